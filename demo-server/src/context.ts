@@ -1,0 +1,44 @@
+import type Database from 'better-sqlite3';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+/** What every demo endpoint module gets. */
+export interface DemoContext {
+  readonly db: Database.Database;
+  /** The token the app must send as "token"; generated per demo run, never committed. */
+  readonly token: string;
+  /** The database name the app must send as "db". */
+  readonly database: string;
+}
+
+export interface DemoModule {
+  /** Creates the module's tables (if missing). */
+  createSchema(db: Database.Database): void;
+  /** Fills the module's tables with demo data; runs once on an empty database. */
+  seed(db: Database.Database): void;
+  registerRoutes(app: FastifyInstance, ctx: DemoContext): void;
+}
+
+export type FormBody = Record<string, string | undefined>;
+
+/** The form body of a request, as the app sends it (a bare key reads as the empty text). */
+export function formBody(request: FastifyRequest): FormBody {
+  const body = request.body;
+  if (typeof body !== 'object' || body === null) return {};
+  const fields: FormBody = {};
+  for (const [key, value] of Object.entries(body as Record<string, unknown>)) {
+    fields[key] = Array.isArray(value) ? String(value[0]) : value === undefined ? undefined : String(value);
+  }
+  return fields;
+}
+
+/** Compares the sent token with the expected one in constant time. */
+export function tokenMatches(sent: string | undefined, expected: string): boolean {
+  if (sent === undefined || sent.length !== expected.length) return false;
+  let diff = 0;
+  for (let i = 0; i < sent.length; i += 1) diff |= sent.charCodeAt(i) ^ expected.charCodeAt(i);
+  return diff === 0;
+}
+
+export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
+  return reply.code(status).type('application/json').send({ status: String(status), message });
+}

@@ -1,0 +1,19 @@
+import Database from 'better-sqlite3';
+
+import type { DemoModule } from './context.ts';
+
+/** Opens (or creates) the demo database and makes every module's tables; seeds an empty one. */
+export function openDemoDatabase(file: string, modules: readonly DemoModule[]): Database.Database {
+  const db = new Database(file);
+  db.pragma('journal_mode = WAL');
+  db.exec('CREATE TABLE IF NOT EXISTS demo_meta (key TEXT PRIMARY KEY, value TEXT NOT NULL)');
+  for (const module of modules) module.createSchema(db);
+  const seeded = db.prepare("SELECT value FROM demo_meta WHERE key = 'seeded'").get();
+  if (!seeded) {
+    db.transaction(() => {
+      for (const module of modules) module.seed(db);
+      db.prepare("INSERT INTO demo_meta (key, value) VALUES ('seeded', ?)").run(new Date().toISOString());
+    })();
+  }
+  return db;
+}

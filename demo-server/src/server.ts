@@ -1,0 +1,32 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import formbody from '@fastify/formbody';
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import type { DemoContext } from './context.ts';
+import { demoModules } from './modules.ts';
+
+export interface ServerOptions extends DemoContext {
+  /** The web export to serve at "/", if any. */
+  readonly webDir?: string;
+  readonly logger?: boolean;
+}
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const app = Fastify({ logger: options.logger ?? false });
+  // The app sends bare keys ("branch" without "="); querystring reads them as "".
+  await app.register(formbody);
+  for (const module of demoModules) module.registerRoutes(app, options);
+  if (options.webDir && existsSync(options.webDir)) {
+    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
+    app.setNotFoundHandler((request, reply) => {
+      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/v1/')) {
+        return reply.sendFile('index.html');
+      }
+      return reply.code(404).send({ status: '404', message: 'not found' });
+    });
+  }
+  return app;
+}

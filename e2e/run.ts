@@ -1,0 +1,45 @@
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { buildWeb, projectRoot } from './support/build.ts';
+import { demoSettings } from './support/settings.ts';
+
+/** Builds the web export once for this run, then runs the browser tests one file at a time. */
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === 'object' && address ? address.port : 0));
+    });
+  });
+}
+
+const port = Number(process.env.E2E_PORT) || (await freePort());
+const settings = demoSettings(port);
+const webDir = mkdtempSync(path.join(tmpdir(), 'velmora-web-'));
+console.log(`e2e: exporting the web build for ${settings.origin}`);
+buildWeb(settings.env, webDir);
+
+const filter = process.argv.slice(2);
+const testsDir = path.join(projectRoot, 'e2e', 'tests');
+const files = readdirSync(testsDir)
+  .filter((name) => name.endsWith('.test.ts'))
+  .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
+  .map((name) => path.join(testsDir, name));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  {
+    cwd: projectRoot,
+    stdio: 'inherit',
+    env: { ...process.env, E2E_SETTINGS: JSON.stringify(settings), E2E_WEB_DIR: webDir },
+  },
+);
+rmSync(webDir, { recursive: true, force: true });
+process.exit(result.status ?? 1);

@@ -1,0 +1,26 @@
+import { type BackendSettingsShape, parseBackendSettings } from './backend_settings_schema';
+
+export type BackendSettings = Readonly<BackendSettingsShape>;
+
+let cached: BackendSettings | undefined;
+
+/**
+ * The backend addresses and credentials, fixed when the bundle is built.
+ * Each variable is named literally so that the bundler inlines it.
+ */
+export function getBackendSettings(): BackendSettings {
+  cached ??= Object.freeze(
+    parseBackendSettings({
+      EXPO_PUBLIC_LOGIN_URL: process.env.EXPO_PUBLIC_LOGIN_URL,
+      EXPO_PUBLIC_QUERY_SERVICE_URL: process.env.EXPO_PUBLIC_QUERY_SERVICE_URL,
+      EXPO_PUBLIC_TRACKING_BASE_URL: process.env.EXPO_PUBLIC_TRACKING_BASE_URL,
+      EXPO_PUBLIC_API_TOKEN: process.env.EXPO_PUBLIC_API_TOKEN,
+      EXPO_PUBLIC_QUERY_DATABASE: process.env.EXPO_PUBLIC_QUERY_DATABASE,
+      EXPO_PUBLIC_DIRECTIONS_API_KEY: process.env.EXPO_PUBLIC_DIRECTIONS_API_KEY,
+      EXPO_PUBLIC_DIRECTIONS_BASE_URL: process.env.EXPO_PUBLIC_DIRECTIONS_BASE_URL,
+      EXPO_PUBLIC_PLAY_STORE_BASE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_BASE_URL,
+      EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    }),
+  );
+  return cached;
+}

@@ -1,0 +1,53 @@
+import { registerRootComponent } from 'expo';
+import { createElement, type ReactElement, useSyncExternalStore } from 'react';
+
+import { getBackendSettings } from '@/constants/backend_settings';
+import { MyApp } from '@/my_app';
+import { StartupErrorPage } from '@/pages/startup_error_page';
+import { baseDio, setupLocator } from '@/utils/injector';
+
+export { MyApp } from '@/my_app';
+
+// What the registered root shows: nothing until start-up has finished.
+let rootElement: ReactElement | null = null;
+const rootListeners = new Set<() => void>();
+const showRoot = (element: ReactElement) => {
+  rootElement = element;
+  for (const listener of rootListeners) listener();
+};
+const subscribeRoot = (listener: () => void) => {
+  rootListeners.add(listener);
+  return () => rootListeners.delete(listener);
+};
+const getRoot = () => rootElement;
+
+function AppRoot() {
+  return useSyncExternalStore(subscribeRoot, getRoot, getRoot);
+}
+
+let platformReady = false;
+
+/** Registers the root component so platform services can be reached before any screen exists. */
+function ensurePlatformReady(): void {
+  if (platformReady) return;
+  platformReady = true;
+  registerRootComponent(AppRoot);
+}
+
+/**
+ * Start-up, each step finished before the next: platform, session store,
+ * shared HTTP client, then the root application. No server is contacted.
+ */
+export async function main(): Promise<void> {
+  ensurePlatformReady();
+  try {
+    getBackendSettings();
+    await setupLocator();
+  } catch (error) {
+    const detail = error instanceof Error ? error.message : String(error);
+    showRoot(createElement(StartupErrorPage, { message: `The data stored on this device could not be loaded. ${detail}` }));
+    return;
+  }
+  await baseDio();
+  showRoot(createElement(MyApp));
+}

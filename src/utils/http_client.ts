@@ -1,0 +1,179 @@
+import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+
+import { encodeForm, type FormFields } from './form_encoding';
+import { parseJson } from './json_value';
+
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+
+export type HttpFailureKind =
+  | 'connection timeout'
+  | 'send timeout'
+  | 'receive timeout'
+  | 'bad certificate'
+  | 'bad response'
+  | 'request cancelled'
+  | 'connection error'
+  | 'other';
+
+export interface HttpRequest {
+  readonly method: 'POST';
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly data: FormFields;
+}
+
+export interface HttpResponse {
+  readonly request: HttpRequest;
+  readonly status: number;
+  readonly statusMessage: string;
+  readonly headers: Readonly<Record<string, readonly string[]>>;
+  /** Parsed JSON for a JSON answer with a body, the text otherwise; undefined for an empty JSON body. */
+  readonly data: unknown;
+}
+
+/** A failed request: transport, time-out or a status outside 200 to 299. */
+export class HttpFailure extends Error {
+  override readonly name = 'HttpFailure';
+
+  constructor(
+    readonly kind: HttpFailureKind,
+    message: string,
+    readonly request: HttpRequest,
+    readonly response?: { status: number; statusMessage: string },
+    override readonly cause?: unknown,
+  ) {
+    super(message);
+  }
+
+  /** The kind and message, then the wrapped lower-level error (if any) on a line of its own. */
+  describe(): string[] {
+    const lines = [`HttpFailure [${this.kind}]: ${this.message}`];
+    if (this.cause !== undefined) {
+      lines.push(this.cause instanceof Error ? `${this.cause.name}: ${this.cause.message}` : String(this.cause));
+    }
+    return lines;
+  }
+}
+
+export interface HttpInterceptor {
+  onRequest?(request: HttpRequest): void;
+  onResponse?(response: HttpResponse): void;
+  onError?(failure: HttpFailure): void;
+}
+
+export interface HttpClientOptions {
+  connectTimeoutMs: number;
+  receiveTimeoutMs: number;
+  /** Set by each repository right before its request. */
+  contentType?: string;
+}
+
+const JSON_MEDIA_TYPE = /^(application\/json|text\/json|[^/]+\/[^;]*\+json)\s*(;|$)/i;
+
+export function isJsonMediaType(contentType: string | undefined): boolean {
+  return contentType !== undefined && JSON_MEDIA_TYPE.test(contentType.trim());
+}
+
+function headerLists(response: AxiosResponse<string>): Record<string, string[]> {
+  const lists: Record<string, string[]> = {};
+  const raw: unknown = response.headers;
+  const plain =
+    raw instanceof AxiosHeaders ? raw.toJSON() : typeof raw === 'object' && raw !== null ? raw : {};
+  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
+    if (value === undefined || value === null) continue;
+    lists[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
+  }
+  return lists;
+}
+
+function failureKind(error: unknown): HttpFailureKind {
+  if (!isAxiosError(error)) return 'other';
+  if (error.response) return 'bad response';
+  switch (error.code) {
+    case 'ERR_CANCELED':
+      return 'request cancelled';
+    case 'ECONNABORTED':
+    case 'ETIMEDOUT':
+      return 'receive timeout';
+    case 'ERR_NETWORK':
+    case 'ECONNREFUSED':
+    case 'ECONNRESET':
+      return 'connection error';
+    default:
+      return /certificate/i.test(error.message) ? 'bad certificate' : 'other';
+  }
+}
+
+/** The one client that every backend request of the app goes through. */
+export class HttpClient {
+  readonly options: HttpClientOptions;
+  readonly interceptors: HttpInterceptor[] = [];
+  private readonly transport: AxiosInstance;
+
+  constructor(options: HttpClientOptions, adapter?: AxiosAdapter) {
+    this.options = { ...options };
+    this.transport = axios.create({
+      // The browser and React Native expose one time-out for the whole
+      // exchange; it stands for both the connect and the receive time-out.
+      timeout: Math.max(options.connectTimeoutMs, options.receiveTimeoutMs),
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
+      ...(adapter ? { adapter } : {}),
+    });
+  }
+
+  async post(url: string, data: FormFields): Promise<HttpResponse> {
+    const headers: Record<string, string> = {};
+    if (this.options.contentType) headers['content-type'] = this.options.contentType;
+    const request: HttpRequest = { method: 'POST', url, headers, data };
+    for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
+
+    let raw: AxiosResponse<string>;
+    try {
+      raw = await this.transport.post<string>(url, encodeForm(data), { headers });
+    } catch (error) {
+      throw this.fail(request, error);
+    }
+    const response = this.decode(request, raw);
+    for (const interceptor of this.interceptors) interceptor.onResponse?.(response);
+    return response;
+  }
+
+  private decode(request: HttpRequest, raw: AxiosResponse<string>): HttpResponse {
+    const headers = headerLists(raw);
+    const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : String(raw.data);
+    let data: unknown = text;
+    if (isJsonMediaType(headers['content-type']?.[0])) {
+      if (text.length === 0) {
+        data = undefined;
+      } else {
+        try {
+          data = parseJson(text);
+        } catch (error) {
+          throw this.fail(request, error, 'the answer is declared as JSON but is not valid JSON');
+        }
+      }
+    }
+    return { request, status: raw.status, statusMessage: raw.statusText ?? '', headers, data };
+  }
+
+  private fail(request: HttpRequest, error: unknown, note?: string): HttpFailure {
+    const kind = failureKind(error);
+    let message = note ?? (error instanceof Error ? error.message : String(error));
+    let response: HttpFailure['response'];
+    let cause: unknown = error;
+    if (isAxiosError(error) && error.response) {
+      // A status outside 200 to 299 wraps no lower-level error.
+      response = { status: error.response.status, statusMessage: error.response.statusText ?? '' };
+      message = `the server answered with status ${error.response.status}`;
+      cause = undefined;
+    } else if (isAxiosError(error)) {
+      cause = error.cause;
+    }
+    const failure = new HttpFailure(kind, message, request, response, cause);
+    for (const interceptor of this.interceptors) interceptor.onError?.(failure);
+    return failure;
+  }
+}

@@ -1,0 +1,55 @@
+/**
+ * The app-wide loading overlay: progress, error and toast boxes reachable from
+ * any code. One mounted LoadingOverlayHost draws the current box; a call made
+ * before the host mounts is kept and shown once it does.
+ */
+export type OverlayBox =
+  | { readonly kind: 'progress'; readonly text: string; readonly mask: true }
+  | { readonly kind: 'error'; readonly text: string; readonly mask: boolean }
+  | { readonly kind: 'toast'; readonly text: string; readonly mask: false };
+
+export const NOTICE_DURATION_MS = 2000;
+
+type Listener = () => void;
+
+let current: OverlayBox | undefined;
+let timer: ReturnType<typeof setTimeout> | undefined;
+const listeners = new Set<Listener>();
+
+function show(box: OverlayBox | undefined, autoDismissMs?: number): void {
+  if (timer !== undefined) clearTimeout(timer);
+  timer = undefined;
+  current = box;
+  if (box && autoDismissMs !== undefined) {
+    timer = setTimeout(() => {
+      timer = undefined;
+      if (current === box) show(undefined);
+    }, autoDismissMs);
+  }
+  for (const listener of listeners) listener();
+}
+
+export const LoadingOverlay = {
+  /** Spinner and status text over the black mask, until dismissed. */
+  showProgress(status = 'loading...'): void {
+    show({ kind: 'progress', text: status, mask: true });
+  },
+  dismiss(): void {
+    show(undefined);
+  },
+  /** Cross mark and text for two seconds; the mask is optional. */
+  showError(text: string, { mask = false }: { mask?: boolean } = {}): void {
+    show({ kind: 'error', text, mask }, NOTICE_DURATION_MS);
+  },
+  /** The text alone for two seconds; touches pass through. */
+  showToast(text: string): void {
+    show({ kind: 'toast', text, mask: false }, NOTICE_DURATION_MS);
+  },
+  current(): OverlayBox | undefined {
+    return current;
+  },
+  subscribe(listener: Listener): () => void {
+    listeners.add(listener);
+    return () => listeners.delete(listener);
+  },
+};

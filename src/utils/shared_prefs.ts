@@ -1,0 +1,99 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** The session keys the app itself writes. */
+export const SessionKeys = {
+  email: 'email',
+  kodestaff: 'kodestaff',
+  branch: 'branch',
+} as const;
+
+/**
+ * The device key-value store with a memory copy: loaded once, then reads are
+ * answered from memory and writes change memory at once and reach the device
+ * in the background.
+ */
+class DeviceStore {
+  readonly entries = new Map<string, string>();
+  // Device writes run one after another so that a clear cannot overtake a put.
+  private chain: Promise<unknown> = Promise.resolve();
+
+  static async load(): Promise<DeviceStore> {
+    const store = new DeviceStore();
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    for (const [key, value] of pairs) {
+      if (value !== null) store.entries.set(key, value);
+    }
+    return store;
+  }
+
+  enqueue(write: () => Promise<void>): Promise<boolean> {
+    const next = this.chain.then(write).then(
+      () => true,
+      () => false,
+    );
+    this.chain = next;
+    return next;
+  }
+}
+
+let sharedStore: DeviceStore | undefined;
+let loading: Promise<DeviceStore> | undefined;
+let sharedInstance: PreferencesUtil | undefined;
+
+export class PreferencesUtil {
+  /** Loads the device store on the first call; later calls return the same instance. */
+  static async getInstance(): Promise<PreferencesUtil> {
+    if (sharedInstance) return sharedInstance;
+    loading ??= DeviceStore.load();
+    try {
+      sharedStore = await loading;
+    } catch (error) {
+      loading = undefined;
+      throw error;
+    }
+    sharedInstance ??= new PreferencesUtil();
+    return sharedInstance;
+  }
+
+  private get store(): DeviceStore {
+    if (!sharedStore) {
+      throw new Error('PreferencesUtil used before PreferencesUtil.getInstance() finished');
+    }
+    return sharedStore;
+  }
+
+  getString(key: string): string | undefined {
+    return this.store.entries.get(key);
+  }
+
+  isKeyExists(key: string): boolean {
+    return this.store.entries.has(key);
+  }
+
+  putString(key: string, value: string): Promise<boolean> {
+    const store = this.store;
+    store.entries.set(key, value);
+    return store.enqueue(() => AsyncStorage.setItem(key, value));
+  }
+
+  remove(key: string): Promise<boolean> {
+    const store = this.store;
+    store.entries.delete(key);
+    return store.enqueue(() => AsyncStorage.removeItem(key));
+  }
+
+  /** Removes every entry: the session, the theme mode and the update prompt's memory. */
+  clearAll(): Promise<boolean> {
+    const store = this.store;
+    store.entries.clear();
+    return store.enqueue(() => AsyncStorage.clear());
+  }
+}
+
+/** Forgets the loaded store so that a test can start from a fresh device. */
+export function resetPreferencesForTests(): void {
+  sharedStore = undefined;
+  loading = undefined;
+  sharedInstance = undefined;
+}

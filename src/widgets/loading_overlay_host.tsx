@@ -1,0 +1,48 @@
+import { type ReactNode, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+
+import { LoadingOverlay } from '@/utils/loading_overlay';
+
+/** Draws the overlay's current box above the app's screens. */
+export function LoadingOverlayHost({ children }: { children: ReactNode }) {
+  const box = useSyncExternalStore(LoadingOverlay.subscribe, LoadingOverlay.current, LoadingOverlay.current);
+  return (
+    <View style={styles.fill}>
+      {children}
+      {box ? (
+        <View
+          testID={box.mask ? 'loading-overlay-mask' : 'loading-overlay'}
+          style={[StyleSheet.absoluteFill, styles.center, box.mask && styles.mask]}
+          pointerEvents={box.mask ? 'auto' : 'none'}
+        >
+          <View testID="loading-overlay-box" style={styles.box} accessibilityRole="alert">
+            {box.kind === 'progress' ? <ActivityIndicator color="#FFFFFF" size={40} style={styles.icon} /> : null}
+            {box.kind === 'error' ? (
+              <View testID="loading-overlay-error-icon" style={styles.icon}>
+                <Icon source="close" size={40} color="#FFFFFF" />
+              </View>
+            ) : null}
+            <Text style={styles.text}>{box.text}</Text>
+          </View>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { alignItems: 'center', justifyContent: 'center', zIndex: 1000 },
+  mask: { backgroundColor: 'rgba(0,0,0,0.5)' },
+  box: {
+    backgroundColor: 'rgba(0,0,0,0.85)',
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 15,
+    maxWidth: '80%',
+    alignItems: 'center',
+  },
+  icon: { marginBottom: 10 },
+  text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
+});
