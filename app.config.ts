@@ -1,10 +1,10 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
-type SchemaModule = typeof import('./src/constants/backend_settings_schema');
+import type * as SchemaModule from './src/constants/backend_settings_schema';
 
 // The config loader cannot import TypeScript modules itself; tsx can.
-const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as SchemaModule;
+const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as typeof SchemaModule;
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build (export, prebuild, start) with the names of missing settings.

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
+import type { DemoSettings } from './settings.ts';
 import { openDemoDatabase } from '../../demo-server/src/db.ts';
 import { demoModules } from '../../demo-server/src/modules.ts';
 import { buildServer } from '../../demo-server/src/server.ts';
 
-import type { DemoSettings } from './settings.ts';
 
 export interface RunningDemo {
   readonly app: FastifyInstance;

@@ -112,6 +112,7 @@ export class HttpClient {
 
   constructor(options: HttpClientOptions, adapter?: AxiosAdapter) {
     this.options = { ...options };
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
     this.transport = axios.create({
       // The browser and React Native expose one time-out for the whole
       // exchange; it stands for both the connect and the receive time-out.
