@@ -35,6 +35,8 @@ const schema = z.object({
   directionsBaseUrl: url,
   playStoreBaseUrl: url,
   mapTileUrl: z.string().optional(),
+  /** Whether the store address was given rather than defaulted (the web build checks only then). */
+  playStoreBaseUrlGiven: z.boolean(),
 });
 
 export type BackendSettingsShape = z.infer<typeof schema>;
@@ -49,6 +51,7 @@ const FIELD_TO_SETTING: Record<keyof BackendSettingsShape, SettingName> = {
   directionsBaseUrl: 'EXPO_PUBLIC_DIRECTIONS_BASE_URL',
   playStoreBaseUrl: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
   mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
+  playStoreBaseUrlGiven: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
 };
 
 export class SettingsError extends Error {
@@ -74,6 +77,7 @@ export function parseBackendSettings(raw: RawSettings): BackendSettingsShape {
     directionsBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_DIRECTIONS_BASE_URL) ?? DEFAULT_DIRECTIONS_BASE_URL,
     playStoreBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_PLAY_STORE_BASE_URL) ?? DEFAULT_PLAY_STORE_BASE_URL,
     mapTileUrl: blankToUndefined(raw.EXPO_PUBLIC_MAP_TILE_URL),
+    playStoreBaseUrlGiven: blankToUndefined(raw.EXPO_PUBLIC_PLAY_STORE_BASE_URL) !== undefined,
   });
   if (!result.success) {
     // Never echo the values: the token and keys must not reach a log.
