@@ -1,0 +1,48 @@
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+export interface CustomButtonProps {
+  label: string;
+  /** A progress indicator replaces the label; it does not disable the button. */
+  isLoading?: boolean;
+  backgroundColor: string;
+  /** Colour of the press feedback; the label is always white. */
+  foregroundColor: string;
+  /** Without an action the button is disabled. */
+  onPressed?: () => void;
+  testID?: string;
+}
+
+/** Full-width raised button with 30 px side and 10 px vertical margins. */
+export function CustomButton({ label, isLoading = false, backgroundColor, foregroundColor, onPressed, testID }: CustomButtonProps) {
+  const disabled = onPressed === undefined;
+  return (
+    <View style={styles.margin}>
+      <Button
+        testID={testID}
+        mode="elevated"
+        onPress={onPressed}
+        disabled={disabled}
+        buttonColor={backgroundColor}
+        textColor="#FFFFFF"
+        rippleColor={foregroundColor}
+        style={[styles.button, disabled && styles.disabled]}
+        contentStyle={styles.content}
+        accessibilityState={{ disabled, busy: isLoading }}
+      >
+        {isLoading ? (
+          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} color="#FFFFFF" size={20} />
+        ) : (
+          label
+        )}
+      </Button>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  margin: { alignSelf: 'stretch', marginHorizontal: 30, marginVertical: 10 },
+  button: { borderRadius: 20 },
+  disabled: { opacity: 0.6 },
+  content: { height: 48 },
+});
