@@ -1,0 +1,35 @@
+import { getBackendSettings } from '@/constants/backend_settings';
+import { QueryRequest } from '@/models/requests/query_request';
+import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
+import { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { FORM_CONTENT_TYPE, type HttpClient } from '@/utils/http_client';
+import { type JsonObject, readObjectArray } from '@/utils/json_value';
+
+/** Sends T-SQL texts to the query web service and reads its rows. */
+export class QueryRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  async getBranch(query: string): Promise<QueryBranchResponse[]> {
+    const rows = await this.runQuery(query);
+    return rows.map((row) => QueryBranchResponse.fromJson(row));
+  }
+
+  async getDashboardQuery(query: string): Promise<DashboardQueryResponse[]> {
+    const rows = await this.runQuery(query);
+    return rows.map((row) => DashboardQueryResponse.fromJson(row));
+  }
+
+  /** Posts one text; the answer must be a JSON array of objects. */
+  private async runQuery(query: string): Promise<JsonObject[]> {
+    const settings = getBackendSettings();
+    const request = new QueryRequest({
+      token: settings.apiToken,
+      action: 'query',
+      db: settings.queryDatabase,
+      query,
+    });
+    this.client.options.contentType = FORM_CONTENT_TYPE;
+    const response = await this.client.post(settings.queryServiceUrl, request.toJson());
+    return readObjectArray(response.data, 'query web service');
+  }
+}
