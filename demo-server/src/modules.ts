@@ -1,5 +1,6 @@
 import type { DemoModule } from './context.ts';
+import { directionsModule } from './directions/module.ts';
 import { loginModule } from './login/module.ts';
 
 /** Every demo backend, in the order their tables are created and seeded. */
-export const demoModules: readonly DemoModule[] = [loginModule];
+export const demoModules: readonly DemoModule[] = [loginModule, directionsModule];
