@@ -1,0 +1,52 @@
+import { isJsonObject, type JsonObject, JsonShapeError, readOptionalString } from '@/utils/json_value';
+
+/** A row record's written form: every key present, unset ones as null. */
+export type RowJson = Record<string, string | null>;
+
+/** The shape shared by the four tracking answers: "status", "message" and an optional "data" list. */
+export interface TrackingAnswer<Row> {
+  status?: string;
+  message?: string;
+  data?: Row[];
+}
+
+/** Reads the text fields of one row; any value other than a string or null fails. */
+export function readRowTexts<K extends string>(json: unknown, keys: readonly K[], what: string): Partial<Record<K, string>> {
+  if (!isJsonObject(json)) throw new JsonShapeError(`${what}: a row is not a JSON object`);
+  const texts: Partial<Record<K, string>> = {};
+  for (const key of keys) {
+    const value = readOptionalString(json, key);
+    if (value !== undefined) texts[key] = value;
+  }
+  return texts;
+}
+
+export function writeRowTexts<K extends string>(row: Partial<Record<K, string>>, keys: readonly K[]): RowJson {
+  const written: RowJson = {};
+  for (const key of keys) written[key] = row[key] ?? null;
+  return written;
+}
+
+/** Reads an answer object; "data" missing or null leaves the list unset, which is not an empty list. */
+export function readTrackingAnswer<Row>(json: unknown, what: string, readRow: (row: JsonObject) => Row): TrackingAnswer<Row> {
+  if (!isJsonObject(json)) throw new JsonShapeError(`${what}: the answer is not a JSON object`);
+  const answer: TrackingAnswer<Row> = {
+    status: readOptionalString(json, 'status'),
+    message: readOptionalString(json, 'message'),
+  };
+  const data = json.data;
+  if (data !== undefined && data !== null) {
+    if (!Array.isArray(data)) throw new JsonShapeError(`${what}: "data" is not a JSON array`);
+    answer.data = data.map((element: unknown, index) => {
+      if (!isJsonObject(element)) throw new JsonShapeError(`${what}: element ${index} of "data" is not a JSON object`);
+      return readRow(element);
+    });
+  }
+  return answer;
+}
+
+export function writeTrackingAnswer(answer: TrackingAnswer<{ toJson(): RowJson }>): Record<string, unknown> {
+  const written: Record<string, unknown> = { status: answer.status ?? null, message: answer.message ?? null };
+  if (answer.data !== undefined) written.data = answer.data.map((row) => row.toJson());
+  return written;
+}
