@@ -1,16 +1,122 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { LoginRepository } from '@/repositories/login_repository';
+import { LOGIN_ACCEPTED, LoginService } from '@/services/login_service';
+import { AppNavigation } from '@/utils/app_navigation';
+import { EmailValidator } from '@/utils/email_validator';
+import { HttpClient } from '@/utils/http_client';
+import { locator } from '@/utils/injector';
+import { LoadingOverlay } from '@/utils/loading_overlay';
 import { PageState, usePageState } from '@/utils/page_state';
+import { PreferencesUtil } from '@/utils/shared_prefs';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomButton } from '@/widgets/custom_button';
+import { CustomForm, FormKey } from '@/widgets/custom_form';
+import { CustomTextFormField } from '@/widgets/custom_text_form_field';
 
-export class _LoginPageState extends PageState {}
+const logo = require('../../assets/images/logo.png') as number;
+
+export const LoginMessages = {
+  emailEmpty: 'E-mail cannot be empty',
+  emailInvalid: 'E-mail is not valid',
+  passwordEmpty: 'Password cannot be empty',
+  rejected: 'Username or password is not correct',
+  failed: 'Something went wrong when login, try again later.',
+} as const;
+
+export function validateEmail(text: string): string | undefined {
+  if (text === '') return LoginMessages.emailEmpty;
+  return EmailValidator.isValidEmail(text) ? undefined : LoginMessages.emailInvalid;
+}
+
+export function validatePassword(text: string): string | undefined {
+  return text === '' ? LoginMessages.passwordEmpty : undefined;
+}
+
+export class _LoginPageState extends PageState {
+  readonly loginService = new LoginService(new PreferencesUtil(), new LoginRepository(locator.get(HttpClient)));
+  readonly emailController = new TextEditingController();
+  readonly passwordController = new TextEditingController();
+  readonly formKey = new FormKey();
+  isLoading = false;
+
+  /** The button's action: checks both fields, then signs in with the text exactly as typed. */
+  readonly login = async (): Promise<void> => {
+    if (this.isLoading) return;
+    if (!this.formKey.validate()) return;
+    this.setState(() => {
+      this.isLoading = true;
+    });
+    try {
+      const answer = await this.loginService.doLogin(this.emailController.text, this.passwordController.text);
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      if (answer[0]?.result === LOGIN_ACCEPTED) {
+        AppNavigation.replace('Dashboard');
+      } else {
+        LoadingOverlay.showError(LoginMessages.rejected);
+      }
+    } catch {
+      this.setState(() => {
+        this.isLoading = false;
+      });
+      LoadingOverlay.showError(LoginMessages.failed);
+    }
+  };
+}
+
+const FIELD_MARGIN = { left: 30, right: 30, top: 10, bottom: 10 };
 
 export function LoginPage() {
-  usePageState(() => new _LoginPageState());
+  const state = usePageState(() => new _LoginPageState());
   return (
-    <View style={styles.page} testID="login-page">
-      <Text>Login</Text>
-    </View>
+    <KeyboardAvoidingView
+      style={styles.page}
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      testID="login-page"
+    >
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <CustomForm formKey={state.formKey}>
+          <View style={styles.logoRow}>
+            <Image source={logo} style={styles.logo} accessibilityLabel="Velmora Dashboard logo" />
+          </View>
+          <View style={styles.gap} />
+          <CustomTextFormField
+            testID="login-email"
+            controller={state.emailController}
+            hint="E-mail"
+            keyboard="email"
+            margin={FIELD_MARGIN}
+            validator={validateEmail}
+          />
+          <CustomTextFormField
+            testID="login-password"
+            controller={state.passwordController}
+            hint="Password"
+            keyboard="text"
+            obscure
+            margin={FIELD_MARGIN}
+            validator={validatePassword}
+          />
+          <CustomButton
+            testID="login-button"
+            label="Login"
+            backgroundColor="#C4702A"
+            foregroundColor="#C4702A"
+            isLoading={state.isLoading}
+            onPressed={state.isLoading ? undefined : state.login}
+          />
+        </CustomForm>
+      </ScrollView>
+    </KeyboardAvoidingView>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#F78B34' },
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  logoRow: { alignItems: 'center' },
+  logo: { width: 100, height: 100 },
+  gap: { height: 10 },
+});

@@ -1,0 +1,66 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { LoginPage } from '@/pages/login_page';
+
+import { deferred, type FakeAnswer, renderWithProviders, startTestApp } from '../../../jest/test_utils';
+
+const answer = (body: unknown): FakeAnswer => ({ body: JSON.stringify(body), contentType: 'text/html' });
+
+async function openLogin(handler: () => FakeAnswer | Promise<FakeAnswer>) {
+  const app = await startTestApp({ handler });
+  renderWithProviders(<LoginPage />, { as: 'Login' });
+  await screen.findByTestId('login-page');
+  return app;
+}
+
+function type(email: string, password: string) {
+  fireEvent.changeText(screen.getByTestId('login-email'), email);
+  fireEvent.changeText(screen.getByTestId('login-password'), password);
+}
+
+describe('LoginPage', () => {
+  it('shows both errors for empty fields and sends nothing', async () => {
+    const app = await openLogin(() => answer([]));
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByText('E-mail cannot be empty')).toBeTruthy();
+    expect(screen.getByText('Password cannot be empty')).toBeTruthy();
+    expect(app.seen).toHaveLength(0);
+  });
+
+  it('checks the address shape only on press, and accepts a password of blanks', async () => {
+    const app = await openLogin(() => answer([{ result: '200' }]));
+    type('staff@velmora', '   ');
+    expect(screen.queryByText('E-mail is not valid')).toBeNull();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByText('E-mail is not valid')).toBeTruthy();
+    expect(screen.queryByText('Password cannot be empty')).toBeNull();
+    expect(app.seen).toHaveLength(0);
+  });
+
+  it('ignores a second press while the request runs, then lands on the dashboard', async () => {
+    const pending = deferred<FakeAnswer>();
+    const app = await openLogin(() => pending.promise);
+    type('demo@velmora.id', 'velmora-demo');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByTestId('login-button-progress')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(app.seen).toHaveLength(1);
+    await act(async () => pending.resolve(answer([{ result: '100', kodestaff: 'JKT01S01' }])));
+    expect(await screen.findByText('route Dashboard')).toBeTruthy();
+    expect(app.preferences.getString('branch')).toBe('JKT01');
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a rejected login', answer([{ result: '200', pesan: 'salah' }]), 'Username or password is not correct'],
+    ['a failed request', { status: 500, body: '' }, 'Something went wrong when login, try again later.'],
+  ])('%s shows its notice and keeps both fields', async (_case, reply, message) => {
+    await openLogin(() => reply);
+    type('demo@velmora.id', 'wrong password');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('salah')).toBeNull();
+    expect(screen.getByTestId('login-email').props.value).toBe('demo@velmora.id');
+    expect(screen.getByTestId('login-password').props.value).toBe('wrong password');
+    expect(screen.getByText('Login')).toBeTruthy();
+  });
+});

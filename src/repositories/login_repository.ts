@@ -1,0 +1,27 @@
+import { getBackendSettings } from '@/constants/backend_settings';
+import { LoginRequest } from '@/models/requests/login_request';
+import { LoginResponse } from '@/models/responses/login_response';
+import { FORM_CONTENT_TYPE, type HttpClient } from '@/utils/http_client';
+import { JsonShapeError, parseJson, readObjectArray } from '@/utils/json_value';
+
+export class LoginRepository {
+  constructor(private readonly client: HttpClient) {}
+
+  /** Posts the credentials; the endpoint answers a JSON array in a body it does not declare as JSON. */
+  async login(email: string, pass: string): Promise<LoginResponse[]> {
+    const settings = getBackendSettings();
+    const request = new LoginRequest(settings.apiToken, email, pass);
+    this.client.options.contentType = FORM_CONTENT_TYPE;
+    const response = await this.client.post(settings.loginUrl, request.toJson());
+    if (typeof response.data !== 'string') {
+      throw new JsonShapeError('the login answer must arrive as text');
+    }
+    let parsed: unknown;
+    try {
+      parsed = parseJson(response.data);
+    } catch (error) {
+      throw new JsonShapeError(`the login answer is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+    }
+    return readObjectArray(parsed, 'login').map((element) => LoginResponse.fromJson(element));
+  }
+}
