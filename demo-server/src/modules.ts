@@ -1,6 +1,7 @@
 import type { DemoModule } from './context.ts';
 import { directionsModule } from './directions/module.ts';
 import { loginModule } from './login/module.ts';
+import { storeModule } from './store/module.ts';
 
 /** Every demo backend, in the order their tables are created and seeded. */
-export const demoModules: readonly DemoModule[] = [loginModule, directionsModule];
+export const demoModules: readonly DemoModule[] = [loginModule, directionsModule, storeModule];
