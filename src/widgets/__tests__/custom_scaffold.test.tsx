@@ -1,0 +1,88 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { navigationRef } from '@/utils/app_navigation';
+import { PreferencesUtil } from '@/utils/shared_prefs';
+import { CustomScaffold } from '@/widgets/custom_scaffold';
+
+import { renderWithProviders, startTestApp } from '../../../jest/test_utils';
+
+const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
+
+function renderScaffold(onRefresh?: () => void) {
+  return renderWithProviders(
+    <CustomScaffold title="Dashboard" onRefresh={onRefresh} testID="dashboard-page">
+      <Text>body</Text>
+    </CustomScaffold>,
+    { as: 'Dashboard' },
+  );
+}
+
+async function openSignOut() {
+  fireEvent.press(screen.getByTestId('drawer-menu-button'));
+  fireEvent.press(await screen.findByText(' Sign Out', { normalizer: (text) => text }));
+  expect(await screen.findByText('Are you sure want to logout?')).toBeTruthy();
+}
+
+describe('CustomScaffold', () => {
+  it('shows the title, and the refresh action only when given one', async () => {
+    await startTestApp({ session: SESSION });
+    const onRefresh = jest.fn();
+    renderScaffold(onRefresh);
+    expect(await screen.findByTestId('app-bar-title')).toHaveTextContent('Dashboard');
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+
+    screen.unmount();
+    renderScaffold();
+    await screen.findByText('body');
+    expect(screen.queryByTestId('refresh-button')).toBeNull();
+  });
+
+  it('keeps the tracking entries hidden until the group is opened, then replaces the screen', async () => {
+    await startTestApp({ session: SESSION });
+    renderScaffold();
+    fireEvent.press(await screen.findByTestId('drawer-menu-button'));
+    expect(screen.queryByText('Tracking History')).toBeNull();
+    fireEvent.press(screen.getByText('Tracking'));
+    fireEvent.press(await screen.findByText('Tracking History'));
+    expect(await screen.findByText('route TrackingHistory')).toBeTruthy();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['TrackingHistory']);
+  });
+
+  it('"No" on the sign-out confirmation keeps the session and the screen', async () => {
+    const app = await startTestApp({ session: SESSION });
+    renderScaffold();
+    await openSignOut();
+    fireEvent.press(screen.getByText('No'));
+    await waitFor(() => expect(screen.queryByText('Are you sure want to logout?')).toBeNull());
+    expect(app.preferences.getString('email')).toBe('staff@velmora.id');
+    expect(screen.getByText('body')).toBeTruthy();
+  });
+
+  it('"Yes" clears the session and leaves the login screen as the only one', async () => {
+    const app = await startTestApp({ session: SESSION });
+    renderScaffold();
+    await openSignOut();
+    fireEvent.press(screen.getByText('Yes'));
+    expect(await screen.findByText('route Login')).toBeTruthy();
+    expect(app.preferences.getString('email')).toBeUndefined();
+    expect(app.preferences.getString('kodestaff')).toBeUndefined();
+    expect(navigationRef.getRootState()?.routes.map((route) => route.name)).toEqual(['Login']);
+  });
+
+  it('stays on the screen when clearing the session fails', async () => {
+    const app = await startTestApp({ session: SESSION });
+    // The drawer makes its own PreferencesUtil, so the failure is put on every instance.
+    const clearAll = jest.spyOn(PreferencesUtil.prototype, 'clearAll').mockResolvedValue(false);
+    renderScaffold();
+    await openSignOut();
+    fireEvent.press(screen.getByText('Yes'));
+    await act(async () => {});
+    expect(clearAll).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('route Login')).toBeNull();
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(app.preferences.getString('email')).toBe('staff@velmora.id');
+    clearAll.mockRestore();
+  });
+});

@@ -1,0 +1,82 @@
+import { type ReactNode, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { Appbar } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { CustomDrawer, DRAWER_BACKGROUND, LogoutConfirmDialogHost } from './custom_drawer';
+
+export const DARK_BODY = '#1A1E27';
+const WHITE = '#FFFFFF';
+
+/**
+ * A signed-in screen's frame: the app bar with the centred title, the menu
+ * button that opens the side drawer (also opened by a swipe from the left
+ * edge), an optional refresh action, and the body below.
+ */
+export function CustomScaffold({
+  title,
+  onRefresh,
+  dark = false,
+  children,
+  testID,
+}: {
+  title: string;
+  onRefresh?: () => void;
+  dark?: boolean;
+  children: ReactNode;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const barColor = dark ? DARK_BODY : undefined;
+  const iconColor = dark ? WHITE : undefined;
+
+  return (
+    <Drawer
+      open={open}
+      onOpen={() => setOpen(true)}
+      onClose={() => setOpen(false)}
+      drawerPosition="left"
+      drawerType="front"
+      swipeEnabled
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => <CustomDrawer />}
+    >
+      <View style={[styles.page, dark && styles.dark]} testID={testID}>
+        <Appbar.Header
+          statusBarHeight={insets.top}
+          style={barColor ? { backgroundColor: barColor } : undefined}
+          mode="center-aligned"
+        >
+          <Appbar.Action
+            icon="menu"
+            color={iconColor}
+            onPress={() => setOpen(true)}
+            accessibilityLabel="Open navigation menu"
+            testID="drawer-menu-button"
+          />
+          <Appbar.Content title={title} color={iconColor} testID="app-bar-title" />
+          {onRefresh ? (
+            <Appbar.Action
+              icon="refresh"
+              color={iconColor}
+              onPress={onRefresh}
+              accessibilityLabel="Refresh"
+              testID="refresh-button"
+            />
+          ) : null}
+        </Appbar.Header>
+        <View style={styles.body}>{children}</View>
+      </View>
+      <LogoutConfirmDialogHost />
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  dark: { backgroundColor: DARK_BODY },
+  body: { flex: 1 },
+  drawer: { backgroundColor: DRAWER_BACKGROUND },
+});
