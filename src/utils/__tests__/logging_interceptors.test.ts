@@ -1,0 +1,109 @@
+import { HttpClient, HttpFailure } from '@/utils/http_client';
+import { JsonNumber } from '@/utils/json_value';
+import { DioLoggingInterceptor, Level } from '@/utils/logging_interceptors';
+
+import { type FakeAnswer, fakeAdapter, type SeenRequest } from '../../../jest/test_utils';
+
+function loggedClient(answer: FakeAnswer) {
+  const lines: string[] = [];
+  const seen: SeenRequest[] = [];
+  const client = new HttpClient({ connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 }, fakeAdapter(() => answer, seen));
+  client.interceptors.push(new DioLoggingInterceptor({ level: Level.body, sink: (line) => lines.push(line) }));
+  client.options.contentType = 'application/x-www-form-urlencoded';
+  return { client, lines, seen };
+}
+
+const URL = 'http://127.0.0.1:9/api/login_dashboard';
+
+describe('DioLoggingInterceptor', () => {
+  it('writes a login request as four lines with "token" and "pass" masked', async () => {
+    const { client, lines } = loggedClient({ body: '[]', contentType: 'text/html' });
+    await client.post(URL, { token: 'abcdef0123456789abcdef0123456789', email: 'Demo@Velmora.id', pass: 'p' });
+    const request = lines.slice(0, 4);
+    expect(request).toEqual([
+      `[DIO]--> POST ${URL}`,
+      '[DIO][HEADER]content-type:application/x-www-form-urlencoded',
+      '[DIO][DATA]{token: ********, email: Demo@Velmora.id, pass: ********}',
+      '[DIO]--> END POST',
+    ]);
+    // The mask is the same whatever the secret's length.
+    const other = loggedClient({ body: '[]', contentType: 'text/html' });
+    await other.client.post(URL, { token: 'x', email: 'e', pass: 'a much longer password' });
+    expect(other.lines[2]).toBe('[DIO][DATA]{token: ********, email: e, pass: ********}');
+  });
+
+  it('writes no data line for a JSON array answer', async () => {
+    const { client, lines } = loggedClient({ body: '[{"Cabang":"JKT01"}]', contentType: 'application/json' });
+    await client.post(URL, { query: 'SELECT 1' });
+    expect(lines.slice(4)).toEqual(['[DIO]<-- 200 OK', '[DIO][HEADER]content-type:[application/json]', '[DIO]<-- END HTTP']);
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a text answer writes its text', { body: '[{"result":"100"}]', contentType: 'text/html' }, '[DIO][DATA][{"result":"100"}]'],
+    [
+      'a JSON object writes its map unmasked',
+      { body: '{"status":"1","token":"t","data":[{"a":1.50}]}', contentType: 'application/json; charset=utf-8' },
+      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.50}]}',
+    ],
+  ])('%s', async (_case, answer, dataLine) => {
+    const { client, lines } = loggedClient(answer);
+    await client.post(URL, {});
+    expect(lines.slice(4)).toEqual(['[DIO]<-- 200 OK', `[DIO][HEADER]content-type:[${answer.contentType}]`, dataLine, '[DIO]<-- END HTTP']);
+  });
+
+  it('writes one failure line for a 500 answer and the caller gets the failure', async () => {
+    const { client, lines } = loggedClient({ status: 500, body: 'boom', contentType: 'text/plain' });
+    const failure = await client.post(URL, {}).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect((failure as HttpFailure).kind).toBe('bad response');
+    expect(lines.slice(4)).toHaveLength(1);
+    expect(lines[4]).toMatch(/^\[DIO\]<-- HTTP FAILED: .*bad response.*500/);
+  });
+
+  it('names a connection error and writes the wrapped error on a line of its own', async () => {
+    const { client, lines } = loggedClient({ networkError: true });
+    await expect(client.post(URL, {})).rejects.toMatchObject({ kind: 'connection error' });
+    expect(lines[4]).toMatch(/^\[DIO\]<-- HTTP FAILED: HttpFailure \[connection error\]: Network Error$/);
+  });
+
+  it('sends a bare key without "=" and logs its value as null', async () => {
+    const { client, lines, seen } = loggedClient({ body: '{}', contentType: 'application/json' });
+    await client.post(URL, { token: 't', branch: undefined, staff: null, tgl: 'a b&c=d+é' });
+    expect(seen[0].body).toBe('token=t&branch&staff&tgl=a+b%26c%3Dd%2B%C3%A9');
+    expect(lines[2]).toBe('[DIO][DATA]{token: ********, branch: null, staff: null, tgl: a b&c=d+é}');
+  });
+});
+
+describe('answer decoding', () => {
+  it.each<[string, FakeAnswer, unknown]>([
+    ['JSON parsed for application/json', { body: '{"a":"b"}', contentType: 'application/json' }, { a: 'b' }],
+    ['JSON parsed for text/json', { body: '["x"]', contentType: 'text/json' }, ['x']],
+    ['JSON parsed for a +json subtype', { body: '[]', contentType: 'application/problem+json' }, []],
+    ['text kept for another media type', { body: '{"a":"b"}', contentType: 'text/html' }, '{"a":"b"}'],
+    ['no body for an empty JSON answer', { body: '', contentType: 'application/json' }, undefined],
+    ['empty text for an empty other answer', { body: '', contentType: 'text/plain' }, ''],
+  ])('%s', async (_case, answer, expected) => {
+    const { client } = loggedClient(answer);
+    expect((await client.post(URL, {})).data).toEqual(expected);
+  });
+
+  it('keeps whether a number was written whole', async () => {
+    const { client } = loggedClient({ body: '[37, 37.0, 1e3, -0.5]', contentType: 'application/json' });
+    const data = (await client.post(URL, {})).data as JsonNumber[];
+    expect(data.map((n) => [n.text, n.isWhole, n.value])).toEqual([
+      ['37', true, 37],
+      ['37.0', false, 37],
+      ['1e3', false, 1000],
+      ['-0.5', false, -0.5],
+    ]);
+  });
+
+  it('fails a body declared as JSON that is not JSON', async () => {
+    const { client, lines } = loggedClient({ body: '<html>', contentType: 'application/json' });
+    await expect(client.post(URL, {})).rejects.toBeInstanceOf(HttpFailure);
+    expect(lines.slice(4)).toEqual([
+      '[DIO]<-- HTTP FAILED: HttpFailure [other]: the answer is declared as JSON but is not valid JSON',
+      expect.stringMatching(/^SyntaxError: /),
+    ]);
+  });
+});
