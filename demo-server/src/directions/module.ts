@@ -5,6 +5,7 @@ import type { DemoModule } from '../context.ts';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
 
+// eslint-disable-next-line import/no-named-as-default-member -- the named import fails under Node ESM
 const { encode } = polylineCodec;
 
 /** How many points the stand-in route has between origin and destination. */
