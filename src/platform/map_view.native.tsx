@@ -1,0 +1,106 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
+
+import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
+
+import { type AppMapViewProps, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+
+/** The set's markers, redrawn at most once per frame however many join at once. */
+function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
+  const [values, setValues] = useState(() => set.values());
+  useEffect(() => {
+    let frame: number | undefined;
+    setValues(set.values());
+    const unsubscribe = set.subscribe(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        setValues(set.values());
+      });
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }, [set]);
+  return values;
+}
+
+/** A Google map with the app's fixed settings, staff label markers and route lines. */
+export function AppMapView({ initialCamera, markers, routes, onMapReady, testID }: AppMapViewProps) {
+  const map = useRef<MapView>(null);
+  const shown = useFrameBatchedMarkers(markers);
+  // The camera opens where it was first asked to; later moves go through the controller.
+  const [camera] = useState(() => ({
+    center: initialCamera.target,
+    zoom: initialCamera.zoom,
+    heading: 0,
+    pitch: 0,
+  }));
+  const controller = useMemo<MapController>(
+    () => ({
+      animateCamera(target, zoom) {
+        map.current?.animateCamera({ center: target, zoom, heading: 0, pitch: 0 });
+      },
+    }),
+    [],
+  );
+
+  return (
+    <MapView
+      ref={map}
+      testID={testID}
+      style={styles.map}
+      provider={PROVIDER_GOOGLE}
+      initialCamera={camera}
+      mapType="standard"
+      showsCompass
+      toolbarEnabled
+      zoomControlEnabled
+      rotateEnabled
+      scrollEnabled
+      pitchEnabled
+      zoomEnabled
+      liteMode={false}
+      showsTraffic={false}
+      showsIndoors={false}
+      showsBuildings
+      showsUserLocation={false}
+      onMapReady={() => onMapReady?.(controller)}
+    >
+      {shown.map((marker) => (
+        <Marker
+          key={marker.id}
+          identifier={marker.id}
+          coordinate={marker.position}
+          image={{ uri: marker.icon.uri, width: marker.icon.width, height: marker.icon.height }}
+          anchor={MARKER_ANCHOR}
+          calloutAnchor={{ x: 0.5, y: 0 }}
+          draggable={false}
+          flat={false}
+          rotation={0}
+          zIndex={0}
+          opacity={1}
+          tracksViewChanges={false}
+        />
+      ))}
+      {routes
+        .filter((route) => route.points.length > 0)
+        .map((route) => (
+          <Polyline
+            key={route.id}
+            coordinates={[...route.points]}
+            strokeColor={ROUTE_LINE_STYLE.color}
+            strokeWidth={ROUTE_LINE_STYLE.width}
+            lineJoin="miter"
+            lineCap="butt"
+            geodesic={false}
+            zIndex={0}
+            tappable={false}
+          />
+        ))}
+    </MapView>
+  );
+}
+
+const styles = StyleSheet.create({ map: { flex: 1 } });

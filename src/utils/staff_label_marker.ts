@@ -1,0 +1,60 @@
+import { drawStaffLabelImage } from '@/platform/staff_label_image';
+
+import type { MapPosition } from './map_position';
+
+/**
+ * An orange label marker with a staff alias. The rest of its look (anchor at
+ * the middle of the bottom edge, no info window, not draggable, not flat,
+ * rotation 0, z-index 0, opacity 1) is the map layer's.
+ */
+export interface StaffLabelMarker {
+  readonly id: string;
+  readonly position: MapPosition;
+  /** A PNG data URI and its size in pixels. */
+  readonly icon: { readonly uri: string; readonly width: number; readonly height: number };
+}
+
+/** The markers a map shows: one per id, the one added last wins. */
+export class MarkerSet {
+  private readonly byId = new Map<string, StaffLabelMarker>();
+  private readonly listeners = new Set<() => void>();
+  private snapshot: StaffLabelMarker[] | undefined = [];
+
+  add(marker: StaffLabelMarker): void {
+    this.byId.set(marker.id, marker);
+    this.snapshot = undefined;
+    for (const listener of this.listeners) listener();
+  }
+
+  /** The same array until the set changes, so it can serve as a render snapshot. */
+  values(): StaffLabelMarker[] {
+    this.snapshot ??= [...this.byId.values()];
+    return this.snapshot;
+  }
+
+  get size(): number {
+    return this.byId.size;
+  }
+
+  subscribe(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}
+
+/**
+ * Draws the label image, then adds the marker to the given set and gives true;
+ * gives false when the image could not be drawn. Callers need not wait.
+ */
+export async function addStaffLabelMarker(set: MarkerSet, id: string, label: string, position: MapPosition): Promise<boolean> {
+  let icon: StaffLabelMarker['icon'];
+  try {
+    icon = await drawStaffLabelImage(label);
+  } catch {
+    return false;
+  }
+  set.add({ id, position, icon });
+  return true;
+}
