@@ -1,16 +1,248 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
+import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
+import { AppMapView } from '@/platform/map_view';
+import type { MapController } from '@/platform/map_view.types';
+import { TrackingRepository } from '@/repositories/tracking_repository';
+import { TrackingService } from '@/services/tracking_service';
+import { HttpClient } from '@/utils/http_client';
+import { locator } from '@/utils/injector';
+import { type MapPosition, middleRowIndex, positionOfRow } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
+import { PreferencesUtil } from '@/utils/shared_prefs';
+import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
+import { CustomContainer } from '@/widgets/custom_container';
+import { CustomDropDown } from '@/widgets/custom_drop_down';
+import { CustomScaffold } from '@/widgets/custom_scaffold';
 
-export class _TrackingLiveViewPageState extends PageState {}
+export const TrackingLiveViewTexts = {
+  title: 'Tracking Live View',
+  selectArea: 'Select Area',
+  areaHint: 'Choose an area',
+  chooseArea: 'Please choose an area',
+  failed: 'Something went wrong, try again later',
+  noAreas: 'Your branch is empty, check your Velmora Account Data',
+  noPositions: 'Staff position not found in the selected area',
+} as const;
 
-export function TrackingLiveViewPage() {
-  usePageState(() => new _TrackingLiveViewPageState());
+export const LIVE_VIEW_ZOOM = 10;
+
+/** A request as a section follows it. */
+export type RequestState<T> =
+  | { readonly status: 'pending' }
+  | { readonly status: 'failed' }
+  | { readonly status: 'done'; readonly value: T };
+
+type Area = GetBranchKCResponse.Data;
+type Position = GetStaffPositionResponse.Data;
+
+/** A position row that can be drawn: it has an alias and decimal coordinates. */
+interface PlacedRow {
+  readonly alias: string;
+  readonly position: MapPosition;
+}
+
+function placedRows(rows: readonly Position[]): PlacedRow[] {
+  const placed: PlacedRow[] = [];
+  for (const row of rows) {
+    const position = positionOfRow(row);
+    if (position && row.NamaAlias !== undefined) placed.push({ alias: row.NamaAlias, position });
+  }
+  return placed;
+}
+
+export class _TrackingLiveViewPageState extends PageState {
+  /** Where the map view of the current position answer opens. */
+  cameraTarget: MapPosition | undefined;
+  markers = new MarkerSet();
+  readonly trackingService: TrackingService;
+  areaRequest: RequestState<GetBranchKCResponse> = { status: 'pending' };
+  positionRequest: RequestState<GetStaffPositionResponse> | undefined;
+  selectedArea: Area | undefined;
+  /** The offered areas of the last area answer: rows without a "Branch" cannot be asked for. */
+  areas: Area[] = [];
+  positions: Position[] = [];
+  mapController: MapController | undefined;
+  /** Counts requests of each kind, so that a replaced request's answer is dropped. */
+  private areaCall = 0;
+  private positionCall = 0;
+
+  constructor() {
+    super();
+    this.trackingService = new TrackingService(new TrackingRepository(new PreferencesUtil(), locator.get(HttpClient)));
+  }
+
+  /** Each position answer gets a map view of its own, opening on its middle row. */
+  get mapKey(): number {
+    return this.positionCall;
+  }
+
+  protected override initState(): void {
+    this.loadAreas();
+  }
+
+  readonly refresh = (): void => {
+    this.setState(() => {
+      this.selectedArea = undefined;
+      this.positionRequest = undefined;
+      this.positionCall += 1;
+      this.loadAreas();
+    });
+  };
+
+  readonly chooseArea = (area: Area): void => {
+    this.setState(() => {
+      this.selectedArea = area;
+      // A marker still being drawn for an earlier answer joins the old set, which no map shows.
+      this.markers = new MarkerSet();
+      this.mapController = undefined;
+      this.positionRequest = { status: 'pending' };
+      const call = ++this.positionCall;
+      this.trackingService.getStaffPosition(area.Branch ?? '').then(
+        (answer) => this.onPositions(call, answer),
+        () => this.finishPositions(call, { status: 'failed' }),
+      );
+    });
+  };
+
+  readonly onMapReady = (controller: MapController): void => {
+    this.setState(() => {
+      this.mapController = controller;
+    });
+  };
+
+  private loadAreas(): void {
+    this.areaRequest = { status: 'pending' };
+    const call = ++this.areaCall;
+    this.trackingService.getBranch().then(
+      (answer) => {
+        if (call !== this.areaCall) return;
+        this.setState(() => {
+          // An answer without a data list tells nothing about the branch: it counts as failed.
+          if (answer.data === undefined) {
+            this.areaRequest = { status: 'failed' };
+            return;
+          }
+          this.areas = answer.data.filter((area) => area.Branch !== undefined);
+          this.areaRequest = { status: 'done', value: answer };
+        });
+      },
+      () => {
+        if (call !== this.areaCall) return;
+        this.setState(() => {
+          this.areaRequest = { status: 'failed' };
+        });
+      },
+    );
+  }
+
+  private onPositions(call: number, answer: GetStaffPositionResponse): void {
+    if (answer.data === undefined) {
+      this.finishPositions(call, { status: 'failed' });
+      return;
+    }
+    if (call !== this.positionCall) return;
+    this.positions = answer.data;
+    const placed = placedRows(answer.data);
+    const markers = this.markers;
+    for (const row of placed) void addStaffLabelMarker(markers, row.alias, row.alias, row.position);
+    this.cameraTarget = placed.length > 0 ? placed[middleRowIndex(placed.length)].position : undefined;
+    this.finishPositions(call, { status: 'done', value: answer });
+  }
+
+  private finishPositions(call: number, request: RequestState<GetStaffPositionResponse>): void {
+    if (call !== this.positionCall) return;
+    this.setState(() => {
+      this.positionRequest = request;
+    });
+  }
+}
+
+/** A centred white text in place of a section; `fill` takes the section's whole height. */
+function Message({ text, fill = false }: { text: string; fill?: boolean }) {
   return (
-    <View style={styles.page} testID="tracking-live-view-page">
-      <Text>Tracking Live View</Text>
+    <View style={fill ? styles.message : styles.areaMessage}>
+      <Text style={styles.messageText}>{text}</Text>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
+  const { width } = useWindowDimensions();
+  const request = state.areaRequest;
+  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} />;
+  if (request.status === 'failed') return <Message text={TrackingLiveViewTexts.failed} />;
+  if (state.areas.length === 0) return <Message text={TrackingLiveViewTexts.noAreas} />;
+  return (
+    <View style={styles.areaRow} testID="area-row">
+      <CustomContainer width={width / 3} inset={15}>
+        <Text style={styles.label}>{TrackingLiveViewTexts.selectArea}</Text>
+      </CustomContainer>
+      <CustomDropDown
+        testID="area-drop-down"
+        hint={TrackingLiveViewTexts.areaHint}
+        items={state.areas}
+        value={state.selectedArea}
+        labelOf={(area) => area.NamaCabang ?? area.Branch ?? ''}
+        onChange={state.chooseArea}
+        width={width / 2}
+      />
+    </View>
+  );
+}
+
+function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
+  const request = state.positionRequest;
+  if (state.selectedArea === undefined || request === undefined) return <Message fill text={TrackingLiveViewTexts.chooseArea} />;
+  if (request.status === 'pending') {
+    return (
+      <View style={styles.message}>
+        <ActivityIndicator testID="position-progress" color={WHITE} />
+      </View>
+    );
+  }
+  if (request.status === 'failed') return <Message fill text={TrackingLiveViewTexts.failed} />;
+  // Rows that cannot be placed (no alias, coordinates that are not decimal numbers) are left out.
+  if (state.cameraTarget === undefined) return <Message fill text={TrackingLiveViewTexts.noPositions} />;
+  return (
+    <AppMapView
+      key={state.mapKey}
+      testID="live-view-map"
+      initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
+      markers={state.markers}
+      routes={NO_ROUTES}
+      onMapReady={state.onMapReady}
+    />
+  );
+}
+
+const NO_ROUTES = [] as const;
+
+/** The latest position of every staff member of the chosen area, as labels on a map. */
+export function TrackingLiveViewPage() {
+  const state = usePageState(() => new _TrackingLiveViewPageState());
+  return (
+    <CustomScaffold title={TrackingLiveViewTexts.title} onRefresh={state.refresh} dark testID="tracking-live-view-page">
+      <View style={styles.gap} />
+      <AreaSection state={state} />
+      <View style={styles.gap} />
+      <View style={styles.map}>
+        <MapSection state={state} />
+      </View>
+    </CustomScaffold>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  gap: { height: 10 },
+  areaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  label: { color: WHITE, fontSize: 14 },
+  map: { flex: 1 },
+  areaMessage: { alignItems: 'center', paddingHorizontal: 16 },
+  message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  messageText: { color: WHITE, textAlign: 'center', fontSize: 16 },
+});

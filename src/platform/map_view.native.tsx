@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -8,22 +8,23 @@ import { type AppMapViewProps, MARKER_ANCHOR, type MapController, ROUTE_LINE_STY
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
 function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
-  const [values, setValues] = useState(() => set.values());
-  useEffect(() => {
-    let frame: number | undefined;
-    setValues(set.values());
-    const unsubscribe = set.subscribe(() => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        setValues(set.values());
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let frame: number | undefined;
+      const unsubscribe = set.subscribe(() => {
+        frame ??= requestAnimationFrame(() => {
+          frame = undefined;
+          onChange();
+        });
       });
-    });
-    return () => {
-      unsubscribe();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
-  }, [set]);
-  return values;
+      return () => {
+        unsubscribe();
+        if (frame !== undefined) cancelAnimationFrame(frame);
+      };
+    },
+    [set],
+  );
+  return useSyncExternalStore(subscribe, () => set.values());
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */

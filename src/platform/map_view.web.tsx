@@ -60,7 +60,9 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
   const routeGroup = useRef<L.LayerGroup | undefined>(undefined);
   const camera = useRef(initialCamera);
   const readyCallback = useRef(onMapReady);
-  readyCallback.current = onMapReady;
+  useEffect(() => {
+    readyCallback.current = onMapReady;
+  }, [onMapReady]);
 
   useEffect(() => {
     const element = container.current;
