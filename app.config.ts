@@ -17,7 +17,6 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     version: '1.0.1',
     orientation: 'portrait',
     icon: './assets/images/logo.png',
-    userInterfaceStyle: 'light',
     android: {
       package: 'id.velmora.dashboard',
       versionCode: 2,

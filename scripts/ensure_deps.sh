@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Installs what the demo and the tests need: npm packages always, Debian
+# packages (chromium, sqlfluff) only when running as root; otherwise it prints
+# the one command that installs them and stops.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+want_system="${1-chromium sqlfluff}"
+missing=()
+for pkg in $want_system; do
+  case "$pkg" in
+    chromium) [ -n "${CHROMIUM_PATH:-}" ] || command -v chromium >/dev/null 2>&1 || command -v chromium-browser >/dev/null 2>&1 || missing+=(chromium) ;;
+    *) command -v "$pkg" >/dev/null 2>&1 || missing+=("$pkg") ;;
+  esac
+done
+if [ "${#missing[@]}" -gt 0 ]; then
+  if [ "$(id -u)" -eq 0 ]; then
+    echo "Installing ${missing[*]} ..."
+    DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}" >/dev/null 2>&1 ||
+      { apt-get update >/dev/null && DEBIAN_FRONTEND=noninteractive apt-get install -y "${missing[@]}" >/dev/null; }
+  else
+    echo "Missing system packages: ${missing[*]}. Install them with:"
+    echo "  sudo apt-get install -y ${missing[*]}"
+    exit 1
+  fi
+fi
+
+# npm packages: a clean install on a fresh clone, and again whenever the lock file changed.
+stamp=node_modules/.velmora-lock-hash
+lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
+if [ ! -d node_modules ] || [ "$(cat "$stamp" 2>/dev/null)" != "$lock_hash" ]; then
+  echo "Installing npm packages ..."
+  npm ci --no-audit --no-fund
+  echo "$lock_hash" > "$stamp"
+fi
