@@ -1,0 +1,47 @@
+import { type DemoModule, formBody, refuse, tokenMatches } from '../context.ts';
+import { BatchRejected, dashboardRows } from './dashboard.ts';
+import { createQuerySchema, seedQueryData } from './seed.ts';
+import { recogniseText } from './texts.ts';
+
+/**
+ * Stand-in for the query web service. It cannot run T-SQL: it recognises the
+ * app's two texts, reads the values spliced into them and answers from the
+ * demo tables with its own parameterised SQLite statements.
+ */
+export const queryModule: DemoModule = {
+  createSchema: createQuerySchema,
+
+  seed(db) {
+    seedQueryData(db);
+  },
+
+  registerRoutes(app, ctx) {
+    app.post('/api/webservice', async (request, reply) => {
+      const body = formBody(request);
+      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
+      if (body.db !== ctx.database) return refuse(reply, 400, 'unknown database');
+      if (body.action !== 'query') return refuse(reply, 400, 'unknown action');
+      const text = recogniseText(body.query ?? '');
+      if (!text) return refuse(reply, 422, 'the demo service runs only the dashboard texts');
+
+      if (text.kind === 'branches') {
+        const rows = ctx.db
+          .prepare(
+            `SELECT k.Cabang, k.NamaCabang, k.JenisUsaha, s.Kode
+             FROM Staff AS s
+             JOIN StaffCabang AS sc ON sc.staff = s.Kode
+             JOIN Kategori AS k ON k.Cabang = sc.Cabang
+             WHERE s.Email = ?`,
+          )
+          .all(text.email);
+        return reply.type('application/json').send(JSON.stringify(rows));
+      }
+      try {
+        return reply.type('application/json').send(JSON.stringify(dashboardRows(ctx.db, text)));
+      } catch (error) {
+        if (error instanceof BatchRejected) return refuse(reply, 422, error.message);
+        throw error;
+      }
+    });
+  },
+};
