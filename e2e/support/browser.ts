@@ -38,6 +38,7 @@ export async function launchBrowser(): Promise<Browser> {
 export class WatchedPage {
   readonly lines: string[] = [];
   readonly errors: string[] = [];
+  readonly failedResponses: string[] = [];
   private readonly allowed: RegExp[] = [];
 
   constructor(readonly page: Page) {
@@ -46,6 +47,10 @@ export class WatchedPage {
       if (message.type() === 'error') this.errors.push(`console: ${message.text()}`);
     });
     page.on('pageerror', (error) => this.errors.push(`page: ${error.message}`));
+    // Names the address behind Chromium's bare "Failed to load resource" messages.
+    page.on('response', (response) => {
+      if (response.status() >= 400) this.failedResponses.push(`${response.status()} ${response.url()}`);
+    });
   }
 
   /** Console errors matching the pattern are expected from now on (a stopped backend, say). */
@@ -54,7 +59,10 @@ export class WatchedPage {
   }
 
   unexpectedErrors(): string[] {
-    return this.errors.filter((error) => !this.allowed.some((pattern) => pattern.test(error)));
+    const unexpected = this.errors.filter((error) => !this.allowed.some((pattern) => pattern.test(error)));
+    return unexpected.length > 0 && this.failedResponses.length > 0
+      ? [...unexpected, ...this.failedResponses.map((line) => `failed response: ${line}`)]
+      : unexpected;
   }
 }
 

@@ -1,8 +1,18 @@
 import { type ReactNode, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Icon, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { LoadingOverlay } from '@/utils/loading_overlay';
+
+/** Drawn with two bars rather than an icon font, so it shows even when the font cannot load. */
+function CrossMark() {
+  return (
+    <View testID="loading-overlay-error-icon" style={[styles.icon, styles.cross]}>
+      <View style={[styles.bar, styles.barForward]} />
+      <View style={[styles.bar, styles.barBack]} />
+    </View>
+  );
+}
 
 /** Draws the overlay's current box above the app's screens. */
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {
@@ -19,9 +29,7 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
           <View testID="loading-overlay-box" style={styles.box} accessibilityRole="alert">
             {box.kind === 'progress' ? <ActivityIndicator color="#FFFFFF" size={40} style={styles.icon} /> : null}
             {box.kind === 'error' ? (
-              <View testID="loading-overlay-error-icon" style={styles.icon}>
-                <Icon source="close" size={40} color="#FFFFFF" />
-              </View>
+              <CrossMark />
             ) : null}
             <Text style={styles.text}>{box.text}</Text>
           </View>
@@ -44,5 +52,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   icon: { marginBottom: 10 },
+  cross: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
+  bar: { position: 'absolute', width: 40, height: 4, borderRadius: 2, backgroundColor: '#FFFFFF' },
+  barForward: { transform: [{ rotate: '45deg' }] },
+  barBack: { transform: [{ rotate: '-45deg' }] },
   text: { color: '#FFFFFF', fontSize: 15, textAlign: 'center' },
 });
