@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type Database from 'better-sqlite3';
+import type { FastifyInstance } from 'fastify';
+
+import { QueryDashboard } from '../../../src/constants/query_dashboard.ts';
+import { openDemoDatabase } from '../db.ts';
+import { demoModules } from '../modules.ts';
+import { buildServer } from '../server.ts';
+import { expectedDashboard } from './expected.ts';
+
+const TOKEN = '0123456789abcdef0123456789abcdef';
+const DATABASE = 'vd';
+
+let db: Database.Database;
+let app: FastifyInstance;
+
+before(async () => {
+  db = openDemoDatabase(':memory:', demoModules);
+  app = await buildServer({ db, token: TOKEN, database: DATABASE });
+});
+
+after(async () => {
+  await app.close();
+  db.close();
+});
+
+async function post(fields: Record<string, string>) {
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/webservice',
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: new URLSearchParams(fields).toString(),
+  });
+  return { status: response.statusCode, type: response.headers['content-type'], text: response.body };
+}
+
+const query = (text: string) => post({ token: TOKEN, db: DATABASE, action: 'query', query: text });
+
+async function rows(text: string): Promise<Record<string, unknown>[]> {
+  const answer = await query(text);
+  assert.equal(answer.status, 200, answer.text);
+  assert.match(String(answer.type), /^application\/json/);
+  const parsed: unknown = JSON.parse(answer.text);
+  assert.ok(Array.isArray(parsed));
+  return parsed as Record<string, unknown>[];
+}
+
+const batch = (cabang: string, timeFrame: string, start = '2000-01-01 00:00:00', end = '2000-01-01 00:00:00') =>
+  QueryDashboard.dashBoardQuery(cabang.slice(0, 5), cabang, timeFrame, start, end);
+
+const Q001_KEYS = [
+  'nilai1',
+  'nilai2',
+  'nilai3',
+  'grandtotalsales',
+  'netsales',
+  'ReturSales',
+  'GrandTotalSalesMinusReturSales',
+] as const;
+
+describe('demo /api/webservice', () => {
+  it('lists the branches of the demo account, and reads a quoted e-mail address back whole', async () => {
+    assert.deepEqual(await rows(QueryDashboard.getBranchesQuery('demo@velmora.id')), [
+      { Cabang: 'JKT01', NamaCabang: 'Velmora Jakarta Pusat', JenisUsaha: 'Bengkel & Suku Cadang', Kode: 'JKT01S01' },
+      { Cabang: 'JKT02', NamaCabang: 'Velmora Jakarta Selatan', JenisUsaha: 'Bengkel & Suku Cadang', Kode: 'JKT01S01' },
+      { Cabang: 'TGR01', NamaCabang: 'Velmora Tangerang', JenisUsaha: 'Suku Cadang', Kode: 'JKT01S01' },
+    ]);
+    db.prepare("INSERT INTO Staff (Kode, Email, NamaAlias) VALUES ('JKT01S09', 'o''hara@velmora.id', 'Ohara')").run();
+    db.prepare("INSERT INTO StaffCabang VALUES ('JKT01S09', 'TGR01')").run();
+    const quoted = await rows(QueryDashboard.getBranchesQuery("o'hara@velmora.id"));
+    assert.deepEqual(
+      quoted.map((row) => row.Cabang),
+      ['TGR01'],
+    );
+    assert.deepEqual(await rows(QueryDashboard.getBranchesQuery("o'hara@velmora.id' OR '1'='1")), []);
+  });
+
+  for (const [cabang, timeFrame] of [
+    ['JKT01', 'Today'],
+    ['JKT01', 'This Week'],
+    ['JKT01', 'This Month'],
+    ['JKT02', 'Last Month'],
+    ['TGR01', 'This Year'],
+    ['JKT01', 'Last Year'],
+  ] as const) {
+    it(`answers the ${timeFrame} batch of ${cabang} with the figures the seeded rows give`, async () => {
+      const answer = await query(batch(cabang, timeFrame));
+      const expected = expectedDashboard(db, cabang, timeFrame);
+      const list = JSON.parse(answer.text) as Record<string, unknown>[];
+      const first = list[0]!;
+      assert.equal(first.kode, 'Q001');
+      for (const key of Q001_KEYS) assert.equal(first[key], expected[key], key);
+      assert.ok(expected.nilai2 > 0, 'the demo data has sales in every time frame');
+      assert.deepEqual(
+        list.filter((row) => row.kode === 'Q020').map((row) => row.nilai1),
+        expected.netProfit,
+      );
+      if (timeFrame === 'This Month') assert.equal(expected.netProfit.length, 1);
+      // Whole values travel without a fraction part.
+      assert.doesNotMatch(answer.text, /\d\.0[,}]/);
+      assert.deepEqual(
+        list.filter((row) => row.kode === 'Q011').map((row) => row.nilai2),
+        Array.from({ length: 24 }, (_, hour) => hour),
+      );
+    });
+  }
+
+  it('gives a custom range that ends before it starts an empty period', async () => {
+    const list = await rows(batch('JKT01', 'Custom', '2030-01-02 00:00:00', '2030-01-01 00:00:00'));
+    const first = list[0]!;
+    for (const key of Q001_KEYS) assert.equal(first[key], 0, key);
+    for (const kode of ['Q002', 'Q006', 'Q008', 'Q009', 'Q013']) {
+      assert.equal(list.filter((row) => row.kode === kode).length, 0, kode);
+    }
+  });
+
+  it('reads a custom range whole and matches the expected figures', async () => {
+    const custom = { start: '2000-01-01 00:00:00', end: '2100-12-31 23:59:59' };
+    const first = (await rows(batch('JKT01', 'Custom', custom.start, custom.end)))[0]!;
+    const expected = expectedDashboard(db, 'JKT01', 'Custom', new Date(), custom);
+    for (const key of Q001_KEYS) assert.equal(first[key], expected[key], key);
+  });
+
+  it('refuses a wrong token, database or action, an unknown text and an unreadable date with a JSON object', async () => {
+    const good = { token: TOKEN, db: DATABASE, action: 'query', query: batch('JKT01', 'Today') };
+    for (const [fields, status] of [
+      [{ ...good, token: 'f'.repeat(32) }, 401],
+      [{ ...good, db: 'xx' }, 400],
+      [{ ...good, action: 'execute' }, 400],
+      [{ ...good, query: 'SELECT * FROM Staff' }, 422],
+      [{ ...good, query: batch('JKT01', 'Custom', 'yesterday', '2030-01-01 00:00:00') }, 422],
+    ] as const) {
+      const answer = await post(fields);
+      assert.equal(answer.status, status, JSON.stringify(fields).slice(0, 80));
+      const parsed: unknown = JSON.parse(answer.text);
+      assert.ok(typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed));
+    }
+  });
+});
