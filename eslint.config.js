@@ -8,7 +8,15 @@ module.exports = defineConfig([
   },
   {
     files: ['**/*.{ts,tsx}'],
-    settings: { 'import/resolver': { typescript: { project: ['./tsconfig.json', './tsconfig.node.json'] } } },
+    // Platform layers resolve to their Android file, as tsconfig.json's moduleSuffixes do.
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['./tsconfig.json', './tsconfig.node.json'],
+          extensions: ['.native.ts', '.native.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json', '.node'],
+        },
+      },
+    },
     rules: {
       '@typescript-eslint/consistent-type-imports': ['error', { fixStyle: 'inline-type-imports' }],
       '@typescript-eslint/no-explicit-any': 'error',

@@ -1,0 +1,31 @@
+import * as Application from 'expo-application';
+import * as Linking from 'expo-linking';
+
+import type { BackendSettings } from '@/constants/backend_settings';
+import { storeListingUrl } from '@/utils/play_store_lookup';
+
+import type { InstalledApp, InstalledAppLayer } from './installed_app.types';
+
+const orUndefined = (value: string | null): string | undefined => value ?? undefined;
+
+/** The package's own version name, display name and application id. */
+export function readInstalledApp(): InstalledApp {
+  return {
+    name: orUndefined(Application.applicationName),
+    packageId: orUndefined(Application.applicationId),
+    version: orUndefined(Application.nativeApplicationVersion),
+  };
+}
+
+export function updateCheckEnabled(): boolean {
+  return true;
+}
+
+/** The store app's page when the device has a store app, else the listing in a browser. */
+export async function openStoreListing(packageId: string, settings: BackendSettings): Promise<void> {
+  const market = `market://details?id=${encodeURIComponent(packageId)}`;
+  const target = (await Linking.canOpenURL(market)) ? market : storeListingUrl(settings.playStoreBaseUrl, packageId);
+  await Linking.openURL(target);
+}
+
+export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, openStoreListing };

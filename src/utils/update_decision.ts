@@ -1,0 +1,108 @@
+import { coerce, lt, gt, parse, type SemVer } from 'semver';
+
+import { PreferencesUtil } from './shared_prefs';
+
+/** The update prompt's settings, the same on every screen that shows it. */
+export const UPDATE_PROMPT_SETTINGS = Object.freeze({
+  /** The dialog's texts are always the Indonesian ones. */
+  messageLanguage: 'id',
+  /** An installed version below it is blocked (the store's tag replaces it). */
+  minimumVersion: '1.0.1',
+  /** The least time between two prompts for the same optional update: 3 days. */
+  alertIntervalMs: 259_200 * 1000,
+  showIgnore: true,
+  showLater: true,
+  showReleaseNotes: true,
+});
+
+export type UpdatePromptSettings = typeof UPDATE_PROMPT_SETTINGS;
+
+const VERSION_START = /^\s*[=v]?\s*\d+(\.\d+){0,2}/i;
+
+/**
+ * Reads a version text as a semantic version: an exact one ("1.0.2-rc.1",
+ * "v1.0.2") as it is, a short or decorated one ("1.2", "1.0.1 (2)") filled up
+ * to three numbers, keeping a pre-release. Undefined when it starts with no number.
+ */
+export function readVersion(text: string | undefined): SemVer | undefined {
+  if (text === undefined) return undefined;
+  const exact = parse(text.trim(), { loose: true });
+  if (exact) return exact;
+  if (!VERSION_START.test(text)) return undefined;
+  return coerce(text, { includePrerelease: true }) ?? undefined;
+}
+
+/** The prompt's memory on the device. */
+export interface UpdateMemory {
+  /** Milliseconds since 1970 of the last time the dialog was shown. */
+  readonly lastPromptTime?: number;
+  /** The published version the dialog was last shown for. */
+  readonly lastPromptVersion?: string;
+  /** The published version the user chose to ignore. */
+  readonly ignoredVersion?: string;
+}
+
+export interface UpdateFacts {
+  readonly installedVersion?: string;
+  readonly storeVersion?: string;
+  /** The store's minimum-version tag, if the listing has one. */
+  readonly storeMinimumVersion?: string;
+  readonly memory: UpdateMemory;
+  readonly nowMs: number;
+}
+
+export type UpdateDecision = { readonly show: false } | { readonly show: true; readonly blocked: boolean };
+
+/**
+ * Whether to show the dialog: only when the published version is greater than
+ * the installed one, and then always when the installed one is blocked, else
+ * unless the same version was offered during the last interval or was ignored.
+ */
+export function decideUpdate(facts: UpdateFacts, settings: UpdatePromptSettings = UPDATE_PROMPT_SETTINGS): UpdateDecision {
+  const installed = readVersion(facts.installedVersion);
+  const published = readVersion(facts.storeVersion);
+  if (!installed || !published || !gt(published, installed)) return { show: false };
+
+  const minimum = readVersion(facts.storeMinimumVersion) ?? readVersion(settings.minimumVersion);
+  const blocked = minimum !== undefined && lt(installed, minimum);
+  if (blocked) return { show: true, blocked };
+
+  const { lastPromptTime, lastPromptVersion, ignoredVersion } = facts.memory;
+  const sameVersion = (remembered: string | undefined) => remembered !== undefined && readVersion(remembered)?.compare(published) === 0;
+  if (sameVersion(ignoredVersion)) return { show: false };
+  const tooSoon =
+    lastPromptTime !== undefined && sameVersion(lastPromptVersion) && facts.nowMs - lastPromptTime < settings.alertIntervalMs;
+  return tooSoon ? { show: false } : { show: true, blocked };
+}
+
+export const UpdateMemoryKeys = {
+  lastTime: 'update_prompt_last_time',
+  lastVersion: 'update_prompt_last_version',
+  ignoredVersion: 'update_prompt_ignored_version',
+} as const;
+
+/** The prompt's memory in the device store beside the session (cleared with it on sign-out). */
+export class UpdatePromptMemory {
+  constructor(private readonly preferences: PreferencesUtil = new PreferencesUtil()) {}
+
+  read(): UpdateMemory {
+    const rawTime = this.preferences.getString(UpdateMemoryKeys.lastTime)?.trim();
+    const time = rawTime ? Number(rawTime) : Number.NaN;
+    return {
+      lastPromptTime: Number.isFinite(time) ? time : undefined,
+      lastPromptVersion: this.preferences.getString(UpdateMemoryKeys.lastVersion),
+      ignoredVersion: this.preferences.getString(UpdateMemoryKeys.ignoredVersion),
+    };
+  }
+
+  async rememberPrompt(version: string, nowMs: number): Promise<void> {
+    await Promise.all([
+      this.preferences.putString(UpdateMemoryKeys.lastTime, String(Math.trunc(nowMs))),
+      this.preferences.putString(UpdateMemoryKeys.lastVersion, version),
+    ]);
+  }
+
+  async rememberIgnored(version: string): Promise<void> {
+    await this.preferences.putString(UpdateMemoryKeys.ignoredVersion, version);
+  }
+}

@@ -1,0 +1,211 @@
+import { getLocales } from 'expo-localization';
+import { type ReactNode, useEffect } from 'react';
+import { BackHandler, ScrollView, StyleSheet } from 'react-native';
+import { Button, Dialog, Portal, Text } from 'react-native-paper';
+
+import { getBackendSettings } from '@/constants/backend_settings';
+import { installedApp } from '@/platform/installed_app';
+import type { InstalledApp } from '@/platform/installed_app.types';
+import { PageState, usePageState } from '@/utils/page_state';
+import { type DeviceLocale, lookUpStoreListing } from '@/utils/play_store_lookup';
+import { decideUpdate, UPDATE_PROMPT_SETTINGS, type UpdateMemory, UpdatePromptMemory } from '@/utils/update_decision';
+
+/** The dialog's texts: always the Indonesian ones, whatever the device language. */
+export const UPDATE_PROMPT_TEXTS = {
+  title: 'Perbarui Aplikasi?',
+  body: 'Versi terbaru dari {{appName}} tersedia! Versi terbaru saat ini adalah {{currentAppStoreVersion}} - versi anda saat ini adalah {{currentInstalledVersion}}.',
+  prompt: 'Apakah Anda ingin memperbaruinya sekarang?',
+  releaseNotes: 'Catatan Rilis',
+  ignore: 'ABAIKAN',
+  later: 'NANTI',
+  updateNow: 'PERBARUI SEKARANG',
+} as const;
+
+/** The body text with each "{{name}}" replaced by its value (the empty text when not known). */
+export function updateMessage(values: { appName?: string; currentAppStoreVersion?: string; currentInstalledVersion?: string }): string {
+  return UPDATE_PROMPT_TEXTS.body.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name as keyof typeof values] ?? '');
+}
+
+export interface UpdateOffer {
+  readonly blocked: boolean;
+  readonly storeVersion: string;
+  readonly releaseNotes?: string;
+  readonly installed: InstalledApp;
+}
+
+function deviceLocale(): DeviceLocale | undefined {
+  try {
+    return getLocales()[0];
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * One check per opening of the wrapped screen: reads the prompt's memory, the
+ * installed app and the store listing, in that order, and decides once.
+ */
+export class _UpdatePromptState extends PageState {
+  offer: UpdateOffer | undefined;
+  visible = false;
+  private memory: UpdatePromptMemory | undefined;
+
+  protected override initState(): void {
+    void this.check();
+  }
+
+  private async check(): Promise<void> {
+    const settings = getBackendSettings();
+    if (!installedApp.updateCheckEnabled(settings)) return;
+    let memory: UpdatePromptMemory;
+    let remembered: UpdateMemory;
+    try {
+      memory = new UpdatePromptMemory();
+      remembered = memory.read();
+    } catch {
+      // No device store (not loaded): nothing to compare against, so no prompt.
+      return;
+    }
+    const installed = installedApp.readInstalledApp();
+    if (!installed.packageId) return;
+    const nowMs = Date.now();
+    const listing = await lookUpStoreListing({
+      baseUrl: settings.playStoreBaseUrl,
+      packageId: installed.packageId,
+      locale: deviceLocale(),
+      nowMs,
+    });
+    if (this.isDisposed || !listing?.version) return;
+    const decision = decideUpdate({
+      installedVersion: installed.version,
+      storeVersion: listing.version,
+      storeMinimumVersion: listing.minimumVersion,
+      memory: remembered,
+      nowMs: Date.now(),
+    });
+    if (!decision.show) return;
+    this.memory = memory;
+    void memory.rememberPrompt(listing.version, Date.now());
+    const releaseNotes = UPDATE_PROMPT_SETTINGS.showReleaseNotes ? listing.releaseNotes : undefined;
+    this.setState(() => {
+      this.offer = { blocked: decision.blocked, storeVersion: listing.version!, releaseNotes, installed };
+      this.visible = true;
+    });
+  }
+
+  private close(): void {
+    this.setState(() => {
+      this.visible = false;
+    });
+  }
+
+  /** "ABAIKAN": this published version is not offered again. */
+  readonly ignore = (): void => {
+    if (this.offer) void this.memory?.rememberIgnored(this.offer.storeVersion);
+    this.close();
+  };
+
+  /** "NANTI": closes; the interval holds the same version back. */
+  readonly later = (): void => this.close();
+
+  /** "PERBARUI SEKARANG": opens the store listing; a blocked version keeps the dialog open. */
+  readonly updateNow = (): void => {
+    const offer = this.offer;
+    if (!offer) return;
+    const packageId = offer.installed.packageId;
+    if (packageId) {
+      installedApp.openStoreListing(packageId, getBackendSettings()).catch(() => {
+        // Nothing can open the listing; the dialog simply stays as it is.
+      });
+    }
+    if (!offer.blocked) this.close();
+  };
+
+  /** A tap outside the dialog closes it without remembering anything more. */
+  readonly dismiss = (): void => this.close();
+}
+
+/**
+ * Swallows the system back button while active. Placed after the Dialog so
+ * that its handler is registered after the dialog's own one (which would close
+ * a dialog that outside taps may close) and therefore answers first.
+ */
+function BackPressGuard({ active }: { active: boolean }) {
+  useEffect(() => {
+    if (!active) return undefined;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => true);
+    return () => subscription.remove();
+  }, [active]);
+  return null;
+}
+
+/**
+ * Wraps a screen's whole content and, when the store lists a newer version,
+ * shows the update dialog over it. The screen underneath works as usual.
+ */
+export function UpdatePrompt({ children }: { children: ReactNode }) {
+  const state = usePageState(() => new _UpdatePromptState());
+  const { offer, visible } = state;
+
+  return (
+    <>
+      {children}
+      {offer ? (
+        <Portal>
+          <Dialog visible={visible} onDismiss={state.dismiss} dismissableBackButton={false} testID="update-prompt-dialog">
+            <Dialog.Title>{UPDATE_PROMPT_TEXTS.title}</Dialog.Title>
+            <Dialog.ScrollArea style={styles.scrollArea}>
+              <ScrollView contentContainerStyle={styles.content} testID="update-prompt-content">
+                <Text variant="bodyMedium">
+                  {updateMessage({
+                    appName: offer.installed.name,
+                    currentAppStoreVersion: offer.storeVersion,
+                    currentInstalledVersion: offer.installed.version,
+                  })}
+                </Text>
+                <Text variant="bodyMedium" style={styles.prompt}>
+                  {UPDATE_PROMPT_TEXTS.prompt}
+                </Text>
+                {offer.releaseNotes ? (
+                  <>
+                    <Text variant="bodyMedium" style={styles.notesHeading}>
+                      {UPDATE_PROMPT_TEXTS.releaseNotes}
+                    </Text>
+                    <Text variant="bodyMedium" testID="update-prompt-release-notes">
+                      {offer.releaseNotes}
+                    </Text>
+                  </>
+                ) : null}
+              </ScrollView>
+            </Dialog.ScrollArea>
+            <Dialog.Actions style={styles.actions}>
+              {!offer.blocked && UPDATE_PROMPT_SETTINGS.showIgnore ? (
+                <Button onPress={state.ignore} testID="update-prompt-ignore">
+                  {UPDATE_PROMPT_TEXTS.ignore}
+                </Button>
+              ) : null}
+              {!offer.blocked && UPDATE_PROMPT_SETTINGS.showLater ? (
+                <Button onPress={state.later} testID="update-prompt-later">
+                  {UPDATE_PROMPT_TEXTS.later}
+                </Button>
+              ) : null}
+              <Button onPress={state.updateNow} testID="update-prompt-update-now">
+                {UPDATE_PROMPT_TEXTS.updateNow}
+              </Button>
+            </Dialog.Actions>
+          </Dialog>
+          <BackPressGuard active={visible} />
+        </Portal>
+      ) : null}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // The content scrolls once it is taller than 400 logical pixels.
+  scrollArea: { maxHeight: 400, paddingHorizontal: 0 },
+  content: { paddingHorizontal: 24, paddingVertical: 8 },
+  prompt: { marginTop: 12 },
+  notesHeading: { marginTop: 12, fontWeight: 'bold' },
+  actions: { flexWrap: 'wrap' },
+});
