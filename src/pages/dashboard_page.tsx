@@ -1,16 +1,570 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useRef, useState } from "react";
+import {
+  ActivityIndicator,
+  Modal,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from "react-native";
+import { Icon, MD3DarkTheme, PaperProvider } from "react-native-paper";
+import { DatePickerModal } from "react-native-paper-dates";
+import { useSafeAreaFrame } from "react-native-safe-area-context";
 
-import { PageState, usePageState } from '@/utils/page_state';
+import { QueryDashboard, TIME_FRAMES } from "@/constants/query_dashboard";
+import type { QueryBranchResponse } from "@/models/responses/query_branch_response";
+import { QueryRepository } from "@/repositories/query_repository";
+import { QueryService } from "@/services/query_service";
+import {
+  applyAnswer,
+  type DashboardFigures,
+  dashboardPanels,
+  initialFigures,
+} from "@/utils/dashboard_figures";
+import { HttpClient } from "@/utils/http_client";
+import { locator } from "@/utils/injector";
+import { LoadingOverlay } from "@/utils/loading_overlay";
+import { PageState, usePageState } from "@/utils/page_state";
+import { PreferencesUtil, SessionKeys } from "@/utils/shared_prefs";
+import { TextEditingController } from "@/utils/text_editing_controller";
+import { CustomButton } from "@/widgets/custom_button";
+import { CustomContainer } from "@/widgets/custom_container";
+import { CustomContainerDashboard } from "@/widgets/custom_container_dashboard";
+import { CustomScaffold } from "@/widgets/custom_scaffold";
+import { CustomTextFormFieldDate } from "@/widgets/custom_text_form_field_date";
 
-export class _DashboardPageState extends PageState {}
+export const DashboardTexts = {
+  branchFailed: "Something went wrong, try again later",
+  branchEmpty: "Your branch is empty, check your Velmora Account Data",
+  chooseBoth: "Please select a branch & time frame.",
+  chooseBranch: "Please select a branch.",
+  chooseTimeFrame: "Please select a time frame",
+  noData: "No data found.",
+  fetchFailed: "Something went wrong when getting data, try again later.",
+} as const;
 
-export function DashboardPage() {
-  usePageState(() => new _DashboardPageState());
+/** Screens whose shortest side is below this many logical pixels take the small date fields. */
+export const SMALL_SCREEN_SIDE = 380;
+/** The branch part of a dashboard batch is the first five characters of `Cabang`. */
+const BRANCH_CODE_LENGTH = 5;
+const CUSTOM = "Custom";
+
+const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+
+/** A day as "yyyy-MM-dd", in local time. */
+export function formatDay(date: Date): string {
+  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/** A moment as "yyyy-MM-dd HH:mm:ss", in local time. */
+export function formatDateTime(date: Date): string {
+  return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
+}
+
+/** Days the date picker offers: 1 January 1800 up to 1 January of next year. */
+export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
+  return {
+    startDate: new Date(1800, 0, 1),
+    endDate: new Date(now.getFullYear() + 1, 0, 1),
+  };
+}
+
+/** How a branch is listed: by name, or by its code when the row has no name. */
+export const branchLabel = (branch: QueryBranchResponse): string =>
+  branch.NamaCabang ?? branch.Cabang ?? "";
+
+export type BranchArea =
+  | { readonly kind: "loading" }
+  | { readonly kind: "failed" }
+  | {
+      readonly kind: "list";
+      readonly branches: readonly QueryBranchResponse[];
+    };
+
+export type DateSide = "start" | "end";
+
+export class _DashboardPageState extends PageState {
+  readonly queryService = new QueryService(
+    new QueryRepository(locator.get(HttpClient)),
+  );
+  private readonly preferences = locator.get(PreferencesUtil);
+
+  /** The branch list fetch that the branch area follows; a replaced one is ignored when it ends. */
+  branchesRequest: Promise<QueryBranchResponse[]> | undefined;
+  branchArea: BranchArea = { kind: "loading" };
+  branches: readonly QueryBranchResponse[] = [];
+  selectedBranch: QueryBranchResponse | undefined;
+  readonly timeFrames: readonly string[] = TIME_FRAMES;
+  selectedTimeFrame: string | undefined;
+
+  readonly startDateController = new TextEditingController();
+  readonly endDateController = new TextEditingController();
+  startDate: string;
+  endDate: string;
+  isSmallScreen = false;
+  /** The side whose date picker is open, if any. */
+  datePickerSide: DateSide | undefined;
+
+  figures: DashboardFigures = initialFigures;
+
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+    const created = formatDateTime(now());
+    this.startDate = created;
+    this.endDate = created;
+  }
+
+  protected override initState(): void {
+    this.loadBranches();
+  }
+
+  /** Measured on every drawing from the screen's size. */
+  updateScreenSize(width: number, height: number): void {
+    this.isSmallScreen = Math.min(width, height) < SMALL_SCREEN_SIDE;
+  }
+
+  private loadBranches(): void {
+    const email = this.preferences.getString(SessionKeys.email) ?? "";
+    const request = Promise.resolve().then(() =>
+      this.queryService.getBranch(QueryDashboard.getBranchesQuery(email)),
+    );
+    this.branchesRequest = request;
+    this.branchArea = { kind: "loading" };
+    request.then(
+      (branches) => {
+        if (this.branchesRequest !== request) return;
+        this.setState(() => {
+          this.branches = branches;
+          this.branchArea = { kind: "list", branches };
+        });
+      },
+      () => {
+        if (this.branchesRequest !== request) return;
+        this.setState(() => {
+          this.branchArea = { kind: "failed" };
+        });
+      },
+    );
+  }
+
+  /** Clears both choices and fetches the branch list again; figures and custom dates stay. */
+  refresh = (): void => {
+    this.setState(() => {
+      this.selectedBranch = undefined;
+      this.selectedTimeFrame = undefined;
+      this.loadBranches();
+    });
+  };
+
+  selectBranch = (branch: QueryBranchResponse): void => {
+    this.setState(() => {
+      this.selectedBranch = branch;
+    });
+  };
+
+  selectTimeFrame = (timeFrame: string): void => {
+    this.setState(() => {
+      this.selectedTimeFrame = timeFrame;
+    });
+  };
+
+  get showsCustomRange(): boolean {
+    return this.selectedTimeFrame === CUSTOM;
+  }
+
+  displayDatePicker = (end: boolean): void => {
+    this.setState(() => {
+      this.datePickerSide = end ? "end" : "start";
+    });
+  };
+
+  dismissDatePicker = (): void => {
+    this.setState(() => {
+      this.datePickerSide = undefined;
+    });
+  };
+
+  /** A day confirmed in the picker: the field shows it, the range starts or ends on it. */
+  confirmDate = (day: Date | undefined): void => {
+    const side = this.datePickerSide;
+    this.setState(() => {
+      this.datePickerSide = undefined;
+      if (!side || !day) return;
+      const text = formatDay(day);
+      if (side === "start") {
+        this.startDateController.text = text;
+        this.startDate = `${text} 00:00:00`;
+      } else {
+        this.endDateController.text = text;
+        this.endDate = `${text} 23:59:59`;
+      }
+    });
+  };
+
+  /** Submit: checks the choices, fetches the figures under the mask and shows them or a notice. */
+  getDashboardQuery = async (): Promise<void> => {
+    const branch = this.selectedBranch;
+    const timeFrame = this.selectedTimeFrame;
+    if (!branch && !timeFrame)
+      return LoadingOverlay.showError(DashboardTexts.chooseBoth);
+    if (!branch) return LoadingOverlay.showError(DashboardTexts.chooseBranch);
+    if (!timeFrame)
+      return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+
+    LoadingOverlay.showProgress();
+    try {
+      const cabang = branch.Cabang;
+      // Without a five-character code there is no batch to send; it ends like a failed fetch.
+      if (cabang === undefined || cabang.length < BRANCH_CODE_LENGTH) {
+        throw new Error("the chosen branch has no usable code");
+      }
+      const query = QueryDashboard.dashBoardQuery(
+        cabang.substring(0, BRANCH_CODE_LENGTH),
+        cabang,
+        timeFrame,
+        this.startDate,
+        this.endDate,
+      );
+      const rows = await this.queryService.getDashboardQuery(query);
+      LoadingOverlay.dismiss();
+      if (rows.length === 0) {
+        LoadingOverlay.showError(DashboardTexts.noData, { mask: true });
+        return;
+      }
+      const figures = applyAnswer(this.figures, rows, timeFrame);
+      this.setState(() => {
+        this.figures = figures;
+      });
+    } catch {
+      LoadingOverlay.dismiss();
+      LoadingOverlay.showError(DashboardTexts.fetchFailed, { mask: true });
+    }
+  };
+}
+
+const WHITE = "#FFFFFF";
+const GREY = "#9E9E9E";
+const FIELD_FILL = "#252F46";
+const SUBMIT_BLUE = "#2196F3";
+const DATE_FIELD_MARGIN = { left: 10, right: 10 };
+
+/**
+ * A drop-down list with a hint: the field shows the chosen entry; a tap opens
+ * the entries, by their text, in a list just below the field. Drawn in a
+ * modal so that the list stays above the page and a tap outside closes it.
+ */
+function DropDown<T>({
+  hint,
+  entries,
+  value,
+  label,
+  onChanged,
+  width,
+  testID,
+}: {
+  hint: string;
+  entries: readonly T[];
+  value: T | undefined;
+  label: (entry: T) => string;
+  onChanged: (entry: T) => void;
+  width: number;
+  testID: string;
+}) {
+  const anchor = useRef<View>(null);
+  const [open, setOpen] = useState(false);
+  // Where the list goes: just below the field, once the field has been measured.
+  const [place, setPlace] = useState<
+    { top: number; left: number; width: number } | undefined
+  >();
+  const show = () => {
+    setPlace(undefined);
+    setOpen(true);
+    anchor.current?.measureInWindow((x, y, measuredWidth, height) =>
+      setPlace({ top: y + height, left: x, width: measuredWidth }),
+    );
+  };
+  const close = () => setOpen(false);
   return (
-    <View style={styles.page} testID="dashboard-page">
-      <Text>Dashboard</Text>
+    <View ref={anchor} collapsable={false}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={hint}
+        onPress={show}
+        style={[styles.dropDown, { width }]}
+        testID={testID}
+      >
+        <Text
+          style={[styles.dropDownText, value === undefined && styles.hint]}
+          numberOfLines={1}
+        >
+          {value === undefined ? hint : label(value)}
+        </Text>
+        <Icon source="menu-down" size={24} color={WHITE} />
+      </Pressable>
+      <Modal
+        transparent
+        visible={open}
+        onRequestClose={close}
+        animationType="none"
+      >
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={close}
+          testID={`${testID}-outside`}
+        />
+        {open ? (
+          <View
+            style={[
+              styles.menu,
+              place ?? { top: 0, left: 0, width, opacity: 0 },
+            ]}
+            testID={`${testID}-list`}
+          >
+            <ScrollView>
+              {entries.map((entry, index) => (
+                <Pressable
+                  key={index}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    close();
+                    onChanged(entry);
+                  }}
+                  style={({ pressed }) => [
+                    styles.menuItem,
+                    pressed && styles.menuItemPressed,
+                  ]}
+                  testID={`${testID}-entry-${index}`}
+                >
+                  <Text style={styles.menuText}>{label(entry)}</Text>
+                </Pressable>
+              ))}
+            </ScrollView>
+          </View>
+        ) : null}
+      </Modal>
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function ChoiceRow({
+  label,
+  width,
+  children,
+}: {
+  label: string;
+  width: number;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.choiceRow}>
+      <CustomContainer width={width} inset={15}>
+        <Text style={styles.label}>{label}</Text>
+      </CustomContainer>
+      {children}
+    </View>
+  );
+}
+
+function BranchControls({
+  state,
+  width,
+}: {
+  state: _DashboardPageState;
+  width: number;
+}) {
+  const dateRowHeight = state.isSmallScreen ? 75 : 50;
+  return (
+    <View testID="dashboard-controls">
+      <ChoiceRow label="Branch" width={width * 0.33}>
+        <DropDown
+          hint="Choose a branch"
+          entries={state.branches}
+          value={state.selectedBranch}
+          label={branchLabel}
+          onChanged={state.selectBranch}
+          width={width * 0.5}
+          testID="branch-dropdown"
+        />
+      </ChoiceRow>
+      <ChoiceRow label="Time Frame" width={width * 0.33}>
+        <DropDown
+          hint="Choose a time frame"
+          entries={state.timeFrames}
+          value={state.selectedTimeFrame}
+          label={(frame) => frame}
+          onChanged={state.selectTimeFrame}
+          width={width * 0.5}
+          testID="time-frame-dropdown"
+        />
+      </ChoiceRow>
+      {state.showsCustomRange ? (
+        <View
+          style={[styles.dateRow, { height: dateRowHeight }]}
+          testID="custom-date-row"
+        >
+          <Text style={styles.dateLabel}>From</Text>
+          <CustomTextFormFieldDate
+            controller={state.startDateController}
+            hint="Start Date"
+            isSmall={state.isSmallScreen}
+            margin={DATE_FIELD_MARGIN}
+            onTap={() => state.displayDatePicker(false)}
+            testID="start-date-field"
+          />
+          <Text style={styles.dateLabel}>To</Text>
+          <CustomTextFormFieldDate
+            controller={state.endDateController}
+            hint="End Date"
+            isSmall={state.isSmallScreen}
+            margin={DATE_FIELD_MARGIN}
+            onTap={() => state.displayDatePicker(true)}
+            testID="end-date-field"
+          />
+        </View>
+      ) : null}
+      <CustomButton
+        label="Submit"
+        backgroundColor={SUBMIT_BLUE}
+        foregroundColor={SUBMIT_BLUE}
+        onPressed={() => void state.getDashboardQuery()}
+        testID="submit-button"
+      />
+    </View>
+  );
+}
+
+function BranchAreaView({
+  state,
+  width,
+}: {
+  state: _DashboardPageState;
+  width: number;
+}) {
+  const area = state.branchArea;
+  if (area.kind === "loading") {
+    return (
+      <View style={styles.branchArea} testID="branch-loading">
+        <ActivityIndicator color={WHITE} size="large" />
+      </View>
+    );
+  }
+  if (area.kind === "failed" || area.branches.length === 0) {
+    return (
+      <View style={styles.branchArea}>
+        <Text style={styles.areaText}>
+          {area.kind === "failed"
+            ? DashboardTexts.branchFailed
+            : DashboardTexts.branchEmpty}
+        </Text>
+      </View>
+    );
+  }
+  return <BranchControls state={state} width={width} />;
+}
+
+function DatePicker({ state }: { state: _DashboardPageState }) {
+  const side = state.datePickerSide;
+  const label = side === "end" ? "Select End Date" : "Select Start Date";
+  const now = new Date();
+  return (
+    <PaperProvider theme={MD3DarkTheme}>
+      <DatePickerModal
+        locale="en"
+        mode="single"
+        visible={side !== undefined}
+        date={undefined}
+        label={label}
+        validRange={datePickerRange(now)}
+        startYear={1800}
+        endYear={now.getFullYear() + 1}
+        onDismiss={state.dismissDatePicker}
+        onConfirm={({ date }) => state.confirmDate(date)}
+      />
+    </PaperProvider>
+  );
+}
+
+export function DashboardPage() {
+  const state = usePageState(() => new _DashboardPageState());
+  const frame = useSafeAreaFrame();
+  state.updateScreenSize(frame.width, frame.height);
+  return (
+    <CustomScaffold
+      title="Dashboard"
+      onRefresh={state.refresh}
+      dark
+      testID="dashboard-page"
+    >
+      <ScrollView contentContainerStyle={styles.body}>
+        <BranchAreaView state={state} width={frame.width} />
+        <Text style={styles.header}>SALES SUMMARY</Text>
+        {dashboardPanels(state.figures).map((panel) => (
+          <CustomContainerDashboard
+            key={panel.title}
+            value={panel.value}
+            title={panel.title}
+            subtitle={panel.subtitle}
+            testID={`panel-${panel.title.toLowerCase().replace(/ /g, "-")}`}
+          />
+        ))}
+      </ScrollView>
+      {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}
+    </CustomScaffold>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { paddingVertical: 10 },
+  branchArea: {
+    height: 150,
+    alignItems: "center",
+    justifyContent: "center",
+    paddingHorizontal: 20,
+  },
+  areaText: { color: WHITE, fontSize: 16, textAlign: "center" },
+  choiceRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginHorizontal: 10,
+    marginVertical: 6,
+    gap: 10,
+  },
+  label: { color: GREY, fontSize: 14 },
+  dropDown: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: FIELD_FILL,
+    borderRadius: 4,
+    paddingHorizontal: 10,
+    paddingVertical: 12,
+  },
+  dropDownText: { color: WHITE, fontSize: 14, flexShrink: 1 },
+  hint: { color: GREY },
+  menu: {
+    position: "absolute",
+    maxHeight: 320,
+    backgroundColor: FIELD_FILL,
+    borderRadius: 4,
+    elevation: 8,
+  },
+  menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
+  menuItemPressed: { backgroundColor: "rgba(255,255,255,0.1)" },
+  menuText: { color: WHITE, fontSize: 14 },
+  dateRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    marginHorizontal: 10,
+    marginTop: 10,
+  },
+  dateLabel: { color: GREY, fontSize: 14, marginHorizontal: 6 },
+  header: {
+    color: GREY,
+    fontSize: 16,
+    fontWeight: "bold",
+    marginHorizontal: 10,
+    marginTop: 20,
+    marginBottom: 6,
+  },
+});

@@ -1,0 +1,233 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+
+import { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { _DashboardPageState, DashboardPage, DashboardTexts, datePickerRange } from '@/pages/dashboard_page';
+import { LoadingOverlay } from '@/utils/loading_overlay';
+
+import {
+  deferred,
+  type FakeAnswer,
+  json,
+  renderWithProviders,
+  type SeenRequest,
+  startTestApp,
+} from '../../../jest/test_utils';
+
+const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
+const BRANCHES = [
+  { Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' },
+  { Cabang: 'KC002-01', NamaCabang: null, JenisUsaha: 'Retail', Kode: 'S01' },
+  { Cabang: 'KC3', NamaCabang: 'Short Code', JenisUsaha: 'Retail', Kode: 'S01' },
+];
+const SUMMARY = {
+  kode: 'Q001',
+  nilai1: 2500000,
+  netsales: 2250000,
+  grandtotalsales: 2400000,
+  ReturSales: -100000,
+  GrandTotalSalesMinusReturSales: 2300000,
+  nilai2: 37,
+  nilai3: 64864.86,
+};
+const PROFIT = { kode: 'Q020', nilai1: 15000000 };
+
+const queryOf = (request: SeenRequest) => new URLSearchParams(request.body).get('query') ?? '';
+const isBranchQuery = (request: SeenRequest) => queryOf(request).includes('FROM Staff AS s');
+const dashboardRequests = (seen: SeenRequest[]) => seen.filter((request) => !isBranchQuery(request));
+
+type Answer = FakeAnswer | Promise<FakeAnswer>;
+
+async function openDashboard({
+  branches = (): Answer => json(BRANCHES),
+  dashboard = (): Answer => json([SUMMARY, PROFIT]),
+  width = 412,
+  height = 915,
+}: { branches?: () => Answer; dashboard?: () => Answer; width?: number; height?: number } = {}) {
+  const app = await startTestApp({
+    session: SESSION,
+    handler: (request) => (isBranchQuery(request) ? branches() : dashboard()),
+  });
+  renderWithProviders(<DashboardPage />, { as: 'Dashboard', width, height });
+  return app;
+}
+
+async function choose(dropDown: string, entry: string) {
+  fireEvent.press(await screen.findByTestId(dropDown));
+  fireEvent.press(await screen.findByText(entry));
+  await waitFor(() => expect(screen.getByTestId(dropDown)).toHaveTextContent(entry, { exact: false }));
+}
+
+const overlay = () => LoadingOverlay.current();
+const panelValue = (title: string) =>
+  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`).props.children;
+
+afterEach(() => {
+  act(() => LoadingOverlay.dismiss());
+});
+
+describe('DashboardPage', () => {
+  it.each([
+    ['nothing chosen', undefined, undefined, DashboardTexts.chooseBoth],
+    ['only a time frame', undefined, 'Today', DashboardTexts.chooseBranch],
+    ['only a branch', 'Velmora Pusat', undefined, DashboardTexts.chooseTimeFrame],
+  ])('Submit with %s shows its notice without the mask and sends nothing', async (_case, branch, frame, text) => {
+    const app = await openDashboard();
+    await screen.findByTestId('submit-button');
+    if (branch) await choose('branch-dropdown', branch);
+    if (frame) await choose('time-frame-dropdown', frame);
+    fireEvent.press(screen.getByTestId('submit-button'));
+    expect(overlay()).toEqual({ kind: 'error', text, mask: false });
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(dashboardRequests(app.seen)).toEqual([]);
+  });
+
+  it('fetches under the mask and shows the figures, NET PROFIT only for the month', async () => {
+    const held = deferred<FakeAnswer>();
+    let answer: () => Answer = () => held.promise;
+    const app = await openDashboard({ dashboard: () => answer() });
+    expect(panelValue('GROSS SALES')).toBe('Rp. 0');
+    await choose('branch-dropdown', 'Velmora Pusat');
+    await choose('time-frame-dropdown', 'This Month');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(overlay()).toEqual({ kind: 'progress', text: 'loading...', mask: true }));
+    const query = queryOf(dashboardRequests(app.seen)[0]);
+    expect(query).toContain("SET @Branch = 'KC001';");
+    expect(query).toContain("SET @Cabang = 'KC001-01';");
+    expect(query).toContain("SET @pilih = 'This Month';");
+
+    await act(async () => held.resolve(json([SUMMARY, PROFIT])));
+    expect(overlay()).toBeUndefined();
+    expect(panelValue('GROSS SALES')).toBe('Rp. 2.500.000');
+    expect(panelValue('NUMBER OF TRANSACTION')).toBe('37');
+    expect(panelValue('AVG SALES PER TRANSACTION')).toBe('Rp. 64.865');
+    expect(panelValue('NET PROFIT')).toBe('Rp. 15.000.000');
+
+    answer = () => json([{ ...SUMMARY, nilai1: 100 }]);
+    await choose('time-frame-dropdown', 'Today');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(panelValue('GROSS SALES')).toBe('Rp. 100'));
+    expect(screen.queryByText('NET PROFIT')).toBeNull();
+  });
+
+  it.each([
+    ['no rows', (): Answer => json([]), DashboardTexts.noData],
+    ['a failed request', (): Answer => ({ status: 500, body: '' }), DashboardTexts.fetchFailed],
+    ['a money value sent as text', (): Answer => json([{ ...SUMMARY, nilai1: '1500' }]), DashboardTexts.fetchFailed],
+    ['no Q020 row for the month', (): Answer => json([SUMMARY]), DashboardTexts.fetchFailed],
+  ])('an answer with %s shows its notice over the mask and keeps the figures', async (_case, dashboard, text) => {
+    await openDashboard({ dashboard });
+    await choose('branch-dropdown', 'Velmora Pusat');
+    await choose('time-frame-dropdown', 'Last Month');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(overlay()).toEqual({ kind: 'error', text, mask: true }));
+    expect(panelValue('GROSS SALES')).toBe('Rp. 0');
+    expect(screen.queryByText('NET PROFIT')).toBeNull();
+  });
+
+  it('lists a branch without a name by its code, and refuses one whose code is too short', async () => {
+    const app = await openDashboard();
+    fireEvent.press(await screen.findByTestId('branch-dropdown'));
+    expect(await screen.findByText('KC002-01')).toBeTruthy();
+    fireEvent.press(screen.getByText('Short Code'));
+    await choose('time-frame-dropdown', 'Today');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() => expect(overlay()).toEqual({ kind: 'error', text: DashboardTexts.fetchFailed, mask: true }));
+    expect(dashboardRequests(app.seen)).toEqual([]);
+  });
+
+  it.each([
+    ['failed', (): Answer => ({ status: 500, body: '' }), DashboardTexts.branchFailed],
+    ['empty', (): Answer => json([]), DashboardTexts.branchEmpty],
+  ])('a %s branch list shows its text, no controls, and still the panels', async (_case, branches, text) => {
+    await openDashboard({ branches });
+    expect(screen.getByTestId('branch-loading')).toBeTruthy();
+    expect(await screen.findByText(text)).toBeTruthy();
+    expect(screen.queryByTestId('submit-button')).toBeNull();
+    expect(screen.getByText('SALES SUMMARY')).toBeTruthy();
+    expect(panelValue('RETUR')).toBe('Rp. 0');
+  });
+
+  it('refresh clears both choices and ignores the answer of the replaced fetch', async () => {
+    const fetches = [deferred<FakeAnswer>(), deferred<FakeAnswer>(), deferred<FakeAnswer>()];
+    let count = 0;
+    await openDashboard({ branches: () => fetches[count++].promise });
+    await act(async () => fetches[0].resolve(json(BRANCHES)));
+    await choose('branch-dropdown', 'Velmora Pusat');
+    await choose('time-frame-dropdown', 'Custom');
+
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(screen.getByTestId('branch-loading')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    await waitFor(() => expect(count).toBe(3));
+    await act(async () => fetches[2].resolve(json([{ Cabang: 'KC009-01', NamaCabang: 'Newest', Kode: 'S01' }])));
+    await act(async () => fetches[1].resolve(json(BRANCHES)));
+
+    expect(screen.getByTestId('branch-dropdown')).toHaveTextContent('Choose a branch', { exact: false });
+    expect(screen.getByTestId('time-frame-dropdown')).toHaveTextContent('Choose a time frame', { exact: false });
+    expect(screen.queryByTestId('custom-date-row')).toBeNull();
+    fireEvent.press(screen.getByTestId('branch-dropdown'));
+    expect(await screen.findByText('Newest')).toBeTruthy();
+    expect(screen.queryByText('Velmora Pusat')).toBeNull();
+  });
+
+  it.each([
+    [379, 75, 12],
+    [380, 50, 14],
+  ])('with a shortest side of %p the custom date row is %p high with text size %p', async (side, height, size) => {
+    await openDashboard({ width: side, height: 800 });
+    await choose('time-frame-dropdown', 'Custom');
+    expect(StyleSheet.flatten(screen.getByTestId('custom-date-row').props.style).height).toBe(height);
+    expect(StyleSheet.flatten(screen.getByText('Start Date').props.style).fontSize).toBe(size);
+  });
+});
+
+describe('_DashboardPageState dates', () => {
+  const created = new Date(2024, 5, 14, 9, 5, 7);
+
+  async function submitCustom(state: _DashboardPageState) {
+    state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+    state.selectTimeFrame('Custom');
+    await state.getDashboardQuery();
+  }
+
+  it('sends the creation moment as both ends until days are picked, then the picked days', async () => {
+    const app = await startTestApp({ session: SESSION, handler: () => json([SUMMARY]) });
+    const state = new _DashboardPageState(() => created);
+    await submitCustom(state);
+    expect(queryOf(app.seen[0])).toContain("CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
+    expect(queryOf(app.seen[0])).not.toContain('00:00:00');
+
+    state.displayDatePicker(false);
+    state.confirmDate(new Date(2024, 4, 1));
+    expect(state.startDateController.text).toBe('2024-05-01');
+    expect(state.endDateController.text).toBe('');
+    await submitCustom(state);
+    expect(queryOf(app.seen[1])).toContain("@TGL1 = CONVERT(DATETIME, '2024-05-01 00:00:00', 120)");
+    expect(queryOf(app.seen[1])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
+
+    state.displayDatePicker(true);
+    state.confirmDate(new Date(2024, 4, 31));
+    expect([state.startDate, state.endDate]).toEqual(['2024-05-01 00:00:00', '2024-05-31 23:59:59']);
+    expect(state.endDateController.text).toBe('2024-05-31');
+  });
+
+  it('a cancelled picker changes nothing', async () => {
+    await startTestApp({ session: SESSION });
+    const state = new _DashboardPageState(() => created);
+    state.displayDatePicker(true);
+    state.dismissDatePicker();
+    state.displayDatePicker(true);
+    state.confirmDate(undefined);
+    expect([state.endDate, state.endDateController.text, state.datePickerSide]).toEqual([
+      '2024-06-14 09:05:07',
+      '',
+      undefined,
+    ]);
+  });
+
+  it('offers days from 1 January 1800 to 1 January of next year', () => {
+    const range = datePickerRange(new Date(2026, 6, 1));
+    expect([range.startDate, range.endDate]).toEqual([new Date(1800, 0, 1), new Date(2027, 0, 1)]);
+  });
+});
