@@ -2,11 +2,11 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
-import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
-
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
 import type { AppMapViewProps } from '@/platform/map_view.types';
 import type { CustomDropDownProps } from '@/widgets/custom_drop_down';
+
+import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it lists the markers of the set it is given and where it opened.
 function MockMapView({ markers, initialCamera, testID }: AppMapViewProps) {
