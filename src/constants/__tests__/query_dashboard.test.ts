@@ -1,0 +1,196 @@
+import { execFile, spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import fc from 'fast-check';
+
+import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
+
+const CUSTOM_START = '2025-01-01 00:00:00';
+const CUSTOM_END = '2025-01-31 23:59:59';
+
+const batchFor = (timeFrame: string) =>
+  QueryDashboard.dashBoardQuery('JKT01', 'JKT01', timeFrame, CUSTOM_START, CUSTOM_END);
+
+/** Reads the T-SQL string literal that opens at `at`: a doubled quote is one quote, a lone quote ends it. */
+function readLiteral(text: string, at: number): { value: string; end: number } | undefined {
+  if (text[at] !== "'") return undefined;
+  let value = '';
+  let i = at + 1;
+  while (i < text.length) {
+    if (text[i] === "'") {
+      if (text[i + 1] !== "'") return { value, end: i + 1 };
+      value += "'";
+      i += 2;
+    } else {
+      value += text[i];
+      i += 1;
+    }
+  }
+  return undefined;
+}
+
+// ---------------------------------------------------------------------------
+// Grammar check with sqlfluff's T-SQL dialect.
+
+function sqlfluffAvailable(): boolean {
+  const probe = spawnSync('sqlfluff', ['--version'], { encoding: 'utf8' });
+  return !probe.error && probe.status === 0;
+}
+
+function runSqlfluff(dir: string): Promise<string> {
+  return new Promise((resolve, reject) => {
+    execFile(
+      'sqlfluff',
+      ['parse', '--dialect', 'tsql', '--format', 'json', dir],
+      { cwd: dir, maxBuffer: 256 * 1024 * 1024 },
+      // With --format json, sqlfluff writes the trees and exits 0 or 1 by what it found; both are answers.
+      (error, stdout) => (error && typeof error.code !== 'number' ? reject(error) : resolve(stdout)),
+    );
+  });
+}
+
+/**
+ * Parses each text and gives, per text, whether sqlfluff found an unparsable
+ * or unlexable part. sqlfluff slows down sharply on long files, so each text
+ * is cut at its blank lines (which fall between statements), identical
+ * pieces are parsed once, and the pieces go to a few parallel runs.
+ */
+async function grammarFaults(texts: Record<string, string>): Promise<Record<string, string[]>> {
+  if (!sqlfluffAvailable()) throw new Error('sqlfluff not found: apt-get install -y sqlfluff');
+  const root = mkdtempSync(path.join(tmpdir(), 'tsql-grammar-'));
+  try {
+    const pieces = new Map<string, string>();
+    const piecesOf: Record<string, string[]> = {};
+    for (const [name, text] of Object.entries(texts)) {
+      piecesOf[name] = text.split(/\n\s*\n/).map((piece) => {
+        let file = pieces.get(piece);
+        if (!file) {
+          file = `piece_${String(pieces.size).padStart(3, '0')}.sql`;
+          pieces.set(piece, file);
+        }
+        return file;
+      });
+    }
+    const runs = 4;
+    const dirs = Array.from({ length: runs }, (_, i) => path.join(root, `run${i}`));
+    dirs.forEach((dir) => mkdirSync(dir));
+    [...pieces.entries()].forEach(([piece, file], i) => writeFileSync(path.join(dirs[i % runs]!, file), `${piece}\n`));
+
+    const faulty = new Set<string>();
+    for (const output of await Promise.all(dirs.map(runSqlfluff))) {
+      const files = JSON.parse(output) as { filepath: string; segments: unknown }[];
+      for (const { filepath, segments } of files) {
+        if (segments === null || JSON.stringify(segments).includes('"unparsable"')) faulty.add(path.basename(filepath));
+      }
+    }
+    return Object.fromEntries(
+      Object.entries(piecesOf).map(([name, files]) => [name, files.filter((file) => faulty.has(file))]),
+    );
+  } finally {
+    rmSync(root, { recursive: true, force: true });
+  }
+}
+
+describe('T-SQL grammar', () => {
+  it('parses the branches query and the batch for every time frame and quote-laden inputs, and flags a broken batch', async () => {
+    const texts: Record<string, string> = {
+      branches: QueryDashboard.getBranchesQuery('demo@velmora.id'),
+      'branches with quotes': QueryDashboard.getBranchesQuery("o'brien'' OR ''1''=''1@x.id'--"),
+      'batch with quotes': QueryDashboard.dashBoardQuery(
+        "JK'01",
+        "'; DROP TABLE Staff; --",
+        "This Week'",
+        "2025-01-01 00:00:00'",
+        "''''\n/*",
+      ),
+    };
+    for (const timeFrame of TIME_FRAMES) texts[`batch ${timeFrame}`] = batchFor(timeFrame);
+    // The same batch with one value spliced in without doubling its quote.
+    texts.broken = batchFor('Today').replace("SET @Cabang = 'JKT01';", "SET @Cabang = 'JK'T01';");
+    expect(texts.broken).not.toBe(batchFor('Today'));
+
+    const faults = await grammarFaults(texts);
+    const { broken, ...sound } = faults;
+    expect(sound).toEqual(Object.fromEntries(Object.keys(sound).map((name) => [name, []])));
+    expect(broken).toHaveLength(1);
+  }, 180_000);
+});
+
+// ---------------------------------------------------------------------------
+// Spliced values.
+
+/** Texts rich in what could end a literal or start a comment early. */
+const trickyText = fc
+  .array(fc.oneof(fc.constantFrom("'", "''", '"', '\n', '\r\n', '--', '/*', '*/', ';', '[', ']', 'N\'', '\\'), fc.string()), {
+    maxLength: 12,
+  })
+  .map((parts) => parts.join(''));
+
+const SENTINEL = '\u0001slot\u0001';
+
+type Builder = (value: string) => string;
+
+const BUILDERS: [string, Builder][] = [
+  ['e-mail of the branches query', (v) => QueryDashboard.getBranchesQuery(v)],
+  ['business unit', (v) => QueryDashboard.dashBoardQuery(v, 'JKT01', 'Custom', CUSTOM_START, CUSTOM_END)],
+  ['branch code', (v) => QueryDashboard.dashBoardQuery('JKT01', v, 'Custom', CUSTOM_START, CUSTOM_END)],
+  ['time frame', (v) => QueryDashboard.dashBoardQuery('JKT01', 'JKT01', v, CUSTOM_START, CUSTOM_END)],
+  ['custom start', (v) => QueryDashboard.dashBoardQuery('JKT01', 'JKT01', 'Custom', v, CUSTOM_END)],
+  ['custom end', (v) => QueryDashboard.dashBoardQuery('JKT01', 'JKT01', 'Custom', CUSTOM_START, v)],
+];
+
+describe('spliced values', () => {
+  it.each(BUILDERS)('the %s reads back unchanged and its literal ends where it should', (_name, build) => {
+    const marked = build(SENTINEL);
+    const at = marked.indexOf(`'${SENTINEL}'`);
+    expect(at).toBeGreaterThan(0);
+    expect(marked.indexOf(SENTINEL, at + SENTINEL.length + 2)).toBe(-1);
+    const before = marked.slice(0, at);
+    const after = marked.slice(at + SENTINEL.length + 2);
+
+    fc.assert(
+      fc.property(trickyText, (value) => {
+        const text = build(value);
+        expect(text.startsWith(before)).toBe(true);
+        const literal = readLiteral(text, at);
+        expect(literal?.value).toBe(value);
+        expect(text.slice(literal!.end)).toBe(after);
+      }),
+      { numRuns: 300 },
+    );
+  });
+});
+
+// ---------------------------------------------------------------------------
+// Shape of the batch.
+
+describe('dashboard batch', () => {
+  const batch = batchFor('This Month');
+
+  it('is lines joined by line feeds, ending with exactly one', () => {
+    expect(batch).not.toMatch(/\r/);
+    expect(batch.endsWith(';\n')).toBe(true);
+    expect(QueryDashboard.getBranchesQuery('a@b.id').endsWith('\n')).toBe(false);
+  });
+
+  it('reads every table without locks', () => {
+    const references = [...batch.matchAll(/\b(FROM|JOIN)\s+([A-Za-z]\w*)\b([^\n]*)/g)];
+    expect(references.length).toBeGreaterThan(20);
+    const unhinted = references.filter(([, , , rest]) => !/^ AS \w+ WITH \(NOLOCK\)/.test(rest!)).map(([line]) => line);
+    expect(unhinted).toEqual([]);
+  });
+
+  it('drops each temporary table, if it exists, before making it', () => {
+    const made = [...batch.matchAll(/(?:INTO|CREATE TABLE) (#\w+)/g)].map(([, name]) => name!);
+    expect(new Set(made)).toEqual(
+      new Set(['#KDNOT', '#pembayaran', '#toppelanggan', '#stocklimit', '#HARIMINGGU', '#JAM', '#topbarang', '#topkategori', '#penjualanPerStaff']),
+    );
+    for (const name of made) {
+      const drop = batch.indexOf(`IF OBJECT_ID('tempdb..${name}') IS NOT NULL DROP TABLE ${name};`);
+      expect(drop).toBeGreaterThanOrEqual(0);
+      expect(drop).toBeLessThan(batch.search(new RegExp(`(INTO|CREATE TABLE) ${name}\\b`)));
+    }
+  });
+});
