@@ -13,6 +13,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomForm, FormKey } from '@/widgets/custom_form';
 import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { UpdatePrompt } from '@/widgets/update_prompt';
 
 const logo = require('../../assets/images/logo.png') as number;
 
@@ -71,45 +72,47 @@ const FIELD_MARGIN = { left: 30, right: 30, top: 10, bottom: 10 };
 export function LoginPage() {
   const state = usePageState(() => new _LoginPageState());
   return (
-    <KeyboardAvoidingView
-      style={styles.page}
-      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-      testID="login-page"
-    >
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <CustomForm formKey={state.formKey}>
-          <View style={styles.logoRow}>
-            <Image source={logo} style={styles.logo} accessibilityLabel="Velmora Dashboard logo" />
-          </View>
-          <View style={styles.gap} />
-          <CustomTextFormField
-            testID="login-email"
-            controller={state.emailController}
-            hint="E-mail"
-            keyboard="email"
-            margin={FIELD_MARGIN}
-            validator={validateEmail}
-          />
-          <CustomTextFormField
-            testID="login-password"
-            controller={state.passwordController}
-            hint="Password"
-            keyboard="text"
-            obscure
-            margin={FIELD_MARGIN}
-            validator={validatePassword}
-          />
-          <CustomButton
-            testID="login-button"
-            label="Login"
-            backgroundColor="#C4702A"
-            foregroundColor="#C4702A"
-            isLoading={state.isLoading}
-            onPressed={state.isLoading ? undefined : state.login}
-          />
-        </CustomForm>
-      </ScrollView>
-    </KeyboardAvoidingView>
+    <UpdatePrompt>
+      <KeyboardAvoidingView
+        style={styles.page}
+        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+        testID="login-page"
+      >
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <CustomForm formKey={state.formKey}>
+            <View style={styles.logoRow}>
+              <Image source={logo} style={styles.logo} accessibilityLabel="Velmora Dashboard logo" />
+            </View>
+            <View style={styles.gap} />
+            <CustomTextFormField
+              testID="login-email"
+              controller={state.emailController}
+              hint="E-mail"
+              keyboard="email"
+              margin={FIELD_MARGIN}
+              validator={validateEmail}
+            />
+            <CustomTextFormField
+              testID="login-password"
+              controller={state.passwordController}
+              hint="Password"
+              keyboard="text"
+              obscure
+              margin={FIELD_MARGIN}
+              validator={validatePassword}
+            />
+            <CustomButton
+              testID="login-button"
+              label="Login"
+              backgroundColor="#C4702A"
+              foregroundColor="#C4702A"
+              isLoading={state.isLoading}
+              onPressed={state.isLoading ? undefined : state.login}
+            />
+          </CustomForm>
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </UpdatePrompt>
   );
 }
 
