@@ -1,16 +1,393 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
+import { getBackendSettings } from '@/constants/backend_settings';
+import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
+import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
+import type { GetStaffResponse } from '@/models/responses/get_staff_response';
+import { AppMapView } from '@/platform/map_view';
+import type { MapController, RouteLine } from '@/platform/map_view.types';
+import { TrackingRepository } from '@/repositories/tracking_repository';
+import { TrackingService } from '@/services/tracking_service';
+import { getDirections } from '@/utils/directions';
+import { HttpClient } from '@/utils/http_client';
+import { locator } from '@/utils/injector';
+import { LoadingOverlay } from '@/utils/loading_overlay';
+import { type MapPosition, positionOfRow } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
+import { PreferencesUtil } from '@/utils/shared_prefs';
+import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomContainer } from '@/widgets/custom_container';
+import { CustomDateWheelSheet } from '@/widgets/custom_date_wheel_sheet';
+import { CustomDropDown, type CustomDropDownProps } from '@/widgets/custom_drop_down';
+import { CustomScaffold } from '@/widgets/custom_scaffold';
+import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 
-export class _TrackingHistoryPageState extends PageState {}
+export const TrackingHistoryTexts = {
+  title: 'Tracking History',
+  failed: 'Something went wrong, try again later',
+  noAreas: 'Your branch is empty, check your Velmora Account Data',
+  selectArea: 'Select Area',
+  areaHint: 'Choose an area',
+  selectStaff: 'Select Staff',
+  staffHint: 'Choose a staff',
+  selectDate: 'Select Date',
+  dateHint: 'Select date',
+  placeholder: 'Please choose an area, staff & date first',
+  noStaff: 'Staff from the selected area not found',
+  noPositions: 'Staff position from the selected area & date not found',
+} as const;
 
-export function TrackingHistoryPage() {
-  usePageState(() => new _TrackingHistoryPageState());
+export const INITIAL_CAMERA_TARGET: MapPosition = { latitude: 5.0, longitude: 120.0 };
+export const DAY_ZOOM = 15.0;
+export const ROUTE_LINE_ID = 'poly';
+
+type AreaStatus = 'loading' | 'failed' | 'done';
+type PositionRow = GetStaffPositionHistoryResponse.Data;
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** A calendar day as "yyyy-MM-dd". */
+export function formatDay(day: Date): string {
+  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+}
+
+/** A row's marker id, label and position; undefined when the row cannot be placed. */
+function placeOf(row: PositionRow | undefined): { alias: string; position: MapPosition } | undefined {
+  if (!row || row.NamaAlias === undefined) return undefined;
+  const position = positionOfRow(row);
+  return position ? { alias: row.NamaAlias, position } : undefined;
+}
+
+export class _TrackingHistoryPageState extends PageState {
+  cameraTarget: MapPosition = INITIAL_CAMERA_TARGET;
+  markers = new MarkerSet();
+  mapController: MapController | undefined;
+  readonly trackingService = new TrackingService(new TrackingRepository(new PreferencesUtil(), locator.get(HttpClient)));
+  areaRequest: Promise<GetBranchKCResponse> | undefined;
+  areaStatus: AreaStatus = 'loading';
+  areas: GetBranchKCResponse.Data[] = [];
+  staffList: GetStaffResponse.Data[] = [];
+  selectedArea: GetBranchKCResponse.Data | undefined;
+  selectedStaff: GetStaffResponse.Data | undefined;
+  readonly dateField = new TextEditingController();
+  readonly directionsKey = getBackendSettings().directionsApiKey;
+  dateText: string | undefined;
+  selectedDate: Date | undefined;
+  routes: ReadonlyMap<string, RouteLine> = new Map();
+  isDatePickerOpen = false;
+
+  /** Bumped whenever the shown day's markers and route are emptied; older route answers are dropped. */
+  private dayGeneration = 0;
+  /** A day's camera move that waits for the map view to report that it is ready. */
+  private cameraMovePending = false;
+  private routeList: readonly RouteLine[] = [];
+
+  protected override initState(): void {
+    this.loadAreas();
+  }
+
+  /** The route lines for the map view; the same array until `routes` changes. */
+  get routeLines(): readonly RouteLine[] {
+    return this.routeList;
+  }
+
+  get isDateFieldEnabled(): boolean {
+    return this.selectedArea !== undefined && this.selectedStaff !== undefined;
+  }
+
+  private loadAreas(): void {
+    const request = this.trackingService.getBranch();
+    this.areaRequest = request;
+    this.areaStatus = 'loading';
+    request.then(
+      (answer) => {
+        if (this.areaRequest !== request) return;
+        this.setState(() => {
+          if (answer.data === undefined) {
+            this.areaStatus = 'failed';
+            return;
+          }
+          // An area without its code could not be asked for its staff.
+          this.areas = answer.data.filter((area) => area.Branch !== undefined);
+          this.areaStatus = 'done';
+        });
+      },
+      () => {
+        if (this.areaRequest !== request) return;
+        this.setState(() => {
+          this.areaStatus = 'failed';
+        });
+      },
+    );
+  }
+
+  readonly chooseArea = async (area: GetBranchKCResponse.Data): Promise<void> => {
+    this.setState(() => {
+      this.selectedArea = area;
+      this.selectedStaff = undefined;
+    });
+    LoadingOverlay.showProgress();
+    try {
+      const answer = await this.trackingService.getStaff(area.Branch ?? '');
+      LoadingOverlay.dismiss();
+      const staff = (answer.data ?? []).filter((member) => member.Kode !== undefined);
+      if (staff.length === 0) {
+        LoadingOverlay.showToast(TrackingHistoryTexts.noStaff);
+        return;
+      }
+      this.setState(() => {
+        this.staffList = staff;
+      });
+    } catch {
+      LoadingOverlay.dismiss();
+      LoadingOverlay.showError(TrackingHistoryTexts.failed, { mask: true });
+    }
+  };
+
+  readonly chooseStaff = (staff: GetStaffResponse.Data): void => {
+    this.setState(() => {
+      this.selectedStaff = staff;
+    });
+  };
+
+  readonly openDatePicker = (): void => {
+    if (!this.isDateFieldEnabled) return;
+    this.setState(() => {
+      this.isDatePickerOpen = true;
+    });
+  };
+
+  readonly closeDatePicker = (): void => {
+    this.setState(() => {
+      this.isDatePickerOpen = false;
+    });
+  };
+
+  readonly confirmDay = async (day: Date): Promise<void> => {
+    const staff = this.selectedStaff;
+    if (!staff?.Kode) return;
+    const dateText = formatDay(day);
+    this.setState(() => {
+      this.isDatePickerOpen = false;
+      this.selectedDate = day;
+      this.dateText = dateText;
+      this.dateField.text = dateText;
+    });
+    LoadingOverlay.showProgress();
+    let rows: PositionRow[];
+    try {
+      rows = (await this.trackingService.getStaffPositionHistory(staff.Kode, dateText)).data ?? [];
+    } catch {
+      LoadingOverlay.dismiss();
+      // The map must not go on showing another day's positions under this day.
+      this.setState(() => this.clearDay());
+      LoadingOverlay.showError(TrackingHistoryTexts.failed, { mask: true });
+      return;
+    }
+    LoadingOverlay.dismiss();
+    this.setState(() => this.clearDay());
+    if (rows.length === 0) {
+      LoadingOverlay.showToast(TrackingHistoryTexts.noPositions);
+      return;
+    }
+    this.showDayPositions(rows);
+  };
+
+  readonly refresh = (): void => {
+    this.setState(() => {
+      this.selectedArea = undefined;
+      this.selectedStaff = undefined;
+      this.dateField.text = '';
+      // The map view goes away with the empty date field; a new one reports itself again.
+      this.mapController = undefined;
+      this.cameraMovePending = false;
+      this.clearDay();
+      this.loadAreas();
+    });
+  };
+
+  readonly onMapReady = (controller: MapController): void => {
+    this.setState(() => {
+      this.mapController = controller;
+    });
+    if (this.cameraMovePending) {
+      this.cameraMovePending = false;
+      controller.animateCamera(this.cameraTarget, DAY_ZOOM);
+    }
+  };
+
+  /**
+   * Puts the day's rows on the map: one label marker per row, the camera on
+   * the first position, and one driving route from the first position to the
+   * last. Returns at once; marker images and the route arrive later.
+   */
+  showDayPositions(rows: readonly PositionRow[]): void {
+    const generation = this.dayGeneration;
+    const markers = this.markers;
+    // Rows 0 and 1 are both read before the first marker is added.
+    const first = placeOf(rows[0]);
+    const second = rows.length > 1 ? placeOf(rows[1]) : undefined;
+    if (!first || (rows.length > 1 && !second)) return;
+    void addStaffLabelMarker(markers, first.alias, first.alias, first.position);
+    let last = first;
+    if (second) {
+      void addStaffLabelMarker(markers, second.alias, second.alias, second.position);
+      last = second;
+    }
+    this.cameraTarget = first.position;
+    if (this.mapController) {
+      this.mapController.animateCamera(first.position, DAY_ZOOM);
+    } else {
+      this.cameraMovePending = true;
+    }
+    // A row that cannot be placed ends the day there; the markers before it stand.
+    for (let i = 2; i < rows.length; i += 1) {
+      const place = placeOf(rows[i]);
+      if (!place) break;
+      void addStaffLabelMarker(markers, place.alias, place.alias, place.position);
+      last = place;
+    }
+    // One request for the whole day: several in flight would leave the drawn
+    // route to network timing, and each one is billed.
+    if (last !== first) void this.requestRoute(first.position, last.position, generation);
+  }
+
+  private async requestRoute(origin: MapPosition, destination: MapPosition, generation: number): Promise<void> {
+    const points = await getDirections(origin, destination, {
+      settings: { directionsBaseUrl: getBackendSettings().directionsBaseUrl, directionsApiKey: this.directionsKey },
+    });
+    if (points === undefined || generation !== this.dayGeneration) return;
+    this.addPolyLine(points);
+  }
+
+  /** Stores the route line "poly" (replacing any line there) and redraws. */
+  addPolyLine(points: readonly MapPosition[]): void {
+    this.setState(() => {
+      const line: RouteLine = { id: ROUTE_LINE_ID, points };
+      this.routes = new Map([[ROUTE_LINE_ID, line]]);
+      this.routeList = [line];
+    });
+  }
+
+  /** Empties the markers and the route; route answers still on their way are dropped. */
+  private clearDay(): void {
+    this.dayGeneration += 1;
+    this.markers = new MarkerSet();
+    this.routes = new Map();
+    this.routeList = [];
+  }
+}
+
+/** The app's drop-down list; it cannot be opened while it has no entries. */
+function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width'>) {
+  const empty = props.items.length === 0;
   return (
-    <View style={styles.page} testID="tracking-history-page">
-      <Text>Tracking History</Text>
+    <View style={styles.dropDown} pointerEvents={empty ? 'none' : 'auto'} accessibilityState={{ disabled: empty }}>
+      <CustomDropDown {...props} width="100%" />
     </View>
   );
 }
 
-const styles = StyleSheet.create({ page: { flex: 1, alignItems: 'center', justifyContent: 'center' } });
+function Label({ text }: { text: string }) {
+  return (
+    <CustomContainer width="35%" inset={12}>
+      <Text style={styles.label}>{text}</Text>
+    </CustomContainer>
+  );
+}
+
+/** Where a staff member was on one day: area, staff and day choices above the map. */
+export function TrackingHistoryPage() {
+  const state = usePageState(() => new _TrackingHistoryPageState());
+  const hasAreas = state.areas.length > 0;
+  return (
+    <CustomScaffold title={TrackingHistoryTexts.title} onRefresh={state.refresh} dark testID="tracking-history-page">
+      <View style={styles.choices}>
+        <View style={styles.row} testID="area-row">
+          {state.areaStatus === 'loading' ? (
+            <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} />
+          ) : state.areaStatus === 'failed' ? (
+            <Text style={styles.message}>{TrackingHistoryTexts.failed}</Text>
+          ) : !hasAreas ? (
+            <Text style={styles.message}>{TrackingHistoryTexts.noAreas}</Text>
+          ) : (
+            <>
+              <Label text={TrackingHistoryTexts.selectArea} />
+              <ChoiceList
+                testID="area-drop-down"
+                hint={TrackingHistoryTexts.areaHint}
+                items={state.areas}
+                value={state.selectedArea}
+                labelOf={(area) => area.NamaCabang ?? ''}
+                onChange={(area) => void state.chooseArea(area)}
+              />
+            </>
+          )}
+        </View>
+        {hasAreas ? (
+          <>
+            <View style={styles.row}>
+              <Label text={TrackingHistoryTexts.selectStaff} />
+              <ChoiceList
+                testID="staff-drop-down"
+                hint={TrackingHistoryTexts.staffHint}
+                items={state.staffList}
+                value={state.selectedStaff}
+                labelOf={(staff) => staff.Email ?? ''}
+                onChange={state.chooseStaff}
+              />
+            </View>
+            <View style={styles.row}>
+              <Label text={TrackingHistoryTexts.selectDate} />
+              <CustomTextFormFieldDate
+                testID="date-field"
+                controller={state.dateField}
+                hint={TrackingHistoryTexts.dateHint}
+                isSmall={false}
+                margin={{ left: 8 }}
+                disabled={!state.isDateFieldEnabled}
+                onTap={state.openDatePicker}
+              />
+            </View>
+          </>
+        ) : null}
+      </View>
+      {state.dateField.text === '' ? (
+        <View style={styles.placeholder}>
+          <Text style={styles.message}>{TrackingHistoryTexts.placeholder}</Text>
+        </View>
+      ) : (
+        <View style={styles.map}>
+          <AppMapView
+            testID="history-map"
+            initialCamera={{ target: state.cameraTarget, zoom: DAY_ZOOM }}
+            markers={state.markers}
+            routes={state.routeLines}
+            onMapReady={state.onMapReady}
+          />
+        </View>
+      )}
+      <CustomDateWheelSheet
+        testID="date-sheet"
+        visible={state.isDatePickerOpen}
+        onDismiss={state.closeDatePicker}
+        onConfirm={(day) => void state.confirmDay(day)}
+      />
+    </CustomScaffold>
+  );
+}
+
+const WHITE = '#FFFFFF';
+
+const styles = StyleSheet.create({
+  choices: { paddingHorizontal: 16, paddingTop: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, minHeight: 44 },
+  progress: { flex: 1 },
+  message: { color: WHITE, fontSize: 14, textAlign: 'center', flex: 1 },
+  label: { color: WHITE, fontSize: 14 },
+  dropDown: { flex: 1, marginLeft: 8, justifyContent: 'center' },
+  placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  map: { flex: 1 },
+});

@@ -1,0 +1,246 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import type * as React from 'react';
+import type * as ReactNative from 'react-native';
+import type * as ReactNativePaper from 'react-native-paper';
+
+
+import { TrackingHistoryPage } from '@/pages/tracking_history_page';
+import type { AppMapViewProps, MapController } from '@/platform/map_view.types';
+import { LoadingOverlay } from '@/utils/loading_overlay';
+
+import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+
+// The map layer has its own tests; here it only shows what the screen hands it.
+const mockMap: { props?: AppMapViewProps; mounts: number; animateCamera: jest.Mock } = {
+  mounts: 0,
+  animateCamera: jest.fn(),
+};
+jest.mock('@/platform/map_view', () => {
+  const { useEffect } = jest.requireActual<typeof React>('react');
+  const { Text, View } = jest.requireActual<typeof ReactNative>('react-native');
+  return {
+    AppMapView: (props: AppMapViewProps) => {
+      mockMap.props = props;
+      useEffect(() => {
+        mockMap.mounts += 1;
+        const controller: MapController = { animateCamera: mockMap.animateCamera };
+        props.onMapReady?.(controller);
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return (
+        <View testID="history-map">
+          <Text>{`routes ${props.routes.length}`}</Text>
+        </View>
+      );
+    },
+  };
+});
+// Paper's menu places its entries only after measuring the window, which Jest cannot do:
+// this one shows the entries under the anchor while it is open.
+jest.mock('react-native-paper', () => {
+  const paper = jest.requireActual<typeof ReactNativePaper>('react-native-paper');
+  const { View } = jest.requireActual<typeof ReactNative>('react-native');
+  const Menu = ({ visible, anchor, children }: ReactNativePaper.MenuProps) => (
+    <View>
+      {anchor as React.ReactNode}
+      {visible ? children : null}
+    </View>
+  );
+  Menu.Item = paper.Menu.Item;
+  return { ...paper, Menu };
+});
+jest.mock('@/platform/staff_label_image', () => ({
+  drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
+}));
+
+const AREAS = [
+  { Branch: 'JKT01', NamaCabang: 'Jakarta Pusat' },
+  { Branch: 'BDG01', NamaCabang: 'Bandung' },
+  { Branch: 'SBY01', NamaCabang: 'Surabaya' },
+];
+const STAFF: Record<string, object[]> = {
+  JKT01: [
+    { Kode: 'JKT01S02', Email: 'rina@velmora.id' },
+    { Kode: 'JKT01S03', Email: 'budi@velmora.id' },
+  ],
+  BDG01: [],
+  SBY01: [{ Kode: 'SBY01S01', Email: 'yusuf@velmora.id' }],
+};
+const row = (lat: string, lng: string, alias = 'Rina') => ({ Latitude: lat, Longitude: lng, NamaAlias: alias, Kode: 'JKT01S02' });
+const DAY = [row('-6.2', '106.8'), row('-6.21', '106.81'), row('-6.22', '106.82', 'Rina B'), row('-6.23', '106.83')];
+
+type Positions = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+
+async function openScreen({ positions = () => json({ data: DAY }) }: { positions?: Positions } = {}) {
+  const app = await startTestApp({
+    session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
+    handler: (request) => {
+      if (request.url.endsWith('/getBranchKC')) return json({ status: '200', data: AREAS });
+      if (request.url.endsWith('/getStaff')) {
+        const area = /branch=([^&]*)/.exec(request.body)?.[1] ?? '';
+        return json({ status: '200', data: STAFF[area] ?? [] });
+      }
+      if (request.url.endsWith('/getStaffPositionHistory')) return positions(request);
+      return { status: 404 };
+    },
+  });
+  renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
+  await screen.findByText('Choose an area');
+  return app;
+}
+
+async function choose(dropDown: string, entry: string) {
+  fireEvent.press(screen.getByTestId(dropDown));
+  fireEvent.press(await screen.findByText(entry));
+  // The staff request of an area runs under the progress overlay.
+  await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+}
+
+/** Opens the sheet on the enabled date field and confirms 5 March 2024. */
+async function pickDay() {
+  fireEvent.press(screen.getByTestId('date-field'));
+  fireEvent.press(await screen.findByTestId('wheel-year-item-2024'));
+  fireEvent.press(screen.getByText('Maret'));
+  fireEvent.press(screen.getByTestId('wheel-day-item-5'));
+  fireEvent.press(screen.getByText('Pilih'));
+  await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+}
+
+const dateFieldDisabled = () => screen.getByTestId('date-field').props.accessibilityState?.disabled;
+const requestsTo = (seen: SeenRequest[], path: string) => seen.filter((request) => request.url.endsWith(path));
+const directionsAnswer = (points: string) =>
+  ({ status: 200, text: async () => JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points } }] }) }) as Response;
+
+let fetchMock: jest.SpyInstance;
+
+beforeEach(() => {
+  mockMap.props = undefined;
+  mockMap.mounts = 0;
+  mockMap.animateCamera.mockReset();
+  fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue(directionsAnswer('_p~iF~ps|U_ulLnnqC'));
+});
+afterEach(() => fetchMock.mockRestore());
+
+describe('TrackingHistoryPage', () => {
+  it('enables the date field only with an area and a staff member chosen', async () => {
+    await openScreen();
+    expect(screen.getByText('Please choose an area, staff & date first')).toBeTruthy();
+    expect(dateFieldDisabled()).toBe(true);
+    await choose('area-drop-down', 'Jakarta Pusat');
+    expect(dateFieldDisabled()).toBe(true);
+    await choose('staff-drop-down', 'rina@velmora.id');
+    expect(dateFieldDisabled()).toBe(false);
+    await choose('area-drop-down', 'Surabaya');
+    expect(dateFieldDisabled()).toBe(true);
+    expect(screen.getByText('Choose a staff')).toBeTruthy();
+  });
+
+  it('keeps the earlier staff list, with nothing chosen, when an area has no staff', async () => {
+    await openScreen();
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'budi@velmora.id');
+    await choose('area-drop-down', 'Bandung');
+    expect(screen.getByText('Staff from the selected area not found')).toBeTruthy();
+    expect(screen.getByText('Choose a staff')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('staff-drop-down'));
+    expect(await screen.findByText('rina@velmora.id')).toBeTruthy();
+    expect(screen.getByText('budi@velmora.id')).toBeTruthy();
+  });
+
+  it.each<[string, FakeAnswer, string]>([
+    ['a failed area request', { status: 500, body: '' }, 'Something went wrong, try again later'],
+    ['an area answer without a data list', json({ status: '200', message: 'ok' }), 'Something went wrong, try again later'],
+    ['an empty area list', json({ status: '200', data: [] }), 'Your branch is empty, check your Velmora Account Data'],
+    ['areas that all lack a code', json({ data: [{ NamaCabang: 'Tanpa kode' }] }), 'Your branch is empty, check your Velmora Account Data'],
+  ])('shows a message for %s', async (_case, answer, message) => {
+    await startTestApp({ session: { branch: 'JKT01' }, handler: () => answer });
+    renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
+    expect(screen.getByTestId('area-progress')).toBeTruthy();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.queryByText('Select Staff')).toBeNull();
+  });
+
+  it('closes the overlay and shows the error notice when the staff request fails', async () => {
+    await startTestApp({
+      session: { branch: 'JKT01' },
+      handler: (request) => (request.url.endsWith('/getBranchKC') ? json({ data: AREAS }) : { networkError: true }),
+    });
+    renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
+    await screen.findByText('Choose an area');
+    await choose('area-drop-down', 'Bandung');
+    expect(await screen.findByText('Something went wrong, try again later')).toBeTruthy();
+    expect(screen.queryByText('loading...')).toBeNull();
+  });
+
+  it('shows a day: the request, a marker per alias, the camera and one route request from first to last', async () => {
+    const { seen } = await openScreen();
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+
+    const [positionsRequest] = requestsTo(seen, '/getStaffPositionHistory');
+    expect(positionsRequest.body).toContain('staff=JKT01S02&tgl=2024-03-05');
+    expect(screen.getByText('2024-03-05')).toBeTruthy();
+    await waitFor(() => expect(mockMap.props?.markers.values().map((m) => m.id)).toEqual(['Rina', 'Rina B']));
+    // The one "Rina" marker is the one added last.
+    expect(mockMap.props?.markers.values()[0].position).toEqual({ latitude: -6.23, longitude: 106.83 });
+    expect(mockMap.animateCamera).toHaveBeenCalledWith({ latitude: -6.2, longitude: 106.8 }, 15);
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    const url = String(fetchMock.mock.calls[0][0]);
+    expect(url).toContain('origin=-6.2%2C106.8&destination=-6.23%2C106.83&mode=driving');
+    await waitFor(() => expect(mockMap.props?.routes.map((r) => r.id)).toEqual(['poly']));
+    expect(mockMap.props?.routes[0].points).toHaveLength(2);
+  });
+
+  it('with one position places one marker and sends no route request', async () => {
+    await openScreen({ positions: () => json({ data: [row('95', '190')] }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    await waitFor(() => expect(mockMap.props?.markers.values()).toHaveLength(1));
+    expect(mockMap.props?.markers.values()[0].position).toEqual({ latitude: 90, longitude: -170 });
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
+  it('a day without positions shows the toast and an empty map opened at the starting camera', async () => {
+    await openScreen({ positions: () => json({ status: '200', data: [] }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    expect(await screen.findByText('Staff position from the selected area & date not found')).toBeTruthy();
+    expect(mockMap.props?.initialCamera).toEqual({ target: { latitude: 5.0, longitude: 120.0 }, zoom: 15 });
+    expect(mockMap.props?.markers.values()).toEqual([]);
+    expect(mockMap.props?.routes).toEqual([]);
+  });
+
+  it('refresh clears the choices and the map, loads the areas again, and drops a late route answer', async () => {
+    const route = deferred<Response>();
+    fetchMock.mockReturnValueOnce(route.promise);
+    let day = DAY;
+    const { seen } = await openScreen({ positions: () => json({ data: day }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(screen.getByText('Please choose an area, staff & date first')).toBeTruthy();
+    expect(screen.queryByTestId('history-map')).toBeNull();
+    expect(screen.getByTestId('area-progress')).toBeTruthy();
+    expect(await screen.findByText('Choose an area')).toBeTruthy();
+    expect(screen.getByText('Choose a staff')).toBeTruthy();
+    expect(screen.getByText('Select date')).toBeTruthy();
+    expect(requestsTo(seen, '/getBranchKC')).toHaveLength(2);
+
+    // A new day with a single position: its map must not get the old day's route.
+    day = [row('-7.25', '112.75', 'Yusuf')];
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    await waitFor(() => expect(mockMap.props?.markers.values().map((m) => m.id)).toEqual(['Yusuf']));
+    await act(async () => route.resolve(directionsAnswer('_p~iF~ps|U_ulLnnqC')));
+    expect(mockMap.props?.routes).toEqual([]);
+    expect(screen.getByText('routes 0')).toBeTruthy();
+  });
+});

@@ -1,0 +1,255 @@
+import { useEffect, useRef, useState } from 'react';
+import {
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { Button, Modal, Portal } from 'react-native-paper';
+
+export const INDONESIAN_MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+] as const;
+
+export const FIRST_YEAR = 1900;
+
+/** A day on the wheels; month 1 is January. */
+export interface WheelDay {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+}
+
+export function daysInMonth(year: number, month: number): number {
+  return new Date(year, month, 0).getDate();
+}
+
+/**
+ * The wheels' entries from 1 January 1900 to 1 January of the year after
+ * `today`'s: in that last year only January, and in it only the 1st.
+ */
+export function wheelRange(value: WheelDay, lastYear: number): { years: number[]; months: number[]; days: number[] } {
+  const years = Array.from({ length: lastYear - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);
+  const inLastYear = value.year === lastYear;
+  const months = inLastYear ? [1] : Array.from({ length: 12 }, (_, i) => i + 1);
+  const dayCount = inLastYear ? 1 : daysInMonth(value.year, value.month);
+  const days = Array.from({ length: dayCount }, (_, i) => i + 1);
+  return { years, months, days };
+}
+
+/** Brings a day the wheels were turned to back into the offered range. */
+export function clampWheelDay({ year, month, day }: WheelDay, lastYear: number): WheelDay {
+  const y = Math.min(lastYear, Math.max(FIRST_YEAR, year));
+  if (y === lastYear) return { year: y, month: 1, day: 1 };
+  const m = Math.min(12, Math.max(1, month));
+  return { year: y, month: m, day: Math.min(daysInMonth(y, m), Math.max(1, day)) };
+}
+
+const ITEM_HEIGHT = 44;
+const VISIBLE_ITEMS = 5;
+/** How long the wheel must be still before its entry counts as chosen. */
+const SETTLE_MS = 120;
+
+interface WheelProps {
+  labels: readonly string[];
+  index: number;
+  onChange: (index: number) => void;
+  testID: string;
+}
+
+/**
+ * One snapping wheel. Hand-written because the wheel-picker library's lists
+ * rely on ScrollView's contentOffset, which react-native-web ignores, so on the
+ * web they opened at their first entry and reported the wrong value. The wheel
+ * settles on the entry nearest the middle once scrolling stops, on Android and
+ * on the web alike; tapping an entry turns the wheel to it.
+ */
+function Wheel({ labels, index, onChange, testID }: WheelProps) {
+  const scroll = useRef<ScrollView>(null);
+  const offset = useRef(index * ITEM_HEIGHT);
+  const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const latest = useRef({ index, onChange, count: labels.length });
+  useEffect(() => {
+    latest.current = { index, onChange, count: labels.length };
+  });
+
+  // Turn to the value given from outside (opening, or a day cut to a shorter month).
+  useEffect(() => {
+    if (Math.round(offset.current / ITEM_HEIGHT) !== index || offset.current % ITEM_HEIGHT !== 0) {
+      offset.current = index * ITEM_HEIGHT;
+      scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
+    }
+  }, [index]);
+
+  useEffect(() => () => clearTimeout(timer.current), []);
+
+  const settle = () => {
+    const { index: current, onChange: report, count } = latest.current;
+    const nearest = Math.min(count - 1, Math.max(0, Math.round(offset.current / ITEM_HEIGHT)));
+    if (offset.current !== nearest * ITEM_HEIGHT) {
+      offset.current = nearest * ITEM_HEIGHT;
+      scroll.current?.scrollTo({ y: nearest * ITEM_HEIGHT, animated: true });
+    }
+    if (nearest !== current) report(nearest);
+  };
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offset.current = event.nativeEvent.contentOffset.y;
+    clearTimeout(timer.current);
+    timer.current = setTimeout(settle, SETTLE_MS);
+  };
+
+  const choose = (i: number) => {
+    clearTimeout(timer.current);
+    offset.current = i * ITEM_HEIGHT;
+    scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: true });
+    if (i !== latest.current.index) onChange(i);
+  };
+
+  return (
+    <View style={styles.wheel} testID={testID}>
+      <View pointerEvents="none" style={styles.band} />
+      <ScrollView
+        ref={scroll}
+        showsVerticalScrollIndicator={false}
+        contentOffset={{ x: 0, y: index * ITEM_HEIGHT }}
+        onLayout={() => scroll.current?.scrollTo({ y: offset.current, animated: false })}
+        contentContainerStyle={styles.wheelContent}
+        snapToInterval={ITEM_HEIGHT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        onScroll={onScroll}
+      >
+        {labels.map((label, i) => (
+          <Pressable
+            key={label}
+            style={styles.item}
+            onPress={() => choose(i)}
+            accessibilityRole="button"
+            accessibilityState={{ selected: i === index }}
+            testID={`${testID}-item-${label}`}
+          >
+            <Text style={[styles.itemText, i === index && styles.itemTextSelected]}>{label}</Text>
+          </Pressable>
+        ))}
+      </ScrollView>
+    </View>
+  );
+}
+
+export interface CustomDateWheelSheetProps {
+  visible: boolean;
+  /** Closing without "Pilih": nothing changes. */
+  onDismiss: () => void;
+  /** "Pilih": the day shown on the wheels, at local midnight. */
+  onConfirm: (day: Date) => void;
+  /** Today's date; the sheet opens on it each time. */
+  now?: () => Date;
+  testID?: string;
+}
+
+/**
+ * A date picker sheet at the bottom of the screen: year, month (by its
+ * Indonesian name) and day wheels with "Batal" and "Pilih".
+ */
+export function CustomDateWheelSheet({ visible, onDismiss, onConfirm, now = () => new Date(), testID }: CustomDateWheelSheetProps) {
+  return (
+    <Portal>
+      <Modal visible={visible} onDismiss={onDismiss} style={styles.bottom} contentContainerStyle={styles.sheet}>
+        {/* Mounted afresh at each opening, so the wheels start on today. */}
+        {visible ? <SheetBody today={now()} onDismiss={onDismiss} onConfirm={onConfirm} testID={testID} /> : null}
+      </Modal>
+    </Portal>
+  );
+}
+
+function SheetBody({
+  today,
+  onDismiss,
+  onConfirm,
+  testID,
+}: {
+  today: Date;
+  onDismiss: () => void;
+  onConfirm: (day: Date) => void;
+  testID?: string;
+}) {
+  const lastYear = today.getFullYear() + 1;
+  const [value, setValue] = useState<WheelDay>(() =>
+    clampWheelDay({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() }, lastYear),
+  );
+  const { years, months, days } = wheelRange(value, lastYear);
+  const change = (next: Partial<WheelDay>) => setValue((current) => clampWheelDay({ ...current, ...next }, lastYear));
+
+  return (
+    <View testID={testID}>
+      <View style={styles.actions}>
+        <Button onPress={onDismiss} testID="date-sheet-cancel">
+          Batal
+        </Button>
+        <Button
+          onPress={() => onConfirm(new Date(value.year, value.month - 1, value.day))}
+          testID="date-sheet-confirm"
+        >
+          Pilih
+        </Button>
+      </View>
+      <View style={styles.wheels}>
+        <Wheel
+          testID="wheel-day"
+          labels={days.map(String)}
+          index={days.indexOf(value.day)}
+          onChange={(i) => change({ day: days[i] })}
+        />
+        <Wheel
+          testID="wheel-month"
+          labels={months.map((m) => INDONESIAN_MONTHS[m - 1])}
+          index={months.indexOf(value.month)}
+          onChange={(i) => change({ month: months[i] })}
+        />
+        <Wheel
+          testID="wheel-year"
+          labels={years.map(String)}
+          index={years.indexOf(value.year)}
+          onChange={(i) => change({ year: years[i] })}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bottom: { justifyContent: 'flex-end' },
+  sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
+  actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
+  wheels: { flexDirection: 'row', paddingHorizontal: 16 },
+  wheel: { flex: 1, height: ITEM_HEIGHT * VISIBLE_ITEMS },
+  wheelContent: { paddingVertical: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2) },
+  band: {
+    position: 'absolute',
+    left: 4,
+    right: 4,
+    top: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2),
+    height: ITEM_HEIGHT,
+    borderTopWidth: 1,
+    borderBottomWidth: 1,
+    borderColor: '#D0D0D0',
+  },
+  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: 18, color: '#9E9E9E' },
+  itemTextSelected: { color: '#000000', fontWeight: 'bold' },
+});
