@@ -8,6 +8,8 @@ import { buildServer } from '../../demo-server/src/server.ts';
 
 export interface RunningDemo {
   readonly app: FastifyInstance;
+  /** The backend's database, for working out what a screen should show. */
+  readonly db: ReturnType<typeof openDemoDatabase>;
   /** Every request the backend saw, in order: method and path. */
   readonly requests: string[];
   stop(): Promise<void>;
@@ -25,6 +27,7 @@ export async function startDemo(settings: DemoSettings, webDir: string): Promise
   let stopped = false;
   return {
     app,
+    db,
     requests,
     async stop() {
       if (stopped) return;

@@ -1,0 +1,172 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
+import { type ExpectedDashboard, expectedDashboard } from '../../demo-server/src/query/expected.ts';
+import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
+import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/browser.ts';
+import { type RunningDemo, startDemo } from '../support/demo.ts';
+import { runSettings } from '../support/env.ts';
+import { saveScreenshot } from '../support/screenshots.ts';
+
+const { settings, webDir } = runSettings();
+
+const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+
+async function signIn(watched: WatchedPage): Promise<Page> {
+  const { page } = watched;
+  await page.goto(settings.origin);
+  await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
+  await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('branch-dropdown').waitFor();
+  return page;
+}
+
+async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
+  await page.getByTestId(dropDown).click();
+  await page.getByTestId(`${dropDown}-list`).getByText(entry, { exact: true }).click();
+  await page.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
+}
+
+/** Presses Submit and waits until the dashboard answer has been handled. */
+async function submit(page: Page): Promise<void> {
+  const answered = page.waitForResponse(
+    (response) => response.url().endsWith('/api/webservice') && (response.request().postData() ?? '').includes('pilih'),
+  );
+  await page.getByTestId('submit-button').click();
+  await answered;
+  await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
+}
+
+const panel = (page: Page, id: string) => page.getByTestId(`panel-${id}-value`).textContent();
+
+async function assertFigures(page: Page, expected: ExpectedDashboard): Promise<void> {
+  const money = FormatRupiah.convertToIdr;
+  assert.deepEqual(
+    {
+      gross: await panel(page, 'gross-sales'),
+      net: await panel(page, 'net-sales'),
+      grand: await panel(page, 'grand-total-sales'),
+      retur: await panel(page, 'retur'),
+      grandMinusRetur: await panel(page, 'grand-total-sales-minus-retur'),
+      count: await panel(page, 'number-of-transaction'),
+      average: await panel(page, 'avg-sales-per-transaction'),
+    },
+    {
+      gross: money(expected.nilai1),
+      net: money(expected.netsales),
+      grand: money(expected.grandtotalsales),
+      retur: money(expected.ReturSales),
+      grandMinusRetur: money(expected.GrandTotalSalesMinusReturSales),
+      count: String(expected.nilai2),
+      average: money(expected.nilai3),
+    },
+  );
+}
+
+/** Opens the date picker of one field and confirms a day of the month on show. */
+async function pickDay(page: Page, field: string, date: Date): Promise<void> {
+  await page.getByTestId(field).click();
+  const dayButton = page
+    .locator(`[data-testid^="react-native-paper-dates-day-${date.getFullYear()}-"]`)
+    .filter({ hasText: new RegExp(`^${date.getDate()}$`) })
+    .first();
+  await dayButton.click();
+  await page.getByTestId('react-native-paper-dates-save').click();
+  await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
+}
+
+describe('dashboard', () => {
+  let browser: Browser;
+  let demo: RunningDemo;
+
+  before(async () => {
+    demo = await startDemo(settings, webDir);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.stop();
+  });
+
+  it('shows the figures of a branch for "This Month" with NET PROFIT, and "Today" removes NET PROFIT', async () => {
+    const watched = await newWatchedPage(browser);
+    const page = await signIn(watched);
+    assert.equal(await panel(page, 'gross-sales'), 'Rp. 0');
+    assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
+
+    await choose(page, 'branch-dropdown', BRANCH.name);
+    await choose(page, 'time-frame-dropdown', 'This Month');
+    await submit(page);
+    const month = expectedDashboard(demo.db, BRANCH.code, 'This Month');
+    assert.equal(month.netProfit.length, 1);
+    await assertFigures(page, month);
+    assert.equal(await panel(page, 'net-profit'), FormatRupiah.convertToIdr(month.netProfit[0]));
+    await saveScreenshot(page, 'dashboard-figures');
+    await page.getByTestId('panel-net-profit').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'dashboard-net-profit');
+
+    await choose(page, 'time-frame-dropdown', 'Today');
+    await submit(page);
+    await assertFigures(page, expectedDashboard(demo.db, BRANCH.code, 'Today'));
+    assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('a custom range from the first of the month to today gives that range\'s figures', async () => {
+    const watched = await newWatchedPage(browser);
+    const page = await signIn(watched);
+    await choose(page, 'branch-dropdown', BRANCH.name);
+    await choose(page, 'time-frame-dropdown', 'Custom');
+    const today = new Date();
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+
+    await page.getByTestId('start-date-field').click();
+    await page.getByText('Select Start Date').first().waitFor();
+    await saveScreenshot(page, 'dashboard-date-picker');
+    await page.getByTestId('react-native-paper-dates-close').click();
+    await page.getByTestId('react-native-paper-dates-close').waitFor({ state: 'detached' });
+
+    await pickDay(page, 'start-date-field', first);
+    await pickDay(page, 'end-date-field', today);
+    assert.equal(await page.getByTestId('start-date-field').textContent(), day(first));
+    assert.equal(await page.getByTestId('end-date-field').textContent(), day(today));
+
+    await submit(page);
+    const custom = { start: `${day(first)} 00:00:00`, end: `${day(today)} 23:59:59` };
+    await assertFigures(page, expectedDashboard(demo.db, BRANCH.code, 'Custom', today, custom));
+    assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('signing out from the drawer leaves no signed-in screen behind the back button', async () => {
+    const watched = await newWatchedPage(browser);
+    const page = await signIn(watched);
+    await page.getByTestId('drawer-menu-button').click();
+    // The drawer slides in; the picture is taken once it stands fully open.
+    await page.waitForFunction(() => {
+      const entry = document.querySelector('[data-testid="custom-drawer"]');
+      return entry !== null && entry.getBoundingClientRect().left >= 0;
+    });
+    await saveScreenshot(page, 'dashboard-drawer');
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByText('Are you sure want to logout?').waitFor();
+    await saveScreenshot(page, 'dashboard-sign-out-dialog');
+    await page.getByText('Yes', { exact: true }).click();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.evaluate(() => window.localStorage.getItem('email')), null);
+
+    // Back either stays on the login screen or leaves the app; forward again starts it signed out.
+    await page.goBack();
+    assert.equal(await page.getByTestId('dashboard-page').count(), 0);
+    if (page.url() !== settings.origin && !page.url().startsWith(`${settings.origin}/`)) await page.goForward();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.getByTestId('dashboard-page').count(), 0);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+});
