@@ -58,6 +58,68 @@ function numbers(from: number, to: number): string {
   return `(VALUES ${values.join(', ')})`;
 }
 
+const AVERAGE = 'SUM(m.Total) / NULLIF(COUNT(*), 0)';
+
+/** One figure over the counted sales that meet `conditions`, into `variable`. */
+function salesFigure(variable: string, value: string, conditions: string[]): string[] {
+  return [
+    `SELECT ${variable} = ${value}`,
+    'FROM MasterJual AS m WITH (NOLOCK)',
+    `WHERE ${countedSale('m', '    ')}`,
+    ...conditions.map((condition, i) => `    AND ${condition}${i === conditions.length - 1 ? ';' : ''}`),
+    '',
+  ];
+}
+
+interface TopHalf {
+  /** The code and name columns, aliased as the table's two columns. */
+  select: [string, string];
+  groupBy: string;
+}
+
+/**
+ * The five largest of two top-five lists over the notes of #KDNOT: stock
+ * item lines (with `b` = Barang) and service lines (with `jp` =
+ * JenisPekerjaan of the business unit), counted per group as Total.
+ */
+function topFiveOfBoth(table: string, [code, name]: [string, string], halves: { items: TopHalf; services: TopHalf }): string[] {
+  const half = (alias: string, { select, groupBy }: TopHalf, from: string[]) => [
+    `    SELECT ${alias}.${code}, ${alias}.${name}, ${alias}.Total`,
+    '    FROM (',
+    '        SELECT TOP 5',
+    ...select.map((column) => `            ${column},`),
+    '            COUNT(*) AS Total',
+    ...from.map((line) => `        ${line}`),
+    `        GROUP BY ${groupBy}`,
+    '        ORDER BY COUNT(*) DESC',
+    `    ) AS ${alias}`,
+  ];
+  return [
+    dropIfExists(table),
+    'SELECT TOP 5',
+    `    t.${code},`,
+    `    t.${name},`,
+    '    t.Total',
+    `INTO ${table}`,
+    'FROM (',
+    ...half('i', halves.items, [
+      'FROM DetailJual AS dj WITH (NOLOCK)',
+      'INNER JOIN Barang AS b WITH (NOLOCK) ON b.Kode = dj.Brg',
+      'WHERE dj.KodeNota IN (SELECT kd.KodeNota FROM #KDNOT AS kd)',
+    ]),
+    '    UNION ALL',
+    ...half('s', halves.services, [
+      'FROM DetailJualNonStok AS dn WITH (NOLOCK)',
+      'INNER JOIN JenisPekerjaan AS jp WITH (NOLOCK)',
+      '    ON jp.Kode = dn.JenisPekerjaan',
+      '    AND jp.Branch = @Branch',
+      'WHERE dn.KodeNota IN (SELECT kd.KodeNota FROM #KDNOT AS kd)',
+    ]),
+    ') AS t',
+    'ORDER BY t.Total DESC;',
+  ];
+}
+
 /** The branches the staff member with this e-mail address may see. */
 function getBranchesQuery(email: string): string {
   return [
@@ -243,44 +305,22 @@ function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start
     'GROUP BY pb.Status;',
     '',
     '-- Turnover comparisons, whatever the chosen period',
-    'SELECT @OmzetHari = SUM(m.Total)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    '    AND m.Tgl = @Now;',
-    '',
-    'SELECT @OmzetWeekEnd = SUM(m.Total) / NULLIF(COUNT(*), 0)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    "    AND DATENAME(WEEKDAY, m.Tgl) IN ('Saturday', 'Sunday')",
-    '    AND m.Tgl BETWEEN DATEADD(DAY, -90, @Now) AND @Moment;',
-    '',
-    'SELECT @OmzetWeekDay = SUM(m.Total) / NULLIF(COUNT(*), 0)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    "    AND DATENAME(WEEKDAY, m.Tgl) NOT IN ('Saturday', 'Sunday')",
-    '    AND m.Tgl BETWEEN DATEADD(DAY, -90, @Now) AND @Moment;',
-    '',
-    'SELECT @OmzetSampaiHari = SUM(m.Total)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    '    AND m.Tgl BETWEEN @MonthStart AND @Now;',
-    '',
-    'SELECT @OmzetRataBulan = SUM(m.Total) / MONTH(@Now)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    '    AND YEAR(m.Tgl) = YEAR(@Now)',
-    '    AND MONTH(m.Tgl) <= MONTH(@Now);',
-    '',
-    'SELECT @PelangganHari = SUM(m.Total) / NULLIF(COUNT(*), 0)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    '    AND m.Tgl = @Now;',
-    '',
-    'SELECT @PelangganRata = SUM(m.Total) / NULLIF(COUNT(*), 0)',
-    'FROM MasterJual AS m WITH (NOLOCK)',
-    `WHERE ${countedSale('m', '    ')}`,
-    '    AND m.Tgl BETWEEN @LastWeekStart AND @LastWeekEnd;',
-    '',
+    ...salesFigure('@OmzetHari', 'SUM(m.Total)', ['m.Tgl = @Now']),
+    ...salesFigure('@OmzetWeekEnd', AVERAGE, [
+      "DATENAME(WEEKDAY, m.Tgl) IN ('Saturday', 'Sunday')",
+      'm.Tgl BETWEEN DATEADD(DAY, -90, @Now) AND @Moment',
+    ]),
+    ...salesFigure('@OmzetWeekDay', AVERAGE, [
+      "DATENAME(WEEKDAY, m.Tgl) NOT IN ('Saturday', 'Sunday')",
+      'm.Tgl BETWEEN DATEADD(DAY, -90, @Now) AND @Moment',
+    ]),
+    ...salesFigure('@OmzetSampaiHari', 'SUM(m.Total)', ['m.Tgl BETWEEN @MonthStart AND @Now']),
+    ...salesFigure('@OmzetRataBulan', 'SUM(m.Total) / MONTH(@Now)', [
+      'YEAR(m.Tgl) = YEAR(@Now)',
+      'MONTH(m.Tgl) <= MONTH(@Now)',
+    ]),
+    ...salesFigure('@PelangganHari', AVERAGE, ['m.Tgl = @Now']),
+    ...salesFigure('@PelangganRata', AVERAGE, ['m.Tgl BETWEEN @LastWeekStart AND @LastWeekEnd']),
     '-- Top customers by number of sales',
     dropIfExists('#toppelanggan'),
     'SELECT TOP 5',
@@ -344,80 +384,34 @@ function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start
     'GROUP BY h.n;',
     '',
     '-- Top items and services of the counted notes',
-    dropIfExists('#topbarang'),
-    'SELECT TOP 5',
-    '    t.kodebrg,',
-    '    t.Barang,',
-    '    t.Total',
-    'INTO #topbarang',
-    'FROM (',
-    '    SELECT i.kodebrg, i.Barang, i.Total',
-    '    FROM (',
-    '        SELECT TOP 5',
-    '            dj.Brg AS kodebrg,',
-    '            b.Keterangan AS Barang,',
-    '            COUNT(*) AS Total',
-    '        FROM DetailJual AS dj WITH (NOLOCK)',
-    '        INNER JOIN Barang AS b WITH (NOLOCK) ON b.Kode = dj.Brg',
-    '        WHERE dj.KodeNota IN (SELECT kd.KodeNota FROM #KDNOT AS kd)',
-    '        GROUP BY dj.Brg, b.Keterangan',
-    '        ORDER BY COUNT(*) DESC',
-    '    ) AS i',
-    '    UNION ALL',
-    '    SELECT s.kodebrg, s.Barang, s.Total',
-    '    FROM (',
-    '        SELECT TOP 5',
-    '            jp.Kode AS kodebrg,',
-    '            jp.JenisPekerjaan AS Barang,',
-    '            COUNT(*) AS Total',
-    '        FROM DetailJualNonStok AS dn WITH (NOLOCK)',
-    '        INNER JOIN JenisPekerjaan AS jp WITH (NOLOCK)',
-    '            ON jp.Kode = dn.JenisPekerjaan',
-    '            AND jp.Branch = @Branch',
-    '        WHERE dn.KodeNota IN (SELECT kd.KodeNota FROM #KDNOT AS kd)',
-    '        GROUP BY jp.Kode, jp.JenisPekerjaan',
-    '        ORDER BY COUNT(*) DESC',
-    '    ) AS s',
-    ') AS t',
-    'ORDER BY t.Total DESC;',
+    ...topFiveOfBoth('#topbarang', ['kodebrg', 'Barang'], {
+      items: {
+        select: ['dj.Brg AS kodebrg', 'b.Keterangan AS Barang'],
+        groupBy: 'dj.Brg, b.Keterangan',
+      },
+      services: {
+        select: ['jp.Kode AS kodebrg', 'jp.JenisPekerjaan AS Barang'],
+        groupBy: 'jp.Kode, jp.JenisPekerjaan',
+      },
+    }),
     '',
     '-- Top item and service categories of the counted notes',
-    dropIfExists('#topkategori'),
-    'SELECT TOP 5',
-    '    t.kodekat,',
-    '    t.kategori,',
-    '    t.Total',
-    'INTO #topkategori',
-    'FROM (',
-    '    SELECT i.kodekat, i.kategori, i.Total',
-    '    FROM (',
-    '        SELECT TOP 5',
-    '            b.Kategori AS kodekat,',
-    '            (SELECT bk.Keterangan FROM brgkategori AS bk WITH (NOLOCK) WHERE bk.Kode = b.Kategori) AS kategori,',
-    '            COUNT(*) AS Total',
-    '        FROM DetailJual AS dj WITH (NOLOCK)',
-    '        INNER JOIN Barang AS b WITH (NOLOCK) ON b.Kode = dj.Brg',
-    '        WHERE dj.KodeNota IN (SELECT kd.KodeNota FROM #KDNOT AS kd)',
-    '        GROUP BY b.Kategori',
-    '        ORDER BY COUNT(*) DESC',
-    '    ) AS i',
-    '    UNION ALL',
-    '    SELECT s.kodekat, s.kategori, s.Total',
-    '    FROM (',
-    '        SELECT TOP 5',
-    '            jp.Kategori AS kodekat,',
-    '            (SELECT jk.Keterangan FROM JasaKategori AS jk WITH (NOLOCK) WHERE jk.Kode = jp.Kategori) AS kategori,',
-    '            COUNT(*) AS Total',
-    '        FROM DetailJualNonStok AS dn WITH (NOLOCK)',
-    '        INNER JOIN JenisPekerjaan AS jp WITH (NOLOCK)',
-    '            ON jp.Kode = dn.JenisPekerjaan',
-    '            AND jp.Branch = @Branch',
-    '        WHERE dn.KodeNota IN (SELECT kd.KodeNota FROM #KDNOT AS kd)',
-    '        GROUP BY jp.Kategori',
-    '        ORDER BY COUNT(*) DESC',
-    '    ) AS s',
-    ') AS t',
-    'ORDER BY t.Total DESC;',
+    ...topFiveOfBoth('#topkategori', ['kodekat', 'kategori'], {
+      items: {
+        select: [
+          'b.Kategori AS kodekat',
+          '(SELECT bk.Keterangan FROM brgkategori AS bk WITH (NOLOCK) WHERE bk.Kode = b.Kategori) AS kategori',
+        ],
+        groupBy: 'b.Kategori',
+      },
+      services: {
+        select: [
+          'jp.Kategori AS kodekat',
+          '(SELECT jk.Keterangan FROM JasaKategori AS jk WITH (NOLOCK) WHERE jk.Kode = jp.Kategori) AS kategori',
+        ],
+        groupBy: 'jp.Kategori',
+      },
+    }),
     '',
     '-- Sales per staff member (cancelled notes included)',
     dropIfExists('#penjualanPerStaff'),
