@@ -1,56 +1,43 @@
-import { type ReactNode, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from "react-native";
-import { Icon, MD3DarkTheme, PaperProvider } from "react-native-paper";
-import { DatePickerModal } from "react-native-paper-dates";
-import { useSafeAreaFrame } from "react-native-safe-area-context";
+import { type ReactNode, useRef, useState } from 'react';
+import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Icon, MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import { DatePickerModal } from 'react-native-paper-dates';
+import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
-import { QueryDashboard, TIME_FRAMES } from "@/constants/query_dashboard";
-import type { QueryBranchResponse } from "@/models/responses/query_branch_response";
-import { QueryRepository } from "@/repositories/query_repository";
-import { QueryService } from "@/services/query_service";
-import {
-  applyAnswer,
-  type DashboardFigures,
-  dashboardPanels,
-  initialFigures,
-} from "@/utils/dashboard_figures";
-import { HttpClient } from "@/utils/http_client";
-import { locator } from "@/utils/injector";
-import { LoadingOverlay } from "@/utils/loading_overlay";
-import { PageState, usePageState } from "@/utils/page_state";
-import { PreferencesUtil, SessionKeys } from "@/utils/shared_prefs";
-import { TextEditingController } from "@/utils/text_editing_controller";
-import { CustomButton } from "@/widgets/custom_button";
-import { CustomContainer } from "@/widgets/custom_container";
-import { CustomContainerDashboard } from "@/widgets/custom_container_dashboard";
-import { CustomScaffold } from "@/widgets/custom_scaffold";
-import { CustomTextFormFieldDate } from "@/widgets/custom_text_form_field_date";
+import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
+import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { QueryRepository } from '@/repositories/query_repository';
+import { QueryService } from '@/services/query_service';
+import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/utils/dashboard_figures';
+import { HttpClient } from '@/utils/http_client';
+import { locator } from '@/utils/injector';
+import { LoadingOverlay } from '@/utils/loading_overlay';
+import { PageState, usePageState } from '@/utils/page_state';
+import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
+import { TextEditingController } from '@/utils/text_editing_controller';
+import { CustomButton } from '@/widgets/custom_button';
+import { CustomContainer } from '@/widgets/custom_container';
+import { CustomContainerDashboard } from '@/widgets/custom_container_dashboard';
+import { CustomScaffold } from '@/widgets/custom_scaffold';
+import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 
 export const DashboardTexts = {
-  branchFailed: "Something went wrong, try again later",
-  branchEmpty: "Your branch is empty, check your Velmora Account Data",
-  chooseBoth: "Please select a branch & time frame.",
-  chooseBranch: "Please select a branch.",
-  chooseTimeFrame: "Please select a time frame",
-  noData: "No data found.",
-  fetchFailed: "Something went wrong when getting data, try again later.",
+  branchFailed: 'Something went wrong, try again later',
+  branchEmpty: 'Your branch is empty, check your Velmora Account Data',
+  chooseBoth: 'Please select a branch & time frame.',
+  chooseBranch: 'Please select a branch.',
+  chooseTimeFrame: 'Please select a time frame',
+  noData: 'No data found.',
+  fetchFailed: 'Something went wrong when getting data, try again later.',
 } as const;
 
 /** Screens whose shortest side is below this many logical pixels take the small date fields. */
 export const SMALL_SCREEN_SIDE = 380;
 /** The branch part of a dashboard batch is the first five characters of `Cabang`. */
 const BRANCH_CODE_LENGTH = 5;
-const CUSTOM = "Custom";
+const CUSTOM = 'Custom';
 
-const pad = (value: number, width = 2) => String(value).padStart(width, "0");
+const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /** A day as "yyyy-MM-dd", in local time. */
 export function formatDay(date: Date): string {
@@ -71,28 +58,25 @@ export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
 }
 
 /** How a branch is listed: by name, or by its code when the row has no name. */
-export const branchLabel = (branch: QueryBranchResponse): string =>
-  branch.NamaCabang ?? branch.Cabang ?? "";
+export const branchLabel = (branch: QueryBranchResponse): string => branch.NamaCabang ?? branch.Cabang ?? '';
 
 export type BranchArea =
-  | { readonly kind: "loading" }
-  | { readonly kind: "failed" }
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
   | {
-      readonly kind: "list";
+      readonly kind: 'list';
       readonly branches: readonly QueryBranchResponse[];
     };
 
-export type DateSide = "start" | "end";
+export type DateSide = 'start' | 'end';
 
 export class _DashboardPageState extends PageState {
-  readonly queryService = new QueryService(
-    new QueryRepository(locator.get(HttpClient)),
-  );
+  readonly queryService = new QueryService(new QueryRepository(locator.get(HttpClient)));
   private readonly preferences = locator.get(PreferencesUtil);
 
   /** The branch list fetch that the branch area follows; a replaced one is ignored when it ends. */
   branchesRequest: Promise<QueryBranchResponse[]> | undefined;
-  branchArea: BranchArea = { kind: "loading" };
+  branchArea: BranchArea = { kind: 'loading' };
   branches: readonly QueryBranchResponse[] = [];
   selectedBranch: QueryBranchResponse | undefined;
   readonly timeFrames: readonly string[] = TIME_FRAMES;
@@ -125,24 +109,22 @@ export class _DashboardPageState extends PageState {
   }
 
   private loadBranches(): void {
-    const email = this.preferences.getString(SessionKeys.email) ?? "";
-    const request = Promise.resolve().then(() =>
-      this.queryService.getBranch(QueryDashboard.getBranchesQuery(email)),
-    );
+    const email = this.preferences.getString(SessionKeys.email) ?? '';
+    const request = Promise.resolve().then(() => this.queryService.getBranch(QueryDashboard.getBranchesQuery(email)));
     this.branchesRequest = request;
-    this.branchArea = { kind: "loading" };
+    this.branchArea = { kind: 'loading' };
     request.then(
       (branches) => {
         if (this.branchesRequest !== request) return;
         this.setState(() => {
           this.branches = branches;
-          this.branchArea = { kind: "list", branches };
+          this.branchArea = { kind: 'list', branches };
         });
       },
       () => {
         if (this.branchesRequest !== request) return;
         this.setState(() => {
-          this.branchArea = { kind: "failed" };
+          this.branchArea = { kind: 'failed' };
         });
       },
     );
@@ -175,7 +157,7 @@ export class _DashboardPageState extends PageState {
 
   displayDatePicker = (end: boolean): void => {
     this.setState(() => {
-      this.datePickerSide = end ? "end" : "start";
+      this.datePickerSide = end ? 'end' : 'start';
     });
   };
 
@@ -192,7 +174,7 @@ export class _DashboardPageState extends PageState {
       this.datePickerSide = undefined;
       if (!side || !day) return;
       const text = formatDay(day);
-      if (side === "start") {
+      if (side === 'start') {
         this.startDateController.text = text;
         this.startDate = `${text} 00:00:00`;
       } else {
@@ -206,18 +188,16 @@ export class _DashboardPageState extends PageState {
   getDashboardQuery = async (): Promise<void> => {
     const branch = this.selectedBranch;
     const timeFrame = this.selectedTimeFrame;
-    if (!branch && !timeFrame)
-      return LoadingOverlay.showError(DashboardTexts.chooseBoth);
+    if (!branch && !timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseBoth);
     if (!branch) return LoadingOverlay.showError(DashboardTexts.chooseBranch);
-    if (!timeFrame)
-      return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+    if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
 
     LoadingOverlay.showProgress();
     try {
       const cabang = branch.Cabang;
       // Without a five-character code there is no batch to send; it ends like a failed fetch.
       if (cabang === undefined || cabang.length < BRANCH_CODE_LENGTH) {
-        throw new Error("the chosen branch has no usable code");
+        throw new Error('the chosen branch has no usable code');
       }
       const query = QueryDashboard.dashBoardQuery(
         cabang.substring(0, BRANCH_CODE_LENGTH),
@@ -243,10 +223,10 @@ export class _DashboardPageState extends PageState {
   };
 }
 
-const WHITE = "#FFFFFF";
-const GREY = "#9E9E9E";
-const FIELD_FILL = "#252F46";
-const SUBMIT_BLUE = "#2196F3";
+const WHITE = '#FFFFFF';
+const GREY = '#9E9E9E';
+const FIELD_FILL = '#252F46';
+const SUBMIT_BLUE = '#2196F3';
 const DATE_FIELD_MARGIN = { left: 10, right: 10 };
 
 /**
@@ -274,9 +254,7 @@ function DropDown<T>({
   const anchor = useRef<View>(null);
   const [open, setOpen] = useState(false);
   // Where the list goes: just below the field, once the field has been measured.
-  const [place, setPlace] = useState<
-    { top: number; left: number; width: number } | undefined
-  >();
+  const [place, setPlace] = useState<{ top: number; left: number; width: number } | undefined>();
   const show = () => {
     setPlace(undefined);
     setOpen(true);
@@ -294,33 +272,15 @@ function DropDown<T>({
         style={[styles.dropDown, { width }]}
         testID={testID}
       >
-        <Text
-          style={[styles.dropDownText, value === undefined && styles.hint]}
-          numberOfLines={1}
-        >
+        <Text style={[styles.dropDownText, value === undefined && styles.hint]} numberOfLines={1}>
           {value === undefined ? hint : label(value)}
         </Text>
         <Icon source="menu-down" size={24} color={WHITE} />
       </Pressable>
-      <Modal
-        transparent
-        visible={open}
-        onRequestClose={close}
-        animationType="none"
-      >
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={close}
-          testID={`${testID}-outside`}
-        />
+      <Modal transparent visible={open} onRequestClose={close} animationType="none">
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
         {open ? (
-          <View
-            style={[
-              styles.menu,
-              place ?? { top: 0, left: 0, width, opacity: 0 },
-            ]}
-            testID={`${testID}-list`}
-          >
+          <View style={[styles.menu, place ?? { top: 0, left: 0, width, opacity: 0 }]} testID={`${testID}-list`}>
             <ScrollView>
               {entries.map((entry, index) => (
                 <Pressable
@@ -330,10 +290,7 @@ function DropDown<T>({
                     close();
                     onChanged(entry);
                   }}
-                  style={({ pressed }) => [
-                    styles.menuItem,
-                    pressed && styles.menuItemPressed,
-                  ]}
+                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
                   testID={`${testID}-entry-${index}`}
                 >
                   <Text style={styles.menuText}>{label(entry)}</Text>
@@ -347,15 +304,7 @@ function DropDown<T>({
   );
 }
 
-function ChoiceRow({
-  label,
-  width,
-  children,
-}: {
-  label: string;
-  width: number;
-  children: ReactNode;
-}) {
+function ChoiceRow({ label, width, children }: { label: string; width: number; children: ReactNode }) {
   return (
     <View style={styles.choiceRow}>
       <CustomContainer width={width} inset={15}>
@@ -366,13 +315,24 @@ function ChoiceRow({
   );
 }
 
-function BranchControls({
-  state,
-  width,
-}: {
-  state: _DashboardPageState;
-  width: number;
-}) {
+/** "From" with the start-date field, or "To" with the end-date field; a tap opens its date picker. */
+function DateField({ state, end }: { state: _DashboardPageState; end: boolean }) {
+  return (
+    <>
+      <Text style={styles.dateLabel}>{end ? 'To' : 'From'}</Text>
+      <CustomTextFormFieldDate
+        controller={end ? state.endDateController : state.startDateController}
+        hint={end ? 'End Date' : 'Start Date'}
+        isSmall={state.isSmallScreen}
+        margin={DATE_FIELD_MARGIN}
+        onTap={() => state.displayDatePicker(end)}
+        testID={end ? 'end-date-field' : 'start-date-field'}
+      />
+    </>
+  );
+}
+
+function BranchControls({ state, width }: { state: _DashboardPageState; width: number }) {
   const dateRowHeight = state.isSmallScreen ? 75 : 50;
   return (
     <View testID="dashboard-controls">
@@ -399,28 +359,9 @@ function BranchControls({
         />
       </ChoiceRow>
       {state.showsCustomRange ? (
-        <View
-          style={[styles.dateRow, { height: dateRowHeight }]}
-          testID="custom-date-row"
-        >
-          <Text style={styles.dateLabel}>From</Text>
-          <CustomTextFormFieldDate
-            controller={state.startDateController}
-            hint="Start Date"
-            isSmall={state.isSmallScreen}
-            margin={DATE_FIELD_MARGIN}
-            onTap={() => state.displayDatePicker(false)}
-            testID="start-date-field"
-          />
-          <Text style={styles.dateLabel}>To</Text>
-          <CustomTextFormFieldDate
-            controller={state.endDateController}
-            hint="End Date"
-            isSmall={state.isSmallScreen}
-            margin={DATE_FIELD_MARGIN}
-            onTap={() => state.displayDatePicker(true)}
-            testID="end-date-field"
-          />
+        <View style={[styles.dateRow, { height: dateRowHeight }]} testID="custom-date-row">
+          <DateField state={state} end={false} />
+          <DateField state={state} end />
         </View>
       ) : null}
       <CustomButton
@@ -434,28 +375,20 @@ function BranchControls({
   );
 }
 
-function BranchAreaView({
-  state,
-  width,
-}: {
-  state: _DashboardPageState;
-  width: number;
-}) {
+function BranchAreaView({ state, width }: { state: _DashboardPageState; width: number }) {
   const area = state.branchArea;
-  if (area.kind === "loading") {
+  if (area.kind === 'loading') {
     return (
       <View style={styles.branchArea} testID="branch-loading">
         <ActivityIndicator color={WHITE} size="large" />
       </View>
     );
   }
-  if (area.kind === "failed" || area.branches.length === 0) {
+  if (area.kind === 'failed' || area.branches.length === 0) {
     return (
       <View style={styles.branchArea}>
         <Text style={styles.areaText}>
-          {area.kind === "failed"
-            ? DashboardTexts.branchFailed
-            : DashboardTexts.branchEmpty}
+          {area.kind === 'failed' ? DashboardTexts.branchFailed : DashboardTexts.branchEmpty}
         </Text>
       </View>
     );
@@ -465,7 +398,7 @@ function BranchAreaView({
 
 function DatePicker({ state }: { state: _DashboardPageState }) {
   const side = state.datePickerSide;
-  const label = side === "end" ? "Select End Date" : "Select Start Date";
+  const label = side === 'end' ? 'Select End Date' : 'Select Start Date';
   const now = new Date();
   return (
     <PaperProvider theme={MD3DarkTheme}>
@@ -490,12 +423,7 @@ export function DashboardPage() {
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
   return (
-    <CustomScaffold
-      title="Dashboard"
-      onRefresh={state.refresh}
-      dark
-      testID="dashboard-page"
-    >
+    <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
       <ScrollView contentContainerStyle={styles.body}>
         <BranchAreaView state={state} width={frame.width} />
         <Text style={styles.header}>SALES SUMMARY</Text>
@@ -505,7 +433,7 @@ export function DashboardPage() {
             value={panel.value}
             title={panel.title}
             subtitle={panel.subtitle}
-            testID={`panel-${panel.title.toLowerCase().replace(/ /g, "-")}`}
+            testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
           />
         ))}
       </ScrollView>
@@ -518,23 +446,23 @@ const styles = StyleSheet.create({
   body: { paddingVertical: 10 },
   branchArea: {
     height: 150,
-    alignItems: "center",
-    justifyContent: "center",
+    alignItems: 'center',
+    justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  areaText: { color: WHITE, fontSize: 16, textAlign: "center" },
+  areaText: { color: WHITE, fontSize: 16, textAlign: 'center' },
   choiceRow: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     marginHorizontal: 10,
     marginVertical: 6,
     gap: 10,
   },
   label: { color: GREY, fontSize: 14 },
   dropDown: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
     backgroundColor: FIELD_FILL,
     borderRadius: 4,
     paddingHorizontal: 10,
@@ -543,18 +471,18 @@ const styles = StyleSheet.create({
   dropDownText: { color: WHITE, fontSize: 14, flexShrink: 1 },
   hint: { color: GREY },
   menu: {
-    position: "absolute",
+    position: 'absolute',
     maxHeight: 320,
     backgroundColor: FIELD_FILL,
     borderRadius: 4,
     elevation: 8,
   },
   menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
-  menuItemPressed: { backgroundColor: "rgba(255,255,255,0.1)" },
+  menuItemPressed: { backgroundColor: 'rgba(255,255,255,0.1)' },
   menuText: { color: WHITE, fontSize: 14 },
   dateRow: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     marginHorizontal: 10,
     marginTop: 10,
   },
@@ -562,7 +490,7 @@ const styles = StyleSheet.create({
   header: {
     color: GREY,
     fontSize: 16,
-    fontWeight: "bold",
+    fontWeight: 'bold',
     marginHorizontal: 10,
     marginTop: 20,
     marginBottom: 6,

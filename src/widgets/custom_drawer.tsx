@@ -1,14 +1,14 @@
-import { useState, useSyncExternalStore } from "react";
-import { Pressable, ScrollView, StyleSheet, View } from "react-native";
-import { Button, Dialog, Icon, Portal, Text } from "react-native-paper";
-import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { useState, useSyncExternalStore } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AppNavigation, type RouteName } from "@/utils/app_navigation";
-import { PreferencesUtil } from "@/utils/shared_prefs";
+import { AppNavigation, type RouteName } from '@/utils/app_navigation';
+import { PreferencesUtil } from '@/utils/shared_prefs';
 
-export const DRAWER_BACKGROUND = "#1A1E27";
-const WHITE = "#FFFFFF";
-const BLACK = "#000000";
+export const DRAWER_BACKGROUND = '#1A1E27';
+const WHITE = '#FFFFFF';
+const BLACK = '#000000';
 
 /**
  * The open sign-out confirmation: the session store that "Yes" clears, or
@@ -38,44 +38,26 @@ async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
   setPendingLogout(undefined);
   const cleared = await preferences.clearAll();
   // A failed clear keeps the session, so the user stays where they are.
-  if (cleared) AppNavigation.resetTo("Login");
+  if (cleared) AppNavigation.resetTo('Login');
 }
 
 /** Draws the sign-out confirmation while one is open; tapping outside it does not close it. */
 export function LogoutConfirmDialogHost() {
-  const preferences = useSyncExternalStore(
-    subscribeLogout,
-    currentLogout,
-    currentLogout,
-  );
+  const preferences = useSyncExternalStore(subscribeLogout, currentLogout, currentLogout);
   return (
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
       {preferences ? (
-        <Dialog
-          visible
-          dismissable={false}
-          dismissableBackButton={false}
-          style={styles.dialog}
-          testID="logout-dialog"
-        >
+        <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="logout-dialog">
           <Dialog.Title style={styles.dialogText}>Confirmation</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>Are you sure want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
-              textColor={BLACK}
-              onPress={() => setPendingLogout(undefined)}
-              testID="logout-no"
-            >
+            <Button textColor={BLACK} onPress={() => setPendingLogout(undefined)} testID="logout-no">
               No
             </Button>
-            <Button
-              textColor={BLACK}
-              onPress={() => void confirmLogout(preferences)}
-              testID="logout-yes"
-            >
+            <Button textColor={BLACK} onPress={() => void confirmLogout(preferences)} testID="logout-yes">
               Yes
             </Button>
           </Dialog.Actions>
@@ -100,11 +82,7 @@ function DrawerEntry({
     <Pressable
       accessibilityRole="button"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.entry,
-        { paddingLeft: 16 + indent },
-        pressed && styles.pressed,
-      ]}
+      style={({ pressed }) => [styles.entry, { paddingLeft: 16 + indent }, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={styles.entryText}>{label}</Text>
@@ -124,55 +102,36 @@ export function CustomDrawer() {
   const go = (name: RouteName) => () => AppNavigation.replace(name);
 
   return (
-    <View
-      style={[styles.drawer, { paddingTop: insets.top }]}
-      testID="custom-drawer"
-    >
+    <View style={[styles.drawer, { paddingTop: insets.top }]} testID="custom-drawer">
       <ScrollView>
-        <DrawerEntry
-          label=" Dashboard"
-          onPress={go("Dashboard")}
-          testID="drawer-dashboard"
-        />
+        <DrawerEntry label=" Dashboard" onPress={go('Dashboard')} testID="drawer-dashboard" />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: trackingOpen }}
           onPress={() => setTrackingOpen((open) => !open)}
-          style={({ pressed }) => [
-            styles.entry,
-            styles.group,
-            pressed && styles.pressed,
-          ]}
+          style={({ pressed }) => [styles.entry, styles.group, pressed && styles.pressed]}
           testID="drawer-tracking"
         >
           <Text style={styles.entryText}>Tracking</Text>
-          <Icon
-            source={trackingOpen ? "chevron-up" : "chevron-down"}
-            size={24}
-            color={WHITE}
-          />
+          <Icon source={trackingOpen ? 'chevron-up' : 'chevron-down'} size={24} color={WHITE} />
         </Pressable>
         {trackingOpen ? (
           <>
             <DrawerEntry
               label="Tracking Live View"
               indent={60}
-              onPress={go("TrackingLiveView")}
+              onPress={go('TrackingLiveView')}
               testID="drawer-tracking-live-view"
             />
             <DrawerEntry
               label="Tracking History"
               indent={60}
-              onPress={go("TrackingHistory")}
+              onPress={go('TrackingHistory')}
               testID="drawer-tracking-history"
             />
           </>
         ) : null}
-        <DrawerEntry
-          label=" Sign Out"
-          onPress={() => logoutConfirmDialog(preferences)}
-          testID="drawer-sign-out"
-        />
+        <DrawerEntry label=" Sign Out" onPress={() => logoutConfirmDialog(preferences)} testID="drawer-sign-out" />
       </ScrollView>
     </View>
   );
@@ -183,12 +142,12 @@ const styles = StyleSheet.create({
   entry: {
     paddingVertical: 14,
     paddingRight: 16,
-    alignItems: "center",
-    flexDirection: "row",
+    alignItems: 'center',
+    flexDirection: 'row',
   },
-  group: { paddingLeft: 16, justifyContent: "space-between" },
-  pressed: { backgroundColor: "rgba(255,255,255,0.08)" },
-  entryText: { color: WHITE, fontSize: 16, textAlign: "left" },
+  group: { paddingLeft: 16, justifyContent: 'space-between' },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
+  entryText: { color: WHITE, fontSize: 16, textAlign: 'left' },
   dialog: { backgroundColor: WHITE },
   dialogText: { color: BLACK },
 });
