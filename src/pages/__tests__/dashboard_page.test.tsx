@@ -171,6 +171,15 @@ describe('DashboardPage', () => {
     expect(screen.queryByText('Velmora Pusat')).toBeNull();
   });
 
+  it('" Dashboard" in the drawer replaces the screen by a fresh one that loads its branches again', async () => {
+    const app = await openDashboard();
+    await choose('branch-dropdown', 'Velmora Pusat');
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    fireEvent.press(screen.getByTestId('drawer-dashboard'));
+    await waitFor(() => expect(app.seen.filter(isBranchQuery)).toHaveLength(2));
+    expect(await screen.findByTestId('branch-dropdown')).toHaveTextContent('Choose a branch', { exact: false });
+  });
+
   it.each([
     [379, 75, 12],
     [380, 50, 14],
@@ -195,8 +204,8 @@ describe('_DashboardPageState dates', () => {
     const app = await startTestApp({ session: SESSION, handler: () => json([SUMMARY]) });
     const state = new _DashboardPageState(() => created);
     await submitCustom(state);
-    expect(queryOf(app.seen[0])).toContain("CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
-    expect(queryOf(app.seen[0])).not.toContain('00:00:00');
+    expect(queryOf(app.seen[0])).toContain("@TGL1 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
+    expect(queryOf(app.seen[0])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
 
     state.displayDatePicker(false);
     state.confirmDate(new Date(2024, 4, 1));
