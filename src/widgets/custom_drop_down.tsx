@@ -23,40 +23,42 @@ export interface CustomDropDownProps<T> {
 export function CustomDropDown<T>({ hint, items, value, labelOf, onChange, width, testID }: CustomDropDownProps<T>) {
   const [open, setOpen] = useState(false);
   const shown = value === undefined ? undefined : labelOf(value);
+  const field = (
+    <Pressable
+      testID={testID}
+      onPress={() => setOpen(true)}
+      accessibilityRole="button"
+      accessibilityLabel={hint}
+      accessibilityState={{ expanded: open }}
+      style={styles.field}
+    >
+      <Text style={[styles.text, shown === undefined && styles.hint]} numberOfLines={1}>
+        {shown ?? hint}
+      </Text>
+      <Icon source="menu-down" size={24} color={WHITE} />
+    </Pressable>
+  );
+  // The menu is mounted only while open: a Paper menu mounted closed runs a closing animation
+  // whose end would shut a menu opened in the meantime, swallowing the user's first tap.
   return (
     <View style={{ width }}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchorPosition="bottom"
-        anchor={
-          <Pressable
-            testID={testID}
-            onPress={() => setOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={hint}
-            accessibilityState={{ expanded: open }}
-            style={styles.field}
-          >
-            <Text style={[styles.text, shown === undefined && styles.hint]} numberOfLines={1}>
-              {shown ?? hint}
-            </Text>
-            <Icon source="menu-down" size={24} color={WHITE} />
-          </Pressable>
-        }
-      >
-        {items.map((item, index) => (
-          <Menu.Item
-            key={index}
-            title={labelOf(item)}
-            testID={`${testID}-option-${index}`}
-            onPress={() => {
-              setOpen(false);
-              onChange(item);
-            }}
-          />
-        ))}
-      </Menu>
+      {open ? (
+        <Menu visible onDismiss={() => setOpen(false)} anchorPosition="bottom" anchor={field}>
+          {items.map((item, index) => (
+            <Menu.Item
+              key={index}
+              title={labelOf(item)}
+              testID={`${testID}-option-${index}`}
+              onPress={() => {
+                setOpen(false);
+                onChange(item);
+              }}
+            />
+          ))}
+        </Menu>
+      ) : (
+        field
+      )}
     </View>
   );
 }
