@@ -6,6 +6,8 @@ import type * as SchemaModule from './src/constants/backend_settings_schema';
 // The config loader cannot import TypeScript modules itself; tsx can.
 const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as typeof SchemaModule;
 
+const ANDROID_PACKAGE = 'id.velmora.dashboard';
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build (export, prebuild, start) with the names of missing settings.
   const settings = parseBackendSettings(process.env as Record<string, string | undefined>);
@@ -18,11 +20,13 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     orientation: 'portrait',
     icon: './assets/images/logo.png',
     android: {
-      package: 'id.velmora.dashboard',
+      package: ANDROID_PACKAGE,
       versionCode: 2,
       config: { googleMaps: { apiKey: mapsKey } },
     },
     web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard' },
     plugins: ['expo-font', 'expo-localization'],
+    // The web build's manifest leaves out the android section; the update prompt reads the package id here.
+    extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },
   };
 };

@@ -8,7 +8,9 @@ import type { InstalledApp, InstalledAppLayer } from './installed_app.types';
 /** The version, name and Android package id from the app's configuration. */
 export function readInstalledApp(): InstalledApp {
   const config = Constants.expoConfig;
-  return { name: config?.name, packageId: config?.android?.package, version: config?.version };
+  const extraPackage: unknown = config?.extra?.androidPackage;
+  const packageId = config?.android?.package ?? (typeof extraPackage === 'string' ? extraPackage : undefined);
+  return { name: config?.name, packageId, version: config?.version };
 }
 
 /** The web build compares itself with the store only when the store address was set for it (demo and tests). */
