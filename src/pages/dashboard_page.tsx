@@ -20,6 +20,7 @@ import { CustomContainer } from '@/widgets/custom_container';
 import { CustomContainerDashboard } from '@/widgets/custom_container_dashboard';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
+import { UpdatePrompt } from '@/widgets/update_prompt';
 
 export const DashboardTexts = {
   branchFailed: 'Something went wrong, try again later',
@@ -423,22 +424,24 @@ export function DashboardPage() {
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
   return (
-    <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
-      <ScrollView contentContainerStyle={styles.body}>
-        <BranchAreaView state={state} width={frame.width} />
-        <Text style={styles.header}>SALES SUMMARY</Text>
-        {dashboardPanels(state.figures).map((panel) => (
-          <CustomContainerDashboard
-            key={panel.title}
-            value={panel.value}
-            title={panel.title}
-            subtitle={panel.subtitle}
-            testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
-          />
-        ))}
-      </ScrollView>
-      {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}
-    </CustomScaffold>
+    <UpdatePrompt>
+      <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
+        <ScrollView contentContainerStyle={styles.body}>
+          <BranchAreaView state={state} width={frame.width} />
+          <Text style={styles.header}>SALES SUMMARY</Text>
+          {dashboardPanels(state.figures).map((panel) => (
+            <CustomContainerDashboard
+              key={panel.title}
+              value={panel.value}
+              title={panel.title}
+              subtitle={panel.subtitle}
+              testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
+            />
+          ))}
+        </ScrollView>
+        {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}
+      </CustomScaffold>
+    </UpdatePrompt>
   );
 }
 
