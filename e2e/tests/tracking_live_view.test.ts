@@ -1,0 +1,137 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+
+import type { Browser, Page } from 'playwright-core';
+
+import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
+import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/browser.ts';
+import { type RunningDemo, startDemo } from '../support/demo.ts';
+import { runSettings } from '../support/env.ts';
+import { saveScreenshot } from '../support/screenshots.ts';
+
+const { settings, webDir } = runSettings();
+
+/** Signs in by seeding the session, then moves to the live view through the side drawer. */
+async function openLiveView(watched: WatchedPage): Promise<Page> {
+  const { page } = watched;
+  await page.goto(settings.origin);
+  await page.evaluate(() => {
+    localStorage.setItem('email', 'demo@velmora.id');
+    localStorage.setItem('kodestaff', 'JKT01S01');
+    localStorage.setItem('branch', 'JKT01');
+  });
+  await page.reload();
+  await page.getByTestId('dashboard-page').waitFor();
+  await page.getByTestId('drawer-menu-button').click();
+  await page.getByTestId('drawer-tracking').click();
+  await page.getByTestId('drawer-tracking-live-view').click();
+  await page.getByTestId('tracking-live-view-page').waitFor();
+  return page;
+}
+
+async function chooseArea(page: Page, name: string): Promise<void> {
+  const index = DEMO_AREAS.filter((area) => area.parent === 'JKT01').findIndex((area) => area.name === name);
+  await page.getByTestId('area-drop-down').click();
+  await page.getByTestId(`area-drop-down-option-${index}`).click();
+}
+
+const aliasesOf = (area: string) => [...new Set(DEMO_FIELD_STAFF.filter((staff) => staff.area === area).map((s) => s.alias))].sort();
+
+async function shownMarkers(page: Page): Promise<string[]> {
+  const ids = await page.locator('[data-testid="map-marker"]').evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('data-marker-id') ?? ''),
+  );
+  return ids.sort();
+}
+
+describe('tracking live view', () => {
+  let browser: Browser;
+  let demo: RunningDemo;
+
+  before(async () => {
+    demo = await startDemo(settings, webDir);
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await demo?.stop();
+  });
+
+  it('shows one labelled marker per alias of the chosen area, and refresh asks for an area again', async () => {
+    const watched = await newWatchedPage(browser);
+    const page = await openLiveView(watched);
+    await page.getByText('Please choose an area').waitFor();
+
+    // Jakarta Selatan holds two position rows with the alias "Fajar": one marker for them.
+    const expected = aliasesOf('JKT01B');
+    assert.ok(expected.includes('Fajar') && DEMO_FIELD_STAFF.filter((s) => s.alias === 'Fajar').length === 2);
+    await chooseArea(page, 'Jakarta Selatan');
+    await page.getByTestId('live-view-map').waitFor();
+    await page.waitForFunction(
+      (count) => document.querySelectorAll('[data-testid="map-marker"]').length === count,
+      expected.length,
+    );
+    assert.deepEqual(await shownMarkers(page), expected);
+
+    // Each marker is its PNG label, its bottom middle on the position.
+    const icon = await page.locator('[data-testid="map-marker"]').first().evaluate((element) => {
+      const image = element as HTMLImageElement;
+      return { src: image.src.slice(0, 22), width: image.naturalWidth, height: image.naturalHeight, style: image.style.marginLeft, top: image.style.marginTop };
+    });
+    assert.equal(icon.src, 'data:image/png;base64,');
+    assert.ok(icon.width > 40 && icon.height > 50);
+    assert.equal(icon.style, `-${icon.width / 2}px`);
+    assert.equal(icon.top, `-${icon.height}px`);
+    await saveScreenshot(page, 'tracking_live_view');
+    // At the opening zoom of 10 nearby labels overlap; closer in, each alias stands apart.
+    for (let step = 0; step < 4; step += 1) {
+      await page.locator('.leaflet-control-zoom-in').click();
+      await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
+    }
+    await saveScreenshot(page, 'tracking_live_view_zoomed');
+
+    // Another area replaces the markers.
+    await chooseArea(page, 'Jakarta Pusat');
+    const pusat = aliasesOf('JKT01A');
+    await page.waitForFunction(
+      (ids) => [...document.querySelectorAll('[data-testid="map-marker"]')].map((e) => e.getAttribute('data-marker-id')).sort().join() === ids,
+      pusat.join(),
+    );
+
+    await page.getByTestId('refresh-button').click();
+    await page.getByText('Please choose an area').waitFor();
+    assert.equal(await page.locator('[data-testid="map-marker"]').count(), 0);
+    await page.getByTestId('area-drop-down').filter({ hasText: 'Choose an area' }).waitFor();
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('drops a position answer that arrives after refresh', async () => {
+    const watched = await newWatchedPage(browser);
+    const page = await openLiveView(watched);
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    let seen!: () => void;
+    const asked = new Promise<void>((resolve) => {
+      seen = resolve;
+    });
+    await page.route('**/v1/apinew/getStaffPosition', async (route) => {
+      seen();
+      await held;
+      await route.continue();
+    });
+    await chooseArea(page, 'Jakarta Barat');
+    await asked;
+    await page.getByRole('progressbar').first().waitFor();
+    await page.getByTestId('refresh-button').click();
+    await page.getByText('Please choose an area').waitFor();
+    const answered = page.waitForResponse('**/v1/apinew/getStaffPosition');
+    release();
+    await answered;
+    await page.getByTestId('area-drop-down').filter({ hasText: 'Choose an area' }).waitFor();
+    assert.equal(await page.getByTestId('live-view-map').count(), 0);
+    assert.equal(await page.getByText('Please choose an area').count(), 1);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+});
