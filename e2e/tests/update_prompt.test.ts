@@ -109,6 +109,14 @@ describe('update prompt', () => {
 
     await openLogin(page);
     await page.getByTestId('update-prompt-dialog').getByText(TITLE).waitFor();
+
+    // The dashboard checks on its own opening too (a stored session opens it directly).
+    await page.evaluate((email) => localStorage.setItem('email', email), DEMO_SIGN_IN.email);
+    await page.reload();
+    await page.getByTestId('dashboard-page').waitFor();
+    await page.getByTestId('update-prompt-dialog').getByText(TITLE).waitFor();
+    assert.deepEqual(await buttons(page), ['PERBARUI SEKARANG']);
+    await saveScreenshot(page, 'update-prompt-dashboard');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
