@@ -30,6 +30,14 @@ async function drawn(page: Page): Promise<void> {
 }
 
 /** The dialog's labelled buttons in screen order (the backdrop is an unlabelled one). */
+/** The login screen in use: the demo sign-in reaches the dashboard. */
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
+  await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard-page').waitFor();
+}
+
 const buttons = async (page: Page) =>
   (await page.getByTestId('update-prompt-dialog').getByRole('button').allInnerTexts()).filter((label) => label !== '');
 
@@ -81,10 +89,7 @@ describe('update prompt', () => {
     await drawn(page);
     assert.equal(await page.getByText(TITLE).count(), 0);
     // The screen underneath works as usual.
-    await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
-    await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('dashboard-page').waitFor();
+    await signInAsDemo(page);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
@@ -138,10 +143,7 @@ describe('update prompt', () => {
     await drawn(page);
     assert.equal(await page.getByText(TITLE).count(), 0);
 
-    await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
-    await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
-    await page.getByTestId('login-button').click();
-    await page.getByTestId('dashboard-page').waitFor();
+    await signInAsDemo(page);
     assert.equal(await page.getByText(TITLE).count(), 0);
     assert.ok(aborted >= 1);
     assert.deepEqual(watched.unexpectedErrors(), []);
