@@ -356,7 +356,7 @@ export function TrackingHistoryPage() {
       </View>
       {state.dateField.text === '' ? (
         <View style={styles.placeholder}>
-          <Text style={styles.message}>{TrackingHistoryTexts.placeholder}</Text>
+          <Text style={styles.placeholderText}>{TrackingHistoryTexts.placeholder}</Text>
         </View>
       ) : (
         <View style={styles.map}>
@@ -389,5 +389,6 @@ const styles = StyleSheet.create({
   label: { color: WHITE, fontSize: 14 },
   dropDown: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  placeholderText: { color: WHITE, fontSize: 14, textAlign: 'center' },
   map: { flex: 1 },
 });
