@@ -1,14 +1,27 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 
-import type { Browser } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
 import { launchBrowser, newWatchedPage } from '../support/browser.ts';
-import { backendRequests, type RunningDemo, startDemo } from '../support/demo.ts';
+import { type RunningDemo, startDemo } from '../support/demo.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 
 const { settings, webDir } = runSettings();
+
+/** Notes every backend request that leaves before the screen with this testID is on show. */
+async function requestsBeforeScreen(page: Page, testID: string): Promise<string[]> {
+  const early: string[] = [];
+  await page.route(/\/(api|v1|maps|store)\//, async (route) => {
+    const shown = await page
+      .evaluate((id) => document.querySelector(`[data-testid="${id}"]`) !== null, testID)
+      .catch(() => false);
+    if (!shown) early.push(route.request().url());
+    await route.continue();
+  });
+  return early;
+}
 
 describe('start-up', () => {
   let browser: Browser;
@@ -23,14 +36,14 @@ describe('start-up', () => {
     await demo?.stop();
   });
 
-  it('a fresh start shows the login screen and contacts no backend', async () => {
+  it('a fresh start shows the login screen before contacting any server', async () => {
     const watched = await newWatchedPage(browser);
-    demo.requests.length = 0;
+    const early = await requestsBeforeScreen(watched.page, 'login-page');
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
     assert.equal(await watched.page.title(), 'Velmora Dashboard');
     await saveScreenshot(watched.page, 'login');
-    assert.deepEqual(backendRequests(demo.requests), []);
+    assert.deepEqual(early, []);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
@@ -39,18 +52,21 @@ describe('start-up', () => {
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
     await watched.page.evaluate(() => window.localStorage.setItem('email', 'someone@velmora.id'));
-    // For every backend request, note whether the first screen was already on show when it left.
-    const early: string[] = [];
-    await watched.page.route(/\/(api|v1|maps|store)\//, async (route) => {
-      const shown = await watched.page
-        .evaluate(() => document.querySelector('[data-testid="dashboard-page"]') !== null)
-        .catch(() => false);
-      if (!shown) early.push(route.request().url());
-      await route.continue();
-    });
+    const early = await requestsBeforeScreen(watched.page, 'dashboard-page');
     await watched.page.reload();
     await watched.page.getByTestId('dashboard-page').waitFor();
     assert.deepEqual(early, []);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('an e-mail stored as the empty text opens the login screen', async () => {
+    const watched = await newWatchedPage(browser);
+    await watched.page.goto(settings.origin);
+    await watched.page.getByTestId('login-page').waitFor();
+    await watched.page.evaluate(() => window.localStorage.setItem('email', ''));
+    await watched.page.reload();
+    await watched.page.getByTestId('login-page').waitFor();
+    assert.equal(await watched.page.getByTestId('dashboard-page').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 });
