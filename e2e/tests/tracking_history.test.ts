@@ -142,6 +142,7 @@ describe('tracking history', () => {
     assert.equal(await page.getByTestId('history-map').count(), 0);
     await page.getByText('Choose an area', { exact: true }).waitFor();
     assert.ok((await page.getByTestId('staff-drop-down').textContent())?.startsWith('Choose a staff'));
+    await saveScreenshot(page, 'tracking_history_after_refresh');
     assert.equal(await page.getByText('Select date', { exact: true }).count(), 1);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
