@@ -1,9 +1,11 @@
-import { act, render } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import { act, render } from '@testing-library/react-native';
+import type * as MockReact from 'react';
+import type { ReactNode } from 'react';
+import type * as MockReactNative from 'react-native';
 
-import { AppMapView } from "@/platform/map_view";
-import type { MapController } from "@/platform/map_view.types";
-import { MarkerSet, type StaffLabelMarker } from "@/utils/staff_label_marker";
+import { AppMapView } from '@/platform/map_view';
+import type { MapController } from '@/platform/map_view.types';
+import { MarkerSet, type StaffLabelMarker } from '@/utils/staff_label_marker';
 
 // react-native-maps stand-ins that keep the props they were drawn with.
 const mockDrawn: {
@@ -15,25 +17,17 @@ const mockDrawn: {
   lines: [],
 };
 const mockAnimateCamera = jest.fn();
-jest.mock("react-native-maps", () => {
-  const { createElement, forwardRef, useImperativeHandle } =
-    jest.requireActual<typeof import("react")>("react");
-  const { View } =
-    jest.requireActual<typeof import("react-native")>("react-native");
+jest.mock('react-native-maps', () => {
+  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof MockReact>('react');
+  const { View } = jest.requireActual<typeof MockReactNative>('react-native');
   return {
     __esModule: true,
-    PROVIDER_GOOGLE: "google",
-    default: forwardRef(
-      (props: Record<string, unknown> & { children?: ReactNode }, ref) => {
-        useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera }));
-        mockDrawn.map = props;
-        return createElement(
-          View,
-          { testID: props.testID as string },
-          props.children,
-        );
-      },
-    ),
+    PROVIDER_GOOGLE: 'google',
+    default: forwardRef((props: Record<string, unknown> & { children?: ReactNode }, ref) => {
+      useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera }));
+      mockDrawn.map = props;
+      return createElement(View, { testID: props.testID as string }, props.children);
+    }),
     Marker: (props: Record<string, unknown>) => {
       mockDrawn.markers.push(props);
       return null;
@@ -52,15 +46,9 @@ const marker = (id: string, latitude: number): StaffLabelMarker => ({
   position: { latitude, longitude: 106.8 },
   icon: { uri: `data:image/png;base64,${id}`, width: 90, height: 82 },
 });
-const nextFrame = () =>
-  act(
-    () =>
-      new Promise<void>((resolve) => requestAnimationFrame(() => resolve())),
-  );
+const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const lastMarkers = () => {
-  const byId = new Map(
-    mockDrawn.markers.map((props) => [props.identifier, props]),
-  );
+  const byId = new Map(mockDrawn.markers.map((props) => [props.identifier, props]));
   return [...byId.values()];
 };
 
@@ -70,8 +58,8 @@ beforeEach(() => {
   mockAnimateCamera.mockReset();
 });
 
-describe("AppMapView on Android", () => {
-  it("opens a Google map with the fixed settings and moves its camera through the controller", () => {
+describe('AppMapView on Android', () => {
+  it('opens a Google map with the fixed settings and moves its camera through the controller', () => {
     let controller: MapController | undefined;
     render(
       <AppMapView
@@ -86,14 +74,14 @@ describe("AppMapView on Android", () => {
       />,
     );
     expect(mockDrawn.map).toMatchObject({
-      provider: "google",
+      provider: 'google',
       initialCamera: {
         center: { latitude: -6.2, longitude: 106.8 },
         zoom: 10,
         heading: 0,
         pitch: 0,
       },
-      mapType: "standard",
+      mapType: 'standard',
       showsCompass: true,
       toolbarEnabled: true,
       zoomControlEnabled: true,
@@ -117,9 +105,9 @@ describe("AppMapView on Android", () => {
     });
   });
 
-  it("draws the markers that join the set, one per id, with the label look", async () => {
+  it('draws the markers that join the set, one per id, with the label look', async () => {
     const set = new MarkerSet();
-    set.add(marker("Rina", -6.1));
+    set.add(marker('Rina', -6.1));
     render(
       <AppMapView
         initialCamera={{
@@ -131,21 +119,18 @@ describe("AppMapView on Android", () => {
       />,
     );
     act(() => {
-      set.add(marker("Budi", -6.2));
-      set.add(marker("Rina", -6.3));
+      set.add(marker('Budi', -6.2));
+      set.add(marker('Rina', -6.3));
     });
     await nextFrame();
     expect(
-      lastMarkers().map((props) => [
-        props.identifier,
-        (props.coordinate as { latitude: number }).latitude,
-      ]),
+      lastMarkers().map((props) => [props.identifier, (props.coordinate as { latitude: number }).latitude]),
     ).toEqual([
-      ["Rina", -6.3],
-      ["Budi", -6.2],
+      ['Rina', -6.3],
+      ['Budi', -6.2],
     ]);
     expect(lastMarkers()[0]).toMatchObject({
-      image: { uri: "data:image/png;base64,Rina", width: 90, height: 82 },
+      image: { uri: 'data:image/png;base64,Rina', width: 90, height: 82 },
       anchor: { x: 0.5, y: 1 },
       draggable: false,
       flat: false,
@@ -156,7 +141,7 @@ describe("AppMapView on Android", () => {
     expect(lastMarkers()[0].title).toBeUndefined();
   });
 
-  it("draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route", () => {
+  it('draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route', () => {
     const points = [
       { latitude: -6.1, longitude: 106.8 },
       { latitude: -6.2, longitude: 106.9 },
@@ -166,18 +151,18 @@ describe("AppMapView on Android", () => {
         initialCamera={{ target: points[0], zoom: 15 }}
         markers={new MarkerSet()}
         routes={[
-          { id: "poly", points },
-          { id: "empty", points: [] },
+          { id: 'poly', points },
+          { id: 'empty', points: [] },
         ]}
       />,
     );
     expect(mockDrawn.lines).toHaveLength(1);
     expect(mockDrawn.lines[0]).toMatchObject({
       coordinates: points,
-      strokeColor: "#F78B34",
+      strokeColor: '#F78B34',
       strokeWidth: 8,
-      lineJoin: "miter",
-      lineCap: "butt",
+      lineJoin: 'miter',
+      lineCap: 'butt',
       geodesic: false,
     });
   });
