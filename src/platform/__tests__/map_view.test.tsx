@@ -1,6 +1,5 @@
 import { act, render } from '@testing-library/react-native';
 import type * as MockReact from 'react';
-import type { ReactNode } from 'react';
 import type * as MockReactNative from 'react-native';
 
 import { AppMapView } from '@/platform/map_view';
@@ -23,7 +22,7 @@ jest.mock('react-native-maps', () => {
   return {
     __esModule: true,
     PROVIDER_GOOGLE: 'google',
-    default: forwardRef((props: Record<string, unknown> & { children?: ReactNode }, ref) => {
+    default: forwardRef((props: Record<string, unknown> & { children?: MockReact.ReactNode }, ref) => {
       useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera }));
       mockDrawn.map = props;
       return createElement(View, { testID: props.testID as string }, props.children);
