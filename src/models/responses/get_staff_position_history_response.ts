@@ -1,38 +1,17 @@
-import {
-  readRowTexts,
-  readTrackingAnswer,
-  type RowJson,
-  type TrackingAnswer,
-  writeRowTexts,
-  writeTrackingAnswer,
-} from './tracking_answer';
-
-const DATA_KEYS = ['Kode', 'CreateDate', 'Latitude', 'Longitude', 'Urutan', 'NamaAlias', 'Email'] as const;
+import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowRecord } from './tracking_answer';
 
 /** The answer of "/v1/apinew/getStaffPositionHistory": one staff member's positions of one day. */
-export class GetStaffPositionHistoryResponse implements TrackingAnswer<GetStaffPositionHistoryResponse.Data> {
-  status?: string;
-  message?: string;
-  /** Unset when the answer has no "data" (or null); otherwise the rows in the answer's order. */
-  data?: GetStaffPositionHistoryResponse.Data[];
-
-  constructor(fields: TrackingAnswer<GetStaffPositionHistoryResponse.Data> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GetStaffPositionHistoryResponse extends TrackingAnswerRecord<GetStaffPositionHistoryResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetStaffPositionHistoryResponse {
-    return new GetStaffPositionHistoryResponse(readTrackingAnswer(json, 'GetStaffPositionHistoryResponse', (row) => GetStaffPositionHistoryResponse.Data.fromJson(row)));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTrackingAnswer(this);
+    return Object.assign(new GetStaffPositionHistoryResponse(), readTrackingAnswer(json, 'GetStaffPositionHistoryResponse', (row) => GetStaffPositionHistoryResponse.Data.fromJson(row)));
   }
 }
 
 export namespace GetStaffPositionHistoryResponse {
   /** One recorded position of the day. */
-  export class Data {
+  export class Data extends TrackingRowRecord {
+    static readonly KEYS = ['Kode', 'CreateDate', 'Latitude', 'Longitude', 'Urutan', 'NamaAlias', 'Email'] as const;
     Kode?: string;
     CreateDate?: string;
     Latitude?: string;
@@ -41,16 +20,13 @@ export namespace GetStaffPositionHistoryResponse {
     NamaAlias?: string;
     Email?: string;
 
-    constructor(fields: Partial<Record<(typeof DATA_KEYS)[number], string>> = {}) {
+    constructor(fields: Partial<Record<(typeof Data.KEYS)[number], string>> = {}) {
+      super(Data.KEYS);
       Object.assign(this, fields);
     }
 
     static fromJson(json: unknown): Data {
-      return new Data(readRowTexts(json, DATA_KEYS, 'GetStaffPositionHistoryResponse.Data'));
-    }
-
-    toJson(): RowJson {
-      return writeRowTexts(this, DATA_KEYS);
+      return new Data(readRowTexts(json, Data.KEYS, 'GetStaffPositionHistoryResponse.Data'));
     }
   }
 }

@@ -1,38 +1,17 @@
-import {
-  readRowTexts,
-  readTrackingAnswer,
-  type RowJson,
-  type TrackingAnswer,
-  writeRowTexts,
-  writeTrackingAnswer,
-} from './tracking_answer';
-
-const DATA_KEYS = ['Kode', 'CreateDate', 'Latitude', 'Longitude', 'NamaAlias', 'Email'] as const;
+import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowRecord } from './tracking_answer';
 
 /** The answer of "/v1/apinew/getStaffPosition": the latest position of each staff member of an area. */
-export class GetStaffPositionResponse implements TrackingAnswer<GetStaffPositionResponse.Data> {
-  status?: string;
-  message?: string;
-  /** Unset when the answer has no "data" (or null); otherwise the rows in the answer's order. */
-  data?: GetStaffPositionResponse.Data[];
-
-  constructor(fields: TrackingAnswer<GetStaffPositionResponse.Data> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GetStaffPositionResponse extends TrackingAnswerRecord<GetStaffPositionResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetStaffPositionResponse {
-    return new GetStaffPositionResponse(readTrackingAnswer(json, 'GetStaffPositionResponse', (row) => GetStaffPositionResponse.Data.fromJson(row)));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTrackingAnswer(this);
+    return Object.assign(new GetStaffPositionResponse(), readTrackingAnswer(json, 'GetStaffPositionResponse', (row) => GetStaffPositionResponse.Data.fromJson(row)));
   }
 }
 
 export namespace GetStaffPositionResponse {
   /** The latest recorded position of one staff member. */
-  export class Data {
+  export class Data extends TrackingRowRecord {
+    static readonly KEYS = ['Kode', 'CreateDate', 'Latitude', 'Longitude', 'NamaAlias', 'Email'] as const;
     Kode?: string;
     CreateDate?: string;
     Latitude?: string;
@@ -40,16 +19,13 @@ export namespace GetStaffPositionResponse {
     NamaAlias?: string;
     Email?: string;
 
-    constructor(fields: Partial<Record<(typeof DATA_KEYS)[number], string>> = {}) {
+    constructor(fields: Partial<Record<(typeof Data.KEYS)[number], string>> = {}) {
+      super(Data.KEYS);
       Object.assign(this, fields);
     }
 
     static fromJson(json: unknown): Data {
-      return new Data(readRowTexts(json, DATA_KEYS, 'GetStaffPositionResponse.Data'));
-    }
-
-    toJson(): RowJson {
-      return writeRowTexts(this, DATA_KEYS);
+      return new Data(readRowTexts(json, Data.KEYS, 'GetStaffPositionResponse.Data'));
     }
   }
 }

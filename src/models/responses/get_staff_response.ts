@@ -1,51 +1,27 @@
-import {
-  readRowTexts,
-  readTrackingAnswer,
-  type RowJson,
-  type TrackingAnswer,
-  writeRowTexts,
-  writeTrackingAnswer,
-} from './tracking_answer';
-
-const DATA_KEYS = ['Kode', 'Email'] as const;
+import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowRecord } from './tracking_answer';
 
 /** The answer of "/v1/apinew/getStaff": the field staff of an area. */
-export class GetStaffResponse implements TrackingAnswer<GetStaffResponse.Data> {
-  status?: string;
-  message?: string;
-  /** Unset when the answer has no "data" (or null); otherwise the rows in the answer's order. */
-  data?: GetStaffResponse.Data[];
-
-  constructor(fields: TrackingAnswer<GetStaffResponse.Data> = {}) {
-    Object.assign(this, fields);
-  }
-
+export class GetStaffResponse extends TrackingAnswerRecord<GetStaffResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetStaffResponse {
-    return new GetStaffResponse(readTrackingAnswer(json, 'GetStaffResponse', (row) => GetStaffResponse.Data.fromJson(row)));
-  }
-
-  toJson(): Record<string, unknown> {
-    return writeTrackingAnswer(this);
+    return Object.assign(new GetStaffResponse(), readTrackingAnswer(json, 'GetStaffResponse', (row) => GetStaffResponse.Data.fromJson(row)));
   }
 }
 
 export namespace GetStaffResponse {
   /** One field staff member of an area. */
-  export class Data {
+  export class Data extends TrackingRowRecord {
+    static readonly KEYS = ['Kode', 'Email'] as const;
     Kode?: string;
     Email?: string;
 
-    constructor(fields: Partial<Record<(typeof DATA_KEYS)[number], string>> = {}) {
+    constructor(fields: Partial<Record<(typeof Data.KEYS)[number], string>> = {}) {
+      super(Data.KEYS);
       Object.assign(this, fields);
     }
 
     static fromJson(json: unknown): Data {
-      return new Data(readRowTexts(json, DATA_KEYS, 'GetStaffResponse.Data'));
-    }
-
-    toJson(): RowJson {
-      return writeRowTexts(this, DATA_KEYS);
+      return new Data(readRowTexts(json, Data.KEYS, 'GetStaffResponse.Data'));
     }
   }
 }

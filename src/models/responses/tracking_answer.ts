@@ -45,8 +45,28 @@ export function readTrackingAnswer<Row>(json: unknown, what: string, readRow: (r
   return answer;
 }
 
-export function writeTrackingAnswer(answer: TrackingAnswer<{ toJson(): RowJson }>): Record<string, unknown> {
-  const written: Record<string, unknown> = { status: answer.status ?? null, message: answer.message ?? null };
-  if (answer.data !== undefined) written.data = answer.data.map((row) => row.toJson());
-  return written;
+/** A row record: one optional text per key, written back under its keys in their order. */
+export abstract class TrackingRowRecord {
+  constructor(private readonly keys: readonly string[]) {
+    // Not a field of the wire record: kept out of enumeration, so a row compares by its texts alone.
+    Object.defineProperty(this, 'keys', { enumerable: false });
+  }
+
+  toJson(): RowJson {
+    return writeRowTexts(this as unknown as Partial<Record<string, string>>, this.keys);
+  }
+}
+
+/** An answer record: "status" and "message" always written, "data" only when the list is set. */
+export abstract class TrackingAnswerRecord<Row extends { toJson(): RowJson }> implements TrackingAnswer<Row> {
+  status?: string;
+  message?: string;
+  /** Unset when the answer has no "data" (or null); otherwise the rows in the answer's order. */
+  data?: Row[];
+
+  toJson(): Record<string, unknown> {
+    const written: Record<string, unknown> = { status: this.status ?? null, message: this.message ?? null };
+    if (this.data !== undefined) written.data = this.data.map((row) => row.toJson());
+    return written;
+  }
 }
