@@ -12,6 +12,7 @@ import path from 'node:path';
 import { launchBrowser, newWatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
+import { openSignedIn, openTrackingScreen } from '../e2e/support/session.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
 const COUNT = 2000;
@@ -94,17 +95,8 @@ async function main(): Promise<void> {
       await page.route('**/v1/apinew/getStaffPosition', (route) =>
         route.fulfill({ status: 200, contentType: 'application/json', body }),
       );
-      await page.goto(settings.origin);
-      await page.evaluate(() => {
-        localStorage.setItem('email', 'demo@velmora.id');
-        localStorage.setItem('kodestaff', 'JKT01S01');
-        localStorage.setItem('branch', 'JKT01');
-      });
-      await page.goto(`${settings.origin}/`);
-      await page.getByTestId('dashboard-page').waitFor();
-      await page.getByTestId('drawer-menu-button').click();
-      await page.getByTestId('drawer-tracking').click();
-      await page.getByTestId('drawer-tracking-live-view').click();
+      await openSignedIn(page, settings.origin);
+      await openTrackingScreen(page, 'drawer-tracking-live-view');
       await page.getByTestId('area-drop-down').waitFor();
       // The bare loop runs first, on the same page before any marker exists, after a short warm-up.
       await page.evaluate(bareLoop, labels.slice(0, 100).map((label) => `${label} warm-up`));

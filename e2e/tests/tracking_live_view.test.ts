@@ -8,23 +8,15 @@ import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/brow
 import { type RunningDemo, startDemo } from '../support/demo.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { openSignedIn, openTrackingScreen } from '../support/session.ts';
 
 const { settings, webDir } = runSettings();
 
 /** Signs in by seeding the session, then moves to the live view through the side drawer. */
 async function openLiveView(watched: WatchedPage): Promise<Page> {
   const { page } = watched;
-  await page.goto(settings.origin);
-  await page.evaluate(() => {
-    localStorage.setItem('email', 'demo@velmora.id');
-    localStorage.setItem('kodestaff', 'JKT01S01');
-    localStorage.setItem('branch', 'JKT01');
-  });
-  await page.reload();
-  await page.getByTestId('dashboard-page').waitFor();
-  await page.getByTestId('drawer-menu-button').click();
-  await page.getByTestId('drawer-tracking').click();
-  await page.getByTestId('drawer-tracking-live-view').click();
+  await openSignedIn(page, settings.origin);
+  await openTrackingScreen(page, 'drawer-tracking-live-view');
   await page.getByTestId('tracking-live-view-page').waitFor();
   return page;
 }
