@@ -1,15 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-
-import type { Browser } from 'playwright-core';
+import { describe, it } from 'node:test';
 
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/browser.ts';
-import { type RunningDemo, startDemo } from '../support/demo.ts';
+import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { useDemoSuite } from '../support/suite.ts';
 
-const { settings, webDir } = runSettings();
+const { settings } = runSettings();
 
 async function signIn(watched: WatchedPage, email: string, password: string): Promise<void> {
   const { page } = watched;
@@ -21,20 +19,10 @@ async function signIn(watched: WatchedPage, email: string, password: string): Pr
 }
 
 describe('sign-in', () => {
-  let browser: Browser;
-  let demo: RunningDemo;
-
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  const suite = useDemoSuite();
 
   it('the demo sign-in lands on the dashboard, a reload opens it directly, and the log hides secrets', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     await signIn(watched, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
     await watched.page.getByTestId('dashboard-page').waitFor();
     assert.equal(await watched.page.evaluate(() => window.localStorage.getItem('branch')), 'JKT01');
@@ -52,7 +40,7 @@ describe('sign-in', () => {
   });
 
   it('a wrong password shows the rejection notice and keeps the fields', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     await signIn(watched, DEMO_SIGN_IN.email, 'not the password');
     await watched.page.getByText('Username or password is not correct').waitFor();
     await saveScreenshot(watched.page, 'login-rejected');
@@ -62,24 +50,24 @@ describe('sign-in', () => {
   });
 
   it('empty fields show both errors and send nothing', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
-    const before = demo.requests.length;
+    const before = suite.demo.requests.length;
     await watched.page.getByTestId('login-button').click();
     await watched.page.getByText('E-mail cannot be empty').waitFor();
     await watched.page.getByText('Password cannot be empty').waitFor();
     await saveScreenshot(watched.page, 'login-empty-fields');
-    assert.equal(demo.requests.slice(before).filter((line) => line.includes('/api/')).length, 0);
+    assert.equal(suite.demo.requests.slice(before).filter((line) => line.includes('/api/')).length, 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
   // Stops the backend, so it runs last.
   it('a stopped backend shows the failure notice', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
-    await demo.stop();
+    await suite.demo.stop();
     watched.allow(/ERR_CONNECTION_REFUSED|Failed to load resource/);
     await watched.page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
     await watched.page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);

@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launchBrowser, newWatchedPage } from '../support/browser.ts';
-import { type RunningDemo, startDemo } from '../support/demo.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { useDemoSuite } from '../support/suite.ts';
 
-const { settings, webDir } = runSettings();
+const { settings } = runSettings();
 
 /** Notes every backend request that leaves before the screen with this testID is on show. */
 async function requestsBeforeScreen(page: Page, testID: string): Promise<string[]> {
@@ -24,20 +23,10 @@ async function requestsBeforeScreen(page: Page, testID: string): Promise<string[
 }
 
 describe('start-up', () => {
-  let browser: Browser;
-  let demo: RunningDemo;
-
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  const suite = useDemoSuite();
 
   it('a fresh start shows the login screen before contacting any server', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const early = await requestsBeforeScreen(watched.page, 'login-page');
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
@@ -48,7 +37,7 @@ describe('start-up', () => {
   });
 
   it('a stored non-empty e-mail opens the dashboard before any request', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
     await watched.page.evaluate(() => window.localStorage.setItem('email', 'someone@velmora.id'));
@@ -60,7 +49,7 @@ describe('start-up', () => {
   });
 
   it('an e-mail stored as the empty text opens the login screen', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
     await watched.page.evaluate(() => window.localStorage.setItem('email', ''));

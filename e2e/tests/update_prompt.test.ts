@@ -1,16 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { afterEach, describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { DEFAULT_STORE_LISTING, resetStoreListing, setStoreListing } from '../../demo-server/src/store/module.ts';
-import { launchBrowser, newWatchedPage } from '../support/browser.ts';
-import { type RunningDemo, startDemo } from '../support/demo.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { useDemoSuite } from '../support/suite.ts';
 
-const { settings, webDir } = runSettings();
+const { settings } = runSettings();
 
 const TITLE = 'Perbarui Aplikasi?';
 const NOTES = 'Peta riwayat lebih cepat.\nPerbaikan tampilan dasbor.';
@@ -29,7 +28,6 @@ async function drawn(page: Page): Promise<void> {
   await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 }
 
-/** The dialog's labelled buttons in screen order (the backdrop is an unlabelled one). */
 /** The login screen in use: the demo sign-in reaches the dashboard. */
 async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
@@ -42,22 +40,12 @@ const buttons = async (page: Page) =>
   (await page.getByTestId('update-prompt-dialog').getByRole('button').allInnerTexts()).filter((label) => label !== '');
 
 describe('update prompt', () => {
-  let browser: Browser;
-  let demo: RunningDemo;
-
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  afterEach(() => resetStoreListing(demo.app));
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  const suite = useDemoSuite();
+  afterEach(() => resetStoreListing(suite.demo.app));
 
   it('a newer published version shows the Indonesian dialog over the login screen; "NANTI" holds it back', async () => {
-    setStoreListing(demo.app, { ...DEFAULT_STORE_LISTING, version: '1.0.2', releaseNotes: NOTES });
-    const watched = await newWatchedPage(browser);
+    setStoreListing(suite.demo.app, { ...DEFAULT_STORE_LISTING, version: '1.0.2', releaseNotes: NOTES });
+    const watched = await suite.newPage();
     const { page } = watched;
     const lookup = await openLogin(page);
     assert.equal(lookup.searchParams.get('id'), 'id.velmora.dashboard');
@@ -94,8 +82,8 @@ describe('update prompt', () => {
   });
 
   it('a blocked version offers only "PERBARUI SEKARANG", which opens the listing and keeps the dialog, on every opening', async () => {
-    setStoreListing(demo.app, { version: '1.0.2', description: 'Velmora Dashboard.\n[Minimum supported app version: 1.0.2]' });
-    const watched = await newWatchedPage(browser);
+    setStoreListing(suite.demo.app, { version: '1.0.2', description: 'Velmora Dashboard.\n[Minimum supported app version: 1.0.2]' });
+    const watched = await suite.newPage();
     const { page } = watched;
     await openLogin(page);
     const dialog = page.getByTestId('update-prompt-dialog');
@@ -126,8 +114,8 @@ describe('update prompt', () => {
   });
 
   it('with the store out of reach no dialog appears and sign-in works as usual', async () => {
-    setStoreListing(demo.app, { version: '1.0.2' });
-    const watched = await newWatchedPage(browser);
+    setStoreListing(suite.demo.app, { version: '1.0.2' });
+    const watched = await suite.newPage();
     const { page } = watched;
     // The browser reports the aborted request on the console itself.
     watched.allow(/Failed to load resource: net::ERR_FAILED/);
