@@ -33,7 +33,7 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['jest/**/*.{ts,tsx}'],
+    files: ['jest/**/*.{ts,tsx}', 'src/**/__tests__/**/*.{ts,tsx}'],
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {

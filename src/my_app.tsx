@@ -6,7 +6,7 @@ import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { en, registerTranslation } from 'react-native-paper-dates';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DashboardPage } from '@/pages/dashboard_page';
 import { LoginPage } from '@/pages/login_page';
@@ -33,7 +33,7 @@ export function MyApp() {
     <GestureHandlerRootView style={styles.fill}>
       <ThemeHolder light={MD3LightTheme} dark={MD3DarkTheme} initial="light">
         {(theme) => (
-          <SafeAreaProvider>
+          <SafeAreaProvider initialMetrics={initialWindowMetrics}>
             <PaperProvider theme={theme}>
               <NavigationContainer
                 ref={navigationRef}
