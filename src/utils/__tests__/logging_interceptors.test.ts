@@ -1,5 +1,5 @@
 import { HttpClient, HttpFailure } from '@/utils/http_client';
-import { JsonNumber } from '@/utils/json_value';
+import type { JsonNumber } from '@/utils/json_value';
 import { DioLoggingInterceptor, Level } from '@/utils/logging_interceptors';
 
 import { type FakeAnswer, fakeAdapter, type SeenRequest } from '../../../jest/test_utils';
