@@ -29,7 +29,7 @@ async function signIn(watched: WatchedPage): Promise<Page> {
 
 async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
   await page.getByTestId(dropDown).click();
-  await page.getByTestId(`${dropDown}-list`).getByText(entry, { exact: true }).click();
+  await page.getByTestId(new RegExp(`^${dropDown}-option-\\d+$`)).getByText(entry, { exact: true }).click();
   await page.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
 }
 
@@ -122,6 +122,12 @@ describe('dashboard', () => {
     const watched = await newWatchedPage(browser);
     const page = await signIn(watched);
     await choose(page, 'branch-dropdown', BRANCH.name);
+    // The list opens under its field; Escape (the back button's part on the web) closes it.
+    await page.getByTestId('time-frame-dropdown').click();
+    await page.getByTestId('time-frame-dropdown-option-0').waitFor();
+    await saveScreenshot(page, 'dashboard-time-frame-list');
+    await page.keyboard.press('Escape');
+    await page.getByTestId('time-frame-dropdown-option-0').waitFor({ state: 'detached' });
     await choose(page, 'time-frame-dropdown', 'Custom');
     const today = new Date();
     const first = new Date(today.getFullYear(), today.getMonth(), 1);

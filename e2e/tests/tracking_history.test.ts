@@ -34,22 +34,10 @@ async function openHistory(watched: WatchedPage): Promise<Page> {
   return page;
 }
 
-/**
- * Opens a drop-down and picks an entry. A Paper menu that has just been
- * mounted closes itself again when its closing animation from mount ends, so
- * a menu opened in those first moments is opened once more.
- */
+/** Opens a drop-down and picks its entry at that index. */
 async function chooseEntry(page: Page, dropDown: string, index: number): Promise<void> {
-  const option = page.getByTestId(`${dropDown}-option-${index}`);
-  for (let attempt = 1; ; attempt += 1) {
-    if ((await option.count()) === 0) await page.getByTestId(dropDown).click();
-    try {
-      await option.click({ timeout: 2000 });
-      return;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await page.getByTestId(dropDown).click();
+  await page.getByTestId(`${dropDown}-option-${index}`).click();
 }
 
 /** Waits until the wheel has turned the entry into its middle band. */
@@ -98,7 +86,10 @@ describe('tracking history', () => {
     await page.getByText('Please choose an area, staff & date first').waitFor();
 
     await chooseEntry(page, 'area-drop-down', AREA_INDEX);
-    await chooseEntry(page, 'staff-drop-down', STAFF_INDEX);
+    await page.getByTestId('staff-drop-down').click();
+    await page.getByTestId(`staff-drop-down-option-${STAFF_INDEX}`).waitFor();
+    await saveScreenshot(page, 'tracking_history_staff_list');
+    await page.getByTestId(`staff-drop-down-option-${STAFF_INDEX}`).click();
     await page.getByText(STAFF.email!).waitFor();
 
     const day = dayToPick();

@@ -1,6 +1,6 @@
-import { type ReactNode, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Icon, MD3DarkTheme, PaperProvider } from 'react-native-paper';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
@@ -18,6 +18,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomContainerDashboard } from '@/widgets/custom_container_dashboard';
+import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 import { UpdatePrompt } from '@/widgets/update_prompt';
@@ -226,84 +227,8 @@ export class _DashboardPageState extends PageState {
 
 const WHITE = '#FFFFFF';
 const GREY = '#9E9E9E';
-const FIELD_FILL = '#252F46';
 const SUBMIT_BLUE = '#2196F3';
 const DATE_FIELD_MARGIN = { left: 10, right: 10 };
-
-/**
- * A drop-down list with a hint: the field shows the chosen entry; a tap opens
- * the entries, by their text, in a list just below the field. Drawn in a
- * modal so that the list stays above the page and a tap outside closes it.
- */
-function DropDown<T>({
-  hint,
-  entries,
-  value,
-  label,
-  onChanged,
-  width,
-  testID,
-}: {
-  hint: string;
-  entries: readonly T[];
-  value: T | undefined;
-  label: (entry: T) => string;
-  onChanged: (entry: T) => void;
-  width: number;
-  testID: string;
-}) {
-  const anchor = useRef<View>(null);
-  const [open, setOpen] = useState(false);
-  // Where the list goes: just below the field, once the field has been measured.
-  const [place, setPlace] = useState<{ top: number; left: number; width: number } | undefined>();
-  const show = () => {
-    setPlace(undefined);
-    setOpen(true);
-    anchor.current?.measureInWindow((x, y, measuredWidth, height) =>
-      setPlace({ top: y + height, left: x, width: measuredWidth }),
-    );
-  };
-  const close = () => setOpen(false);
-  return (
-    <View ref={anchor} collapsable={false}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={hint}
-        onPress={show}
-        style={[styles.dropDown, { width }]}
-        testID={testID}
-      >
-        <Text style={[styles.dropDownText, value === undefined && styles.hint]} numberOfLines={1}>
-          {value === undefined ? hint : label(value)}
-        </Text>
-        <Icon source="menu-down" size={24} color={WHITE} />
-      </Pressable>
-      <Modal transparent visible={open} onRequestClose={close} animationType="none">
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID={`${testID}-outside`} />
-        {open ? (
-          <View style={[styles.menu, place ?? { top: 0, left: 0, width, opacity: 0 }]} testID={`${testID}-list`}>
-            <ScrollView>
-              {entries.map((entry, index) => (
-                <Pressable
-                  key={index}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    close();
-                    onChanged(entry);
-                  }}
-                  style={({ pressed }) => [styles.menuItem, pressed && styles.menuItemPressed]}
-                  testID={`${testID}-entry-${index}`}
-                >
-                  <Text style={styles.menuText}>{label(entry)}</Text>
-                </Pressable>
-              ))}
-            </ScrollView>
-          </View>
-        ) : null}
-      </Modal>
-    </View>
-  );
-}
 
 function ChoiceRow({ label, width, children }: { label: string; width: number; children: ReactNode }) {
   return (
@@ -338,24 +263,26 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
   return (
     <View testID="dashboard-controls">
       <ChoiceRow label="Branch" width={width * 0.33}>
-        <DropDown
+        <CustomDropDown
           hint="Choose a branch"
-          entries={state.branches}
+          items={state.branches}
           value={state.selectedBranch}
-          label={branchLabel}
-          onChanged={state.selectBranch}
+          labelOf={branchLabel}
+          onChange={state.selectBranch}
           width={width * 0.5}
+          filled
           testID="branch-dropdown"
         />
       </ChoiceRow>
       <ChoiceRow label="Time Frame" width={width * 0.33}>
-        <DropDown
+        <CustomDropDown
           hint="Choose a time frame"
-          entries={state.timeFrames}
+          items={state.timeFrames}
           value={state.selectedTimeFrame}
-          label={(frame) => frame}
-          onChanged={state.selectTimeFrame}
+          labelOf={(frame) => frame}
+          onChange={state.selectTimeFrame}
           width={width * 0.5}
+          filled
           testID="time-frame-dropdown"
         />
       </ChoiceRow>
@@ -462,27 +389,6 @@ const styles = StyleSheet.create({
     gap: 10,
   },
   label: { color: GREY, fontSize: 14 },
-  dropDown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    backgroundColor: FIELD_FILL,
-    borderRadius: 4,
-    paddingHorizontal: 10,
-    paddingVertical: 12,
-  },
-  dropDownText: { color: WHITE, fontSize: 14, flexShrink: 1 },
-  hint: { color: GREY },
-  menu: {
-    position: 'absolute',
-    maxHeight: 320,
-    backgroundColor: FIELD_FILL,
-    borderRadius: 4,
-    elevation: 8,
-  },
-  menuItem: { paddingHorizontal: 12, paddingVertical: 12 },
-  menuItemPressed: { backgroundColor: 'rgba(255,255,255,0.1)' },
-  menuText: { color: WHITE, fontSize: 14 },
   dateRow: {
     flexDirection: 'row',
     alignItems: 'center',

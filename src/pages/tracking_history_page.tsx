@@ -280,12 +280,11 @@ export class _TrackingHistoryPageState extends PageState {
   }
 }
 
-/** The app's drop-down list; it cannot be opened while it has no entries. */
-function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width'>) {
-  const empty = props.items.length === 0;
+/** An area or staff list beside its label; it cannot be opened while it has no entries. */
+function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width' | 'disabled'>) {
   return (
-    <View style={styles.dropDown} pointerEvents={empty ? 'none' : 'auto'} accessibilityState={{ disabled: empty }}>
-      <CustomDropDown {...props} width="100%" />
+    <View style={styles.dropDown}>
+      <CustomDropDown {...props} width="100%" disabled={props.items.length === 0} />
     </View>
   );
 }

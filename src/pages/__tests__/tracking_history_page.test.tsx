@@ -1,8 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
-import type * as ReactNativePaper from 'react-native-paper';
-
 
 import { TrackingHistoryPage } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map_view.types';
@@ -34,20 +32,6 @@ jest.mock('@/platform/map_view', () => {
       );
     },
   };
-});
-// Paper's menu places its entries only after measuring the window, which Jest cannot do:
-// this one shows the entries under the anchor while it is open.
-jest.mock('react-native-paper', () => {
-  const paper = jest.requireActual<typeof ReactNativePaper>('react-native-paper');
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const Menu = ({ visible, anchor, children }: ReactNativePaper.MenuProps) => (
-    <View>
-      {anchor as React.ReactNode}
-      {visible ? children : null}
-    </View>
-  );
-  Menu.Item = paper.Menu.Item;
-  return { ...paper, Menu };
 });
 jest.mock('@/platform/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
@@ -126,6 +110,9 @@ describe('TrackingHistoryPage', () => {
     await openScreen();
     expect(screen.getByText('Please choose an area, staff & date first')).toBeTruthy();
     expect(dateFieldDisabled()).toBe(true);
+    // The staff list is empty until an area has been chosen, and cannot be opened.
+    fireEvent.press(screen.getByTestId('staff-drop-down'));
+    expect(screen.queryByTestId('staff-drop-down-outside')).toBeNull();
     await choose('area-drop-down', 'Jakarta Pusat');
     expect(dateFieldDisabled()).toBe(true);
     await choose('staff-drop-down', 'rina@velmora.id');

@@ -1,10 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useSyncExternalStore } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
 import type { AppMapViewProps } from '@/platform/map_view.types';
-import type { CustomDropDownProps } from '@/widgets/custom_drop_down';
 
 import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
@@ -25,18 +24,6 @@ function MockMapView({ markers, initialCamera, testID }: AppMapViewProps) {
   );
 }
 jest.mock('@/platform/map_view', () => ({ AppMapView: MockMapView }));
-// Paper's menu measures its anchor, which never settles under the test renderer: the list is shown flat.
-function MockDropDown<T>({ hint, items, value, labelOf, onChange, testID }: CustomDropDownProps<T>) {
-  return (
-    <View testID={testID}>
-      <Text>{value === undefined ? hint : labelOf(value)}</Text>
-      {items.map((item, index) => (
-        <Pressable key={index} testID={`${testID}-option-${index}`} accessibilityLabel={labelOf(item)} onPress={() => onChange(item)} />
-      ))}
-    </View>
-  );
-}
-jest.mock('@/widgets/custom_drop_down', () => ({ CustomDropDown: MockDropDown }));
 jest.mock('@/platform/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
 }));
@@ -64,14 +51,22 @@ async function openScreen({ areas = () => json({ status: '200', data: AREAS }), 
   return app;
 }
 
-/** Picks the area list's entry at that index. */
+/** Opens the area list and picks its entry at that index. */
 async function chooseArea(index: number) {
-  fireEvent.press(await screen.findByTestId(`area-drop-down-option-${index}`));
+  fireEvent.press(await screen.findByTestId('area-drop-down'));
+  fireEvent.press(screen.getByTestId(`area-drop-down-option-${index}`));
   await act(async () => {});
 }
 
-/** The entries the area list offers. */
-const offeredAreas = () => screen.queryAllByTestId(/^area-drop-down-option-\d+$/).map((option) => option.props.accessibilityLabel as string);
+/** The entries the area list offers, read from the opened list, which is closed again. */
+function offeredAreas(): string[] {
+  fireEvent.press(screen.getByTestId('area-drop-down'));
+  const labels = screen
+    .queryAllByTestId(/^area-drop-down-option-\d+$/)
+    .map((option) => within(option).getByText(/./).props.children as string);
+  fireEvent.press(screen.getByTestId('area-drop-down-outside'));
+  return labels;
+}
 
 const markerTexts = () => screen.queryAllByTestId('marker').map((marker) => marker.props.children as string);
 const areaOf = (request: SeenRequest) => /pilihanbranch=([^&]*)/.exec(request.body)?.[1];
@@ -138,7 +133,7 @@ describe('TrackingLiveViewPage', () => {
     await act(async () => answers.JKT01B.resolve(json({ data: [row('Dewi', '-6.22', '106.8'), row('Eko', '-6.24', '106.8')] })));
     await act(async () => answers.JKT01A.resolve(json({ data: [row('Rina', '-6.1', '106.8')] })));
     expect(markerTexts()).toEqual(['Dewi -6.22,106.8', 'Eko -6.24,106.8']);
-    expect(screen.getByTestId('area-drop-down')).toHaveTextContent('Jakarta Selatan');
+    expect(screen.getByTestId('area-drop-down')).toHaveTextContent('Jakarta Selatan', { exact: false });
   });
 
   it('fetches again when the chosen area is chosen again', async () => {
