@@ -19,3 +19,12 @@ export async function openTrackingScreen(page: Page, entry: 'drawer-tracking-liv
   await page.getByTestId('drawer-tracking').click();
   await page.getByTestId(entry).click();
 }
+
+/** Opens the app on the login screen and signs in through the form. */
+export async function signInWithForm(page: Page, origin: string, email: string, password: string): Promise<void> {
+  await page.goto(origin);
+  await page.getByTestId('login-page').waitFor();
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByTestId('login-button').click();
+}

@@ -1,17 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { type ExpectedDashboard, expectedDashboard } from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/browser.ts';
-import { type RunningDemo, startDemo } from '../support/demo.ts';
+import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { signInWithForm } from '../support/session.ts';
+import { useDemoSuite } from '../support/suite.ts';
 
-const { settings, webDir } = runSettings();
+const { settings } = runSettings();
 
 const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -19,10 +20,7 @@ const day = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.ge
 
 async function signIn(watched: WatchedPage): Promise<Page> {
   const { page } = watched;
-  await page.goto(settings.origin);
-  await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
-  await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
-  await page.getByTestId('login-button').click();
+  await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
   await page.getByTestId('branch-dropdown').waitFor();
   return page;
 }
@@ -82,20 +80,10 @@ async function pickDay(page: Page, field: string, date: Date): Promise<void> {
 }
 
 describe('dashboard', () => {
-  let browser: Browser;
-  let demo: RunningDemo;
-
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  const suite = useDemoSuite();
 
   it('shows the figures of a branch for "This Month" with NET PROFIT, and "Today" removes NET PROFIT', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await signIn(watched);
     assert.equal(await panel(page, 'gross-sales'), 'Rp. 0');
     assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
@@ -103,7 +91,7 @@ describe('dashboard', () => {
     await choose(page, 'branch-dropdown', BRANCH.name);
     await choose(page, 'time-frame-dropdown', 'This Month');
     await submit(page);
-    const month = expectedDashboard(demo.db, BRANCH.code, 'This Month');
+    const month = expectedDashboard(suite.demo.db, BRANCH.code, 'This Month');
     assert.equal(month.netProfit.length, 1);
     await assertFigures(page, month);
     assert.equal(await panel(page, 'net-profit'), FormatRupiah.convertToIdr(month.netProfit[0]));
@@ -113,13 +101,13 @@ describe('dashboard', () => {
 
     await choose(page, 'time-frame-dropdown', 'Today');
     await submit(page);
-    await assertFigures(page, expectedDashboard(demo.db, BRANCH.code, 'Today'));
+    await assertFigures(page, expectedDashboard(suite.demo.db, BRANCH.code, 'Today'));
     assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
   it('a custom range from the first of the month to today gives that range\'s figures', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await signIn(watched);
     await choose(page, 'branch-dropdown', BRANCH.name);
     // The list opens under its field; Escape (the back button's part on the web) closes it.
@@ -145,13 +133,13 @@ describe('dashboard', () => {
 
     await submit(page);
     const custom = { start: `${day(first)} 00:00:00`, end: `${day(today)} 23:59:59` };
-    await assertFigures(page, expectedDashboard(demo.db, BRANCH.code, 'Custom', today, custom));
+    await assertFigures(page, expectedDashboard(suite.demo.db, BRANCH.code, 'Custom', today, custom));
     assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
   it('signing out from the drawer leaves no signed-in screen behind the back button', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await signIn(watched);
     await page.getByTestId('drawer-menu-button').click();
     // The drawer slides in; the picture is taken once it stands fully open.

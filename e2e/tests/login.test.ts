@@ -5,18 +5,13 @@ import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
 
 const { settings } = runSettings();
 
-async function signIn(watched: WatchedPage, email: string, password: string): Promise<void> {
-  const { page } = watched;
-  await page.goto(settings.origin);
-  await page.getByTestId('login-page').waitFor();
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByTestId('login-button').click();
-}
+const signIn = (watched: WatchedPage, email: string, password: string) =>
+  signInWithForm(watched.page, settings.origin, email, password);
 
 describe('sign-in', () => {
   const suite = useDemoSuite();

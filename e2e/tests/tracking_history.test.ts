@@ -1,16 +1,17 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DIRECTIONS_PATH } from '../../demo-server/src/directions/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, demoPositions } from '../../demo-server/src/tracking/seed_data.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/browser.ts';
-import { type RunningDemo, startDemo } from '../support/demo.ts';
+import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
+import { openSignedIn, openTrackingScreen } from '../support/session.ts';
+import { useDemoSuite } from '../support/suite.ts';
 
-const { settings, webDir } = runSettings();
+const { settings } = runSettings();
 
 const STAFF = DEMO_FIELD_STAFF.find((staff) => staff.kode === 'JKT01S02')!;
 const AREA_INDEX = DEMO_AREAS.filter((area) => area.parent === 'JKT01').findIndex((area) => area.branch === STAFF.area);
@@ -19,17 +20,8 @@ const STAFF_INDEX = DEMO_FIELD_STAFF.filter((staff) => staff.area === STAFF.area
 /** Signs in by seeding the session, then moves to the history through the side drawer. */
 async function openHistory(watched: WatchedPage): Promise<Page> {
   const { page } = watched;
-  await page.goto(settings.origin);
-  await page.evaluate(() => {
-    localStorage.setItem('email', 'demo@velmora.id');
-    localStorage.setItem('kodestaff', 'JKT01S01');
-    localStorage.setItem('branch', 'JKT01');
-  });
-  await page.reload();
-  await page.getByTestId('dashboard-page').waitFor();
-  await page.getByTestId('drawer-menu-button').click();
-  await page.getByTestId('drawer-tracking').click();
-  await page.getByTestId('drawer-tracking-history').click();
+  await openSignedIn(page, settings.origin);
+  await openTrackingScreen(page, 'drawer-tracking-history');
   await page.getByTestId('tracking-history-page').waitFor();
   return page;
 }
@@ -68,20 +60,10 @@ function directionsRequests(requests: readonly string[]): URLSearchParams[] {
 const latLng = (text: string | null) => (text ?? '').split(',').map(Number);
 
 describe('tracking history', () => {
-  let browser: Browser;
-  let demo: RunningDemo;
-
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  const suite = useDemoSuite();
 
   it('shows the markers and one route of a picked day, and refresh brings back the placeholder', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await openHistory(watched);
     await page.getByText('Please choose an area, staff & date first').waitFor();
 
@@ -98,7 +80,7 @@ describe('tracking history', () => {
     await page.getByTestId(`wheel-day-item-${day.getDate()}`).click();
     await wheelSettledOn(page, 'wheel-day', String(day.getDate()));
     await saveScreenshot(page, 'tracking_history_date_sheet');
-    demo.requests.length = 0;
+    suite.demo.requests.length = 0;
     await page.getByText('Pilih', { exact: true }).click();
 
     const dayRows = demoPositions(new Date())
@@ -114,7 +96,7 @@ describe('tracking history', () => {
     assert.ok(Number(await page.locator('[data-testid="map-route-poly"]').getAttribute('data-points')) > 2);
 
     // One Directions request, from the day's first position to its last.
-    const routeRequests = directionsRequests(demo.requests);
+    const routeRequests = directionsRequests(suite.demo.requests);
     assert.equal(routeRequests.length, 1);
     const [first, last] = [dayRows[0], dayRows[dayRows.length - 1]];
     assert.deepEqual(latLng(routeRequests[0].get('origin')), [Number(first.latitude), Number(first.longitude)]);
@@ -139,11 +121,11 @@ describe('tracking history', () => {
   });
 
   it('a day without positions shows its toast and a map without markers or route', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await openHistory(watched);
     await chooseEntry(page, 'area-drop-down', AREA_INDEX);
     await chooseEntry(page, 'staff-drop-down', STAFF_INDEX);
-    demo.requests.length = 0;
+    suite.demo.requests.length = 0;
     await page.getByTestId('date-field').click();
     // 1 January of next year lies after every recorded day.
     const nextYear = new Date().getFullYear() + 1;
@@ -155,7 +137,7 @@ describe('tracking history', () => {
     await page.getByTestId('history-map').waitFor();
     assert.equal(await page.locator('[data-testid="map-marker"]').count(), 0);
     assert.equal(await page.locator('[data-testid="map-route-poly"]').count(), 0);
-    assert.deepEqual(directionsRequests(demo.requests), []);
+    assert.deepEqual(directionsRequests(suite.demo.requests), []);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 });

@@ -1,16 +1,16 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../support/browser.ts';
-import { type RunningDemo, startDemo } from '../support/demo.ts';
+import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, openTrackingScreen } from '../support/session.ts';
+import { useDemoSuite } from '../support/suite.ts';
 
-const { settings, webDir } = runSettings();
+const { settings } = runSettings();
 
 /** Signs in by seeding the session, then moves to the live view through the side drawer. */
 async function openLiveView(watched: WatchedPage): Promise<Page> {
@@ -37,20 +37,10 @@ async function shownMarkers(page: Page): Promise<string[]> {
 }
 
 describe('tracking live view', () => {
-  let browser: Browser;
-  let demo: RunningDemo;
-
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  const suite = useDemoSuite();
 
   it('shows one labelled marker per alias of the chosen area, and refresh asks for an area again', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await openLiveView(watched);
     await page.getByText('Please choose an area').waitFor();
 
@@ -98,7 +88,7 @@ describe('tracking live view', () => {
   });
 
   it('drops a position answer that arrives after refresh', async () => {
-    const watched = await newWatchedPage(browser);
+    const watched = await suite.newPage();
     const page = await openLiveView(watched);
     let release!: () => void;
     const held = new Promise<void>((resolve) => {
