@@ -28,13 +28,18 @@ async function start(entries: Record<string, string> = {}) {
   resetPreferencesForTests();
   locator.reset();
   const post = jest.spyOn(HttpClient.prototype, 'post');
+  postSpy = post;
   await main();
   const requestsDuringStartUp = post.mock.calls.length;
-  post.mockRestore();
+  // Whatever the first screen asks for later stays pending: no server here.
+  post.mockImplementation(() => new Promise(() => undefined));
   const Root = registered.root!;
   render(<Root />);
   return { requestsDuringStartUp };
 }
+
+let postSpy: jest.SpyInstance | undefined;
+afterEach(() => postSpy?.mockRestore());
 
 describe('main', () => {
   it('registers the session store and the logged client, then shows the first screen without a request', async () => {
