@@ -9,6 +9,7 @@ import type { QueryBranchResponse } from '@/models/responses/query_branch_respon
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
 import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/utils/dashboard_figures';
+import { formatDateTime, formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
@@ -38,18 +39,6 @@ export const SMALL_SCREEN_SIDE = 380;
 /** The branch part of a dashboard batch is the first five characters of `Cabang`. */
 const BRANCH_CODE_LENGTH = 5;
 const CUSTOM = 'Custom';
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/** A day as "yyyy-MM-dd", in local time. */
-export function formatDay(date: Date): string {
-  return `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-/** A moment as "yyyy-MM-dd HH:mm:ss", in local time. */
-export function formatDateTime(date: Date): string {
-  return `${formatDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`;
-}
 
 /** Days the date picker offers: 1 January 1800 up to 1 January of next year. */
 export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {

@@ -9,6 +9,7 @@ import { AppMapView } from '@/platform/map_view';
 import type { MapController, RouteLine } from '@/platform/map_view.types';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
+import { formatDay } from '@/utils/date_format';
 import { getDirections } from '@/utils/directions';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -45,13 +46,6 @@ export const ROUTE_LINE_ID = 'poly';
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
-
-const pad = (value: number, width: number) => String(value).padStart(width, '0');
-
-/** A calendar day as "yyyy-MM-dd". */
-export function formatDay(day: Date): string {
-  return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
-}
 
 /** A row's marker id, label and position; undefined when the row cannot be placed. */
 function placeOf(row: PositionRow | undefined): { alias: string; position: MapPosition } | undefined {
