@@ -76,6 +76,11 @@ export class _TrackingHistoryPageState extends PageState {
   private dayGeneration = 0;
   /** A day's camera move that waits for the map view to report that it is ready. */
   private cameraMovePending = false;
+  /**
+   * Whether a positions answer came since the last refresh. The map view is
+   * made only then, so that the first day's map opens on its first position.
+   */
+  private dayAnswered = false;
   private routeList: readonly RouteLine[] = [];
 
   protected override initState(): void {
@@ -85,6 +90,10 @@ export class _TrackingHistoryPageState extends PageState {
   /** The route lines for the map view; the same array until `routes` changes. */
   get routeLines(): readonly RouteLine[] {
     return this.routeList;
+  }
+
+  get showsMap(): boolean {
+    return this.dateField.text !== '' && this.dayAnswered;
   }
 
   get isDateFieldEnabled(): boolean {
@@ -125,8 +134,9 @@ export class _TrackingHistoryPageState extends PageState {
     LoadingOverlay.showProgress();
     try {
       const answer = await this.trackingService.getStaff(area.Branch ?? '');
+      if (answer.data === undefined) throw new Error('the staff answer has no data list');
       LoadingOverlay.dismiss();
-      const staff = (answer.data ?? []).filter((member) => member.Kode !== undefined);
+      const staff = answer.data.filter((member) => member.Kode !== undefined);
       if (staff.length === 0) {
         LoadingOverlay.showToast(TrackingHistoryTexts.noStaff);
         return;
@@ -172,16 +182,24 @@ export class _TrackingHistoryPageState extends PageState {
     LoadingOverlay.showProgress();
     let rows: PositionRow[];
     try {
-      rows = (await this.trackingService.getStaffPositionHistory(staff.Kode, dateText)).data ?? [];
+      const answer = await this.trackingService.getStaffPositionHistory(staff.Kode, dateText);
+      if (answer.data === undefined) throw new Error('the positions answer has no data list');
+      rows = answer.data;
     } catch {
       LoadingOverlay.dismiss();
       // The map must not go on showing another day's positions under this day.
-      this.setState(() => this.clearDay());
+      this.setState(() => {
+        this.clearDay();
+        this.dayAnswered = true;
+      });
       LoadingOverlay.showError(TrackingHistoryTexts.failed, { mask: true });
       return;
     }
     LoadingOverlay.dismiss();
-    this.setState(() => this.clearDay());
+    this.setState(() => {
+      this.clearDay();
+      this.dayAnswered = true;
+    });
     if (rows.length === 0) {
       LoadingOverlay.showToast(TrackingHistoryTexts.noPositions);
       return;
@@ -197,6 +215,7 @@ export class _TrackingHistoryPageState extends PageState {
       // The map view goes away with the empty date field; a new one reports itself again.
       this.mapController = undefined;
       this.cameraMovePending = false;
+      this.dayAnswered = false;
       this.clearDay();
       this.loadAreas();
     });
@@ -347,7 +366,7 @@ export function TrackingHistoryPage() {
           </>
         ) : null}
       </View>
-      {state.dateField.text === '' ? (
+      {!state.showsMap ? (
         <View style={styles.placeholder}>
           <Text style={styles.placeholderText}>{TrackingHistoryTexts.placeholder}</Text>
         </View>

@@ -9,8 +9,9 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it only shows what the screen hands it.
-const mockMap: { props?: AppMapViewProps; mounts: number; animateCamera: jest.Mock } = {
+const mockMap: { props?: AppMapViewProps; mounts: number; openedAt: AppMapViewProps['initialCamera'][]; animateCamera: jest.Mock } = {
   mounts: 0,
+  openedAt: [],
   animateCamera: jest.fn(),
 };
 jest.mock('@/platform/map_view', () => {
@@ -21,6 +22,8 @@ jest.mock('@/platform/map_view', () => {
       mockMap.props = props;
       useEffect(() => {
         mockMap.mounts += 1;
+        // The camera a map view opens with; later changes of the prop do not move it.
+        mockMap.openedAt.push(props.initialCamera);
         const controller: MapController = { animateCamera: mockMap.animateCamera };
         props.onMapReady?.(controller);
         // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -100,6 +103,7 @@ let fetchMock: jest.SpyInstance;
 beforeEach(() => {
   mockMap.props = undefined;
   mockMap.mounts = 0;
+  mockMap.openedAt = [];
   mockMap.animateCamera.mockReset();
   fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue(directionsAnswer('_p~iF~ps|U_ulLnnqC'));
 });
@@ -147,16 +151,29 @@ describe('TrackingHistoryPage', () => {
     expect(screen.queryByText('Select Staff')).toBeNull();
   });
 
-  it('closes the overlay and shows the error notice when the staff request fails', async () => {
+  it.each<[string, FakeAnswer]>([
+    ['fails', { networkError: true }],
+    ['has no data list', json({ status: '200', message: 'ok' })],
+  ])('closes the overlay and shows the error notice when the staff answer %s', async (_case, answer) => {
     await startTestApp({
       session: { branch: 'JKT01' },
-      handler: (request) => (request.url.endsWith('/getBranchKC') ? json({ data: AREAS }) : { networkError: true }),
+      handler: (request) => (request.url.endsWith('/getBranchKC') ? json({ data: AREAS }) : answer),
     });
     renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
     await screen.findByText('Choose an area');
     await choose('area-drop-down', 'Bandung');
     expect(await screen.findByText('Something went wrong, try again later')).toBeTruthy();
     expect(screen.queryByText('loading...')).toBeNull();
+    expect(screen.queryByText('Staff from the selected area not found')).toBeNull();
+  });
+
+  it('shows the error notice and no toast for a positions answer without a data list', async () => {
+    await openScreen({ positions: () => json({ status: '200', message: 'ok' }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    expect(await screen.findByText('Something went wrong, try again later')).toBeTruthy();
+    expect(screen.queryByText('Staff position from the selected area & date not found')).toBeNull();
   });
 
   it('shows a day: the request, a marker per alias, the camera and one route request from first to last', async () => {
@@ -171,13 +188,28 @@ describe('TrackingHistoryPage', () => {
     await waitFor(() => expect(mockMap.props?.markers.values().map((m) => m.id)).toEqual(['Rina', 'Rina B']));
     // The one "Rina" marker is the one added last.
     expect(mockMap.props?.markers.values()[0].position).toEqual({ latitude: -6.23, longitude: 106.83 });
-    expect(mockMap.animateCamera).toHaveBeenCalledWith({ latitude: -6.2, longitude: 106.8 }, 15);
+    // The first day's map view is made once the answer is in, opening on its first position.
+    expect(mockMap.openedAt).toEqual([{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }]);
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     const url = String(fetchMock.mock.calls[0][0]);
     expect(url).toContain('origin=-6.2%2C106.8&destination=-6.23%2C106.83&mode=driving');
     await waitFor(() => expect(mockMap.props?.routes.map((r) => r.id)).toEqual(['poly']));
     expect(mockMap.props?.routes[0].points).toHaveLength(2);
+  });
+
+  it('keeps the shown map for a later day and moves its camera there', async () => {
+    let day = DAY;
+    await openScreen({ positions: () => json({ data: day }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    mockMap.animateCamera.mockClear();
+    day = [row('-7.25', '112.75', 'Yusuf')];
+    await pickDay();
+    expect(mockMap.mounts).toBe(1);
+    expect(mockMap.animateCamera).toHaveBeenCalledWith({ latitude: -7.25, longitude: 112.75 }, 15);
+    await waitFor(() => expect(mockMap.props?.markers.values().map((m) => m.id)).toEqual(['Yusuf']));
   });
 
   it('with one position places one marker and sends no route request', async () => {
