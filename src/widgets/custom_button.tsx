@@ -28,6 +28,7 @@ export function CustomButton({ label, isLoading = false, backgroundColor, foregr
         rippleColor={foregroundColor}
         style={[styles.button, disabled && styles.disabled]}
         contentStyle={styles.content}
+        labelStyle={styles.label}
         accessibilityState={{ disabled, busy: isLoading }}
       >
         {isLoading ? (
@@ -45,4 +46,6 @@ const styles = StyleSheet.create({
   button: { borderRadius: 20 },
   disabled: { opacity: 0.6 },
   content: { height: 48 },
+  // Also in the disabled look, whose theme colour would otherwise grey the label.
+  label: { color: '#FFFFFF', fontSize: 18, lineHeight: 24 },
 });
