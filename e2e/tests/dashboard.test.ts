@@ -130,6 +130,7 @@ describe('dashboard', () => {
     await pickDay(page, 'end-date-field', today);
     assert.equal(await page.getByTestId('start-date-field').textContent(), day(first));
     assert.equal(await page.getByTestId('end-date-field').textContent(), day(today));
+    await saveScreenshot(page, 'dashboard-custom-range');
 
     await submit(page);
     const custom = { start: `${day(first)} 00:00:00`, end: `${day(today)} 23:59:59` };

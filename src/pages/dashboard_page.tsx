@@ -217,7 +217,7 @@ export class _DashboardPageState extends PageState {
 const WHITE = '#FFFFFF';
 const GREY = '#9E9E9E';
 const SUBMIT_BLUE = '#2196F3';
-const DATE_FIELD_MARGIN = { left: 10, right: 10 };
+const DATE_FIELD_MARGIN = { left: 22, right: 22, top: 20 };
 
 function ChoiceRow({ label, width, children }: { label: string; width: number; children: ReactNode }) {
   return (

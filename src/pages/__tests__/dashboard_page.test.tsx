@@ -58,6 +58,14 @@ async function choose(dropDown: string, entry: string) {
   await waitFor(() => expect(screen.getByTestId(dropDown)).toHaveTextContent(entry, { exact: false }));
 }
 
+/** The margin around a field: the style of the nearest enclosing view that sets one. */
+function marginOf(testID: string) {
+  let node = screen.getByTestId(testID).parent;
+  while (node && StyleSheet.flatten(node.props.style)?.marginLeft === undefined) node = node.parent;
+  const { marginLeft, marginRight, marginTop, marginBottom } = StyleSheet.flatten(node?.props.style) ?? {};
+  return { marginLeft, marginRight, marginTop, marginBottom };
+}
+
 const overlay = () => LoadingOverlay.current();
 const panelValue = (title: string) =>
   screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`).props.children;
@@ -188,6 +196,7 @@ describe('DashboardPage', () => {
     await choose('time-frame-dropdown', 'Custom');
     expect(StyleSheet.flatten(screen.getByTestId('custom-date-row').props.style).height).toBe(height);
     expect(StyleSheet.flatten(screen.getByText('Start Date').props.style).fontSize).toBe(size);
+    expect(marginOf('end-date-field')).toEqual({ marginLeft: 22, marginRight: 22, marginTop: 20, marginBottom: 0 });
   });
 });
 
