@@ -18,9 +18,7 @@ import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
 import { ThemeHolder } from '@/widgets/theme_holder';
 
 export const APP_TITLE = 'Velmora Dashboard';
-/** The one supported locale. */
-export const APP_LOCALE = 'en-US';
-
+// English (United States) is the one supported locale; the date picker takes its English texts.
 registerTranslation('en', en);
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
