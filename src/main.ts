@@ -40,12 +40,17 @@ function ensurePlatformReady(): void {
  */
 export async function main(): Promise<void> {
   ensurePlatformReady();
+  const detail = (error: unknown) => (error instanceof Error ? error.message : String(error));
   try {
     getBackendSettings();
+  } catch (error) {
+    showRoot(createElement(StartupErrorPage, { message: `This build is missing a setting. ${detail(error)}` }));
+    return;
+  }
+  try {
     await setupLocator();
   } catch (error) {
-    const detail = error instanceof Error ? error.message : String(error);
-    showRoot(createElement(StartupErrorPage, { message: `The data stored on this device could not be loaded. ${detail}` }));
+    showRoot(createElement(StartupErrorPage, { message: `The data stored on this device could not be loaded. ${detail(error)}` }));
     return;
   }
   await baseDio();
