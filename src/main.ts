@@ -44,7 +44,7 @@ export async function main(): Promise<void> {
   try {
     getBackendSettings();
   } catch (error) {
-    showRoot(createElement(StartupErrorPage, { message: `This build is missing a setting. ${detail(error)}` }));
+    showRoot(createElement(StartupErrorPage, { message: `This build was made without the settings it needs. ${detail(error)}` }));
     return;
   }
   try {
