@@ -9,6 +9,7 @@ import { AppMapView } from '@/platform/map_view';
 import type { MapController, RouteLine } from '@/platform/map_view.types';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
+import { areaLabel } from '@/utils/area_label';
 import { formatDay } from '@/utils/date_format';
 import { getDirections } from '@/utils/directions';
 import { HttpClient } from '@/utils/http_client';
@@ -332,7 +333,7 @@ export function TrackingHistoryPage() {
                 hint={TrackingHistoryTexts.areaHint}
                 items={state.areas}
                 value={state.selectedArea}
-                labelOf={(area) => area.NamaCabang ?? ''}
+                labelOf={areaLabel}
                 onChange={(area) => void state.chooseArea(area)}
               />
             </>

@@ -7,6 +7,7 @@ import { AppMapView } from '@/platform/map_view';
 import type { MapController } from '@/platform/map_view.types';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
+import { areaLabel } from '@/utils/area_label';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { type MapPosition, middleRowIndex, positionOfRow } from '@/utils/map_position';
@@ -185,7 +186,7 @@ function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
         hint={TrackingLiveViewTexts.areaHint}
         items={state.areas}
         value={state.selectedArea}
-        labelOf={(area) => area.NamaCabang ?? area.Branch ?? ''}
+        labelOf={areaLabel}
         onChange={state.chooseArea}
         width={width / 2}
       />

@@ -43,7 +43,8 @@ jest.mock('@/platform/staff_label_image', () => ({
 const AREAS = [
   { Branch: 'JKT01', NamaCabang: 'Jakarta Pusat' },
   { Branch: 'BDG01', NamaCabang: 'Bandung' },
-  { Branch: 'SBY01', NamaCabang: 'Surabaya' },
+  // Listed under its code, having no name.
+  { Branch: 'SBY01' },
 ];
 const STAFF: Record<string, object[]> = {
   JKT01: [
@@ -121,7 +122,7 @@ describe('TrackingHistoryPage', () => {
     expect(dateFieldDisabled()).toBe(true);
     await choose('staff-drop-down', 'rina@velmora.id');
     expect(dateFieldDisabled()).toBe(false);
-    await choose('area-drop-down', 'Surabaya');
+    await choose('area-drop-down', 'SBY01');
     expect(dateFieldDisabled()).toBe(true);
     expect(screen.getByText('Choose a staff')).toBeTruthy();
   });
