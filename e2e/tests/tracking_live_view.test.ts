@@ -36,6 +36,32 @@ async function shownMarkers(page: Page): Promise<string[]> {
   return ids.sort();
 }
 
+/** Leaflet ends a zoom animation from a timer of 250 ms at the latest. */
+const ZOOM_ANIMATION_END_MS = 500;
+
+/** Zooms in one step through the map's control and waits until the zoom animation has run and ended. */
+async function zoomInAndSettle(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        const pane = document.querySelector('.leaflet-map-pane');
+        const button = document.querySelector<HTMLElement>('.leaflet-control-zoom-in');
+        if (!pane || !button) throw new Error('no map on screen');
+        let started = false;
+        const watcher = new MutationObserver(() => {
+          const animating = pane.classList.contains('leaflet-zoom-anim');
+          if (animating) started = true;
+          else if (started) {
+            watcher.disconnect();
+            resolve();
+          }
+        });
+        watcher.observe(pane, { attributes: true, attributeFilter: ['class'] });
+        button.click();
+      }),
+  );
+}
+
 describe('tracking live view', () => {
   const suite = useDemoSuite();
 
@@ -66,10 +92,7 @@ describe('tracking live view', () => {
     assert.equal(icon.top, `-${icon.height}px`);
     await saveScreenshot(page, 'tracking_live_view');
     // At the opening zoom of 10 nearby labels overlap; closer in, each alias stands apart.
-    for (let step = 0; step < 4; step += 1) {
-      await page.locator('.leaflet-control-zoom-in').click();
-      await page.waitForFunction(() => !document.querySelector('.leaflet-zoom-anim'));
-    }
+    for (let step = 0; step < 4; step += 1) await zoomInAndSettle(page);
     await saveScreenshot(page, 'tracking_live_view_zoomed');
 
     // Another area replaces the markers.
@@ -80,9 +103,12 @@ describe('tracking live view', () => {
       pusat.join(),
     );
 
+    // Leaving the map while it still animates a zoom must not fail once the animation would end.
+    await page.locator('.leaflet-control-zoom-in').click();
     await page.getByTestId('refresh-button').click();
     await page.getByText('Please choose an area').waitFor();
     assert.equal(await page.locator('[data-testid="map-marker"]').count(), 0);
+    await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
     await page.getByTestId('area-drop-down').filter({ hasText: 'Choose an area' }).waitFor();
     assert.deepEqual(watched.unexpectedErrors(), []);
   });

@@ -110,6 +110,39 @@ function labelImage(marker: StaffLabelMarker): HTMLImageElement {
   return image;
 }
 
+/** Leaflet ends a zoom animation from a timer of this many milliseconds at the latest. */
+const ZOOM_ANIMATION_END_MS = 250;
+
+/**
+ * Returns the map's removal. Leaflet 1.9 ends a zoom animation from a timer
+ * that reads the map pane, which is gone once the map is removed, and throws;
+ * so a map left while it zooms is removed once its zoom has ended.
+ */
+function removalAfterZoom(map: L.Map): () => void {
+  let zooming = false;
+  map.on('zoomanim', () => {
+    zooming = true;
+  });
+  map.on('zoomend', () => {
+    zooming = false;
+  });
+  let removed = false;
+  const remove = () => {
+    if (removed) return;
+    removed = true;
+    map.remove();
+  };
+  return () => {
+    if (!zooming) {
+      remove();
+      return;
+    }
+    // Removed after the zoom's own listeners have run; the timer covers a zoom that never ends, such as a pinch cut short.
+    map.once('zoomend', () => setTimeout(remove, 0));
+    setTimeout(remove, ZOOM_ANIMATION_END_MS * 2);
+  };
+}
+
 /** A Leaflet map with the app's markers and route lines; tiles only when a tile address is configured. */
 export function AppMapView({ initialCamera, markers, routes, onMapReady, testID }: AppMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
@@ -150,9 +183,10 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
       },
     };
     created.whenReady(() => readyCallback.current?.(controller));
+    const removal = removalAfterZoom(created);
     return () => {
       resize.disconnect();
-      created.remove();
+      removal();
       map.current = undefined;
       markerLayer.current = undefined;
       routeGroup.current = undefined;
