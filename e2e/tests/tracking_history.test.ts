@@ -7,6 +7,7 @@ import { DIRECTIONS_PATH } from '../../demo-server/src/directions/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, demoPositions } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
+import { zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -104,10 +105,7 @@ describe('tracking history', () => {
     assert.equal(routeRequests[0].get('key'), settings.directionsKey);
     await saveScreenshot(page, 'tracking_history_day');
     // The label stands at the day's last position (the marker added last); zoomed out, route and label show together.
-    for (let i = 0; i < 2; i += 1) {
-      await page.locator('.leaflet-control-zoom-out').click();
-      await page.locator('.leaflet-zoom-anim').waitFor({ state: 'detached' });
-    }
+    for (let i = 0; i < 2; i += 1) await zoomAndSettle(page, 'out');
     await saveScreenshot(page, 'tracking_history_day_zoomed_out');
 
     await page.getByTestId('refresh-button').click();

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
+import { ZOOM_ANIMATION_END_MS, zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -34,32 +35,6 @@ async function shownMarkers(page: Page): Promise<string[]> {
     elements.map((element) => element.getAttribute('data-marker-id') ?? ''),
   );
   return ids.sort();
-}
-
-/** Leaflet ends a zoom animation from a timer of 250 ms at the latest. */
-const ZOOM_ANIMATION_END_MS = 500;
-
-/** Zooms in one step through the map's control and waits until the zoom animation has run and ended. */
-async function zoomInAndSettle(page: Page): Promise<void> {
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) => {
-        const pane = document.querySelector('.leaflet-map-pane');
-        const button = document.querySelector<HTMLElement>('.leaflet-control-zoom-in');
-        if (!pane || !button) throw new Error('no map on screen');
-        let started = false;
-        const watcher = new MutationObserver(() => {
-          const animating = pane.classList.contains('leaflet-zoom-anim');
-          if (animating) started = true;
-          else if (started) {
-            watcher.disconnect();
-            resolve();
-          }
-        });
-        watcher.observe(pane, { attributes: true, attributeFilter: ['class'] });
-        button.click();
-      }),
-  );
 }
 
 describe('tracking live view', () => {
@@ -92,7 +67,7 @@ describe('tracking live view', () => {
     assert.equal(icon.top, `-${icon.height}px`);
     await saveScreenshot(page, 'tracking_live_view');
     // At the opening zoom of 10 nearby labels overlap; closer in, each alias stands apart.
-    for (let step = 0; step < 4; step += 1) await zoomInAndSettle(page);
+    for (let step = 0; step < 4; step += 1) await zoomAndSettle(page, 'in');
     await saveScreenshot(page, 'tracking_live_view_zoomed');
 
     // Another area replaces the markers.
