@@ -25,6 +25,9 @@ const webDir = mkdtempSync(path.join(tmpdir(), 'velmora-web-'));
 console.log(`e2e: exporting the web build for ${settings.origin}`);
 buildWeb(settings.env, webDir);
 
+/** A test that hangs fails after this long instead of holding the run up; each takes seconds. */
+const TEST_TIMEOUT_MS = 90_000;
+
 const filter = process.argv.slice(2);
 const testsDir = path.join(projectRoot, 'e2e', 'tests');
 const files = readdirSync(testsDir)
@@ -34,7 +37,7 @@ const files = readdirSync(testsDir)
 
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', '--test-reporter=spec', ...files],
+  ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, '--test-reporter=spec', ...files],
   {
     cwd: projectRoot,
     stdio: 'inherit',

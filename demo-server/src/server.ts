@@ -15,7 +15,8 @@ export interface ServerOptions extends DemoContext {
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false });
+  // Stopping drops every open connection: a browser's kept-alive socket must not hold the shutdown up.
+  const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   // The app sends bare keys ("branch" without "="); querystring reads them as "".
   await app.register(formbody);
   for (const module of demoModules) module.registerRoutes(app, options);

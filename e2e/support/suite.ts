@@ -7,6 +7,9 @@ import { type RunningDemo, startDemo } from './demo.ts';
 import { runSettings } from './env.ts';
 import type { DemoSettings } from './settings.ts';
 
+/** Starting or stopping the backend and Chromium takes a second or two; a hang fails the suite instead. */
+const HOOK_TIMEOUT_MS = 60_000;
+
 export interface DemoSuite {
   readonly settings: DemoSettings;
   readonly browser: Browser;
@@ -23,14 +26,20 @@ export function useDemoSuite(): DemoSuite {
   const { settings, webDir } = runSettings();
   let browser: Browser | undefined;
   let demo: RunningDemo | undefined;
-  before(async () => {
-    demo = await startDemo(settings, webDir);
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await demo?.stop();
-  });
+  before(
+    async () => {
+      demo = await startDemo(settings, webDir);
+      browser = await launchBrowser();
+    },
+    { timeout: HOOK_TIMEOUT_MS },
+  );
+  after(
+    async () => {
+      await browser?.close();
+      await demo?.stop();
+    },
+    { timeout: HOOK_TIMEOUT_MS },
+  );
   const started = <T>(value: T | undefined, what: string): T => {
     if (value === undefined) throw new Error(`${what} is not started yet`);
     return value;
