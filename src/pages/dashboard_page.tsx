@@ -54,10 +54,8 @@ export const branchLabel = (branch: QueryBranchResponse): string => branch.NamaC
 export type BranchArea =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
-  | {
-      readonly kind: 'list';
-      readonly branches: readonly QueryBranchResponse[];
-    };
+  /** The fetch ended with a list, which is `branches`. */
+  | { readonly kind: 'list' };
 
 export type DateSide = 'start' | 'end';
 
@@ -109,7 +107,7 @@ export class _DashboardPageState extends PageState {
         if (this.branchesRequest !== request) return;
         this.setState(() => {
           this.branches = branches;
-          this.branchArea = { kind: 'list', branches };
+          this.branchArea = { kind: 'list' };
         });
       },
       () => {
@@ -301,7 +299,7 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
       </View>
     );
   }
-  if (area.kind === 'failed' || area.branches.length === 0) {
+  if (area.kind === 'failed' || state.branches.length === 0) {
     return (
       <View style={styles.branchArea}>
         <Text style={styles.areaText}>
@@ -316,7 +314,7 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
 function DatePicker({ state }: { state: _DashboardPageState }) {
   const side = state.datePickerSide;
   const label = side === 'end' ? 'Select End Date' : 'Select Start Date';
-  const now = new Date();
+  const range = datePickerRange(new Date());
   return (
     <PaperProvider theme={MD3DarkTheme}>
       <DatePickerModal
@@ -325,9 +323,9 @@ function DatePicker({ state }: { state: _DashboardPageState }) {
         visible={side !== undefined}
         date={undefined}
         label={label}
-        validRange={datePickerRange(now)}
-        startYear={1800}
-        endYear={now.getFullYear() + 1}
+        validRange={range}
+        startYear={range.startDate.getFullYear()}
+        endYear={range.endDate.getFullYear()}
         onDismiss={state.dismissDatePicker}
         onConfirm={({ date }) => state.confirmDate(date)}
       />

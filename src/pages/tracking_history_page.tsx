@@ -15,7 +15,7 @@ import { getDirections } from '@/utils/directions';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
-import { type MapPosition, positionOfRow } from '@/utils/map_position';
+import { type MapPosition, placeOfRow } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
@@ -47,13 +47,6 @@ export const ROUTE_LINE_ID = 'poly';
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
-
-/** A row's marker id, label and position; undefined when the row cannot be placed. */
-function placeOf(row: PositionRow | undefined): { alias: string; position: MapPosition } | undefined {
-  if (!row || row.NamaAlias === undefined) return undefined;
-  const position = positionOfRow(row);
-  return position ? { alias: row.NamaAlias, position } : undefined;
-}
 
 export class _TrackingHistoryPageState extends PageState {
   cameraTarget: MapPosition = INITIAL_CAMERA_TARGET;
@@ -241,8 +234,8 @@ export class _TrackingHistoryPageState extends PageState {
     const generation = this.dayGeneration;
     const markers = this.markers;
     // Rows 0 and 1 are both read before the first marker is added.
-    const first = placeOf(rows[0]);
-    const second = rows.length > 1 ? placeOf(rows[1]) : undefined;
+    const first = placeOfRow(rows[0]);
+    const second = rows.length > 1 ? placeOfRow(rows[1]) : undefined;
     if (!first || (rows.length > 1 && !second)) return;
     void addStaffLabelMarker(markers, first.alias, first.alias, first.position);
     let last = first;
@@ -258,7 +251,7 @@ export class _TrackingHistoryPageState extends PageState {
     }
     // A row that cannot be placed ends the day there; the markers before it stand.
     for (let i = 2; i < rows.length; i += 1) {
-      const place = placeOf(rows[i]);
+      const place = placeOfRow(rows[i]);
       if (!place) break;
       void addStaffLabelMarker(markers, place.alias, place.alias, place.position);
       last = place;

@@ -10,7 +10,7 @@ import { TrackingService } from '@/services/tracking_service';
 import { areaLabel } from '@/utils/area_label';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
-import { type MapPosition, middleRowIndex, positionOfRow } from '@/utils/map_position';
+import { type MapPosition, middleRowIndex, placeOfRow } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
@@ -38,21 +38,6 @@ export type RequestState<T> =
 
 type Area = GetBranchKCResponse.Data;
 type Position = GetStaffPositionResponse.Data;
-
-/** A position row that can be drawn: it has an alias and decimal coordinates. */
-interface PlacedRow {
-  readonly alias: string;
-  readonly position: MapPosition;
-}
-
-function placedRows(rows: readonly Position[]): PlacedRow[] {
-  const placed: PlacedRow[] = [];
-  for (const row of rows) {
-    const position = positionOfRow(row);
-    if (position && row.NamaAlias !== undefined) placed.push({ alias: row.NamaAlias, position });
-  }
-  return placed;
-}
 
 export class _TrackingLiveViewPageState extends PageState {
   /** Where the map view of the current position answer opens. */
@@ -146,7 +131,7 @@ export class _TrackingLiveViewPageState extends PageState {
     }
     if (call !== this.positionCall) return;
     this.positions = answer.data;
-    const placed = placedRows(answer.data);
+    const placed = answer.data.flatMap((row) => placeOfRow(row) ?? []);
     const markers = this.markers;
     for (const row of placed) void addStaffLabelMarker(markers, row.alias, row.alias, row.position);
     this.cameraTarget = placed.length > 0 ? placed[middleRowIndex(placed.length)].position : undefined;

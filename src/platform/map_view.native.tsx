@@ -8,22 +8,7 @@ import { type AppMapViewProps, MARKER_ANCHOR, type MapController, ROUTE_LINE_STY
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
 function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      let frame: number | undefined;
-      const unsubscribe = set.subscribe(() => {
-        frame ??= requestAnimationFrame(() => {
-          frame = undefined;
-          onChange();
-        });
-      });
-      return () => {
-        unsubscribe();
-        if (frame !== undefined) cancelAnimationFrame(frame);
-      };
-    },
-    [set],
-  );
+  const subscribe = useCallback((onChange: () => void) => set.subscribeOncePerFrame(onChange), [set]);
   return useSyncExternalStore(subscribe, () => set.values());
 }
 

@@ -199,17 +199,7 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
     layer.clear();
     layer.sync(markers);
     // However many markers join within one frame, the map is brought up to date once.
-    let frame: number | undefined;
-    const unsubscribe = markers.subscribe(() => {
-      frame ??= requestAnimationFrame(() => {
-        frame = undefined;
-        layer.sync(markers);
-      });
-    });
-    return () => {
-      unsubscribe();
-      if (frame !== undefined) cancelAnimationFrame(frame);
-    };
+    return markers.subscribeOncePerFrame(() => layer.sync(markers));
   }, [markers]);
 
   useEffect(() => {

@@ -31,6 +31,19 @@ export function positionOfRow(row: { Latitude?: string; Longitude?: string }): M
   return normalisePosition(latitude, longitude);
 }
 
+/** A positions row that can be drawn: its staff alias and its position. */
+export interface PlacedRow {
+  readonly alias: string;
+  readonly position: MapPosition;
+}
+
+/** A positions row's alias and position; undefined when the alias is missing or the row cannot be placed. */
+export function placeOfRow(row: { NamaAlias?: string; Latitude?: string; Longitude?: string }): PlacedRow | undefined {
+  if (row.NamaAlias === undefined) return undefined;
+  const position = positionOfRow(row);
+  return position ? { alias: row.NamaAlias, position } : undefined;
+}
+
 /** The row the live view opens on: index ceil(n / 2), but at most the last row. */
 export function middleRowIndex(count: number): number {
   return Math.max(0, Math.min(Math.ceil(count / 2), count - 1));

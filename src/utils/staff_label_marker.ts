@@ -42,6 +42,21 @@ export class MarkerSet {
       this.listeners.delete(listener);
     };
   }
+
+  /** Like `subscribe`, but the listener runs at most once per frame however many markers join within it. */
+  subscribeOncePerFrame(listener: () => void): () => void {
+    let frame: number | undefined;
+    const unsubscribe = this.subscribe(() => {
+      frame ??= requestAnimationFrame(() => {
+        frame = undefined;
+        listener();
+      });
+    });
+    return () => {
+      unsubscribe();
+      if (frame !== undefined) cancelAnimationFrame(frame);
+    };
+  }
 }
 
 /**

@@ -1,4 +1,4 @@
-import { middleRowIndex, normalisePosition, positionOfRow } from '@/utils/map_position';
+import { middleRowIndex, normalisePosition, placeOfRow, positionOfRow } from '@/utils/map_position';
 import { staffLabelGeometry } from '@/utils/staff_label_geometry';
 
 describe('normalisePosition', () => {
@@ -32,6 +32,22 @@ describe('positionOfRow', () => {
     [{ Latitude: '0x10', Longitude: '106.8' }],
   ])('cannot place %p', (row) => {
     expect(positionOfRow(row)).toBeUndefined();
+  });
+});
+
+describe('placeOfRow', () => {
+  it('gives the alias with the normalised position', () => {
+    expect(placeOfRow({ NamaAlias: 'Fajar', Latitude: '-6.2', Longitude: '186.8' })).toEqual({
+      alias: 'Fajar',
+      position: { latitude: -6.2, longitude: -173.2 },
+    });
+  });
+
+  it.each([
+    [{ Latitude: '-6.2', Longitude: '106.8' }],
+    [{ NamaAlias: 'Fajar', Latitude: '-6.2' }],
+  ])('cannot place %p', (row) => {
+    expect(placeOfRow(row)).toBeUndefined();
   });
 });
 

@@ -60,3 +60,21 @@ describe('addStaffLabelMarker', () => {
     expect(set.values()).not.toBe(snapshot);
   });
 });
+
+describe('MarkerSet.subscribeOncePerFrame', () => {
+  const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+  it('calls the listener once for markers that join within one frame, and not after unsubscribing', async () => {
+    const set = new MarkerSet();
+    const changes = jest.fn();
+    const unsubscribe = set.subscribeOncePerFrame(changes);
+    await Promise.all(['Rina', 'Budi', 'Eko'].map((alias) => addStaffLabelMarker(set, alias, alias, at(-6.2))));
+    await nextFrame();
+    expect(changes).toHaveBeenCalledTimes(1);
+
+    await addStaffLabelMarker(set, 'Dewi', 'Dewi', at(-6.2));
+    unsubscribe();
+    await nextFrame();
+    expect(changes).toHaveBeenCalledTimes(1);
+  });
+});
