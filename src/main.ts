@@ -1,28 +1,20 @@
 import { registerRootComponent } from 'expo';
-import { createElement, type ReactElement, useSyncExternalStore } from 'react';
+import { createElement, type ReactElement } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { MyApp } from '@/my_app';
 import { StartupErrorPage } from '@/pages/startup_error_page';
 import { baseDio, setupLocator } from '@/utils/injector';
+import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 
 export { MyApp } from '@/my_app';
 
 // What the registered root shows: nothing until start-up has finished.
-let rootElement: ReactElement | null = null;
-const rootListeners = new Set<() => void>();
-const showRoot = (element: ReactElement) => {
-  rootElement = element;
-  for (const listener of rootListeners) listener();
-};
-const subscribeRoot = (listener: () => void) => {
-  rootListeners.add(listener);
-  return () => rootListeners.delete(listener);
-};
-const getRoot = () => rootElement;
+const rootElement = new ObservableValue<ReactElement | null>(null);
+const showRoot = (element: ReactElement) => rootElement.set(element);
 
 function AppRoot() {
-  return useSyncExternalStore(subscribeRoot, getRoot, getRoot);
+  return useObservableValue(rootElement);
 }
 
 let platformReady = false;

@@ -1,3 +1,5 @@
+import { ObservableValue } from './observable_value';
+
 /**
  * The app-wide loading overlay: progress, error and toast boxes reachable from
  * any code. One mounted LoadingOverlayHost draws the current box; a call made
@@ -10,23 +12,19 @@ export type OverlayBox =
 
 export const NOTICE_DURATION_MS = 2000;
 
-type Listener = () => void;
-
-let current: OverlayBox | undefined;
+const current = new ObservableValue<OverlayBox | undefined>(undefined);
 let timer: ReturnType<typeof setTimeout> | undefined;
-const listeners = new Set<Listener>();
 
 function show(box: OverlayBox | undefined, autoDismissMs?: number): void {
   if (timer !== undefined) clearTimeout(timer);
   timer = undefined;
-  current = box;
   if (box && autoDismissMs !== undefined) {
     timer = setTimeout(() => {
       timer = undefined;
-      if (current === box) show(undefined);
+      if (current.get() === box) show(undefined);
     }, autoDismissMs);
   }
-  for (const listener of listeners) listener();
+  current.set(box);
 }
 
 export const LoadingOverlay = {
@@ -45,11 +43,6 @@ export const LoadingOverlay = {
   showToast(text: string): void {
     show({ kind: 'toast', text, mask: false }, NOTICE_DURATION_MS);
   },
-  current(): OverlayBox | undefined {
-    return current;
-  },
-  subscribe(listener: Listener): () => void {
-    listeners.add(listener);
-    return () => listeners.delete(listener);
-  },
+  current: current.get,
+  subscribe: current.subscribe,
 };

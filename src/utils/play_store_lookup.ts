@@ -1,5 +1,7 @@
 import axios, { type AxiosAdapter } from 'axios';
 
+import { isJsonObject, type JsonObject } from './json_value';
+
 /** What the store's details page says about the published app. */
 export interface StoreListing {
   readonly version?: string;
@@ -58,20 +60,16 @@ export function minimumVersionTag(description: string): string | undefined {
 const LD_JSON_SCRIPT = /<script\b[^>]*\btype\s*=\s*["']application\/ld\+json["'][^>]*>([\s\S]*?)<\/script\s*>/gi;
 const APP_TYPES = new Set(['SoftwareApplication', 'MobileApplication']);
 
-type Json = Record<string, unknown>;
-
-const isObject = (value: unknown): value is Json => typeof value === 'object' && value !== null && !Array.isArray(value);
-
-function isAppRecord(value: Json): boolean {
+function isAppRecord(value: JsonObject): boolean {
   const type = value['@type'];
   const types = Array.isArray(type) ? type : [type];
   return types.some((name) => typeof name === 'string' && APP_TYPES.has(name));
 }
 
 /** The app records among one structured-data block (an object, a list or a "@graph"). */
-function appRecords(value: unknown): Json[] {
+function appRecords(value: unknown): JsonObject[] {
   if (Array.isArray(value)) return value.flatMap(appRecords);
-  if (!isObject(value)) return [];
+  if (!isJsonObject(value)) return [];
   const own = isAppRecord(value) ? [value] : [];
   return [...own, ...appRecords(value['@graph'])];
 }

@@ -1,28 +1,24 @@
+import { ObservableValue } from './observable_value';
+
 /** Holds a field's text; the screen reads or writes it, the field redraws on change. */
 export class TextEditingController {
-  private value: string;
-  private readonly listeners = new Set<() => void>();
+  private readonly value: ObservableValue<string>;
 
   constructor(text = '') {
-    this.value = text;
+    this.value = new ObservableValue(text);
   }
 
   get text(): string {
-    return this.value;
+    return this.value.get();
   }
 
   set text(next: string) {
-    if (next === this.value) return;
-    this.value = next;
-    for (const listener of this.listeners) listener();
+    this.value.set(next);
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
+  readonly subscribe = (listener: () => void): (() => void) => this.value.subscribe(listener);
 
-  readonly getText = (): string => this.value;
+  readonly getText = (): string => this.value.get();
 
   /** The same as assigning `text`; handy as an onChangeText callback. */
   readonly setText = (next: string): void => {

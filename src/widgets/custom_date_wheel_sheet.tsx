@@ -39,8 +39,8 @@ export function daysInMonth(year: number, month: number): number {
 }
 
 /**
- * The wheels' entries from 1 January 1900 to 1 January of the year after
- * `today`'s: in that last year only January, and in it only the 1st.
+ * The wheels' entries from 1 January 1900 to 1 January of `lastYear` (the
+ * year after today's): in that last year only January, and in it only the 1st.
  */
 export function wheelRange(value: WheelDay, lastYear: number): { years: number[]; months: number[]; days: number[] } {
   const years = Array.from({ length: lastYear - FIRST_YEAR + 1 }, (_, i) => FIRST_YEAR + i);

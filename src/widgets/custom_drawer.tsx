@@ -1,9 +1,10 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppNavigation, type RouteName } from '@/utils/app_navigation';
+import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
 export const DRAWER_BACKGROUND = '#1A1E27';
@@ -15,27 +16,15 @@ const BLACK = '#000000';
  * none while no dialog is shown. One dialog at a time, shown by
  * {@link LogoutConfirmDialogHost}.
  */
-let pendingLogout: PreferencesUtil | undefined;
-const logoutListeners = new Set<() => void>();
-
-function setPendingLogout(value: PreferencesUtil | undefined): void {
-  pendingLogout = value;
-  for (const listener of logoutListeners) listener();
-}
-
-const subscribeLogout = (listener: () => void) => {
-  logoutListeners.add(listener);
-  return () => logoutListeners.delete(listener);
-};
-const currentLogout = () => pendingLogout;
+const pendingLogout = new ObservableValue<PreferencesUtil | undefined>(undefined);
 
 /** Opens the sign-out confirmation; "Yes" clears `preferences` and leaves the login screen as the only one. */
 export function logoutConfirmDialog(preferences: PreferencesUtil): void {
-  setPendingLogout(preferences);
+  pendingLogout.set(preferences);
 }
 
 async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
-  setPendingLogout(undefined);
+  pendingLogout.set(undefined);
   const cleared = await preferences.clearAll();
   // A failed clear keeps the session, so the user stays where they are.
   if (cleared) AppNavigation.resetTo('Login');
@@ -43,7 +32,7 @@ async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
 
 /** Draws the sign-out confirmation while one is open; tapping outside it does not close it. */
 export function LogoutConfirmDialogHost() {
-  const preferences = useSyncExternalStore(subscribeLogout, currentLogout, currentLogout);
+  const preferences = useObservableValue(pendingLogout);
   return (
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
@@ -54,7 +43,7 @@ export function LogoutConfirmDialogHost() {
             <Text style={styles.dialogText}>Are you sure want to logout?</Text>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button textColor={BLACK} onPress={() => setPendingLogout(undefined)} testID="logout-no">
+            <Button textColor={BLACK} onPress={() => pendingLogout.set(undefined)} testID="logout-no">
               No
             </Button>
             <Button textColor={BLACK} onPress={() => void confirmLogout(preferences)} testID="logout-yes">

@@ -68,27 +68,29 @@ export class _UpdatePromptState extends PageState {
     }
     const installed = installedApp.readInstalledApp();
     if (!installed.packageId) return;
-    const nowMs = Date.now();
     const listing = await lookUpStoreListing({
       baseUrl: settings.playStoreBaseUrl,
       packageId: installed.packageId,
       locale: deviceLocale(),
-      nowMs,
+      nowMs: Date.now(),
     });
-    if (this.isDisposed || !listing?.version) return;
+    const storeVersion = listing?.version;
+    if (this.isDisposed || !listing || !storeVersion) return;
+    // The lookup may take a while: the decision and the memory take the time of its answer.
+    const answeredAt = Date.now();
     const decision = decideUpdate({
       installedVersion: installed.version,
-      storeVersion: listing.version,
+      storeVersion,
       storeMinimumVersion: listing.minimumVersion,
       memory: remembered,
-      nowMs: Date.now(),
+      nowMs: answeredAt,
     });
     if (!decision.show) return;
     this.memory = memory;
-    void memory.rememberPrompt(listing.version, Date.now());
+    void memory.rememberPrompt(storeVersion, answeredAt);
     const releaseNotes = UPDATE_PROMPT_SETTINGS.showReleaseNotes ? listing.releaseNotes : undefined;
     this.setState(() => {
-      this.offer = { blocked: decision.blocked, storeVersion: listing.version!, releaseNotes, installed };
+      this.offer = { blocked: decision.blocked, storeVersion, releaseNotes, installed };
       this.visible = true;
     });
   }
