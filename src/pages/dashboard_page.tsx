@@ -4,6 +4,7 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/constants/app_colors';
 import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { QueryRepository } from '@/repositories/query_repository';
@@ -61,7 +62,7 @@ export type DateSide = 'start' | 'end';
 
 export class _DashboardPageState extends PageState {
   readonly queryService = new QueryService(new QueryRepository(locator.get(HttpClient)));
-  private readonly preferences = locator.get(PreferencesUtil);
+  private readonly preferences = new PreferencesUtil();
 
   /** The branch list fetch that the branch area follows; a replaced one is ignored when it ends. */
   branchesRequest: Promise<QueryBranchResponse[]> | undefined;
@@ -212,8 +213,8 @@ export class _DashboardPageState extends PageState {
   };
 }
 
-const WHITE = '#FFFFFF';
-const GREY = '#9E9E9E';
+const WHITE = AppColors.white;
+const GREY = AppColors.grey;
 const SUBMIT_BLUE = '#2196F3';
 const DATE_FIELD_MARGIN = { left: 22, right: 22, top: 20 };
 

@@ -1,5 +1,6 @@
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/constants/app_colors';
 import { LoginRepository } from '@/repositories/login_repository';
 import { LOGIN_ACCEPTED, LoginService } from '@/services/login_service';
 import { AppNavigation } from '@/utils/app_navigation';
@@ -117,7 +118,7 @@ export function LoginPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#F78B34' },
+  page: { flex: 1, backgroundColor: AppColors.orange },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
   logoRow: { alignItems: 'center' },
   logo: { width: 100, height: 100 },

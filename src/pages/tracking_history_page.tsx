@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { AppColors } from '@/constants/app_colors';
 import { getBackendSettings } from '@/constants/backend_settings';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
@@ -385,7 +386,7 @@ export function TrackingHistoryPage() {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = AppColors.white;
 
 const styles = StyleSheet.create({
   choices: { paddingHorizontal: 16, paddingTop: 12 },

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import { AppColors } from '@/constants/app_colors';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 import { AppMapView } from '@/platform/map_view';
@@ -221,7 +222,7 @@ export function TrackingLiveViewPage() {
   );
 }
 
-const WHITE = '#FFFFFF';
+const WHITE = AppColors.white;
 
 const styles = StyleSheet.create({
   gap: { height: 10 },

@@ -1,3 +1,4 @@
+import { AppColors } from '@/constants/app_colors';
 import type { MapPosition } from '@/utils/map_position';
 import type { MarkerSet } from '@/utils/staff_label_marker';
 
@@ -21,7 +22,7 @@ export interface AppMapViewProps {
   testID?: string;
 }
 
-export const ROUTE_LINE_STYLE = { color: '#F78B34', width: 8 } as const;
+export const ROUTE_LINE_STYLE = { color: AppColors.orange, width: 8 } as const;
 
 /** The middle of the image's bottom edge lies on the position. */
 export const MARKER_ANCHOR = { x: 0.5, y: 1 } as const;

@@ -1,3 +1,5 @@
+import { AppColors } from '@/constants/app_colors';
+
 export type Point = readonly [x: number, y: number];
 
 /** Where everything of a staff label image lies, in image pixels. */
@@ -14,8 +16,8 @@ export interface StaffLabelGeometry {
 }
 
 export const STAFF_LABEL_STYLE = {
-  background: '#F78B34',
-  color: '#FFFFFF',
+  background: AppColors.orange,
+  color: AppColors.white,
   fontFamily: 'Roboto',
   fontSize: 27,
   letterSpacing: 1,

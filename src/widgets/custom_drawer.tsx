@@ -3,13 +3,13 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/constants/app_colors';
 import { AppNavigation, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
-export const DRAWER_BACKGROUND = '#1A1E27';
-const WHITE = '#FFFFFF';
-const BLACK = '#000000';
+const WHITE = AppColors.white;
+const BLACK = AppColors.black;
 
 /**
  * The open sign-out confirmation: the session store that "Yes" clears, or
@@ -127,7 +127,7 @@ export function CustomDrawer() {
 }
 
 const styles = StyleSheet.create({
-  drawer: { flex: 1, backgroundColor: DRAWER_BACKGROUND },
+  drawer: { flex: 1, backgroundColor: AppColors.darkBody },
   entry: {
     paddingVertical: 14,
     paddingRight: 16,

@@ -2,10 +2,12 @@ import { useRef, useState } from 'react';
 import { type DimensionValue, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 
-const WHITE = '#FFFFFF';
-const FILLED_HINT = '#9E9E9E';
+import { AppColors } from '@/constants/app_colors';
+
+const WHITE = AppColors.white;
+const FILLED_HINT = AppColors.grey;
 const PLAIN_HINT = '#BDBDBD';
-const FIELD_FILL = '#252F46';
+const FIELD_FILL = AppColors.fieldFill;
 
 export interface CustomDropDownProps<T> {
   hint: string;

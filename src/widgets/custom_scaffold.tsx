@@ -4,10 +4,12 @@ import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CustomDrawer, DRAWER_BACKGROUND, LogoutConfirmDialogHost } from './custom_drawer';
+import { AppColors } from '@/constants/app_colors';
 
-export const DARK_BODY = '#1A1E27';
-const WHITE = '#FFFFFF';
+import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
+
+const DARK_BODY = AppColors.darkBody;
+const WHITE = AppColors.white;
 
 /**
  * A signed-in screen's frame: the app bar with the centred title, the menu
@@ -78,5 +80,5 @@ const styles = StyleSheet.create({
   page: { flex: 1 },
   dark: { backgroundColor: DARK_BODY },
   body: { flex: 1 },
-  drawer: { backgroundColor: DRAWER_BACKGROUND },
+  drawer: { backgroundColor: DARK_BODY },
 });

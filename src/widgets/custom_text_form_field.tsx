@@ -2,6 +2,7 @@ import { useCallback, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
+import { AppColors } from '@/constants/app_colors';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
 import { useFormField } from './custom_form';
@@ -19,7 +20,7 @@ export interface CustomTextFormFieldProps {
 }
 
 const LIGHT_GREY = '#F5F5F5';
-const HINT_GREY = '#9E9E9E';
+const HINT_GREY = AppColors.grey;
 const UNDERLINE = '#EEEEEE';
 
 /** Single-line text input; its check runs only when the enclosing form is validated. */

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/constants/app_colors';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
 import { type Margin, marginStyle } from './widget_types';
@@ -16,7 +17,7 @@ export interface CustomTextFormFieldDateProps {
   testID?: string;
 }
 
-const HINT_GREY = '#9E9E9E';
+const HINT_GREY = AppColors.grey;
 
 /**
  * A read-only field showing a chosen date. It is drawn as a pressable text, not
