@@ -22,6 +22,6 @@ export class LoginRepository {
     } catch (error) {
       throw new JsonShapeError(`the login answer is not JSON: ${error instanceof Error ? error.message : String(error)}`);
     }
-    return readObjectArray(parsed, 'login').map((element) => LoginResponse.fromJson(element));
+    return readObjectArray(parsed, 'the login answer').map((element) => LoginResponse.fromJson(element));
   }
 }

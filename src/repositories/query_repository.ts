@@ -30,6 +30,6 @@ export class QueryRepository {
     });
     this.client.options.contentType = FORM_CONTENT_TYPE;
     const response = await this.client.post(settings.queryServiceUrl, request.toJson());
-    return readObjectArray(response.data, 'query web service');
+    return readObjectArray(response.data, "the query web service's answer");
   }
 }

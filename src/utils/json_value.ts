@@ -53,9 +53,9 @@ export function readOptionalString(json: JsonObject, key: string): string | unde
   return value;
 }
 
-/** The answer must be an array of objects. */
+/** The value must be an array of objects; `what` names it in the error. */
 export function readObjectArray(value: unknown, what: string): JsonObject[] {
-  if (!Array.isArray(value)) throw new JsonShapeError(`${what}: the answer is not a JSON array`);
+  if (!Array.isArray(value)) throw new JsonShapeError(`${what}: not a JSON array`);
   return value.map((element, index) => {
     if (!isJsonObject(element)) throw new JsonShapeError(`${what}: element ${index} is not a JSON object`);
     return element;

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonObject, JsonShapeError, readOptionalString } from '@/utils/json_value';
+import { isJsonObject, type JsonObject, JsonShapeError, readObjectArray, readOptionalString } from '@/utils/json_value';
 
 /** A row record's written form: every key present, unset ones as null. */
 export type RowJson = Record<string, string | null>;
@@ -35,13 +35,7 @@ export function readTrackingAnswer<Row>(json: unknown, what: string, readRow: (r
     message: readOptionalString(json, 'message'),
   };
   const data = json.data;
-  if (data !== undefined && data !== null) {
-    if (!Array.isArray(data)) throw new JsonShapeError(`${what}: "data" is not a JSON array`);
-    answer.data = data.map((element: unknown, index) => {
-      if (!isJsonObject(element)) throw new JsonShapeError(`${what}: element ${index} of "data" is not a JSON object`);
-      return readRow(element);
-    });
-  }
+  if (data !== undefined && data !== null) answer.data = readObjectArray(data, `${what} "data"`).map(readRow);
   return answer;
 }
 
