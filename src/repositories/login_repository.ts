@@ -1,7 +1,7 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { LoginRequest } from '@/models/requests/login_request';
 import { LoginResponse } from '@/models/responses/login_response';
-import { FORM_CONTENT_TYPE, type HttpClient } from '@/utils/http_client';
+import type { HttpClient } from '@/utils/http_client';
 import { JsonShapeError, parseJson, readObjectArray } from '@/utils/json_value';
 
 export class LoginRepository {
@@ -11,8 +11,7 @@ export class LoginRepository {
   async login(email: string, pass: string): Promise<LoginResponse[]> {
     const settings = getBackendSettings();
     const request = new LoginRequest(settings.apiToken, email, pass);
-    this.client.options.contentType = FORM_CONTENT_TYPE;
-    const response = await this.client.post(settings.loginUrl, request.toJson());
+    const response = await this.client.postForm(settings.loginUrl, request.toJson());
     if (typeof response.data !== 'string') {
       throw new JsonShapeError('the login answer must arrive as text');
     }

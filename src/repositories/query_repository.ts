@@ -2,7 +2,7 @@ import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryRequest } from '@/models/requests/query_request';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
-import { FORM_CONTENT_TYPE, type HttpClient } from '@/utils/http_client';
+import type { HttpClient } from '@/utils/http_client';
 import { type JsonObject, readObjectArray } from '@/utils/json_value';
 
 /** Sends T-SQL texts to the query web service and reads its rows. */
@@ -28,8 +28,7 @@ export class QueryRepository {
       db: settings.queryDatabase,
       query,
     });
-    this.client.options.contentType = FORM_CONTENT_TYPE;
-    const response = await this.client.post(settings.queryServiceUrl, request.toJson());
+    const response = await this.client.postForm(settings.queryServiceUrl, request.toJson());
     return readObjectArray(response.data, "the query web service's answer");
   }
 }

@@ -4,7 +4,7 @@ import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
-import { FORM_CONTENT_TYPE, type HttpClient } from '@/utils/http_client';
+import type { HttpClient } from '@/utils/http_client';
 import { SessionKeys, type PreferencesUtil } from '@/utils/shared_prefs';
 
 export const TrackingPaths = {
@@ -55,8 +55,7 @@ export class TrackingRepository {
   }
 
   private async post(path: string, request: TrackingRequest): Promise<unknown> {
-    this.client.options.contentType = FORM_CONTENT_TYPE;
-    const response = await this.client.post(`${getBackendSettings().trackingBaseUrl}${path}`, request.toJson());
+    const response = await this.client.postForm(`${getBackendSettings().trackingBaseUrl}${path}`, request.toJson());
     // Only a JSON answer is parsed by the client; any other body stays text and fails in fromJson.
     return response.data;
   }

@@ -125,6 +125,12 @@ export class HttpClient {
     });
   }
 
+  /** Sets the client's default content type to a form's, as every backend of the app expects, then posts. */
+  async postForm(url: string, data: FormFields): Promise<HttpResponse> {
+    this.options.contentType = FORM_CONTENT_TYPE;
+    return this.post(url, data);
+  }
+
   async post(url: string, data: FormFields): Promise<HttpResponse> {
     const headers: Record<string, string> = {};
     if (this.options.contentType) headers['content-type'] = this.options.contentType;
