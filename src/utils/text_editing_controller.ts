@@ -1,27 +1,21 @@
 import { ObservableValue } from './observable_value';
 
-/** Holds a field's text; the screen reads or writes it, the field redraws on change. */
-export class TextEditingController {
-  private readonly value: ObservableValue<string>;
-
+/** Holds a field's text; the screen reads or writes it, the field follows it with `useObservableValue`. */
+export class TextEditingController extends ObservableValue<string> {
   constructor(text = '') {
-    this.value = new ObservableValue(text);
+    super(text);
   }
 
   get text(): string {
-    return this.value.get();
+    return this.get();
   }
 
   set text(next: string) {
-    this.value.set(next);
+    this.set(next);
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => this.value.subscribe(listener);
-
-  readonly getText = (): string => this.value.get();
 
   /** The same as assigning `text`; handy as an onChangeText callback. */
   readonly setText = (next: string): void => {
-    this.text = next;
+    this.set(next);
   };
 }

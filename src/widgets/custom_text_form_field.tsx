@@ -1,8 +1,9 @@
-import { useCallback, useState, useSyncExternalStore } from 'react';
+import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { useObservableValue } from '@/utils/observable_value';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
 import { useFormField } from './custom_form';
@@ -25,7 +26,7 @@ const UNDERLINE = '#EEEEEE';
 
 /** Single-line text input; its check runs only when the enclosing form is validated. */
 export function CustomTextFormField({ controller, hint, obscure = false, keyboard, margin, validator, testID }: CustomTextFormFieldProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const text = useObservableValue(controller);
   const [error, setError] = useState<string | undefined>(undefined);
   const check = useCallback(() => {
     const message = validator?.(controller.text);

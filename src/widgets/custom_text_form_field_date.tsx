@@ -1,7 +1,7 @@
-import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { useObservableValue } from '@/utils/observable_value';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
 import { type Margin, marginStyle } from './widget_types';
@@ -25,7 +25,7 @@ const HINT_GREY = AppColors.grey;
  * changes its text, through the controller.
  */
 export function CustomTextFormFieldDate({ controller, hint, isSmall, margin, onTap, disabled = false, testID }: CustomTextFormFieldDateProps) {
-  const text = useSyncExternalStore(controller.subscribe, controller.getText, controller.getText);
+  const text = useObservableValue(controller);
   const fontSize = isSmall ? 12 : 14;
   return (
     <View style={[styles.wrap, marginStyle(margin)]}>
