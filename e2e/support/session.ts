@@ -28,3 +28,9 @@ export async function signInWithForm(page: Page, origin: string, email: string, 
   await page.getByTestId('login-password').fill(password);
   await page.getByTestId('login-button').click();
 }
+
+/** Opens a drop-down and picks its entry at that index. */
+export async function chooseEntry(page: Page, dropDown: string, index: number): Promise<void> {
+  await page.getByTestId(dropDown).click();
+  await page.getByTestId(`${dropDown}-option-${index}`).click();
+}

@@ -9,7 +9,7 @@ import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
-import { openSignedIn, openTrackingScreen } from '../support/session.ts';
+import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
 
 const { settings } = runSettings();
@@ -25,12 +25,6 @@ async function openHistory(watched: WatchedPage): Promise<Page> {
   await openTrackingScreen(page, 'drawer-tracking-history');
   await page.getByTestId('tracking-history-page').waitFor();
   return page;
-}
-
-/** Opens a drop-down and picks its entry at that index. */
-async function chooseEntry(page: Page, dropDown: string, index: number): Promise<void> {
-  await page.getByTestId(dropDown).click();
-  await page.getByTestId(`${dropDown}-option-${index}`).click();
 }
 
 /** Waits until the wheel has turned the entry into its middle band. */

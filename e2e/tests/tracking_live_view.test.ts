@@ -8,7 +8,7 @@ import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { ZOOM_ANIMATION_END_MS, zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
-import { openSignedIn, openTrackingScreen } from '../support/session.ts';
+import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
 
 const { settings } = runSettings();
@@ -23,9 +23,7 @@ async function openLiveView(watched: WatchedPage): Promise<Page> {
 }
 
 async function chooseArea(page: Page, name: string): Promise<void> {
-  const index = DEMO_AREAS.filter((area) => area.parent === 'JKT01').findIndex((area) => area.name === name);
-  await page.getByTestId('area-drop-down').click();
-  await page.getByTestId(`area-drop-down-option-${index}`).click();
+  await chooseEntry(page, 'area-drop-down', DEMO_AREAS.filter((area) => area.parent === 'JKT01').findIndex((area) => area.name === name));
 }
 
 const aliasesOf = (area: string) => [...new Set(DEMO_FIELD_STAFF.filter((staff) => staff.area === area).map((s) => s.alias))].sort();
