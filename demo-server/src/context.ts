@@ -1,3 +1,5 @@
+import { timingSafeEqual } from 'node:crypto';
+
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
@@ -33,10 +35,24 @@ export function formBody(request: FastifyRequest): FormBody {
 
 /** Compares the sent token with the expected one in constant time. */
 export function tokenMatches(sent: string | undefined, expected: string): boolean {
-  if (sent === undefined || sent.length !== expected.length) return false;
-  let diff = 0;
-  for (let i = 0; i < sent.length; i += 1) diff |= sent.charCodeAt(i) ^ expected.charCodeAt(i);
-  return diff === 0;
+  if (sent === undefined) return false;
+  const given = Buffer.from(sent);
+  const wanted = Buffer.from(expected);
+  return given.length === wanted.length && timingSafeEqual(given, wanted);
+}
+
+/** A form POST endpoint of the app's backends: a wrong or missing token is refused with 401 before `handle` runs. */
+export function tokenCheckedPost(
+  app: FastifyInstance,
+  ctx: DemoContext,
+  path: string,
+  handle: (body: FormBody, reply: FastifyReply) => FastifyReply | Promise<FastifyReply>,
+): void {
+  app.post(path, async (request, reply) => {
+    const body = formBody(request);
+    if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
+    return handle(body, reply);
+  });
 }
 
 export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {

@@ -2,7 +2,7 @@ import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 import type Database from 'better-sqlite3';
 
-import { type DemoModule, formBody, refuse, tokenMatches } from '../context.ts';
+import { type DemoModule, tokenCheckedPost } from '../context.ts';
 
 /** The demo account printed at start; its password can be changed with DEMO_PASSWORD. */
 export const DEMO_SIGN_IN = {
@@ -53,9 +53,7 @@ export const loginModule: DemoModule = {
   },
 
   registerRoutes(app, ctx) {
-    app.post('/api/login_dashboard', async (request, reply) => {
-      const body = formBody(request);
-      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
+    tokenCheckedPost(app, ctx, '/api/login_dashboard', (body, reply) => {
       const row = ctx.db
         .prepare('SELECT Kode, PasswordHash FROM Staff WHERE Email = ?')
         .get(body.email ?? '') as { Kode: string; PasswordHash: string | null } | undefined;

@@ -1,4 +1,4 @@
-import { type DemoModule, formBody, refuse, tokenMatches } from '../context.ts';
+import { type DemoModule, refuse, tokenCheckedPost } from '../context.ts';
 import { BatchRejected, dashboardRows } from './dashboard.ts';
 import { createQuerySchema, seedQueryData } from './seed.ts';
 import { recogniseText } from './texts.ts';
@@ -16,9 +16,7 @@ export const queryModule: DemoModule = {
   },
 
   registerRoutes(app, ctx) {
-    app.post('/api/webservice', async (request, reply) => {
-      const body = formBody(request);
-      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
+    tokenCheckedPost(app, ctx, '/api/webservice', (body, reply) => {
       if (body.db !== ctx.database) return refuse(reply, 400, 'unknown database');
       if (body.action !== 'query') return refuse(reply, 400, 'unknown action');
       const text = recogniseText(body.query ?? '');

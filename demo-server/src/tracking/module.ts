@@ -1,7 +1,7 @@
 import type Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
-import { type DemoModule, formBody, refuse, tokenMatches } from '../context.ts';
+import { type DemoModule, type FormBody, tokenCheckedPost } from '../context.ts';
 import { COMPANY, DEMO_AREAS, DEMO_FIELD_STAFF, demoPositions } from './seed_data.ts';
 
 type Row = Record<string, string | null>;
@@ -75,28 +75,11 @@ export const trackingModule: DemoModule = {
       WHERE s.Kode = ? AND a.ParentBranch = ? AND substr(p.CreateDate, 1, 10) = ?
       ORDER BY p.CreateDate`);
 
-    app.post('/v1/apinew/getBranchKC', async (request, reply) => {
-      const body = formBody(request);
-      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
-      return answer(reply, areas.all(body.branch ?? '') as Row[]);
-    });
-
-    app.post('/v1/apinew/getStaff', async (request, reply) => {
-      const body = formBody(request);
-      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
-      return answer(reply, staffOfArea.all(body.branch ?? '') as Row[]);
-    });
-
-    app.post('/v1/apinew/getStaffPosition', async (request, reply) => {
-      const body = formBody(request);
-      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
-      return answer(reply, latestPositions.all(body.pilihanbranch ?? '', body.branch ?? '') as Row[]);
-    });
-
-    app.post('/v1/apinew/getStaffPositionHistory', async (request, reply) => {
-      const body = formBody(request);
-      if (!tokenMatches(body.token, ctx.token)) return refuse(reply, 401, 'invalid token');
-      return answer(reply, dayPositions.all(body.staff ?? '', body.branch ?? '', body.tgl ?? '') as Row[]);
-    });
+    const route = (path: string, rows: (body: FormBody) => unknown[]) =>
+      tokenCheckedPost(app, ctx, path, (body, reply) => answer(reply, rows(body) as Row[]));
+    route('/v1/apinew/getBranchKC', (body) => areas.all(body.branch ?? ''));
+    route('/v1/apinew/getStaff', (body) => staffOfArea.all(body.branch ?? ''));
+    route('/v1/apinew/getStaffPosition', (body) => latestPositions.all(body.pilihanbranch ?? '', body.branch ?? ''));
+    route('/v1/apinew/getStaffPositionHistory', (body) => dayPositions.all(body.staff ?? '', body.branch ?? '', body.tgl ?? ''));
   },
 };
