@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Animated, StyleSheet, useColorScheme } from 'react-native';
 import type { MD3Theme } from 'react-native-paper';
 
@@ -38,14 +38,24 @@ export function ThemeHolder({
   const scheme = useColorScheme();
   const theme = mode === 'dark' || (mode === 'system' && scheme === 'dark') ? dark : light;
 
-  // Fades the content in over the theme animation time when the theme changes.
+  // The first theme is shown at full opacity at once; only a change from one
+  // theme to another fades the content in over the theme animation time.
   const opacity = useMemo(() => new Animated.Value(1), []);
+  const shownTheme = useRef(theme);
   useEffect(() => {
+    if (shownTheme.current === theme) return undefined;
+    shownTheme.current = theme;
     opacity.setValue(0.6);
-    Animated.timing(opacity, { toValue: 1, duration: THEME_ANIMATION_MS, useNativeDriver: false }).start();
+    const fade = Animated.timing(opacity, { toValue: 1, duration: THEME_ANIMATION_MS, useNativeDriver: false });
+    fade.start();
+    return () => fade.stop();
   }, [theme, opacity]);
 
-  return <Animated.View style={[styles.fill, { opacity }]}>{children(theme)}</Animated.View>;
+  return (
+    <Animated.View style={[styles.fill, { opacity }]} testID="theme-holder">
+      {children(theme)}
+    </Animated.View>
+  );
 }
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
