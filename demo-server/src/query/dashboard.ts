@@ -157,7 +157,7 @@ export function dashboardRows(db: Database.Database, inputs: DashboardInputs, no
       CASE WHEN pb.Status = 'TUNAI' THEN SUM(pb.Total - coalesce(kb.Jml, 0)) ELSE SUM(pb.Total) END AS jumlah
     FROM MasterPiutang AS pb
     LEFT JOIN DetailPiutangLain AS kb ON kb.KodeNota = pb.KodeNota AND kb.Keterangan = 'KEMBALIAN'
-    WHERE ${COUNTED_PAYMENT('pb')} AND ${IN_PERIOD('pb')} AND pb.Status <> 'POTONGAN'
+    WHERE ${COUNTED_PAYMENT('pb')} AND ${IN_PERIOD('pb')} AND coalesce(pb.Status, '') <> 'POTONGAN'
     GROUP BY pb.Status`);
 
   const sales = (where: string, value = 'SUM(m.Total)') =>

@@ -306,4 +306,7 @@ export function seedQueryData(db: Database.Database, now = new Date()): void {
       insert.akuntansi.run(periode, `1-1100-${branch.cabang}`, roundTo(net * 0.6, 1_000));
     }
   }
+
+  // A payment of today whose kind was never filled in (Status NULL): it is no deduction, so it counts.
+  insert.piutang.run(`JKT01${yymm(today)}P90001`, formatDateTime(today), 'Pembayaran tanpa jenis', null, 75_000);
 }

@@ -9,6 +9,7 @@ import { openDemoDatabase } from '../db.ts';
 import { demoModules } from '../modules.ts';
 import { buildServer } from '../server.ts';
 import { expectedDashboard } from './expected.ts';
+import { expectedPayments } from './expected_payments.ts';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const DATABASE = 'vd';
@@ -106,6 +107,26 @@ describe('demo /api/webservice', () => {
       );
     });
   }
+
+  it('counts payments without a kind among the payments by kind, as the seeded rows give them', async () => {
+    const byAmount = (list: { kodeket: unknown; nilai1: unknown }[]) =>
+      list
+        .map(({ kodeket, nilai1 }) => ({ kodeket, nilai1 }))
+        .sort((a, b) => Number(b.nilai1) - Number(a.nilai1) || String(a.kodeket).localeCompare(String(b.kodeket)));
+    for (const [cabang, timeFrame] of [
+      ['JKT01', 'Today'],
+      ['JKT01', 'This Month'],
+      ['JKT02', 'Today'],
+    ] as const) {
+      const list = await rows(batch(cabang, timeFrame));
+      const expected = expectedPayments(db, cabang, timeFrame);
+      assert.deepEqual(byAmount(list.filter((row) => row.kode === 'Q002')), byAmount(expected), `${cabang} ${timeFrame}`);
+      // The seeded payment without a kind is JKT01's, of today.
+      const withoutKind = expected.find((row) => row.kodeket === null);
+      if (cabang === 'JKT01') assert.ok(withoutKind !== undefined && withoutKind.nilai1 >= 75_000, `${cabang} ${timeFrame}`);
+      else assert.equal(withoutKind, undefined);
+    }
+  });
 
   it('gives a custom range that ends before it starts an empty period', async () => {
     const list = await rows(batch('JKT01', 'Custom', '2030-01-02 00:00:00', '2030-01-01 00:00:00'));

@@ -194,3 +194,29 @@ describe('dashboard batch', () => {
     }
   });
 });
+
+describe('dashboard batch figures', () => {
+  const batch = batchFor('Today');
+  /** The statement of the batch that holds `marker`, from the blank line before it to the one after. */
+  const statementWith = (marker: string) => batch.split(/\n\s*\n/).find((piece) => piece.includes(marker)) ?? '';
+
+  it('divides the average sale by the decimal transaction count, guarded against zero', () => {
+    expect(batch).toContain('DECLARE @TotalTransaksi DECIMAL(18, 4);');
+    const totals = statementWith('@TotalTransaksi = COUNT(*)');
+    const lines = totals.split('\n');
+    const counted = lines.findIndex((line) => line.includes('@TotalTransaksi = COUNT(*)'));
+    const divided = lines.findIndex((line) => line === 'SET @avgTransaksi = @avgTransaksi / NULLIF(@TotalTransaksi, 0);');
+    expect(counted).toBeGreaterThan(0);
+    expect(divided).toBeGreaterThan(counted);
+    expect(lines.find((line) => line.includes('@avgTransaksi ='))).toBe('    @avgTransaksi = SUM(m.TotalBayar - ISNULL(p.Total, 0))');
+    // No integer count divides the average.
+    expect(totals).not.toMatch(/@avgTransaksi = [^\n]*COUNT\(\*\)/);
+  });
+
+  it('counts payments whose status is NULL among the payments by kind', () => {
+    const payments = statementWith('INTO #pembayaran');
+    expect(payments).toContain("AND ISNULL(pb.Status, '') <> 'POTONGAN'");
+    // A bare comparison would drop NULL statuses.
+    expect(payments).not.toMatch(/(?<!ISNULL\()pb\.Status <> /);
+  });
+});
