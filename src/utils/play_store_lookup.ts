@@ -1,14 +1,8 @@
 import axios, { type AxiosAdapter } from 'axios';
 
-import { isJsonObject, type JsonObject } from './json_value';
+import type { StoreListing } from './store_details_page';
 
-/** What the store's details page says about the published app. */
-export interface StoreListing {
-  readonly version?: string;
-  readonly releaseNotes?: string;
-  /** From a "[Minimum supported app version: x.y.z]" tag in the listing's description. */
-  readonly minimumVersion?: string;
-}
+export type { StoreListing } from './store_details_page';
 
 export interface DeviceLocale {
   readonly regionCode?: string | null;
@@ -50,67 +44,28 @@ export function storeLookupUrl({ baseUrl, packageId, locale, nowMs }: StoreLooku
   return `${joinPath(baseUrl, STORE_DETAILS_PATH)}?${query}`;
 }
 
-const MINIMUM_VERSION_TAG = /\[Minimum supported app version:\s*([^\s\]]+)\s*\]/i;
+export type StorePageReader = (html: string) => StoreListing;
 
-/** The version in a "[Minimum supported app version: 1.2.3]" tag, letters in any case. */
-export function minimumVersionTag(description: string): string | undefined {
-  return MINIMUM_VERSION_TAG.exec(description)?.[1];
-}
+/** The page reader, with its entity tables, loaded once a page has arrived rather than with the first screen. */
+const loadPageReader = async (): Promise<StorePageReader> => (await import('./store_details_page')).parseStorePage;
 
-const LD_JSON_SCRIPT = /<script\b[^>]*\btype\s*=\s*["']application\/ld\+json["'][^>]*>([\s\S]*?)<\/script\s*>/gi;
-const APP_TYPES = new Set(['SoftwareApplication', 'MobileApplication']);
-
-function isAppRecord(value: JsonObject): boolean {
-  const type = value['@type'];
-  const types = Array.isArray(type) ? type : [type];
-  return types.some((name) => typeof name === 'string' && APP_TYPES.has(name));
-}
-
-/** The app records among one structured-data block (an object, a list or a "@graph"). */
-function appRecords(value: unknown): JsonObject[] {
-  if (Array.isArray(value)) return value.flatMap(appRecords);
-  if (!isJsonObject(value)) return [];
-  const own = isAppRecord(value) ? [value] : [];
-  return [...own, ...appRecords(value['@graph'])];
-}
-
-function text(value: unknown): string | undefined {
-  if (typeof value !== 'string') return undefined;
-  const trimmed = value.trim();
-  return trimmed === '' ? undefined : trimmed;
-}
-
-/**
- * Reads the published version, the release notes and the description's
- * minimum-version tag from the details page's structured data (the schema.org
- * application record in a JSON-LD script). Undefined when the page holds none.
- */
-export function parseStorePage(html: string): StoreListing | undefined {
-  for (const match of html.matchAll(LD_JSON_SCRIPT)) {
-    let data: unknown;
-    try {
-      data = JSON.parse(match[1]);
-    } catch {
-      continue;
-    }
-    const [app] = appRecords(data);
-    if (!app) continue;
-    const description = text(app.description);
-    return {
-      version: text(app.softwareVersion),
-      releaseNotes: text(app.releaseNotes),
-      minimumVersion: description === undefined ? undefined : minimumVersionTag(description),
-    };
-  }
-  return undefined;
+export interface StoreLookupOptions {
+  /** Answers the request in place of the network (tests). */
+  readonly adapter?: AxiosAdapter;
+  /** Gives the page reader; by default it is loaded when first needed. */
+  readonly loadReader?: () => Promise<StorePageReader>;
 }
 
 /**
  * Fetches and reads the details page with a client of its own (not the shared
  * one, so nothing reaches the request log). Any failure, or a status outside
- * 200 to 299, gives undefined.
+ * 200 to 299, gives undefined; a page that holds nothing readable gives a
+ * listing whose fields are all unknown.
  */
-export async function lookUpStoreListing(request: StoreLookupRequest, adapter?: AxiosAdapter): Promise<StoreListing | undefined> {
+export async function lookUpStoreListing(
+  request: StoreLookupRequest,
+  { adapter, loadReader = loadPageReader }: StoreLookupOptions = {},
+): Promise<StoreListing | undefined> {
   try {
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
     const client = axios.create({
@@ -121,7 +76,9 @@ export async function lookUpStoreListing(request: StoreLookupRequest, adapter?: 
       ...(adapter ? { adapter } : {}),
     });
     const response = await client.get<unknown>(storeLookupUrl(request));
-    return typeof response.data === 'string' ? parseStorePage(response.data) : undefined;
+    if (typeof response.data !== 'string') return undefined;
+    const readPage = await loadReader();
+    return readPage(response.data);
   } catch {
     return undefined;
   }

@@ -1,4 +1,4 @@
-import { coerce, lt, gt, parse, type SemVer } from 'semver';
+import { gt, lt, parse, type SemVer } from 'semver';
 
 import { PreferencesUtil } from './shared_prefs';
 
@@ -17,19 +17,16 @@ export const UPDATE_PROMPT_SETTINGS = Object.freeze({
 
 export type UpdatePromptSettings = typeof UPDATE_PROMPT_SETTINGS;
 
-const VERSION_START = /^\s*[=v]?\s*\d+(\.\d+){0,2}/i;
-
 /**
- * Reads a version text as a semantic version: an exact one ("1.0.2-rc.1",
- * "v1.0.2") as it is, a short or decorated one ("1.2", "1.0.1 (2)") filled up
- * to three numbers, keeping a pre-release. Undefined when it starts with no number.
+ * Reads a version text as a semantic version, strictly: "1.0.2" and
+ * "1.0.2-beta.1" are read; "1.2", "v1.0.2", "1.0.1 (2)" and "Varies with
+ * device" are not (undefined), so nothing is compared with them.
  */
 export function readVersion(text: string | undefined): SemVer | undefined {
-  if (text === undefined) return undefined;
-  const exact = parse(text.trim(), { loose: true });
-  if (exact) return exact;
-  if (!VERSION_START.test(text)) return undefined;
-  return coerce(text, { includePrerelease: true }) ?? undefined;
+  if (text === undefined || !/^\d/.test(text)) return undefined;
+  const version = parse(text);
+  // The parser forgives surrounding white space; a semantic version has none.
+  return version && version.raw === text ? version : undefined;
 }
 
 /** The prompt's memory on the device. */

@@ -109,7 +109,7 @@ describe('demo /api/webservice', () => {
   }
 
   it('counts payments without a kind among the payments by kind, as the seeded rows give them', async () => {
-    const byAmount = (list: { kodeket: unknown; nilai1: unknown }[]) =>
+    const byAmount = (list: readonly { kodeket?: unknown; nilai1?: unknown }[]) =>
       list
         .map(({ kodeket, nilai1 }) => ({ kodeket, nilai1 }))
         .sort((a, b) => Number(b.nilai1) - Number(a.nilai1) || String(a.kodeket).localeCompare(String(b.kodeket)));

@@ -2,7 +2,8 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { fakeAdapter, type SeenRequest } from '../../../jest/test_utils';
-import { lookUpStoreListing, minimumVersionTag, parseStorePage, storeListingUrl, storeLookupUrl } from '../play_store_lookup';
+import { lookUpStoreListing, storeListingUrl, storeLookupUrl } from '../play_store_lookup';
+import { parseStorePage } from '../store_details_page';
 
 const fixture = (name: string) => readFileSync(path.join(__dirname, 'fixtures', name), 'utf8');
 
@@ -28,59 +29,32 @@ describe('storeLookupUrl', () => {
   });
 });
 
-describe('parseStorePage', () => {
-  it('reads the app record among other scripts, with notes and a minimum-version tag', () => {
-    expect(parseStorePage(fixture('store_page_update.html'))).toEqual({
-      version: '1.0.2',
-      releaseNotes: 'Perbaikan peta riwayat.\nDasbor lebih cepat <2 detik.',
-      minimumVersion: '1.0.2',
-    });
-  });
-
-  it('finds the record in a "@graph"; blank notes and an untagged description give nothing', () => {
-    expect(parseStorePage(fixture('store_page_plain.html'))).toEqual({
-      version: '1.0.1',
-      releaseNotes: undefined,
-      minimumVersion: undefined,
-    });
-  });
-
-  it.each([
-    ['a broken block and no app record', fixture('store_page_broken.html')],
-    ['a page without structured data', '<html><body>Version 1.0.2</body></html>'],
-    ['an empty answer', ''],
-  ])('gives undefined for %s', (_, html) => {
-    expect(parseStorePage(html)).toBeUndefined();
-  });
-});
-
-describe('minimumVersionTag', () => {
-  it.each([
-    ['[Minimum supported app version: 1.2.3]', '1.2.3'],
-    ['text [MINIMUM SUPPORTED APP VERSION:1.2.3-rc.1] text', '1.2.3-rc.1'],
-    ['[minimum supported app version:\t 2.0 \n]', '2.0'],
-    ['[Minimum supported app version: ]', undefined],
-    ['Minimum supported app version: 1.2.3', undefined],
-    ['[Minimum app version: 1.2.3]', undefined],
-  ])('%j gives %s', (description, expected) => {
-    expect(minimumVersionTag(description)).toBe(expected);
-  });
-});
-
 describe('lookUpStoreListing', () => {
   const request = { baseUrl: 'https://store.test', packageId: 'id.velmora.dashboard', locale: { regionCode: 'ID', languageCode: 'id' }, nowMs: NOW_MS };
 
+  // Jest cannot run a dynamic import: the reader is handed over as the app's loader would give it.
+  const loadReader = async () => parseStorePage;
+
   it('GETs the details page and reads it', async () => {
     const seen: SeenRequest[] = [];
-    const adapter = fakeAdapter(() => ({ body: fixture('store_page_update.html'), contentType: 'text/html' }), seen);
-    await expect(lookUpStoreListing(request, adapter)).resolves.toMatchObject({ version: '1.0.2', minimumVersion: '1.0.2' });
+    const adapter = fakeAdapter(() => ({ body: fixture('store_page_ds_layout.html'), contentType: 'text/html' }), seen);
+    await expect(lookUpStoreListing(request, { adapter, loadReader })).resolves.toMatchObject({
+      version: '1.0.2',
+      minimumVersion: '1.0.2',
+    });
     expect(seen.map((r) => r.url)).toEqual(['https://store.test/store/apps/details?id=id.velmora.dashboard&gl=ID&hl=id&_cb=1766000000123000']);
   });
 
   it.each([
-    ['a status outside 200 to 299', { status: 404, body: fixture('store_page_update.html'), contentType: 'text/html' }],
+    ['a status outside 200 to 299', { status: 404, body: fixture('store_page_ds_layout.html'), contentType: 'text/html' }],
     ['a dropped connection', { networkError: true }],
   ])('gives undefined on %s', async (_, answer) => {
-    await expect(lookUpStoreListing(request, fakeAdapter(() => answer))).resolves.toBeUndefined();
+    await expect(lookUpStoreListing(request, { adapter: fakeAdapter(() => answer), loadReader })).resolves.toBeUndefined();
+  });
+
+  it('gives undefined when the page reader cannot be loaded', async () => {
+    const adapter = fakeAdapter(() => ({ body: fixture('store_page_ds_layout.html'), contentType: 'text/html' }));
+    const loadReader = () => Promise.reject(new Error('chunk not found'));
+    await expect(lookUpStoreListing(request, { adapter, loadReader })).resolves.toBeUndefined();
   });
 });
