@@ -3,6 +3,7 @@
 import { rmSync } from 'node:fs';
 import path from 'node:path';
 
+import { publishByDefault, storeListingFromSettings } from '../demo-server/src/store/module.ts';
 import { buildWeb, projectRoot } from '../e2e/support/build.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
@@ -10,6 +11,16 @@ const port = Number(process.env.DEMO_PORT ?? '8080');
 const settings = demoSettings(port);
 const webDir = path.join(projectRoot, 'dist', 'demo-web');
 const dbFile = process.env.DEMO_DB_FILE ?? path.join(projectRoot, 'demo-server', 'data', 'demo.sqlite');
+
+// DEMO_STORE_VERSION (with DEMO_STORE_NOTES and DEMO_STORE_MINIMUM_VERSION) publishes another version in the store stand-in.
+let storeListing: ReturnType<typeof storeListingFromSettings>;
+try {
+  storeListing = storeListingFromSettings(process.env);
+} catch (error) {
+  console.error((error as Error).message);
+  process.exit(2);
+}
+if (storeListing) publishByDefault(storeListing);
 
 console.log(`Building the web app for ${settings.origin} ...`);
 rmSync(webDir, { recursive: true, force: true });
@@ -23,4 +34,5 @@ process.env.DEMO_PORT = String(port);
 process.env.DEMO_DB_FILE = dbFile;
 process.env.DEMO_WEB_DIR = webDir;
 await import('../demo-server/src/main.ts');
+if (storeListing) console.log(`The demo store publishes version ${storeListing.version}.`);
 console.log(`Open ${settings.origin} in a browser. Stop with Ctrl+C.`);
