@@ -12,7 +12,8 @@ import { useDemoSuite } from '../support/suite.ts';
 const { settings } = runSettings();
 
 const TITLE = 'Perbarui Aplikasi?';
-const NOTES = 'Peta riwayat lebih cepat.\nPerbaikan tampilan dasbor.';
+// The store writes the notes as HTML (<br>, entities); the dialog shows them as text.
+const NOTES = 'Peta riwayat lebih cepat.\nPerbaikan tampilan dasbor & grafik <2 detik.';
 const STORE_PAGE = /\/store\/apps\/details\?/;
 
 /** Opens the app and waits until the login screen is shown and the store page has fully arrived. */
@@ -61,7 +62,7 @@ describe('update prompt', () => {
       'Apakah Anda ingin memperbaruinya sekarang?',
       'Catatan Rilis',
       'Peta riwayat lebih cepat.',
-      'Perbaikan tampilan dasbor.',
+      'Perbaikan tampilan dasbor & grafik <2 detik.',
     ]) {
       assert.ok(text.includes(part), `missing "${part}" in:\n${text}`);
     }
