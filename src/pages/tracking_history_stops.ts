@@ -1,9 +1,7 @@
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
+import type { StopKind } from '@/platform/map_view.types';
 import { type MapPosition, placeOfRow } from '@/utils/map_position';
 import { formatClock, parseCreateDate } from '@/utils/position_time';
-
-/** Where a stop lies in the day: the first and the last are marked apart from the rest. */
-export type StopKind = 'start' | 'stop' | 'end';
 
 /** One recorded position of a day, as the map's dots and the day timeline show it. */
 export interface DayStop {

@@ -9,10 +9,17 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it only shows what the screen hands it.
-const mockMap: { props?: AppMapViewProps; mounts: number; openedAt: AppMapViewProps['initialCamera'][]; animateCamera: jest.Mock } = {
+const mockMap: {
+  props?: AppMapViewProps;
+  mounts: number;
+  openedAt: AppMapViewProps['initialCamera'][];
+  animateCamera: jest.Mock;
+  fitBounds: jest.Mock;
+} = {
   mounts: 0,
   openedAt: [],
   animateCamera: jest.fn(),
+  fitBounds: jest.fn(),
 };
 jest.mock('@/platform/map_view', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
@@ -24,7 +31,7 @@ jest.mock('@/platform/map_view', () => {
         mockMap.mounts += 1;
         // The camera a map view opens with; later changes of the prop do not move it.
         mockMap.openedAt.push(props.initialCamera);
-        const controller: MapController = { animateCamera: mockMap.animateCamera };
+        const controller: MapController = { animateCamera: mockMap.animateCamera, fitBounds: mockMap.fitBounds };
         props.onMapReady?.(controller);
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
@@ -106,6 +113,7 @@ beforeEach(() => {
   mockMap.mounts = 0;
   mockMap.openedAt = [];
   mockMap.animateCamera.mockReset();
+  mockMap.fitBounds.mockReset();
   fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue(directionsAnswer('_p~iF~ps|U_ulLnnqC'));
 });
 afterEach(() => fetchMock.mockRestore());
