@@ -29,8 +29,8 @@ import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
-import { DayTimeline } from './tracking_history_timeline';
 import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
+import { DayTimeline } from './tracking_history_timeline';
 
 export const TrackingHistoryTexts = {
   title: 'Tracking History',
