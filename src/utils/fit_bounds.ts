@@ -17,7 +17,8 @@ export const MIN_FIT_SPAN_DEGREES = 0.002;
 /** Web Mercator maps end here; a box beyond it cannot be framed. */
 const MAX_LATITUDE = 85;
 
-const wrap = (longitude: number) => ((((longitude + 180) % 360) + 360) % 360) - 180;
+const wrap = (longitude: number) =>
+  longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
 
 /**
  * The smallest box that holds every position: on the sphere's longitudes the
