@@ -41,7 +41,7 @@ export function LiveStaffList({
       <Pressable
         testID="staff-list-toggle"
         accessibilityRole="button"
-        accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         accessibilityLabel={`${StaffListTexts.title} (${entries.length})`}
         onPress={onToggle}
         style={styles.header}

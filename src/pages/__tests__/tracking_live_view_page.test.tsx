@@ -203,7 +203,7 @@ describe('TrackingLiveViewPage', () => {
     // The list folds away and opens again.
     fireEvent.press(screen.getByTestId('staff-list-toggle'));
     expect(staffListed()).toEqual([]);
-    expect(screen.getByTestId('staff-list-toggle').props.accessibilityState).toMatchObject({ expanded: false });
+    expect(screen.getByTestId('staff-list-toggle')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('staff-list-toggle'));
     expect(staffListed()).toHaveLength(2);
   });
