@@ -199,6 +199,7 @@ describe('tracking history', () => {
       await dots.nth(0).focus();
       await page.locator('.leaflet-tooltip', { hasText: '1 of 12' }).waitFor();
       assert.equal(await dots.nth(0).getAttribute('aria-label'), `Start, ${clock(rows[0])}, 1 of 12`);
+      assert.equal(await dots.nth(0).getAttribute('tabindex'), '0');
       await saveScreenshot(page, `tracking_history_stops_${viewport.width}`);
 
       // The day opens at zoom 15 on its first stop; the fit control frames them all.

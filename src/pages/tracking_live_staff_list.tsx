@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 
@@ -10,6 +10,9 @@ export const StaffListTexts = {
   unknownTime: 'time unknown',
   hint: 'Centres the map on this staff member',
 } as const;
+
+/** Entries drawn at first; an area of thousands of staff draws the rest as the list scrolls. */
+const FIRST_DRAWN = 20;
 
 /** "08:42 · 12 min ago", or the unknown-time text. */
 function seenText(entry: LiveStaffEntry, now: Date): string {
@@ -52,13 +55,16 @@ export function LiveStaffList({
         </Text>
       </Pressable>
       {open ? (
-        <ScrollView style={styles.list}>
-          {entries.map((entry) => {
+        <FlatList
+          style={styles.list}
+          data={entries}
+          keyExtractor={(entry) => entry.key}
+          initialNumToRender={FIRST_DRAWN}
+          renderItem={({ item: entry }) => {
             const stale = isStale(entry.seenAt, now);
             const seen = seenText(entry, now);
             return (
               <Pressable
-                key={entry.key}
                 testID={`staff-entry-${entry.key}`}
                 accessibilityRole="button"
                 accessibilityLabel={[entry.alias, entry.email, seen, stale ? StaffListTexts.stale : undefined].filter(Boolean).join(', ')}
@@ -88,8 +94,8 @@ export function LiveStaffList({
                 </View>
               </Pressable>
             );
-          })}
-        </ScrollView>
+          }}
+        />
       ) : null}
     </View>
   );
