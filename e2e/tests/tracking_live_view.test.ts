@@ -140,7 +140,11 @@ describe('tracking live view', () => {
         const seen = new Date(row.createDate.replace(' ', 'T'));
         const minutes = Math.floor((now - seen.getTime()) / 60_000);
         assert.ok(text.includes(row.alias) && text.includes(row.email ?? ''), text);
-        assert.ok(text.includes(`${row.createDate.slice(11, 16)} · ${minutes < 60 ? `${minutes} min ago` : `${Math.floor(minutes / 60)} h ago`}`), text);
+        // The list was drawn a moment before this clock reading: its minute may be one less.
+        const ago = (m: number) => (m < 60 ? `${m} min ago` : `${Math.floor(m / 60)} h ago`);
+        const clock = row.createDate.slice(11, 16);
+        assert.ok(text.includes(`${clock} · ${ago(minutes)}`) || text.includes(`${clock} · ${ago(minutes - 1)}`), text);
+        // The demo's last positions lie well away from the 30-minute stale age.
         assert.equal(text.includes('Stale'), minutes > 30, text);
       }
       await saveScreenshot(page, `tracking_live_view_staff_${viewport.width}`);
