@@ -193,8 +193,9 @@ describe('tracking history', () => {
 
       // A dot tells its time and place in the day on hover, and on keyboard focus.
       await dots.nth(2).hover();
-      await page.locator('.leaflet-tooltip', { hasText: '3 of 12' }).waitFor();
-      assert.ok((await page.locator('.leaflet-tooltip').textContent())?.includes(clock(rows[2])));
+      const tooltip = page.locator('.leaflet-tooltip', { hasText: '3 of 12' });
+      await tooltip.waitFor();
+      assert.ok((await tooltip.textContent())?.includes(clock(rows[2])));
       await page.mouse.move(0, 0);
       await dots.nth(0).focus();
       await page.locator('.leaflet-tooltip', { hasText: '1 of 12' }).waitFor();
