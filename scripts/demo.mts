@@ -8,7 +8,9 @@ import { buildWeb, projectRoot } from '../e2e/support/build.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
 const port = Number(process.env.DEMO_PORT ?? '8080');
-const settings = demoSettings(port);
+// The web map draws streets only with a tile address; one given to `npm run demo` goes into the build.
+const mapTileUrl = process.env.EXPO_PUBLIC_MAP_TILE_URL?.trim();
+const settings = demoSettings(port, mapTileUrl ? { EXPO_PUBLIC_MAP_TILE_URL: mapTileUrl } : {});
 const webDir = path.join(projectRoot, 'dist', 'demo-web');
 const dbFile = process.env.DEMO_DB_FILE ?? path.join(projectRoot, 'demo-server', 'data', 'demo.sqlite');
 
@@ -22,7 +24,7 @@ try {
 }
 if (storeListing) publishByDefault(storeListing);
 
-console.log(`Building the web app for ${settings.origin} ...`);
+console.log(`Building the web app for ${settings.origin} ${mapTileUrl ? `with map tiles from ${mapTileUrl}` : 'without map tiles'} ...`);
 rmSync(webDir, { recursive: true, force: true });
 buildWeb(settings.env, webDir);
 

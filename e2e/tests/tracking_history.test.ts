@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { DIRECTIONS_PATH } from '../../demo-server/src/directions/module.ts';
-import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, demoPositions } from '../../demo-server/src/tracking/seed_data.ts';
+import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, STOPS_THE_DAY_BEFORE } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { zoomAndSettle } from '../support/map.ts';
@@ -54,6 +54,32 @@ function directionsRequests(requests: readonly string[]): URLSearchParams[] {
 
 const latLng = (text: string | null) => (text ?? '').split(',').map(Number);
 
+interface SeededPosition {
+  readonly createDate: string;
+  readonly latitude: string;
+  readonly longitude: string;
+}
+
+/** The staff member's positions of a day as the running backend holds them, in time order. */
+function seededDay(suite: ReturnType<typeof useDemoSuite>, kode: string, day: string): SeededPosition[] {
+  return suite.demo.db
+    .prepare(
+      `SELECT CreateDate AS createDate, Latitude AS latitude, Longitude AS longitude FROM TrackingPosition
+       WHERE Kode = ? AND substr(CreateDate, 1, 10) = ? ORDER BY CreateDate`,
+    )
+    .all(kode, day) as SeededPosition[];
+}
+
+/** How many of the map's stop dots lie wholly inside the map's box. */
+async function dotsInView(page: Page): Promise<{ inside: number; all: number }> {
+  return page.evaluate(() => {
+    const box = document.querySelector('[data-testid="history-map"]')!.getBoundingClientRect();
+    const dots = [...document.querySelectorAll('[data-testid="map-stop"]')].map((dot) => dot.getBoundingClientRect());
+    const inside = dots.filter((dot) => dot.left >= box.left && dot.right <= box.right && dot.top >= box.top && dot.bottom <= box.bottom);
+    return { inside: inside.length, all: dots.length };
+  });
+}
+
 describe('tracking history', () => {
   const suite = useDemoSuite();
 
@@ -78,9 +104,7 @@ describe('tracking history', () => {
     suite.demo.requests.length = 0;
     await page.getByText('Pilih', { exact: true }).click();
 
-    const dayRows = demoPositions(new Date())
-      .filter((row) => row.kode === STAFF.kode && row.createDate.startsWith(dayText(day)))
-      .sort((a, b) => a.createDate.localeCompare(b.createDate));
+    const dayRows = seededDay(suite, STAFF.kode, dayText(day));
     assert.ok(dayRows.length >= 2);
     await page.getByText(dayText(day), { exact: true }).waitFor();
     await page.getByTestId('history-map').waitFor();
@@ -132,4 +156,78 @@ describe('tracking history', () => {
     assert.deepEqual(directionsRequests(suite.demo.requests), []);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1366, height: 768 },
+  ]) {
+    it(`shows yesterday's 12 stops as dots and timeline entries, with tooltips, fit and stop moves (${viewport.width}x${viewport.height})`, async () => {
+      const watched = await suite.newPage(viewport);
+      const page = await openHistory(watched);
+      await chooseEntry(page, 'area-drop-down', AREA_INDEX);
+      await chooseEntry(page, 'staff-drop-down', STAFF_INDEX);
+      await page.getByText(STAFF.email!).waitFor();
+      // The sheet opens on today; the previous-day button then steps to yesterday, whatever the month.
+      await page.getByTestId('date-field').click();
+      await page.getByText('Pilih', { exact: true }).click();
+      await page.getByTestId('history-map').waitFor();
+      assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), true);
+      const today = new Date();
+      const yesterday = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+      await page.getByLabel('Previous day', { exact: true }).click();
+      await page.getByText(yesterday, { exact: true }).waitFor();
+
+      const rows = seededDay(suite, STAFF.kode, yesterday);
+      assert.equal(rows.length, STOPS_THE_DAY_BEFORE);
+      const dots = page.locator('[data-testid="map-stop"]');
+      await page.waitForFunction((count) => document.querySelectorAll('[data-testid="map-stop"]').length === count, rows.length);
+      const entries = page.locator('[data-testid^="timeline-entry-"]');
+      assert.equal(await entries.count(), rows.length);
+      assert.deepEqual(
+        await dots.evaluateAll((elements) => elements.map((element) => element.getAttribute('data-stop-kind'))),
+        ['start', ...Array<string>(rows.length - 2).fill('stop'), 'end'],
+      );
+      const clock = (row: SeededPosition) => row.createDate.slice(11, 16);
+      assert.match((await entries.nth(2).textContent()) ?? '', new RegExp(`${clock(rows[2])}.*3 of 12.*from previous stop`));
+      assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), false);
+
+      // A dot tells its time and place in the day on hover, and on keyboard focus.
+      await dots.nth(2).hover();
+      const tooltip = page.locator('.leaflet-tooltip', { hasText: '3 of 12' });
+      await tooltip.waitFor();
+      assert.ok((await tooltip.textContent())?.includes(clock(rows[2])));
+      await page.mouse.move(0, 0);
+      await dots.nth(0).focus();
+      await page.locator('.leaflet-tooltip', { hasText: '1 of 12' }).waitFor();
+      assert.equal(await dots.nth(0).getAttribute('aria-label'), `Start, ${clock(rows[0])}, 1 of 12`);
+      assert.equal(await dots.nth(0).getAttribute('tabindex'), '0');
+      await saveScreenshot(page, `tracking_history_stops_${viewport.width}`);
+
+      // The day opens at zoom 15 on its first stop; the fit control frames them all.
+      const before = await dotsInView(page);
+      assert.ok(before.inside < before.all, `${before.inside} of ${before.all} dots already in view`);
+      await page.getByLabel('Fit all positions in view').click();
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="history-map"]')!.getBoundingClientRect();
+        return [...document.querySelectorAll('[data-testid="map-stop"]')].every((element) => {
+          const dot = element.getBoundingClientRect();
+          return dot.left >= box.left && dot.right <= box.right && dot.top >= box.top && dot.bottom <= box.bottom;
+        });
+      });
+      await page.waitForTimeout(ZOOM_SETTLE_MS);
+      await saveScreenshot(page, `tracking_history_fit_${viewport.width}`);
+
+      // A timeline entry brings its stop to the middle of the map.
+      await entries.nth(rows.length - 1).click();
+      await page.waitForFunction(() => {
+        const box = document.querySelector('[data-testid="history-map"]')!.getBoundingClientRect();
+        const dot = [...document.querySelectorAll('[data-testid="map-stop"]')].at(-1)!.getBoundingClientRect();
+        return Math.hypot(dot.left + dot.width / 2 - (box.left + box.width / 2), dot.top + dot.height / 2 - (box.top + box.height / 2)) < 3;
+      });
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+  }
 });
+
+/** Leaflet's fit and fly animations take up to a quarter of a second; a screenshot waits them out. */
+const ZOOM_SETTLE_MS = 400;

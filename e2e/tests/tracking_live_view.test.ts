@@ -115,4 +115,55 @@ describe('tracking live view', () => {
     assert.equal(await page.getByText('Please choose an area').count(), 1);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
+
+  for (const viewport of [
+    { width: 412, height: 915 },
+    { width: 1366, height: 768 },
+  ]) {
+    it(`lists each staff member's last-seen time, marks the stale ones and folds away (${viewport.width}x${viewport.height})`, async () => {
+      const watched = await suite.newPage(viewport);
+      const page = await openLiveView(watched);
+      await chooseArea(page, 'Jakarta Selatan');
+      await page.getByTestId('live-view-map').waitFor();
+      const latest = suite.demo.db
+        .prepare(
+          `SELECT s.Kode AS kode, s.NamaAlias AS alias, s.Email AS email, MAX(p.CreateDate) AS createDate
+           FROM TrackingStaff s JOIN TrackingPosition p ON p.Kode = s.Kode WHERE s.Area = 'JKT01B' GROUP BY s.Kode ORDER BY s.Kode`,
+        )
+        .all() as { kode: string; alias: string; email: string | null; createDate: string }[];
+      const entries = page.locator('[data-testid^="staff-entry-"][role="button"]');
+      await entries.first().waitFor();
+      assert.equal(await entries.count(), latest.length);
+      const now = Date.now();
+      for (const [index, row] of latest.entries()) {
+        const text = (await entries.nth(index).textContent()) ?? '';
+        const seen = new Date(row.createDate.replace(' ', 'T'));
+        const minutes = Math.floor((now - seen.getTime()) / 60_000);
+        assert.ok(text.includes(row.alias) && text.includes(row.email ?? ''), text);
+        // The list was drawn a moment before this clock reading: its minute may be one less.
+        const ago = (m: number) => (m < 60 ? `${m} min ago` : `${Math.floor(m / 60)} h ago`);
+        const clock = row.createDate.slice(11, 16);
+        assert.ok(text.includes(`${clock} · ${ago(minutes)}`) || text.includes(`${clock} · ${ago(minutes - 1)}`), text);
+        // The demo's last positions lie well away from the 30-minute stale age.
+        assert.equal(text.includes('Stale'), minutes > 30, text);
+      }
+      await saveScreenshot(page, `tracking_live_view_staff_${viewport.width}`);
+
+      // The close-together area: every name can be read from the list, and the fit control frames them.
+      await chooseArea(page, 'Jakarta Pusat');
+      await page.getByTestId('live-view-map').waitFor();
+      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="staff-entry-"][role="button"]').length === 3);
+      await page.getByLabel('Fit all positions in view').click();
+      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+      await saveScreenshot(page, `tracking_live_view_close_${viewport.width}`);
+      await entries.first().focus();
+      await page.keyboard.press('Enter');
+      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+
+      await page.getByTestId('staff-list-toggle').click();
+      assert.equal(await entries.count(), 0);
+      assert.equal(await page.getByTestId('staff-list-toggle').getAttribute('aria-expanded'), 'false');
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+  }
 });

@@ -1,5 +1,5 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { getBackendSettings } from '@/constants/backend_settings';
@@ -7,12 +7,13 @@ import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_respo
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { AppMapView } from '@/platform/map_view';
-import type { MapController, RouteLine } from '@/platform/map_view.types';
+import type { MapController, MapStop, RouteLine } from '@/platform/map_view.types';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
 import { areaLabel } from '@/utils/area_label';
 import { formatDay } from '@/utils/date_format';
 import { getDirections } from '@/utils/directions';
+import { fitBounds } from '@/utils/fit_bounds';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
@@ -26,6 +27,10 @@ import { CustomDateWheelSheet } from '@/widgets/custom_date_wheel_sheet';
 import { CustomDropDown, type CustomDropDownProps } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
+import { MapFitButton } from '@/widgets/map_fit_button';
+
+import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
+import { DayTimeline } from './tracking_history_timeline';
 
 export const TrackingHistoryTexts = {
   title: 'Tracking History',
@@ -40,11 +45,17 @@ export const TrackingHistoryTexts = {
   placeholder: 'Please choose an area, staff & date first',
   noStaff: 'Staff from the selected area not found',
   noPositions: 'Staff position from the selected area & date not found',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
 } as const;
 
 export const INITIAL_CAMERA_TARGET: MapPosition = { latitude: 5.0, longitude: 120.0 };
 export const DAY_ZOOM = 15.0;
 export const ROUTE_LINE_ID = 'poly';
+/** A stop chosen in the day timeline is shown this close. */
+export const STOP_ZOOM = 17;
+/** The timeline stands beside the map from this window width on, below it on narrower screens. */
+const SIDE_TIMELINE_WIDTH = 900;
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
@@ -66,6 +77,10 @@ export class _TrackingHistoryPageState extends PageState {
   selectedDate: Date | undefined;
   routes: ReadonlyMap<string, RouteLine> = new Map();
   isDatePickerOpen = false;
+  /** The shown day's stops in time order, for the dots and the timeline. */
+  stops: readonly DayStop[] = [];
+  /** The stops as the map draws them; the same array until `stops` changes. */
+  mapStops: readonly MapStop[] = [];
 
   /** Bumped whenever the shown day's markers and route are emptied; older route answers are dropped. */
   private dayGeneration = 0;
@@ -93,6 +108,16 @@ export class _TrackingHistoryPageState extends PageState {
 
   get isDateFieldEnabled(): boolean {
     return this.selectedArea !== undefined && this.selectedStaff !== undefined;
+  }
+
+  /** The day buttons step from the day the field shows, for the chosen staff member. */
+  get canStepDay(): boolean {
+    return this.isDateFieldEnabled && this.dateField.text !== '' && this.selectedDate !== undefined;
+  }
+
+  /** No day after today has positions yet. */
+  isNextDayEnabled(today = new Date()): boolean {
+    return this.canStepDay && formatDay(this.selectedDate!) < formatDay(today);
   }
 
   private loadAreas(): void {
@@ -202,6 +227,25 @@ export class _TrackingHistoryPageState extends PageState {
     this.showDayPositions(rows);
   };
 
+  /** Shows the day before (-1) or after (+1) the shown one, as if it had been picked. */
+  readonly stepDay = (days: -1 | 1): void => {
+    const day = this.selectedDate;
+    if (!this.canStepDay || !day || (days > 0 && !this.isNextDayEnabled())) return;
+    void this.confirmDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + days));
+  };
+
+  /** Moves the camera to a stop of the timeline. */
+  readonly focusStop = (stop: DayStop): void => {
+    this.mapController?.animateCamera(stop.position, STOP_ZOOM);
+  };
+
+  /** Frames every stop of the shown day and its route. */
+  readonly fitToView = (): void => {
+    const positions = [...this.stops.map((stop) => stop.position), ...this.routeList.flatMap((route) => route.points)];
+    const bounds = fitBounds(positions);
+    if (bounds) this.mapController?.fitBounds(bounds);
+  };
+
   readonly refresh = (): void => {
     this.setState(() => {
       this.selectedArea = undefined;
@@ -238,6 +282,17 @@ export class _TrackingHistoryPageState extends PageState {
     const first = placeOfRow(rows[0]);
     const second = rows.length > 1 ? placeOfRow(rows[1]) : undefined;
     if (!first || (rows.length > 1 && !second)) return;
+    this.setState(() => {
+      this.stops = dayStops(rows);
+      this.mapStops = this.stops.map((stop) => ({
+        id: String(stop.index),
+        position: stop.position,
+        kind: stop.kind,
+        time: stop.time,
+        order: stop.order,
+        description: stopDescription(stop),
+      }));
+    });
     void addStaffLabelMarker(markers, first.alias, first.alias, first.position);
     let last = first;
     if (second) {
@@ -285,6 +340,8 @@ export class _TrackingHistoryPageState extends PageState {
     this.markers = new MarkerSet();
     this.routes = new Map();
     this.routeList = [];
+    this.stops = [];
+    this.mapStops = [];
   }
 }
 
@@ -308,6 +365,8 @@ function Label({ text }: { text: string }) {
 /** Where a staff member was on one day: area, staff and day choices above the map. */
 export function TrackingHistoryPage() {
   const state = usePageState(() => new _TrackingHistoryPageState());
+  const { width } = useWindowDimensions();
+  const wide = width >= SIDE_TIMELINE_WIDTH;
   const hasAreas = state.areas.length > 0;
   return (
     <CustomScaffold title={TrackingHistoryTexts.title} onRefresh={state.refresh} dark testID="tracking-history-page">
@@ -357,6 +416,26 @@ export function TrackingHistoryPage() {
                 disabled={!state.isDateFieldEnabled}
                 onTap={state.openDatePicker}
               />
+              <IconButton
+                icon="chevron-left"
+                iconColor={WHITE}
+                size={22}
+                style={styles.dayButton}
+                disabled={!state.canStepDay}
+                onPress={() => state.stepDay(-1)}
+                accessibilityLabel={TrackingHistoryTexts.previousDay}
+                testID="previous-day-button"
+              />
+              <IconButton
+                icon="chevron-right"
+                iconColor={WHITE}
+                size={22}
+                style={styles.dayButton}
+                disabled={!state.isNextDayEnabled()}
+                onPress={() => state.stepDay(1)}
+                accessibilityLabel={TrackingHistoryTexts.nextDay}
+                testID="next-day-button"
+              />
             </View>
           </>
         ) : null}
@@ -366,14 +445,19 @@ export function TrackingHistoryPage() {
           <Text style={styles.placeholderText}>{TrackingHistoryTexts.placeholder}</Text>
         </View>
       ) : (
-        <View style={styles.map}>
-          <AppMapView
-            testID="history-map"
-            initialCamera={{ target: state.cameraTarget, zoom: DAY_ZOOM }}
-            markers={state.markers}
-            routes={state.routeLines}
-            onMapReady={state.onMapReady}
-          />
+        <View style={[styles.mapArea, wide && styles.mapAreaWide]}>
+          <View style={styles.map}>
+            <AppMapView
+              testID="history-map"
+              initialCamera={{ target: state.cameraTarget, zoom: DAY_ZOOM }}
+              markers={state.markers}
+              routes={state.routeLines}
+              stops={state.mapStops}
+              onMapReady={state.onMapReady}
+            />
+            {state.stops.length > 0 ? <MapFitButton onPress={state.fitToView} disabled={!state.mapController} /> : null}
+          </View>
+          {state.stops.length > 0 ? <DayTimeline stops={state.stops} onPress={state.focusStop} wide={wide} /> : null}
         </View>
       )}
       <CustomDateWheelSheet
@@ -398,4 +482,7 @@ const styles = StyleSheet.create({
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   placeholderText: { color: WHITE, fontSize: 14, textAlign: 'center' },
   map: { flex: 1 },
+  mapArea: { flex: 1 },
+  mapAreaWide: { flexDirection: 'row' },
+  dayButton: { margin: 0, marginLeft: 2 },
 });

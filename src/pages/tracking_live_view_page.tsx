@@ -9,6 +9,7 @@ import type { MapController } from '@/platform/map_view.types';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
 import { areaLabel } from '@/utils/area_label';
+import { fitBounds } from '@/utils/fit_bounds';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { type MapPosition, middleRowIndex, placeOfRow } from '@/utils/map_position';
@@ -18,6 +19,10 @@ import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
+import { MapFitButton } from '@/widgets/map_fit_button';
+
+import { type LiveStaffEntry, liveStaffEntries } from './tracking_live_staff';
+import { LiveStaffList } from './tracking_live_staff_list';
 
 export const TrackingLiveViewTexts = {
   title: 'Tracking Live View',
@@ -30,6 +35,10 @@ export const TrackingLiveViewTexts = {
 } as const;
 
 export const LIVE_VIEW_ZOOM = 10;
+/** A staff member chosen in the list is shown this close. */
+export const STAFF_ZOOM = 15;
+/** The staff list stands beside the map from this window width on, below it on narrower screens. */
+const SIDE_LIST_WIDTH = 900;
 
 /** A request as a section follows it. */
 export type RequestState<T> =
@@ -51,6 +60,9 @@ export class _TrackingLiveViewPageState extends PageState {
   /** The offered areas of the last area answer: rows without a "Branch" cannot be asked for. */
   areas: Area[] = [];
   positions: Position[] = [];
+  /** The staff of the latest position answer that the map places, for the staff list. */
+  staffEntries: readonly LiveStaffEntry[] = [];
+  isStaffListOpen = true;
   mapController: MapController | undefined;
   /** Counts requests of each kind, so that a replaced request's answer is dropped. */
   private areaCall = 0;
@@ -85,6 +97,7 @@ export class _TrackingLiveViewPageState extends PageState {
       // A marker still being drawn for an earlier answer joins the old set, which no map shows.
       this.markers = new MarkerSet();
       this.mapController = undefined;
+      this.staffEntries = [];
       this.positionRequest = { status: 'pending' };
       const call = ++this.positionCall;
       this.trackingService.getStaffPosition(area.Branch ?? '').then(
@@ -92,6 +105,23 @@ export class _TrackingLiveViewPageState extends PageState {
         () => this.finishPositions(call, { status: 'failed' }),
       );
     });
+  };
+
+  readonly toggleStaffList = (): void => {
+    this.setState(() => {
+      this.isStaffListOpen = !this.isStaffListOpen;
+    });
+  };
+
+  /** Centres the map on a staff member of the list, closer in than the opening zoom. */
+  readonly focusStaff = (entry: LiveStaffEntry): void => {
+    this.mapController?.animateCamera(entry.position, STAFF_ZOOM);
+  };
+
+  /** Frames every shown staff member. */
+  readonly fitToView = (): void => {
+    const bounds = fitBounds(this.staffEntries.map((entry) => entry.position));
+    if (bounds) this.mapController?.fitBounds(bounds);
   };
 
   readonly onMapReady = (controller: MapController): void => {
@@ -132,6 +162,7 @@ export class _TrackingLiveViewPageState extends PageState {
     }
     if (call !== this.positionCall) return;
     this.positions = answer.data;
+    this.staffEntries = liveStaffEntries(answer.data);
     const placed = answer.data.flatMap((row) => placeOfRow(row) ?? []);
     const markers = this.markers;
     for (const row of placed) void addStaffLabelMarker(markers, row.alias, row.alias, row.position);
@@ -181,6 +212,8 @@ function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
 }
 
 function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
+  const { width } = useWindowDimensions();
+  const wide = width >= SIDE_LIST_WIDTH;
   const request = state.positionRequest;
   if (state.selectedArea === undefined || request === undefined) return <Message fill text={TrackingLiveViewTexts.chooseArea} />;
   if (request.status === 'pending') {
@@ -194,14 +227,27 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
   // Rows that cannot be placed (no alias, coordinates that are not decimal numbers) are left out.
   if (state.cameraTarget === undefined) return <Message fill text={TrackingLiveViewTexts.noPositions} />;
   return (
-    <AppMapView
-      key={state.mapKey}
-      testID="live-view-map"
-      initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
-      markers={state.markers}
-      routes={NO_ROUTES}
-      onMapReady={state.onMapReady}
-    />
+    <View style={[styles.map, wide && styles.mapWide]}>
+      <View style={styles.map}>
+        <AppMapView
+          key={state.mapKey}
+          testID="live-view-map"
+          initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
+          markers={state.markers}
+          routes={NO_ROUTES}
+          onMapReady={state.onMapReady}
+        />
+        <MapFitButton onPress={state.fitToView} disabled={!state.mapController} />
+      </View>
+      <LiveStaffList
+        entries={state.staffEntries}
+        now={new Date()}
+        open={state.isStaffListOpen}
+        onToggle={state.toggleStaffList}
+        onPress={state.focusStaff}
+        wide={wide}
+      />
+    </View>
   );
 }
 
@@ -229,6 +275,7 @@ const styles = StyleSheet.create({
   areaRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
   label: { color: WHITE, fontSize: 14 },
   map: { flex: 1 },
+  mapWide: { flexDirection: 'row' },
   areaMessage: { alignItems: 'center', paddingHorizontal: 16 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   messageText: { color: WHITE, textAlign: 'center', fontSize: 16 },

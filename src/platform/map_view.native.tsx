@@ -2,9 +2,11 @@ import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 're
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
+import { boundsCentre } from '@/utils/fit_bounds';
 import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
 
-import { type AppMapViewProps, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import { StopDots } from './stop_dots.native';
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
 function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
@@ -13,7 +15,7 @@ function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */
-export function AppMapView({ initialCamera, markers, routes, onMapReady, testID }: AppMapViewProps) {
+export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, testID }: AppMapViewProps) {
   const map = useRef<MapView>(null);
   const shown = useFrameBatchedMarkers(markers);
   // The camera opens where it was first asked to; later moves go through the controller.
@@ -26,7 +28,17 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
   const controller = useMemo<MapController>(
     () => ({
       animateCamera(target, zoom) {
-        map.current?.animateCamera({ center: target, zoom, heading: 0, pitch: 0 });
+        // Only the centre and the zoom: a map the user has turned or tilted stays so.
+        map.current?.animateCamera({ center: target, zoom });
+      },
+      fitBounds(bounds) {
+        // The middle point keeps Google's bounds builder on the box's side of the globe, also across the 180th meridian.
+        const corners = [
+          { latitude: bounds.south, longitude: bounds.west },
+          boundsCentre(bounds),
+          { latitude: bounds.north, longitude: bounds.east },
+        ];
+        map.current?.fitToCoordinates(corners, { edgePadding: FIT_PADDING, animated: true });
       },
     }),
     [],
@@ -54,6 +66,7 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
       showsUserLocation={false}
       onMapReady={() => onMapReady?.(controller)}
     >
+      {stops && stops.length > 0 ? <StopDots stops={stops} /> : null}
       {shown.map((marker) => (
         <Marker
           key={marker.id}

@@ -1,4 +1,5 @@
 import { AppColors } from '@/constants/app_colors';
+import type { GeoBounds } from '@/utils/fit_bounds';
 import type { MapPosition } from '@/utils/map_position';
 import type { MarkerSet } from '@/utils/staff_label_marker';
 
@@ -11,6 +12,24 @@ export interface RouteLine {
 export interface MapController {
   /** Moves the camera with an animation. */
   animateCamera(target: MapPosition, zoom: number): void;
+  /** Moves the camera with an animation so that the box fills the map, inside the map's own margins. */
+  fitBounds(bounds: GeoBounds): void;
+}
+
+/** Where a stop lies in its day: the first and the last are drawn apart from the rest. */
+export type StopKind = 'start' | 'stop' | 'end';
+
+/** A recorded stop of a day, drawn as a small dot that tells its time and place in the day when tapped. */
+export interface MapStop {
+  readonly id: string;
+  readonly position: MapPosition;
+  readonly kind: StopKind;
+  /** "08:05". */
+  readonly time: string;
+  /** "3 of 12". */
+  readonly order: string;
+  /** What a screen reader says for the dot. */
+  readonly description: string;
 }
 
 export interface AppMapViewProps {
@@ -18,6 +37,8 @@ export interface AppMapViewProps {
   initialCamera: { target: MapPosition; zoom: number };
   markers: MarkerSet;
   routes: readonly RouteLine[];
+  /** Dots at the stops, joined in their order by a thin line beneath the routes; the label markers stand above them. */
+  stops?: readonly MapStop[];
   onMapReady?: (controller: MapController) => void;
   testID?: string;
 }
@@ -26,3 +47,16 @@ export const ROUTE_LINE_STYLE = { color: AppColors.orange, width: 8 } as const;
 
 /** The middle of the image's bottom edge lies on the position. */
 export const MARKER_ANCHOR = { x: 0.5, y: 1 } as const;
+
+/** The stops' dots and their thin connecting line. */
+export const STOP_STYLE = {
+  lineColor: '#1E3A5F',
+  lineWidth: 2,
+  border: '#FFFFFF',
+  fill: { start: '#2E7D32', stop: '#1565C0', end: '#C62828' },
+  /** Diameter in pixels: the first and the last stop are drawn larger. */
+  size: { start: 18, stop: 12, end: 18 },
+} as const;
+
+/** Room kept free around a fitted box, in pixels: more above, where the labels stand over their positions. */
+export const FIT_PADDING = { top: 80, right: 48, bottom: 48, left: 48 } as const;

@@ -7,6 +7,7 @@ import { getBackendSettings } from '@/constants/backend_settings';
 import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
 
 import { type AppMapViewProps, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import { fitMapToBounds, StopLayer } from './stop_layer.web';
 
 interface DrawnLabel {
   readonly marker: StaffLabelMarker;
@@ -144,11 +145,12 @@ function removalAfterZoom(map: L.Map): () => void {
 }
 
 /** A Leaflet map with the app's markers and route lines; tiles only when a tile address is configured. */
-export function AppMapView({ initialCamera, markers, routes, onMapReady, testID }: AppMapViewProps) {
+export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, testID }: AppMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const markerLayer = useRef<LabelMarkerLayer | undefined>(undefined);
   const routeGroup = useRef<L.LayerGroup | undefined>(undefined);
+  const stopLayer = useRef<StopLayer | undefined>(undefined);
   const camera = useRef(initialCamera);
   const readyCallback = useRef(onMapReady);
   useEffect(() => {
@@ -172,6 +174,7 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
     });
     const tileUrl = getBackendSettings().mapTileUrl;
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
+    stopLayer.current = new StopLayer(created);
     markerLayer.current = new LabelMarkerLayer().addTo(created);
     routeGroup.current = L.layerGroup().addTo(created);
     map.current = created;
@@ -180,6 +183,9 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
     const controller: MapController = {
       animateCamera(next, nextZoom) {
         created.flyTo([next.latitude, next.longitude], nextZoom, { animate: true });
+      },
+      fitBounds(bounds) {
+        fitMapToBounds(created, bounds);
       },
     };
     created.whenReady(() => readyCallback.current?.(controller));
@@ -190,8 +196,13 @@ export function AppMapView({ initialCamera, markers, routes, onMapReady, testID 
       map.current = undefined;
       markerLayer.current = undefined;
       routeGroup.current = undefined;
+      stopLayer.current = undefined;
     };
   }, []);
+
+  useEffect(() => {
+    stopLayer.current?.show(stops ?? []);
+  }, [stops]);
 
   useEffect(() => {
     const layer = markerLayer.current;

@@ -101,6 +101,24 @@ const AREA_ROUTES: Readonly<Record<string, readonly LatLng[]>> = {
 /** The recorded days: the seed day and the seven before it. */
 export const RECORDED_DAYS = 8;
 
+/** On the day before the seed day every staff member has exactly this many positions. */
+export const STOPS_THE_DAY_BEFORE = 12;
+
+/**
+ * On the seed day each staff member's last position lies this many minutes
+ * before the seeding, taken in turn from this list: some are fresh, some are
+ * older than the live view's stale age of 30 minutes.
+ */
+const LAST_SEEN_MINUTES_AGO = [4, 12, 7, 45, 20, 9, 95, 16, 38, 6, 25, 70];
+
+/**
+ * Jakarta Pusat's staff end the seed day within about 60 m of each other at
+ * Monas, so that at the live view's opening zoom their labels stand on top of
+ * one another.
+ */
+export const MEETING_AREA = 'JKT01A';
+const MEETING_POINT: LatLng = [-6.1754, 106.8272];
+
 /** A small deterministic generator, so every seeding gives the same demo data. */
 function generator(seed: number): () => number {
   let state = seed >>> 0 || 1;
@@ -135,35 +153,67 @@ function along(route: readonly LatLng[], fraction: number): LatLng {
   return [a[0] + (b[0] - a[0]) * t, a[1] + (b[1] - a[1]) * t];
 }
 
-/** Every staff member's positions of the recorded days, 10 to 30 a day, along the area's route. */
-export function demoPositions(seedDay: Date): DemoPosition[] {
+const MINUTE_MS = 60_000;
+const WORK_STARTS_HOUR = 6;
+
+/** "HH:mm:ss" of a local moment. */
+const clockText = (moment: Date) => `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`;
+
+/**
+ * Every staff member's positions of the recorded days along the area's route:
+ * 10 to 30 a day from about 08:00 on, exactly 12 on the day before the seed
+ * day. On the seed day itself the positions run up to a few minutes before
+ * `seededAt` (none before 06:00 but the last three, none before midnight), the staff of the meeting area
+ * ending close together. Days before the seed day are the same at every
+ * seeding of that day; the seed day follows the time of seeding.
+ */
+export function demoPositions(seededAt: Date): DemoPosition[] {
   const positions: DemoPosition[] = [];
-  for (const staff of DEMO_FIELD_STAFF) {
+  DEMO_FIELD_STAFF.forEach((staff, staffIndex) => {
     const route = AREA_ROUTES[staff.area];
     for (let back = RECORDED_DAYS - 1; back >= 0; back -= 1) {
-      const day = new Date(seedDay.getFullYear(), seedDay.getMonth(), seedDay.getDate() - back);
+      const day = new Date(seededAt.getFullYear(), seededAt.getMonth(), seededAt.getDate() - back);
       const date = dayText(day);
       const random = generator(hash(`${staff.kode} ${date}`));
-      const count = 10 + Math.floor(random() * 21);
+      const drawn = 10 + Math.floor(random() * 21);
+      const count = back === 1 ? STOPS_THE_DAY_BEFORE : drawn;
       const start = random() * 0.3;
       const span = 0.5 + random() * 0.2;
+      const moments: Date[] = [];
       let minutes = 8 * 60 + Math.floor(random() * 60);
       for (let i = 0; i < count; i += 1) {
-        const [lat, lng] = along(route, start + (span * i) / (count - 1));
+        moments.push(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, Math.floor(random() * 60)));
+        minutes += 12 + Math.floor(random() * 18);
+      }
+      if (back === 0) {
+        // The day's times shifted so that its last position lies a few minutes before the seeding.
+        const lastAt = seededAt.getTime() - LAST_SEEN_MINUTES_AGO[staffIndex % LAST_SEEN_MINUTES_AGO.length] * MINUTE_MS;
+        const shift = lastAt - moments[moments.length - 1].getTime();
+        for (let i = 0; i < moments.length; i += 1) moments[i] = new Date(moments[i].getTime() + shift);
+      }
+      const dayPositions: DemoPosition[] = [];
+      for (let i = 0; i < count; i += 1) {
+        let [lat, lng] = along(route, start + (span * i) / (count - 1));
+        if (back === 0 && staff.area === MEETING_AREA && i === count - 1) {
+          // Met at one place: a few tens of metres apart.
+          [lat, lng] = [MEETING_POINT[0] + 0.0003 * (staffIndex % 3), MEETING_POINT[1] + 0.0003 * ((staffIndex + 1) % 3)];
+        }
         // A few metres of GPS noise.
         const latitude = lat + (random() - 0.5) * 0.0006;
         const longitude = lng + (random() - 0.5) * 0.0006;
-        const time = `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}:${pad(Math.floor(random() * 60))}`;
-        positions.push({
+        // Nothing before six in the morning (nor before the day began), but always the last three.
+        const early = dayText(moments[i]) !== date || (moments[i].getHours() < WORK_STARTS_HOUR && i < count - 3);
+        if (early) continue;
+        dayPositions.push({
           kode: staff.kode,
-          createDate: `${date} ${time}`,
+          createDate: `${date} ${clockText(moments[i])}`,
           latitude: latitude.toFixed(6),
           longitude: longitude.toFixed(6),
-          urutan: String(i + 1),
+          urutan: String(dayPositions.length + 1),
         });
-        minutes += 12 + Math.floor(random() * 18);
       }
+      positions.push(...dayPositions);
     }
-  }
+  });
   return positions;
 }

@@ -9,10 +9,17 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it only shows what the screen hands it.
-const mockMap: { props?: AppMapViewProps; mounts: number; openedAt: AppMapViewProps['initialCamera'][]; animateCamera: jest.Mock } = {
+const mockMap: {
+  props?: AppMapViewProps;
+  mounts: number;
+  openedAt: AppMapViewProps['initialCamera'][];
+  animateCamera: jest.Mock;
+  fitBounds: jest.Mock;
+} = {
   mounts: 0,
   openedAt: [],
   animateCamera: jest.fn(),
+  fitBounds: jest.fn(),
 };
 jest.mock('@/platform/map_view', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
@@ -24,7 +31,7 @@ jest.mock('@/platform/map_view', () => {
         mockMap.mounts += 1;
         // The camera a map view opens with; later changes of the prop do not move it.
         mockMap.openedAt.push(props.initialCamera);
-        const controller: MapController = { animateCamera: mockMap.animateCamera };
+        const controller: MapController = { animateCamera: mockMap.animateCamera, fitBounds: mockMap.fitBounds };
         props.onMapReady?.(controller);
         // eslint-disable-next-line react-hooks/exhaustive-deps
       }, []);
@@ -56,6 +63,12 @@ const STAFF: Record<string, object[]> = {
 };
 const row = (lat: string, lng: string, alias = 'Rina') => ({ Latitude: lat, Longitude: lng, NamaAlias: alias, Kode: 'JKT01S02' });
 const DAY = [row('-6.2', '106.8'), row('-6.21', '106.81'), row('-6.22', '106.82', 'Rina B'), row('-6.23', '106.83')];
+
+const timed = (time: string, lat: string, lng: string) => ({ ...row(lat, lng), CreateDate: `2024-03-05 ${time}` });
+// Listed out of time order, as a backend might: the timeline follows the times.
+const TIMED_DAY = [timed('08:05:00', '-6.2', '106.8'), timed('09:10:00', '-6.22', '106.8'), timed('08:40:30', '-6.21', '106.8')];
+/** Each timeline entry's screen-reader name: kind, time, order and distance. */
+const timeline = () => screen.queryAllByTestId(/^timeline-entry-\d+$/).map((entry) => entry.props.accessibilityLabel as string);
 
 type Positions = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -106,6 +119,7 @@ beforeEach(() => {
   mockMap.mounts = 0;
   mockMap.openedAt = [];
   mockMap.animateCamera.mockReset();
+  mockMap.fitBounds.mockReset();
   fetchMock = jest.spyOn(globalThis, 'fetch').mockResolvedValue(directionsAnswer('_p~iF~ps|U_ulLnnqC'));
 });
 afterEach(() => fetchMock.mockRestore());
@@ -262,5 +276,67 @@ describe('TrackingHistoryPage', () => {
     await act(async () => route.resolve(directionsAnswer('_p~iF~ps|U_ulLnnqC')));
     expect(mockMap.props?.routes).toEqual([]);
     expect(screen.getByText('routes 0')).toBeTruthy();
+  });
+
+  it('lists the shown day in the timeline, moves the camera to a tapped stop, and empties the timeline on refresh', async () => {
+    let day: object[] = TIMED_DAY;
+    await openScreen({ positions: () => json({ data: day }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    expect(timeline()).toEqual([
+      'Start, 08:05, 1 of 3, First stop',
+      'Stop, 08:40, 2 of 3, 1.1 km from previous stop',
+      'End, 09:10, 3 of 3, 1.1 km from previous stop',
+    ]);
+    expect(mockMap.props?.stops?.map((stop) => [stop.kind, stop.time, stop.position.latitude])).toEqual([
+      ['start', '08:05', -6.2],
+      ['stop', '08:40', -6.21],
+      ['end', '09:10', -6.22],
+    ]);
+
+    mockMap.animateCamera.mockClear();
+    fireEvent.press(screen.getByTestId('timeline-entry-1'));
+    expect(mockMap.animateCamera.mock.calls).toEqual([[{ latitude: -6.21, longitude: 106.8 }, 17]]);
+
+    // The fit control frames the stops together with the route (here it reaches further north).
+    await waitFor(() => expect(mockMap.props?.routes).toHaveLength(1));
+    fireEvent.press(screen.getByLabelText('Fit all positions in view'));
+    const [bounds] = mockMap.fitBounds.mock.calls[0];
+    expect(bounds.south).toBeCloseTo(-6.22, 9);
+    expect(bounds.north).toBeCloseTo(40.7, 9);
+
+    // Another day replaces the timeline; refresh empties it.
+    day = [row('-7.25', '112.75', 'Yusuf')];
+    await pickDay();
+    expect(timeline()).toEqual(['Start, time unknown, 1 of 1, First stop']);
+    fireEvent.press(screen.getByTestId('refresh-button'));
+    expect(timeline()).toEqual([]);
+    expect(screen.queryByTestId('day-timeline')).toBeNull();
+  });
+
+  it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
+    const { seen } = await openScreen();
+    const asked = () => requestsTo(seen, '/getStaffPositionHistory').map((request) => /tgl=([\d-]+)/.exec(request.body)?.[1]);
+    await choose('area-drop-down', 'Jakarta Pusat');
+    // Off until a day is shown.
+    expect(screen.getByLabelText('Previous day')).toBeDisabled();
+    await choose('staff-drop-down', 'rina@velmora.id');
+    expect(screen.getByLabelText('Previous day')).toBeDisabled();
+    await pickDay();
+    fireEvent.press(screen.getByLabelText('Previous day'));
+    await waitFor(() => expect(screen.getByText('2024-03-04')).toBeTruthy());
+    await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+    fireEvent.press(screen.getByLabelText('Next day'));
+    await waitFor(() => expect(screen.getByText('2024-03-05')).toBeTruthy());
+    await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+    expect(asked()).toEqual(['2024-03-05', '2024-03-04', '2024-03-05']);
+
+    // The sheet opens on today: confirmed as it is, there is no next day to show.
+    fireEvent.press(screen.getByTestId('date-field'));
+    fireEvent.press(await screen.findByText('Pilih'));
+    await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+    expect(screen.getByLabelText('Next day')).toBeDisabled();
+    expect(screen.getByLabelText('Previous day')).toBeEnabled();
   });
 });

@@ -1,14 +1,17 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
 import type { AppMapViewProps } from '@/platform/map_view.types';
+import { formatDateTime } from '@/utils/date_format';
 
 import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it lists the markers of the set it is given and where it opened.
-function MockMapView({ markers, initialCamera, testID }: AppMapViewProps) {
+const mockCamera = { animateCamera: jest.fn(), fitBounds: jest.fn() };
+function MockMapView({ markers, initialCamera, testID, onMapReady }: AppMapViewProps) {
+  useEffect(() => onMapReady?.(mockCamera), [onMapReady]);
   const shown = useSyncExternalStore(
     (onChange) => markers.subscribe(onChange),
     () => markers.values(),
@@ -68,8 +71,20 @@ function offeredAreas(): string[] {
   return labels;
 }
 
+const minutesAgo = (minutes: number) => formatDateTime(new Date(Date.now() - minutes * 60_000));
+/** Alias, e-mail and last-seen text of every entry of the staff list, and whether it is marked stale. */
+const staffListed = () =>
+  screen.queryAllByTestId(/^staff-entry-\d+$/).map((entry) => ({
+    label: entry.props.accessibilityLabel as string,
+    stale: within(entry).queryByText('Stale') !== null,
+  }));
 const markerTexts = () => screen.queryAllByTestId('marker').map((marker) => marker.props.children as string);
 const areaOf = (request: SeenRequest) => /pilihanbranch=([^&]*)/.exec(request.body)?.[1];
+
+beforeEach(() => {
+  mockCamera.animateCamera.mockReset();
+  mockCamera.fitBounds.mockReset();
+});
 
 describe('TrackingLiveViewPage', () => {
   it('opens with the area progress and "Please choose an area", then offers the areas that have a code', async () => {
@@ -162,5 +177,34 @@ describe('TrackingLiveViewPage', () => {
     expect(seen.filter((r) => r.url.endsWith('/getBranchKC'))).toHaveLength(2);
     // The new area answer replaced the list.
     expect(offeredAreas()).toEqual(['Jakarta Selatan', 'JKT01C']);
+  });
+
+  it('lists the staff of the latest answer only, with their last-seen times and the stale ones marked', async () => {
+    const answers: Record<string, ReturnType<typeof deferred<FakeAnswer>>> = { JKT01A: deferred(), JKT01B: deferred() };
+    await openScreen({ positions: (request) => answers[areaOf(request) ?? ''].promise });
+    await chooseArea(0);
+    await chooseArea(1);
+    const dewi = { ...row('Dewi', '-6.22', '106.8'), Email: 'dewi@velmora.id', CreateDate: minutesAgo(12) };
+    const eko = { ...row('Eko', '-6.24', '106.81'), CreateDate: minutesAgo(45) };
+    await act(async () => answers.JKT01B.resolve(json({ data: [dewi, eko] })));
+    await act(async () => answers.JKT01A.resolve(json({ data: [{ ...row('Rina', '-6.1', '106.8'), CreateDate: minutesAgo(1) }] })));
+    const clock = (text: string) => text.slice(11, 16);
+    expect(staffListed()).toEqual([
+      { label: `Dewi, dewi@velmora.id, ${clock(dewi.CreateDate)} · 12 min ago`, stale: false },
+      { label: `Eko, ${clock(eko.CreateDate)} · 45 min ago, Stale`, stale: true },
+    ]);
+
+    // An entry centres the map on that person, closer in; the fit control frames them all.
+    fireEvent.press(screen.getByTestId('staff-entry-1'));
+    expect(mockCamera.animateCamera).toHaveBeenCalledWith({ latitude: -6.24, longitude: 106.81 }, 15);
+    fireEvent.press(screen.getByLabelText('Fit all positions in view'));
+    expect(mockCamera.fitBounds).toHaveBeenCalledWith({ south: -6.24, west: 106.8, north: -6.22, east: 106.81 });
+
+    // The list folds away and opens again.
+    fireEvent.press(screen.getByTestId('staff-list-toggle'));
+    expect(staffListed()).toEqual([]);
+    expect(screen.getByTestId('staff-list-toggle')).toBeCollapsed();
+    fireEvent.press(screen.getByTestId('staff-list-toggle'));
+    expect(staffListed()).toHaveLength(2);
   });
 });

@@ -11,11 +11,14 @@ const mockDrawn: {
   map?: Record<string, unknown>;
   markers: Record<string, unknown>[];
   lines: Record<string, unknown>[];
+  circles: Record<string, unknown>[];
 } = {
   markers: [],
   lines: [],
+  circles: [],
 };
 const mockAnimateCamera = jest.fn();
+const mockFitToCoordinates = jest.fn();
 jest.mock('react-native-maps', () => {
   const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof MockReact>('react');
   const { View } = jest.requireActual<typeof MockReactNative>('react-native');
@@ -23,7 +26,7 @@ jest.mock('react-native-maps', () => {
     __esModule: true,
     PROVIDER_GOOGLE: 'google',
     default: forwardRef((props: Record<string, unknown> & { children?: MockReact.ReactNode }, ref) => {
-      useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera }));
+      useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera, fitToCoordinates: mockFitToCoordinates }));
       mockDrawn.map = props;
       return createElement(View, { testID: props.testID as string }, props.children);
     }),
@@ -33,6 +36,10 @@ jest.mock('react-native-maps', () => {
     },
     Polyline: (props: Record<string, unknown>) => {
       mockDrawn.lines.push(props);
+      return null;
+    },
+    Circle: (props: Record<string, unknown>) => {
+      mockDrawn.circles.push(props);
       return null;
     },
   };
@@ -54,11 +61,13 @@ const lastMarkers = () => {
 beforeEach(() => {
   mockDrawn.markers = [];
   mockDrawn.lines = [];
+  mockDrawn.circles = [];
   mockAnimateCamera.mockReset();
+  mockFitToCoordinates.mockReset();
 });
 
 describe('AppMapView on Android', () => {
-  it('opens a Google map with the fixed settings and moves its camera through the controller', () => {
+  it('opens a Google map with the fixed settings; later camera moves keep the bearing and tilt the user set', () => {
     let controller: MapController | undefined;
     render(
       <AppMapView
@@ -96,12 +105,50 @@ describe('AppMapView on Android', () => {
     });
     act(() => (mockDrawn.map!.onMapReady as () => void)());
     controller!.animateCamera({ latitude: -6.3, longitude: 106.9 }, 15);
-    expect(mockAnimateCamera).toHaveBeenCalledWith({
-      center: { latitude: -6.3, longitude: 106.9 },
-      zoom: 15,
-      heading: 0,
-      pitch: 0,
+    // Only the centre and the zoom: no heading or pitch that would turn a rotated or tilted map back.
+    expect(mockAnimateCamera.mock.calls).toStrictEqual([[{ center: { latitude: -6.3, longitude: 106.9 }, zoom: 15 }]]);
+
+    // A box across the 180th meridian is framed through its middle, so Google's bounds builder keeps to that side.
+    controller!.fitBounds({ south: -18, west: 179, north: -17, east: -179 });
+    expect(mockFitToCoordinates).toHaveBeenCalledWith(
+      [
+        { latitude: -18, longitude: 179 },
+        { latitude: -17.5, longitude: -180 },
+        { latitude: -17, longitude: -179 },
+      ],
+      { edgePadding: { top: 80, right: 48, bottom: 48, left: 48 }, animated: true },
+    );
+  });
+
+  it('draws the stops beneath the labels: a tappable dot each, a thin line in their order, rings at start and end', () => {
+    const stop = (id: string, kind: 'start' | 'stop' | 'end', latitude: number) => ({
+      id,
+      kind,
+      position: { latitude, longitude: 106.8 },
+      time: `08:0${id}`,
+      order: `${Number(id) + 1} of 3`,
+      description: `${kind} ${id}`,
     });
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }}
+        markers={new MarkerSet()}
+        routes={[]}
+        stops={[stop('0', 'start', -6.1), stop('1', 'stop', -6.2), stop('2', 'end', -6.3)]}
+      />,
+    );
+    const dots = lastMarkers();
+    expect(dots.map((props) => [props.identifier, props.title, props.description, props.accessibilityLabel])).toEqual([
+      ['stop-0', '08:00', '1 of 3', 'start 0'],
+      ['stop-1', '08:01', '2 of 3', 'stop 1'],
+      ['stop-2', '08:02', '3 of 3', 'end 2'],
+    ]);
+    // The label markers and the route line stand at z-index 0, above the stops.
+    expect(dots.every((props) => (props.zIndex as number) < 0)).toBe(true);
+    expect(mockDrawn.lines).toHaveLength(1);
+    expect(mockDrawn.lines[0]).toMatchObject({ strokeWidth: 2, coordinates: [{ latitude: -6.1, longitude: 106.8 }, { latitude: -6.2, longitude: 106.8 }, { latitude: -6.3, longitude: 106.8 }] });
+    expect(mockDrawn.lines[0].zIndex as number).toBeLessThan(0);
+    expect(mockDrawn.circles.map((props) => (props.center as { latitude: number }).latitude)).toEqual([-6.1, -6.3]);
   });
 
   it('draws the markers that join the set, one per id, with the label look', async () => {

@@ -1,0 +1,40 @@
+import assert from 'node:assert/strict';
+import { it } from 'node:test';
+
+import { DEMO_FIELD_STAFF, dayText, demoPositions, MEETING_AREA, STOPS_THE_DAY_BEFORE } from './seed_data.ts';
+
+/** Metres between two positions on a sphere (equirectangular, fine for a few kilometres). */
+function metresApart(a: { latitude: string; longitude: string }, b: { latitude: string; longitude: string }): number {
+  const rad = Math.PI / 180;
+  const dLat = (Number(b.latitude) - Number(a.latitude)) * rad;
+  const dLng = (Number(b.longitude) - Number(a.longitude)) * rad * Math.cos(Number(a.latitude) * rad);
+  return 6_371_000 * Math.hypot(dLat, dLng);
+}
+
+it('gives every staff member a 12-stop day before the seed day, and a seed day that ends before the seeding', () => {
+  // Mid-morning, with the last positions of the seed day a few minutes to over an hour old.
+  const seededAt = new Date(2024, 2, 5, 10, 30, 0);
+  const positions = demoPositions(seededAt);
+  const dayBefore = dayText(new Date(2024, 2, 4));
+  for (const staff of DEMO_FIELD_STAFF) {
+    const own = positions.filter((row) => row.kode === staff.kode);
+    assert.equal(own.filter((row) => row.createDate.startsWith(dayBefore)).length, STOPS_THE_DAY_BEFORE, staff.kode);
+    const today = own.filter((row) => row.createDate.startsWith('2024-03-05'));
+    assert.ok(today.length >= 3, staff.kode);
+    assert.ok(today.every((row) => row.createDate < '2024-03-05 10:30:00' && row.createDate >= '2024-03-05 06:00:00'), staff.kode);
+    // Time order and numbering agree.
+    assert.deepEqual(today.map((row) => row.urutan), today.map((_, i) => String(i + 1)));
+  }
+  // The meeting area's staff end the day within a hundred metres of each other.
+  const last = DEMO_FIELD_STAFF.filter((staff) => staff.area === MEETING_AREA).map(
+    (staff) => positions.filter((row) => row.kode === staff.kode).at(-1)!,
+  );
+  assert.ok(last.length >= 3);
+  for (const a of last) for (const b of last) assert.ok(metresApart(a, b) < 100);
+});
+
+it('gives the same days before the seed day at any time of the seeding day', () => {
+  const early = demoPositions(new Date(2024, 2, 5, 7, 0, 0)).filter((row) => !row.createDate.startsWith('2024-03-05'));
+  const late = demoPositions(new Date(2024, 2, 5, 22, 0, 0)).filter((row) => !row.createDate.startsWith('2024-03-05'));
+  assert.deepEqual(early, late);
+});

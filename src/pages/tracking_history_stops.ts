@@ -1,0 +1,85 @@
+import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
+import type { StopKind } from '@/platform/map_view.types';
+import { type MapPosition, placeOfRow } from '@/utils/map_position';
+import { formatClock, parseCreateDate } from '@/utils/position_time';
+
+/** One recorded position of a day, as the map's dots and the day timeline show it. */
+export interface DayStop {
+  /** Zero-based place in time order. */
+  readonly index: number;
+  readonly position: MapPosition;
+  /** "HH:mm" of its "CreateDate"; empty when that cannot be read. */
+  readonly time: string;
+  /** "3 of 12". */
+  readonly order: string;
+  readonly kind: StopKind;
+  /** Great-circle metres from the stop before; undefined for the first stop. */
+  readonly metresFromPrevious: number | undefined;
+}
+
+type PositionRow = GetStaffPositionHistoryResponse.Data;
+
+/**
+ * The day's stops in time order. The rows that can be placed are those before
+ * the first row without an alias or a decimal position, and none when row 0
+ * or row 1 is such a row (the markers follow the same rule). They are put in "CreateDate" order, ties kept in the answer's
+ * order; when any of them has no readable time, the answer's order stands.
+ */
+export function dayStops(rows: readonly PositionRow[]): DayStop[] {
+  const placed: { position: MapPosition; moment: Date | undefined }[] = [];
+  for (const row of rows) {
+    const place = placeOfRow(row);
+    if (!place) {
+      // Rows 0 and 1 are read together: when either cannot be placed, the day shows nothing.
+      if (placed.length < 2) return [];
+      break;
+    }
+    placed.push({ position: place.position, moment: parseCreateDate(row.CreateDate) });
+  }
+  if (placed.every((entry) => entry.moment !== undefined)) {
+    // Array.prototype.sort is stable, so positions recorded in the same second keep the answer's order.
+    placed.sort((a, b) => a.moment!.getTime() - b.moment!.getTime());
+  }
+  const count = placed.length;
+  return placed.map((entry, index) => ({
+    index,
+    position: entry.position,
+    time: entry.moment ? formatClock(entry.moment) : '',
+    order: `${index + 1} of ${count}`,
+    kind: index === 0 ? 'start' : index === count - 1 ? 'end' : 'stop',
+    metresFromPrevious: index === 0 ? undefined : distanceMetres(placed[index - 1].position, entry.position),
+  }));
+}
+
+/** The mean Earth radius of the IUGG, in metres. */
+const EARTH_RADIUS_METRES = 6_371_008.8;
+
+const radians = (degrees: number) => (degrees * Math.PI) / 180;
+
+/** The great-circle distance between two positions (haversine formula on a sphere), in metres. */
+export function distanceMetres(from: MapPosition, to: MapPosition): number {
+  const dLat = radians(to.latitude - from.latitude);
+  const dLng = radians(to.longitude - from.longitude);
+  const h =
+    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLng / 2) ** 2;
+  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
+}
+
+/** "350 m" below a kilometre, "1.2 km" from there, "12 km" from ten kilometres on. */
+export function formatDistance(metres: number): string {
+  if (metres < 999.5) return `${Math.round(metres)} m`;
+  const km = metres / 1000;
+  return km < 9.95 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
+}
+
+const KIND_NAMES: Record<StopKind, string> = { start: 'Start', stop: 'Stop', end: 'End' };
+
+/** What a screen reader says for a stop: "Start, 08:05, 1 of 12". */
+export function stopDescription(stop: DayStop): string {
+  return [KIND_NAMES[stop.kind], stop.time || 'time unknown', stop.order].join(', ');
+}
+
+/** The timeline's distance text: "from previous stop" for every stop after the first. */
+export function distanceFromPreviousText(stop: DayStop): string {
+  return stop.metresFromPrevious === undefined ? 'First stop' : `${formatDistance(stop.metresFromPrevious)} from previous stop`;
+}

@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Circle, Marker, Polyline } from 'react-native-maps';
+
+import { type MapStop, STOP_STYLE } from './map_view.types';
+
+/** Beneath the route line (z-index 0) and the label markers (z-index 0). */
+const STOP_LINE_Z = -2;
+const STOP_DOT_Z = -1;
+/** The ring around the first and the last stop, in metres on the ground. */
+const END_RING_METRES = 40;
+
+/** One dot: a tap opens its callout with the time and its place in the day. */
+function StopDot({ stop }: { stop: MapStop }) {
+  // A custom marker view is drawn into a bitmap; it is tracked for its first frame only.
+  const [tracking, setTracking] = useState(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setTracking(false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const size = STOP_STYLE.size[stop.kind];
+  return (
+    <Marker
+      identifier={`stop-${stop.id}`}
+      coordinate={stop.position}
+      anchor={{ x: 0.5, y: 0.5 }}
+      title={stop.time}
+      description={stop.order}
+      accessibilityLabel={stop.description}
+      tracksViewChanges={tracking}
+      zIndex={STOP_DOT_Z}
+    >
+      <View style={[styles.dot, { width: size, height: size, borderRadius: size / 2, backgroundColor: STOP_STYLE.fill[stop.kind] }]} />
+    </Marker>
+  );
+}
+
+/** The day's stops: a thin line joining them in order, a dot at each, a ring round the first and the last. */
+export function StopDots({ stops }: { stops: readonly MapStop[] }) {
+  return (
+    <>
+      {stops.length > 1 ? (
+        <Polyline
+          coordinates={stops.map((stop) => stop.position)}
+          strokeColor={STOP_STYLE.lineColor}
+          strokeWidth={STOP_STYLE.lineWidth}
+          geodesic={false}
+          zIndex={STOP_LINE_Z}
+          tappable={false}
+        />
+      ) : null}
+      {stops
+        .filter((stop) => stop.kind !== 'stop')
+        .map((stop) => (
+          <Circle
+            key={`ring-${stop.id}`}
+            center={stop.position}
+            radius={END_RING_METRES}
+            strokeColor={STOP_STYLE.fill[stop.kind]}
+            strokeWidth={2}
+            fillColor="rgba(255,255,255,0.35)"
+            zIndex={STOP_LINE_Z}
+          />
+        ))}
+      {stops.map((stop) => (
+        <StopDot key={stop.id} stop={stop} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({ dot: { borderWidth: 2, borderColor: STOP_STYLE.border } });

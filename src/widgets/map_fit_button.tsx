@@ -1,0 +1,30 @@
+import { StyleSheet, View } from 'react-native';
+import { IconButton } from 'react-native-paper';
+
+import { AppColors } from '@/constants/app_colors';
+
+export const MAP_FIT_LABEL = 'Fit all positions in view';
+
+/** A round button over the map's top right corner that frames every shown position; it is off until the map is ready. */
+export function MapFitButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
+  return (
+    <View style={styles.corner} pointerEvents="box-none">
+      <IconButton
+        icon="fit-to-screen-outline"
+        mode="contained"
+        containerColor={AppColors.white}
+        iconColor={AppColors.darkBody}
+        size={22}
+        onPress={onPress}
+        disabled={disabled}
+        accessibilityLabel={MAP_FIT_LABEL}
+        testID="map-fit-button"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Google's own buttons sit at the bottom right and the compass at the top left; Leaflet's zoom buttons at the top left.
+  corner: { position: 'absolute', top: 8, right: 8, zIndex: 1000 },
+});
