@@ -1,7 +1,7 @@
-import type { DashboardQueryResponse } from "@/models/responses/dashboard_query_response";
+import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 
-import { FormatRupiah } from "./format_rupiah";
-import { JsonNumber } from "./json_value";
+import { FormatRupiah } from './format_rupiah';
+import { JsonNumber } from './json_value';
 
 /**
  * The "SALES INSIGHTS" cards built from the row kinds of one dashboard answer
@@ -11,16 +11,16 @@ import { JsonNumber } from "./json_value";
  */
 
 export type InsightCardId =
-  | "paymentMix"
-  | "salesByHour"
-  | "salesByWeekday"
-  | "recentAverages"
-  | "topItems"
-  | "topCategories"
-  | "topCustomers"
-  | "staffSales"
-  | "lowStock"
-  | "noteCount";
+  | 'paymentMix'
+  | 'salesByHour'
+  | 'salesByWeekday'
+  | 'recentAverages'
+  | 'topItems'
+  | 'topCategories'
+  | 'topCustomers'
+  | 'staffSales'
+  | 'lowStock'
+  | 'noteCount';
 
 export interface PaymentSlice {
   readonly label: string;
@@ -74,31 +74,31 @@ export interface LowStockEntry {
 
 export type InsightContent =
   | {
-      readonly kind: "paymentMix";
+      readonly kind: 'paymentMix';
       readonly slices: readonly PaymentSlice[];
       readonly totalText: string;
     }
-  | { readonly kind: "series"; readonly bars: readonly SeriesBar[] }
+  | { readonly kind: 'series'; readonly bars: readonly SeriesBar[] }
   | {
-      readonly kind: "comparison";
+      readonly kind: 'comparison';
       /** Today's gross sales, a single figure that has no like value to stand beside. */
       readonly single?: ComparedValue;
       readonly pairs: readonly ComparisonPair[];
     }
   | {
-      readonly kind: "ranked";
-      readonly unit: "money" | "count";
+      readonly kind: 'ranked';
+      readonly unit: 'money' | 'count';
       readonly caption: string;
       readonly entries: readonly RankedEntry[];
     }
-  | { readonly kind: "lowStock"; readonly entries: readonly LowStockEntry[] }
+  | { readonly kind: 'lowStock'; readonly entries: readonly LowStockEntry[] }
   | {
-      readonly kind: "number";
+      readonly kind: 'number';
       readonly value: number;
       readonly valueText: string;
       readonly caption: string;
     }
-  | { readonly kind: "unreadable" };
+  | { readonly kind: 'unreadable' };
 
 export type InsightCard = {
   readonly id: InsightCardId;
@@ -107,59 +107,48 @@ export type InsightCard = {
 };
 
 export const INSIGHT_TITLES: Readonly<Record<InsightCardId, string>> = {
-  paymentMix: "Payment mix",
-  salesByHour: "Sales by hour",
-  salesByWeekday: "Sales by weekday",
-  recentAverages: "Today against recent averages",
-  topItems: "Top items and services",
-  topCategories: "Top categories",
-  topCustomers: "Top customers",
-  staffSales: "Sales per staff member",
-  lowStock: "Below minimum stock",
-  noteCount: "Notes in the period",
+  paymentMix: 'Payment mix',
+  salesByHour: 'Sales by hour',
+  salesByWeekday: 'Sales by weekday',
+  recentAverages: 'Today against recent averages',
+  topItems: 'Top items and services',
+  topCategories: 'Top categories',
+  topCustomers: 'Top customers',
+  staffSales: 'Sales per staff member',
+  lowStock: 'Below minimum stock',
+  noteCount: 'Notes in the period',
 };
 
-export const UNREADABLE_TEXT = "could not be read";
-export const NO_PAYMENT_KIND = "No kind given";
+export const UNREADABLE_TEXT = 'could not be read';
+export const NO_PAYMENT_KIND = 'No kind given';
 
 /** The longest top list shown; the answer holds at most this many, the cut keeps it so. */
 export const TOP_LIST_LENGTH = 5;
 
 /** Weekday numbers as the server's default setting counts them: 1 is Sunday. */
-export const WEEKDAYS = [
-  "Sunday",
-  "Monday",
-  "Tuesday",
-  "Wednesday",
-  "Thursday",
-  "Friday",
-  "Saturday",
-] as const;
+export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
 
 class UnreadableRows extends Error {
-  override readonly name = "UnreadableRows";
+  override readonly name = 'UnreadableRows';
 }
 
 function numberOf(value: unknown, field: string): number {
   const number = value instanceof JsonNumber ? value.value : value;
-  if (typeof number !== "number" || !Number.isFinite(number))
-    throw new UnreadableRows(`${field} is not a number`);
+  if (typeof number !== 'number' || !Number.isFinite(number)) throw new UnreadableRows(`${field} is not a number`);
   return number;
 }
 
 function codeOf(row: DashboardQueryResponse): string {
-  if (row.kodeket === undefined || row.kodeket === "")
-    throw new UnreadableRows("the row has no code");
+  if (row.kodeket === undefined || row.kodeket === '') throw new UnreadableRows('the row has no code');
   return row.kodeket;
 }
 
-const groupDigits = (digits: string) =>
-  digits.replace(/\B(?=(\d{3})+(?!\d))/g, ".");
+const groupDigits = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
 /** A count with the Indonesian group separator, as the money texts have it: 1234 as "1.234". */
 export function formatCount(value: number): string {
   const rounded = Math.round(value);
-  return `${rounded < 0 ? "-" : ""}${groupDigits(String(Math.abs(rounded)))}`;
+  return `${rounded < 0 ? '-' : ''}${groupDigits(String(Math.abs(rounded)))}`;
 }
 
 /** A percentage with one decimal: 12.34 as "12.3%". */
@@ -169,28 +158,23 @@ export function formatPercent(value: number): string {
 }
 
 /** "+12.3%" or "-4.0%" from second to first; with a second value of 0 there is no base to compare with. */
-export function percentDifference(
-  first: number,
-  second: number,
-): { value: number | undefined; text: string } {
-  if (second === 0) return { value: undefined, text: "no base (0)" };
+export function percentDifference(first: number, second: number): { value: number | undefined; text: string } {
+  if (second === 0) return { value: undefined, text: 'no base (0)' };
   const value = ((first - second) / Math.abs(second)) * 100;
   const text = formatPercent(value);
-  return { value, text: value > 0 && text !== "0.0%" ? `+${text}` : text };
+  return { value, text: value > 0 && text !== '0.0%' ? `+${text}` : text };
 }
 
 const money = FormatRupiah.convertToIdr;
-const pad2 = (n: number) => String(n).padStart(2, "0");
-const byValueThenLabel = <T extends { value: number; label: string }>(
-  a: T,
-  b: T,
-) => b.value - a.value || a.label.localeCompare(b.label);
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T) =>
+  b.value - a.value || a.label.localeCompare(b.label);
 
 function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   // Payments recorded without a kind word come back as one group without a code.
   const kinds = rows.map((row) => ({
     label: row.kodeket ? row.kodeket : NO_PAYMENT_KIND,
-    amount: numberOf(row.nilai1, "amount"),
+    amount: numberOf(row.nilai1, 'amount'),
   }));
   const total = kinds.reduce((sum, kind) => sum + kind.amount, 0);
   const slices = kinds
@@ -203,10 +187,10 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
         amount,
         amountText: money(amount),
         share,
-        shareText: share === undefined ? "–" : formatPercent(share),
+        shareText: share === undefined ? '–' : formatPercent(share),
       };
     });
-  return { kind: "paymentMix", slices, totalText: money(total) };
+  return { kind: 'paymentMix', slices, totalText: money(total) };
 }
 
 /** One bar per slot from `first` to `last`, each slot given by exactly one row's `nilai2`. */
@@ -218,25 +202,19 @@ function series(
 ): InsightContent {
   const amounts = new Map<number, number>();
   for (const row of rows) {
-    const slot = numberOf(row.nilai2, "slot");
-    if (
-      !Number.isInteger(slot) ||
-      slot < first ||
-      slot > last ||
-      amounts.has(slot)
-    ) {
+    const slot = numberOf(row.nilai2, 'slot');
+    if (!Number.isInteger(slot) || slot < first || slot > last || amounts.has(slot)) {
       throw new UnreadableRows(`unexpected slot ${slot}`);
     }
-    amounts.set(slot, numberOf(row.nilai3, "amount"));
+    amounts.set(slot, numberOf(row.nilai3, 'amount'));
   }
-  if (amounts.size !== last - first + 1)
-    throw new UnreadableRows("the series has gaps");
+  if (amounts.size !== last - first + 1) throw new UnreadableRows('the series has gaps');
   const bars: SeriesBar[] = [];
   for (let slot = first; slot <= last; slot += 1) {
     const amount = amounts.get(slot)!;
     bars.push({ ...labels(slot), amount, amountText: money(amount) });
   }
-  return { kind: "series", bars };
+  return { kind: 'series', bars };
 }
 
 const weekdayLabels = (day: number) => {
@@ -248,11 +226,7 @@ const hourLabels = (hour: number) => ({
   longLabel: `${pad2(hour)}:00–${pad2(hour)}:59`,
 });
 
-function pair(
-  title: string,
-  first: ComparedValue,
-  second: ComparedValue,
-): ComparisonPair {
+function pair(title: string, first: ComparedValue, second: ComparedValue): ComparisonPair {
   const difference = percentDifference(first.value, second.value);
   return {
     title,
@@ -282,22 +256,16 @@ function recentAverages(
   let single: ComparedValue | undefined;
   const q5 = q005[0];
   if (q5) {
-    pairs.push(
-      pair(
-        "Average sale",
-        compared("Today", q5.nilai1),
-        compared("Last week (Sun–Sat)", q5.nilai2),
-      ),
-    );
+    pairs.push(pair('Average sale', compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)));
   }
   const q3 = q003[0];
   if (q3) {
-    single = compared("Gross sales today", q3.nilai1);
+    single = compared('Gross sales today', q3.nilai1);
     pairs.push(
       pair(
-        "Average sale, last 90 days",
-        compared("Weekend days (Sat–Sun)", q3.nilai2),
-        compared("Weekdays (Mon–Fri)", q3.nilai3),
+        'Average sale, last 90 days',
+        compared('Weekend days (Sat–Sun)', q3.nilai2),
+        compared('Weekdays (Mon–Fri)', q3.nilai3),
       ),
     );
   }
@@ -305,20 +273,18 @@ function recentAverages(
   if (q4) {
     pairs.push(
       pair(
-        "Gross sales per month",
-        compared("This month up to today", q4.nilai1),
-        compared("Monthly average this year", q4.nilai2),
+        'Gross sales per month',
+        compared('This month up to today', q4.nilai1),
+        compared('Monthly average this year', q4.nilai2),
       ),
     );
   }
-  return single
-    ? { kind: "comparison", single, pairs }
-    : { kind: "comparison", pairs };
+  return single ? { kind: 'comparison', single, pairs } : { kind: 'comparison', pairs };
 }
 
 function ranked(
   rows: readonly DashboardQueryResponse[],
-  unit: "money" | "count",
+  unit: 'money' | 'count',
   caption: string,
   countWord: string,
   limit?: number,
@@ -326,7 +292,7 @@ function ranked(
   const entries = rows
     .map((row) => {
       const code = codeOf(row);
-      const value = numberOf(row.nilai1, "value");
+      const value = numberOf(row.nilai1, 'value');
       const label = row.keterangan ? row.keterangan : code;
       return { code, label, value };
     })
@@ -334,20 +300,17 @@ function ranked(
     .slice(0, limit)
     .map((entry): RankedEntry => ({
       ...entry,
-      valueText:
-        unit === "money"
-          ? money(entry.value)
-          : `${formatCount(entry.value)} ${countWord}`,
+      valueText: unit === 'money' ? money(entry.value) : `${formatCount(entry.value)} ${countWord}`,
     }));
-  return { kind: "ranked", unit, caption, entries };
+  return { kind: 'ranked', unit, caption, entries };
 }
 
 function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
   const entries = rows
     .map((row): LowStockEntry => {
       const code = codeOf(row);
-      const stock = numberOf(row.nilai1, "stock");
-      const limit = numberOf(row.nilai2, "limit");
+      const stock = numberOf(row.nilai1, 'stock');
+      const limit = numberOf(row.nilai2, 'limit');
       return {
         code,
         name: row.keterangan ? row.keterangan : code,
@@ -357,90 +320,70 @@ function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
       };
     })
     .sort((a, b) => b.shortfall - a.shortfall || a.name.localeCompare(b.name));
-  return { kind: "lowStock", entries };
+  return { kind: 'lowStock', entries };
 }
 
 function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
-  if (rows.length !== 1) throw new UnreadableRows("expected one row");
-  const value = numberOf(rows[0]!.nilai2, "count");
+  if (rows.length !== 1) throw new UnreadableRows('expected one row');
+  const value = numberOf(rows[0]!.nilai2, 'count');
   return {
-    kind: "number",
+    kind: 'number',
     value,
     valueText: formatCount(value),
-    caption: "sales notes counted",
+    caption: 'sales notes counted',
   };
 }
 
 interface CardSource {
   readonly id: InsightCardId;
   readonly kinds: readonly string[];
-  readonly build: (
-    rowsOf: (kind: string) => readonly DashboardQueryResponse[],
-  ) => InsightContent;
+  readonly build: (rowsOf: (kind: string) => readonly DashboardQueryResponse[]) => InsightContent;
 }
 
 /** The cards in the order they are shown, with the row kinds that feed each. */
 const CARD_SOURCES: readonly CardSource[] = [
-  { id: "paymentMix", kinds: ["Q002"], build: (of) => paymentMix(of("Q002")) },
+  { id: 'paymentMix', kinds: ['Q002'], build: (of) => paymentMix(of('Q002')) },
   {
-    id: "salesByHour",
-    kinds: ["Q011"],
-    build: (of) => series(of("Q011"), 0, 23, hourLabels),
+    id: 'salesByHour',
+    kinds: ['Q011'],
+    build: (of) => series(of('Q011'), 0, 23, hourLabels),
   },
   {
-    id: "salesByWeekday",
-    kinds: ["Q010"],
-    build: (of) => series(of("Q010"), 1, 7, weekdayLabels),
+    id: 'salesByWeekday',
+    kinds: ['Q010'],
+    build: (of) => series(of('Q010'), 1, 7, weekdayLabels),
   },
   {
-    id: "recentAverages",
-    kinds: ["Q003", "Q004", "Q005"],
-    build: (of) => recentAverages(of("Q003"), of("Q004"), of("Q005")),
+    id: 'recentAverages',
+    kinds: ['Q003', 'Q004', 'Q005'],
+    build: (of) => recentAverages(of('Q003'), of('Q004'), of('Q005')),
   },
   {
-    id: "topItems",
-    kinds: ["Q008"],
-    build: (of) =>
-      ranked(
-        of("Q008"),
-        "count",
-        "number of sale lines",
-        "lines",
-        TOP_LIST_LENGTH,
-      ),
+    id: 'topItems',
+    kinds: ['Q008'],
+    build: (of) => ranked(of('Q008'), 'count', 'number of sale lines', 'lines', TOP_LIST_LENGTH),
   },
   {
-    id: "topCategories",
-    kinds: ["Q009"],
-    build: (of) =>
-      ranked(
-        of("Q009"),
-        "count",
-        "number of sale lines",
-        "lines",
-        TOP_LIST_LENGTH,
-      ),
+    id: 'topCategories',
+    kinds: ['Q009'],
+    build: (of) => ranked(of('Q009'), 'count', 'number of sale lines', 'lines', TOP_LIST_LENGTH),
   },
   {
-    id: "topCustomers",
-    kinds: ["Q006"],
-    build: (of) =>
-      ranked(of("Q006"), "count", "number of sales", "sales", TOP_LIST_LENGTH),
+    id: 'topCustomers',
+    kinds: ['Q006'],
+    build: (of) => ranked(of('Q006'), 'count', 'number of sales', 'sales', TOP_LIST_LENGTH),
   },
   {
-    id: "staffSales",
-    kinds: ["Q013"],
-    build: (of) =>
-      ranked(of("Q013"), "money", "amount paid, less deductions", ""),
+    id: 'staffSales',
+    kinds: ['Q013'],
+    build: (of) => ranked(of('Q013'), 'money', 'amount paid, less deductions', ''),
   },
-  { id: "lowStock", kinds: ["Q007"], build: (of) => lowStock(of("Q007")) },
-  { id: "noteCount", kinds: ["Q012"], build: (of) => noteCount(of("Q012")) },
+  { id: 'lowStock', kinds: ['Q007'], build: (of) => lowStock(of('Q007')) },
+  { id: 'noteCount', kinds: ['Q012'], build: (of) => noteCount(of('Q012')) },
 ];
 
 /** The insight cards of an answer, in display order; a card whose rows are absent is left out. */
-export function buildInsightCards(
-  rows: readonly DashboardQueryResponse[],
-): InsightCard[] {
+export function buildInsightCards(rows: readonly DashboardQueryResponse[]): InsightCard[] {
   const byKind = new Map<string, DashboardQueryResponse[]>();
   for (const row of rows) {
     if (row.kode === undefined) continue;
@@ -457,7 +400,7 @@ export function buildInsightCards(
       content = source.build(rowsOf);
     } catch (error) {
       if (!(error instanceof UnreadableRows)) throw error;
-      content = { kind: "unreadable" };
+      content = { kind: 'unreadable' };
     }
     cards.push({ id: source.id, title: INSIGHT_TITLES[source.id], content });
   }
@@ -469,19 +412,14 @@ export function describeCard(card: InsightCard): string {
   const content = card.content;
   const parts: string[] = [];
   switch (content.kind) {
-    case "paymentMix":
-      parts.push(
-        ...content.slices.map(
-          (s) => `${s.label}: ${s.amountText}, ${s.shareText}`,
-        ),
-      );
+    case 'paymentMix':
+      parts.push(...content.slices.map((s) => `${s.label}: ${s.amountText}, ${s.shareText}`));
       break;
-    case "series":
+    case 'series':
       parts.push(...content.bars.map((b) => `${b.longLabel}: ${b.amountText}`));
       break;
-    case "comparison":
-      if (content.single)
-        parts.push(`${content.single.label}: ${content.single.valueText}`);
+    case 'comparison':
+      if (content.single) parts.push(`${content.single.label}: ${content.single.valueText}`);
       parts.push(
         ...content.pairs.map(
           (p) =>
@@ -489,28 +427,20 @@ export function describeCard(card: InsightCard): string {
         ),
       );
       break;
-    case "ranked":
+    case 'ranked':
+      parts.push(`${content.caption}`, ...content.entries.map((e, i) => `${i + 1}. ${e.label}: ${e.valueText}`));
+      break;
+    case 'lowStock':
       parts.push(
-        `${content.caption}`,
-        ...content.entries.map(
-          (e, i) => `${i + 1}. ${e.label}: ${e.valueText}`,
-        ),
+        ...content.entries.map((e) => `${e.name}: stock ${formatCount(e.stock)}, limit ${formatCount(e.limit)}`),
       );
       break;
-    case "lowStock":
-      parts.push(
-        ...content.entries.map(
-          (e) =>
-            `${e.name}: stock ${formatCount(e.stock)}, limit ${formatCount(e.limit)}`,
-        ),
-      );
-      break;
-    case "number":
+    case 'number':
       parts.push(`${content.valueText} ${content.caption}`);
       break;
-    case "unreadable":
+    case 'unreadable':
       parts.push(UNREADABLE_TEXT);
       break;
   }
-  return `${card.title}. ${parts.join("; ")}`;
+  return `${card.title}. ${parts.join('; ')}`;
 }
