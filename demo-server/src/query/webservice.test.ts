@@ -137,7 +137,7 @@ describe('demo /api/webservice', () => {
       assert.deepEqual([q5.nilai1, q5.nilai2], expected.q005);
       assert.deepEqual(byCode(ranked('Q006')), byCode(expected.topCustomers));
       assert.deepEqual(
-        byCode(of('Q007').map((row) => ({ code: row.kodeket, name: row.keterangan, stock: row.nilai1, limit: row.nilai2 }))),
+        byCode(of('Q007').map((row) => ({ code: String(row.kodeket), name: row.keterangan, stock: row.nilai1, limit: row.nilai2 }))),
         byCode(expected.lowStock),
       );
       assert.deepEqual(byCode(ranked('Q008')), byCode(expected.topItems));

@@ -35,6 +35,17 @@ function axisMoney(text: string): string {
   return String(Math.round(value));
 }
 
+const SECTIONS = 4;
+
+/** The top of the value axis: four equal steps of a round size (1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten). */
+export function axisTop(largest: number): number {
+  if (!(largest > 0)) return SECTIONS;
+  const raw = largest / SECTIONS;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10].find((factor) => factor * power >= raw)! * power;
+  return step * SECTIONS;
+}
+
 /** A chart's drawing, hidden from screen readers behind one image element that speaks its values. */
 function ChartImage({ card, children }: { card: InsightCard; children: ReactNode }) {
   return (
@@ -131,7 +142,8 @@ function Series({ card, content }: { card: InsightCard; content: Extract<Insight
             endSpacing={0}
             disableScroll
             isAnimated={false}
-            noOfSections={4}
+            noOfSections={SECTIONS}
+            maxValue={axisTop(Math.max(...bars.map((bar) => bar.amount)))}
             yAxisLabelWidth={Y_AXIS_WIDTH}
             formatYLabel={axisMoney}
             yAxisTextStyle={styles.axisText}

@@ -3,6 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { JsonNumber } from '@/utils/json_value';
 import { InsightsTexts, SalesInsights } from '@/widgets/insights/sales_insights';
+import { axisTop } from '@/widgets/insights/sales_insights_section';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
 const ROWS = [new DashboardQueryResponse({ kode: 'Q012', nilai2: JsonNumber.of(4) })];
@@ -24,4 +25,13 @@ it('shows a loading state, an error with a retry when the chunk fails, then the 
   } finally {
     load.mockImplementation(actual);
   }
+});
+
+it.each([
+  [2_430_000, 3_200_000],
+  [4_500_000, 6_000_000],
+  [100, 100],
+  [0, 4],
+])('a largest bar of %p puts the axis top at %p', (largest, top) => {
+  expect(axisTop(largest)).toBe(top);
 });
