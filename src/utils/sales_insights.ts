@@ -77,8 +77,9 @@ export type InsightContent =
       readonly kind: 'paymentMix';
       readonly slices: readonly PaymentSlice[];
       readonly totalText: string;
+      readonly caption: string;
     }
-  | { readonly kind: 'series'; readonly bars: readonly SeriesBar[] }
+  | { readonly kind: 'series'; readonly bars: readonly SeriesBar[]; readonly caption: string }
   | {
       readonly kind: 'comparison';
       /** Today's gross sales, a single figure that has no like value to stand beside. */
@@ -190,7 +191,12 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
         shareText: share === undefined ? '–' : formatPercent(share),
       };
     });
-  return { kind: 'paymentMix', slices, totalText: money(total) };
+  return {
+    kind: 'paymentMix',
+    slices,
+    totalText: money(total),
+    caption: 'Payments received in the period, cash less the change given back',
+  };
 }
 
 /** One bar per slot from `first` to `last`, each slot given by exactly one row's `nilai2`. */
@@ -199,6 +205,7 @@ function series(
   first: number,
   last: number,
   labels: (slot: number) => { label: string; longLabel: string },
+  caption: string,
 ): InsightContent {
   const amounts = new Map<number, number>();
   for (const row of rows) {
@@ -214,7 +221,7 @@ function series(
     const amount = amounts.get(slot)!;
     bars.push({ ...labels(slot), amount, amountText: money(amount) });
   }
-  return { kind: 'series', bars };
+  return { kind: 'series', bars, caption };
 }
 
 const weekdayLabels = (day: number) => {
@@ -275,7 +282,7 @@ function recentAverages(
       pair(
         'Gross sales per month',
         compared('This month up to today', q4.nilai1),
-        compared('Monthly average this year', q4.nilai2),
+        compared('Average per month this year, this month included', q4.nilai2),
       ),
     );
   }
@@ -330,9 +337,12 @@ function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
     kind: 'number',
     value,
     valueText: formatCount(value),
-    caption: 'sales notes counted',
+    caption: 'sales notes, cancelled ones left out',
   };
 }
+
+const GROSS_BY_HOUR = 'Gross sales (before discount, tax and service) by the hour each note was created';
+const GROSS_BY_DAY = 'Gross sales (before discount, tax and service) by the day of each note';
 
 interface CardSource {
   readonly id: InsightCardId;
@@ -346,12 +356,12 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'salesByHour',
     kinds: ['Q011'],
-    build: (of) => series(of('Q011'), 0, 23, hourLabels),
+    build: (of) => series(of('Q011'), 0, 23, hourLabels, GROSS_BY_HOUR),
   },
   {
     id: 'salesByWeekday',
     kinds: ['Q010'],
-    build: (of) => series(of('Q010'), 1, 7, weekdayLabels),
+    build: (of) => series(of('Q010'), 1, 7, weekdayLabels, GROSS_BY_DAY),
   },
   {
     id: 'recentAverages',
@@ -376,7 +386,7 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'staffSales',
     kinds: ['Q013'],
-    build: (of) => ranked(of('Q013'), 'money', 'amount paid, less deductions', ''),
+    build: (of) => ranked(of('Q013'), 'money', 'amount to pay less deductions, cancelled notes included', ''),
   },
   { id: 'lowStock', kinds: ['Q007'], build: (of) => lowStock(of('Q007')) },
   { id: 'noteCount', kinds: ['Q012'], build: (of) => noteCount(of('Q012')) },

@@ -159,7 +159,7 @@ describe('buildInsightCards', () => {
         'Gross sales per month',
         'This month up to today',
         'Rp. 9.000.000',
-        'Monthly average this year',
+        'Average per month this year, this month included',
         'Rp. 12.000.000',
         '-25.0%',
       ],

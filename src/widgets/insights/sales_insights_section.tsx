@@ -111,6 +111,7 @@ function PaymentMix({
         </View>
       ))}
       <Text style={styles.note}>Total {content.totalText}</Text>
+      <Text style={styles.note}>{content.caption}</Text>
     </View>
   );
 }
@@ -130,6 +131,7 @@ function Series({ card, content }: { card: InsightCard; content: Extract<Insight
   }));
   return (
     <View onLayout={onLayout}>
+      <Text style={styles.note}>{content.caption}</Text>
       <ChartImage card={card}>
         {width > 0 ? (
           <BarChart
