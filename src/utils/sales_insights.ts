@@ -70,6 +70,8 @@ export interface LowStockEntry {
   readonly limit: number;
   /** How many units the stock lies below its limit. */
   readonly shortfall: number;
+  readonly stockText: string;
+  readonly limitText: string;
 }
 
 export type InsightContent =
@@ -99,13 +101,16 @@ export type InsightContent =
       readonly valueText: string;
       readonly caption: string;
     }
-  | { readonly kind: 'unreadable' };
+  /** `text` stands in the card's place: "Payment mix could not be read.". */
+  | { readonly kind: 'unreadable'; readonly text: string };
 
-export type InsightCard = {
+export interface InsightCard {
   readonly id: InsightCardId;
   readonly title: string;
   readonly content: InsightContent;
-};
+  /** What a screen reader says for the card's chart, values included. */
+  readonly description: string;
+}
 
 export const INSIGHT_TITLES: Readonly<Record<InsightCardId, string>> = {
   paymentMix: 'Payment mix',
@@ -324,6 +329,8 @@ function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
         stock,
         limit,
         shortfall: limit - stock,
+        stockText: formatCount(stock),
+        limitText: formatCount(limit),
       };
     })
     .sort((a, b) => b.shortfall - a.shortfall || a.name.localeCompare(b.name));
@@ -410,15 +417,16 @@ export function buildInsightCards(rows: readonly DashboardQueryResponse[]): Insi
       content = source.build(rowsOf);
     } catch (error) {
       if (!(error instanceof UnreadableRows)) throw error;
-      content = { kind: 'unreadable' };
+      content = { kind: 'unreadable', text: `${INSIGHT_TITLES[source.id]} ${UNREADABLE_TEXT}.` };
     }
-    cards.push({ id: source.id, title: INSIGHT_TITLES[source.id], content });
+    const card = { id: source.id, title: INSIGHT_TITLES[source.id], content };
+    cards.push({ ...card, description: describeCard(card) });
   }
   return cards;
 }
 
 /** What a screen reader says for a card, values included; the same text is on the page for browser tests. */
-export function describeCard(card: InsightCard): string {
+export function describeCard(card: Omit<InsightCard, 'description'>): string {
   const content = card.content;
   const parts: string[] = [];
   switch (content.kind) {
@@ -441,9 +449,7 @@ export function describeCard(card: InsightCard): string {
       parts.push(`${content.caption}`, ...content.entries.map((e, i) => `${i + 1}. ${e.label}: ${e.valueText}`));
       break;
     case 'lowStock':
-      parts.push(
-        ...content.entries.map((e) => `${e.name}: stock ${formatCount(e.stock)}, limit ${formatCount(e.limit)}`),
-      );
+      parts.push(...content.entries.map((e) => `${e.name}: stock ${e.stockText}, limit ${e.limitText}`));
       break;
     case 'number':
       parts.push(`${content.valueText} ${content.caption}`);

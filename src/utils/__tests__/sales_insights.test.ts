@@ -236,11 +236,10 @@ describe('buildInsightCards', () => {
         ? [...answer, bad]
         : [...answer.filter((r) => r !== answer.find((a) => a.kode === bad.kode)), bad];
     const cards = buildInsightCards(withBad);
-    expect(cards.find((c) => c.id === id)!.content).toEqual({
-      kind: 'unreadable',
-    });
+    const card = cards.find((c) => c.id === id)!;
+    expect(card.content).toEqual({ kind: 'unreadable', text: `${card.title} could not be read.` });
     expect(cards.filter((c) => c.content.kind === 'unreadable').map((c) => c.id)).toEqual([id]);
-    expect(describeCard(cards.find((c) => c.id === id)!)).toMatch(/could not be read$/);
+    expect(card.description).toMatch(/could not be read$/);
   });
 
   it('describes a chart with its values for screen readers', () => {

@@ -1,10 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
+import { buildInsightCards } from '@/utils/sales_insights';
 import { CustomButton } from '@/widgets/custom_button';
 
+import { DashboardGrid } from './dashboard_grid';
 import { importSalesInsightsSection, type SalesInsightsSectionModule as SectionModule } from './section_chunk';
 
 let section: Promise<SectionModule> | undefined;
@@ -38,6 +40,8 @@ type Loaded =
 export function SalesInsights({ rows, columns }: { rows: readonly DashboardQueryResponse[]; columns: number }) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
+  // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
+  const cards = useMemo(() => buildInsightCards(rows), [rows]);
   useEffect(() => {
     let live = true;
     loadSalesInsightsSection().then(
@@ -55,7 +59,9 @@ export function SalesInsights({ rows, columns }: { rows: readonly DashboardQuery
         {InsightsTexts.header}
       </Text>
       {loaded.kind === 'ready' ? (
-        <loaded.module.SalesInsightsSection rows={rows} columns={columns} />
+        <DashboardGrid columns={columns} testID="sales-insights-cards">
+          {loaded.module.insightCardViews(cards)}
+        </DashboardGrid>
       ) : loaded.kind === 'loading' ? (
         <View style={styles.state} testID="sales-insights-loading">
           <ActivityIndicator color={AppColors.white} />

@@ -1,20 +1,9 @@
-import { type ReactNode, useMemo, useState } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
-import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
-import {
-  buildInsightCards,
-  type ComparisonPair,
-  describeCard,
-  formatCount,
-  type InsightCard,
-  type InsightContent,
-  UNREADABLE_TEXT,
-} from '@/utils/sales_insights';
-
-import { DashboardGrid } from './dashboard_grid';
+import type { ComparisonPair, InsightCard, InsightContent } from '@/utils/sales_insights';
 
 const WHITE = AppColors.white;
 const GREY = AppColors.grey;
@@ -52,7 +41,7 @@ function ChartImage({ card, children }: { card: InsightCard; children: ReactNode
     <View
       accessible
       accessibilityRole="image"
-      accessibilityLabel={describeCard(card)}
+      accessibilityLabel={card.description}
       testID={`insight-${card.id}-chart`}
     >
       <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
@@ -239,7 +228,7 @@ function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowSt
         <View key={entry.code} style={styles.stockRow} testID={`insight-lowStock-row-${i}`}>
           <Text style={styles.rowLabel}>{entry.name}</Text>
           <Text style={[styles.rowValue, { color: WARNING }]}>
-            stock {formatCount(entry.stock)} / limit {formatCount(entry.limit)}
+            stock {entry.stockText} / limit {entry.limitText}
           </Text>
         </View>
       ))}
@@ -272,7 +261,7 @@ function CardBody({ card }: { card: InsightCard }) {
     case 'unreadable':
       return (
         <Text style={styles.unreadable} testID={`insight-${card.id}-unreadable`}>
-          {card.title} {UNREADABLE_TEXT}.
+          {content.text}
         </Text>
       );
   }
@@ -294,16 +283,12 @@ function InsightCardView({ card }: { card: InsightCard }) {
   );
 }
 
-/** The insight cards of one dashboard answer, in a grid of `columns` columns. */
-export function SalesInsightsSection({ rows, columns }: { rows: readonly DashboardQueryResponse[]; columns: number }) {
-  const cards = useMemo(() => buildInsightCards(rows), [rows]);
-  return (
-    <DashboardGrid columns={columns} testID="sales-insights-cards">
-      {cards.map((card) => (
-        <InsightCardView key={card.id} card={card} />
-      ))}
-    </DashboardGrid>
-  );
+/**
+ * One view per card, for the dashboard's grid. The cards come ready-made, so
+ * this chunk needs nothing of the dashboard's own modules beyond types.
+ */
+export function insightCardViews(cards: readonly InsightCard[]): ReactElement[] {
+  return cards.map((card) => <InsightCardView key={card.id} card={card} />);
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,9 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { JsonNumber } from '@/utils/json_value';
+import { buildInsightCards } from '@/utils/sales_insights';
 import { InsightsTexts, SalesInsights } from '@/widgets/insights/sales_insights';
-import { axisTop, SalesInsightsSection } from '@/widgets/insights/sales_insights_section';
+import { axisTop, insightCardViews } from '@/widgets/insights/sales_insights_section';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
 const ROWS = [new DashboardQueryResponse({ kode: 'Q012', nilai2: JsonNumber.of(4) })];
@@ -45,7 +46,7 @@ it('draws the hour chart with the chart library, hidden from screen readers behi
       (_, hour) =>
         new DashboardQueryResponse({ kode: 'Q011', nilai2: JsonNumber.of(hour), nilai3: JsonNumber.of(hour * 1000) }),
     );
-    render(<SalesInsightsSection rows={rows} columns={1} />);
+    render(<>{insightCardViews(buildInsightCards(rows))}</>);
     const image = screen.getByTestId('insight-salesByHour-chart');
     expect(image.props.accessibilityRole).toBe('image');
     expect(image.props.accessibilityLabel).toContain('23:00–23:59: Rp. 23.000');
