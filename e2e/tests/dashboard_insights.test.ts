@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { type ExpectedInsights, expectedInsights } from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
+import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { signInWithForm } from '../support/session.ts';
@@ -20,21 +21,6 @@ const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** The insight section's own chunk of the web export. */
 const SECTION_CHUNK = /sales_insights_section[^/]*\.js$/;
-
-async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
-  await page.getByTestId(dropDown).click();
-  await page.getByTestId(new RegExp(`^${dropDown}-option-\\d+$`)).getByText(entry, { exact: true }).click();
-  await page.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
-}
-
-async function submit(page: Page): Promise<void> {
-  const answered = page.waitForResponse(
-    (response) => response.url().endsWith('/api/webservice') && (response.request().postData() ?? '').includes('pilih'),
-  );
-  await page.getByTestId('submit-button').click();
-  await answered;
-  await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
-}
 
 const label = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-label')) ?? '';
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
