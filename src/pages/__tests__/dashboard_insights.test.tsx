@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DashboardPage, DashboardTexts } from '@/pages/dashboard_page';
 import { STALE_TEXT } from '@/utils/dashboard_caption';
 import { LoadingOverlay } from '@/utils/loading_overlay';
+import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
 import { type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
@@ -81,10 +82,12 @@ describe('dashboard sales insights', () => {
     await choose('branch-dropdown', 'Velmora Pusat');
     await choose('time-frame-dropdown', 'This Month');
     expect(screen.queryByText('SALES INSIGHTS')).toBeNull();
+    expect(importSalesInsightsSection).not.toHaveBeenCalled();
     await submit();
 
     await screen.findByTestId('insight-paymentMix');
     expect(screen.getByText('SALES INSIGHTS')).toBeTruthy();
+    expect(importSalesInsightsSection).toHaveBeenCalledTimes(1);
     expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('TUNAI', { exact: false });
     expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('Rp. 2.000.000 · 80.0%', { exact: false });
     expect(screen.getByTestId('insight-salesByWeekday-chart').props.accessibilityLabel).toContain(
