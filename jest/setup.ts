@@ -1,5 +1,7 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import type * as SectionChunk from '@/widgets/insights/section_chunk';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -10,4 +12,13 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@/platform/installed_app', () => {
   const actual = jest.requireActual('@/platform/installed_app');
   return { ...actual, installedApp: { ...actual.installedApp, updateCheckEnabled: () => false } };
+});
+// Jest's module sandbox cannot run import(); the insight section's chunk comes from require instead.
+jest.mock('@/widgets/insights/section_chunk', () => {
+  const chunk: typeof SectionChunk = {
+    importSalesInsightsSection: jest.fn(() =>
+      Promise.resolve(jest.requireActual('@/widgets/insights/sales_insights_section')),
+    ),
+  };
+  return chunk;
 });

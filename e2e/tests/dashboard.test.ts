@@ -7,6 +7,7 @@ import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { type ExpectedDashboard, expectedDashboard } from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
 import type { WatchedPage } from '../support/browser.ts';
+import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { signInWithForm } from '../support/session.ts';
@@ -23,22 +24,6 @@ async function signIn(watched: WatchedPage): Promise<Page> {
   await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
   await page.getByTestId('branch-dropdown').waitFor();
   return page;
-}
-
-async function choose(page: Page, dropDown: string, entry: string): Promise<void> {
-  await page.getByTestId(dropDown).click();
-  await page.getByTestId(new RegExp(`^${dropDown}-option-\\d+$`)).getByText(entry, { exact: true }).click();
-  await page.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
-}
-
-/** Presses Submit and waits until the dashboard answer has been handled. */
-async function submit(page: Page): Promise<void> {
-  const answered = page.waitForResponse(
-    (response) => response.url().endsWith('/api/webservice') && (response.request().postData() ?? '').includes('pilih'),
-  );
-  await page.getByTestId('submit-button').click();
-  await answered;
-  await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
 }
 
 const panel = (page: Page, id: string) => page.getByTestId(`panel-${id}-value`).textContent();

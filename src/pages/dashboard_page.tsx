@@ -6,9 +6,11 @@ import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
+import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
+import type { CurrentChoice, FetchContext } from '@/utils/dashboard_caption';
 import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/utils/dashboard_figures';
 import { formatDateTime, formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
@@ -23,6 +25,9 @@ import { CustomContainerDashboard } from '@/widgets/custom_container_dashboard';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
+import { DashboardCaption } from '@/widgets/insights/dashboard_caption';
+import { DashboardGrid, gridColumns } from '@/widgets/insights/dashboard_grid';
+import { SalesInsights } from '@/widgets/insights/sales_insights';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 export const DashboardTexts = {
@@ -81,6 +86,10 @@ export class _DashboardPageState extends PageState {
   datePickerSide: DateSide | undefined;
 
   figures: DashboardFigures = initialFigures;
+  /** The rows of the answer the figures show, for the insight cards; none before one or after "No data found.". */
+  insightRows: readonly DashboardQueryResponse[] | undefined;
+  /** What the shown figures were fetched for. */
+  shownContext: FetchContext | undefined;
 
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
@@ -141,6 +150,15 @@ export class _DashboardPageState extends PageState {
     });
   };
 
+  get currentChoice(): CurrentChoice {
+    return {
+      cabang: this.selectedBranch?.Cabang,
+      timeFrame: this.selectedTimeFrame,
+      startDate: this.startDate,
+      endDate: this.endDate,
+    };
+  }
+
   get showsCustomRange(): boolean {
     return this.selectedTimeFrame === CUSTOM;
   }
@@ -196,15 +214,27 @@ export class _DashboardPageState extends PageState {
         this.startDate,
         this.endDate,
       );
+      const context = {
+        branchName: branchLabel(branch),
+        cabang,
+        timeFrame,
+        startDate: this.startDate,
+        endDate: this.endDate,
+      };
       const rows = await this.queryService.getDashboardQuery(query);
       LoadingOverlay.dismiss();
       if (rows.length === 0) {
+        this.setState(() => {
+          this.insightRows = undefined;
+        });
         LoadingOverlay.showError(DashboardTexts.noData, { mask: true });
         return;
       }
       const figures = applyAnswer(this.figures, rows, timeFrame);
       this.setState(() => {
         this.figures = figures;
+        this.insightRows = rows;
+        this.shownContext = { ...context, fetchedAt: this.now() };
       });
     } catch {
       LoadingOverlay.dismiss();
@@ -338,21 +368,26 @@ export function DashboardPage() {
   const state = usePageState(() => new _DashboardPageState());
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
+  const columns = gridColumns(frame.width);
   return (
     <UpdatePrompt>
       <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
         <ScrollView contentContainerStyle={styles.body}>
           <BranchAreaView state={state} width={frame.width} />
           <Text style={styles.header}>SALES SUMMARY</Text>
-          {dashboardPanels(state.figures).map((panel) => (
-            <CustomContainerDashboard
-              key={panel.title}
-              value={panel.value}
-              title={panel.title}
-              subtitle={panel.subtitle}
-              testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
-            />
-          ))}
+          <DashboardCaption shown={state.shownContext} current={state.currentChoice} />
+          <DashboardGrid columns={columns} testID="dashboard-panels">
+            {dashboardPanels(state.figures).map((panel) => (
+              <CustomContainerDashboard
+                key={panel.title}
+                value={panel.value}
+                title={panel.title}
+                subtitle={panel.subtitle}
+                testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
+              />
+            ))}
+          </DashboardGrid>
+          {state.insightRows ? <SalesInsights rows={state.insightRows} columns={columns} /> : null}
         </ScrollView>
         {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}
       </CustomScaffold>

@@ -162,3 +162,270 @@ export function expectedDashboard(
     netProfit,
   };
 }
+
+/** The other row kinds of the batch, worked out with plain loops over the seeded rows. */
+export interface ExpectedInsights {
+  /** Q002: amount per payment kind as shown ("USED BALANCE" for credit cards of a "NETTO" unit). */
+  readonly payments: ReadonlyMap<string | null, number>;
+  /** Q003: today's sum of Total, the average sale on weekend days and on weekdays over the last 90 days. */
+  readonly q003: readonly [number, number, number];
+  /** Q004: this month's sum of Total up to today, this year's sum per month so far. */
+  readonly q004: readonly [number, number];
+  /** Q005: the average sale today and over last week. */
+  readonly q005: readonly [number, number];
+  /** Q006: the five customers with the most sales. */
+  readonly topCustomers: readonly Ranked[];
+  /** Q007: items whose summed stock lies below their summed limit. */
+  readonly lowStock: readonly { code: string; name: string; stock: number; limit: number }[];
+  /** Q008: the five items or services with the most sale lines. */
+  readonly topItems: readonly Ranked[];
+  /** Q009: the five item or service categories with the most sale lines. */
+  readonly topCategories: readonly Ranked[];
+  /** Q010: sum of Total per weekday, Sunday first. */
+  readonly weekdays: readonly number[];
+  /** Q011: sum of Total per hour of creation, 0 to 23. */
+  readonly hours: readonly number[];
+  /** Q012: the number of counted sales in the period. */
+  readonly noteCount: number;
+  /** Q013: amount paid less deductions per staff member, under the alias, else the e-mail address. */
+  readonly staff: readonly { code: string; name: string; amount: number }[];
+}
+
+export interface Ranked {
+  readonly code: string;
+  readonly name: string | null;
+  readonly total: number;
+}
+
+interface Row {
+  [column: string]: string | number | null;
+}
+
+const average = (values: readonly number[]) =>
+  values.length === 0 ? 0 : round4(values.reduce((a, b) => a + b, 0) / values.length);
+
+/** The `count` largest by total; at equal totals the earlier list first, then the smaller code (the demo's tie rule). */
+function top(lists: readonly (readonly Ranked[])[], count = 5): Ranked[] {
+  const ordered = (list: readonly Ranked[]) =>
+    [...list].sort((a, b) => b.total - a.total || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0)).slice(0, count);
+  const tagged = lists.flatMap((list, order) => ordered(list).map((entry) => ({ entry, order })));
+  return tagged
+    .sort((a, b) => b.entry.total - a.entry.total || a.order - b.order)
+    .slice(0, count)
+    .map(({ entry }) => entry);
+}
+
+function countBy(keys: readonly { code: string; name: string | null }[]): Ranked[] {
+  const counts = new Map<string, Ranked>();
+  for (const key of keys) {
+    const seen = counts.get(key.code);
+    counts.set(key.code, { code: key.code, name: key.name, total: (seen?.total ?? 0) + 1 });
+  }
+  return [...counts.values()];
+}
+
+export function expectedInsights(db: Database.Database, cabang: string, timeFrame: string, now = new Date()): ExpectedInsights {
+  const all = (table: string) => db.prepare(`SELECT * FROM ${table}`).all() as Row[];
+  const str = (value: unknown) => (value === null || value === undefined ? null : String(value));
+  const branch = cabang.slice(0, 5);
+  const period = expectedPeriod(timeFrame, now);
+  const between = (value: string, from: string, to: string) => value >= from && value <= to;
+  const inPeriod = (value: string) => period !== undefined && between(value, period.from, period.to);
+  const ofBranch = (code: string) => code.startsWith(cabang);
+  const cancelled = (remarks: unknown) => String(remarks ?? '').includes('<BATAL>');
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const today = text(midnight(y, m, d));
+  const sunday = d - now.getDay();
+
+  const notes = all('MasterJual');
+  const payments = all('MasterPiutang');
+  const counted = notes.filter((n) => {
+    const code = String(n.KodeNota);
+    return ofBranch(code) && !cancelled(n.Keterangan) && (code.charAt(9) === 'V' || code.charAt(9) === 'N');
+  });
+  const inPeriodNotes = counted.filter((n) => inPeriod(String(n.Tgl)));
+  const kdnot = new Set(inPeriodNotes.map((n) => String(n.KodeNota)));
+  const total = (n: Row) => Number(n.Total ?? 0);
+  const sumTotal = (list: readonly Row[]) => list.reduce((s, n) => s + total(n), 0);
+  const dayOf = (tgl: string) => new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(5, 7)) - 1, Number(tgl.slice(8, 10)));
+
+  // Q002: counted the same way as the payments-by-kind check, a payment without a kind included.
+  const byKind = new Map(expectedPayments(db, cabang, timeFrame, now).map((row) => [row.kodeket, row.nilai1]));
+
+  // Q003 to Q005
+  const todays = counted.filter((n) => n.Tgl === today);
+  const ninety = text(midnight(y, m, d - 90));
+  const recent = counted.filter((n) => between(String(n.Tgl), ninety, text(now)));
+  const weekend = (n: Row) => [0, 6].includes(dayOf(String(n.Tgl)).getDay());
+  const monthToDate = counted.filter((n) => between(String(n.Tgl), text(midnight(y, m, 1)), today));
+  const yearToMonth = counted.filter((n) => dayOf(String(n.Tgl)).getFullYear() === y && dayOf(String(n.Tgl)).getMonth() <= m);
+  const lastWeek = counted.filter((n) =>
+    between(String(n.Tgl), text(midnight(y, m, sunday - 7)), text(midnight(y, m, sunday - 1))),
+  );
+
+  // Q006
+  const customers = new Map(all('Pelanggan').map((c) => [String(c.Kode), str(c.Perusahaan)]));
+  const topCustomers = top([
+    countBy(
+      inPeriodNotes
+        .filter((n) => customers.has(String(n.Cust)))
+        .map((n) => ({ code: String(n.Cust), name: customers.get(String(n.Cust)) ?? null })),
+    ),
+  ]);
+
+  // Q007
+  const periodNow = all('MstPeriode').find((p) => between(today, String(p.TglMulai), String(p.TglAkhir)));
+  const limits = all('Stoklimit');
+  const items = new Map(all('Barang').map((b) => [String(b.Kode), b]));
+  const stock = new Map<string, { code: string; name: string; stock: number; limit: number }>();
+  for (const row of all('PeriodeBrg')) {
+    const gudang = String(row.Gudang);
+    const item = items.get(String(row.Brg));
+    if (!periodNow || row.Periode !== periodNow.Kode || !gudang.startsWith(cabang) || gudang.endsWith('ZZ') || !item) continue;
+    const own = limits.filter((l) => l.Brg === row.Brg && l.Gudang === gudang);
+    for (const limit of own.length === 0 ? [null] : own) {
+      const entry = stock.get(String(row.Brg)) ?? { code: String(row.Brg), name: String(item.Keterangan), stock: 0, limit: 0 };
+      entry.stock += Number(row.StokAkhir ?? 0);
+      entry.limit += Number(limit?.StokLimit ?? 0);
+      stock.set(entry.code, entry);
+    }
+  }
+
+  // Q008 and Q009
+  const itemLines = all('DetailJual').filter((l) => kdnot.has(String(l.KodeNota)) && items.has(String(l.Brg)));
+  const services = all('JenisPekerjaan').filter((s) => s.Branch === branch);
+  const serviceLines = all('DetailJualNonStok').flatMap((l) =>
+    kdnot.has(String(l.KodeNota)) ? services.filter((s) => s.Kode === l.JenisPekerjaan) : [],
+  );
+  const itemCategories = new Map(all('brgkategori').map((c) => [String(c.Kode), str(c.Keterangan)]));
+  const serviceCategories = new Map(all('JasaKategori').map((c) => [String(c.Kode), str(c.Keterangan)]));
+  const topItems = top([
+    countBy(itemLines.map((l) => ({ code: String(l.Brg), name: str(items.get(String(l.Brg))!.Keterangan) }))),
+    countBy(serviceLines.map((s) => ({ code: String(s.Kode), name: str(s.JenisPekerjaan) }))),
+  ]);
+  const topCategories = top([
+    countBy(
+      itemLines.map((l) => {
+        const kategori = String(items.get(String(l.Brg))!.Kategori);
+        return { code: kategori, name: itemCategories.get(kategori) ?? null };
+      }),
+    ),
+    countBy(
+      serviceLines.map((s) => ({ code: String(s.Kategori), name: serviceCategories.get(String(s.Kategori)) ?? null })),
+    ),
+  ]);
+
+  // Q010 and Q011
+  const weekdays = [0, 0, 0, 0, 0, 0, 0];
+  for (const n of inPeriodNotes) weekdays[dayOf(String(n.Tgl)).getDay()]! += total(n);
+  const hours = Array.from({ length: 24 }, () => 0);
+  for (const n of counted) {
+    const created = String(n.CreateDate);
+    if (period && between(created, period.from, period.to)) hours[Number(created.slice(11, 13))]! += total(n);
+  }
+
+  // Q013
+  const staffRows = new Map(all('Staff').map((s) => [String(s.Kode), s]));
+  const perStaff = new Map<string, { code: string; name: string; amount: number }>();
+  for (const n of notes) {
+    const code = String(n.KodeNota);
+    if (!ofBranch(code) || !['V', 'N'].includes(code.charAt(9)) || !inPeriod(String(n.Tgl))) continue;
+    const person = staffRows.get(String(n.CreateBy));
+    if (!person) continue;
+    const deductions = payments.filter(
+      (p) => p.Keterangan === code && p.Status === 'POTONGAN' && ofBranch(String(p.KodeNota)),
+    );
+    const alias = String(person.NamaAlias ?? '');
+    const entry = perStaff.get(String(person.Kode)) ?? {
+      code: String(person.Kode),
+      name: alias !== '' ? alias : String(person.Email ?? ''),
+      amount: 0,
+    };
+    for (const deduction of deductions.length === 0 ? [null] : deductions) {
+      entry.amount += Number(n.TotalBayar ?? 0) - Number(deduction?.Total ?? 0);
+    }
+    perStaff.set(entry.code, entry);
+  }
+
+  return {
+    payments: byKind,
+    q003: [sumTotal(todays), average(recent.filter(weekend).map(total)), average(recent.filter((n) => !weekend(n)).map(total))],
+    q004: [sumTotal(monthToDate), round4(sumTotal(yearToMonth) / (m + 1))],
+    q005: [average(todays.map(total)), average(lastWeek.map(total))],
+    topCustomers,
+    lowStock: [...stock.values()].filter((s) => s.stock < s.limit),
+    topItems,
+    topCategories,
+    weekdays,
+    hours,
+    noteCount: kdnot.size,
+    staff: [...perStaff.values()],
+  };
+}
+
+/** One "Q002" row: the payment kind as shown (null for a payment without a kind) and its amount. */
+export interface ExpectedPayment {
+  readonly kodeket: string | null;
+  readonly nilai1: number;
+}
+
+interface PaymentRecord {
+  KodeNota: string;
+  Tgl: string;
+  Keterangan: string | null;
+  Status: string | null;
+  Total: number | null;
+}
+
+/**
+ * The payments by kind ("Q002") worked out with plain loops over the seeded
+ * rows, apart from the stand-in endpoint's SQL: every counted payment of the
+ * period that is not a deduction, a payment without a kind included, grouped
+ * by kind, cash less its change, sorted by amount (largest first).
+ */
+export function expectedPayments(
+  db: Database.Database,
+  cabang: string,
+  timeFrame: string,
+  now = new Date(),
+  custom?: { start: string; end: string },
+): ExpectedPayment[] {
+  const period = expectedPeriod(timeFrame, now, custom);
+  const grupRow = db.prepare('SELECT GrupKategoriCabang AS g FROM KategoriCabang WHERE branch = ?').get(cabang.slice(0, 5)) as
+    { g: string | null } | undefined;
+  const netto = (grupRow?.g ?? '') === 'NETTO';
+  const changeLines = db.prepare("SELECT KodeNota, Jml FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'").all() as {
+    KodeNota: string;
+    Jml: number | null;
+  }[];
+
+  const groups = new Map<string | null, number | null>();
+  for (const payment of db.prepare('SELECT * FROM MasterPiutang').all() as PaymentRecord[]) {
+    const kind = payment.KodeNota.charAt(9);
+    const counted =
+      payment.KodeNota.startsWith(cabang) &&
+      !(payment.Keterangan ?? '').includes('<BATAL>') &&
+      (kind === 'V' || kind === 'P') &&
+      period !== undefined &&
+      payment.Tgl >= period.from &&
+      payment.Tgl <= period.to &&
+      payment.Status !== 'POTONGAN';
+    if (!counted) continue;
+    const changes = changeLines.filter((line) => line.KodeNota === payment.KodeNota);
+    // Joined with its change lines: the payment once per line (once when it has none).
+    for (const change of changes.length > 0 ? changes : [undefined]) {
+      const amount =
+        payment.Total === null ? null : payment.Status === 'TUNAI' ? payment.Total - (change?.Jml ?? 0) : payment.Total;
+      const sofar = groups.get(payment.Status) ?? null;
+      groups.set(payment.Status, amount === null ? sofar : (sofar ?? 0) + amount);
+    }
+  }
+  return [...groups.entries()]
+    .map(([status, amount]) => ({
+      kodeket: status === 'KARTU KREDIT' && netto ? 'USED BALANCE' : status,
+      nilai1: amount ?? 0,
+    }))
+    .sort((a, b) => b.nilai1 - a.nilai1);
+}

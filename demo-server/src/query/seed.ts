@@ -53,11 +53,22 @@ export const DEMO_STAFF_BRANCHES: Readonly<Record<string, readonly string[]>> = 
   SBY01S01: ['SBY01'],
 };
 
+/**
+ * Cashiers who write notes but never sign in to the dashboard (no password):
+ * one without an alias, listed by e-mail address, and one with neither, listed
+ * under the empty text.
+ */
+const CASHIER_STAFF = [
+  { kode: 'JKT01K01', email: 'kasir.pusat@velmora.id', alias: null },
+  { kode: 'TGR01K01', email: 'kasir.tangerang@velmora.id', alias: '' },
+  { kode: 'TGR01K02', email: null, alias: null },
+] as const;
+
 /** Who writes the notes of each branch (codes missing from Staff occur too). */
 const CASHIERS: Readonly<Record<string, readonly string[]>> = {
-  JKT01: ['JKT01S02', 'JKT01S03'],
+  JKT01: ['JKT01S02', 'JKT01S03', 'JKT01K01'],
   JKT02: ['JKT01S01', 'JKT02K01'],
-  TGR01: ['JKT01S03'],
+  TGR01: ['JKT01S03', 'TGR01K01', 'TGR01K02'],
   BDG01: ['BDG01S01', 'BDG01S02'],
   SBY01: ['SBY01S01', 'SBY01S02'],
 };
@@ -170,6 +181,9 @@ export function seedQueryData(db: Database.Database, now = new Date()): void {
   for (const [kode, name, kategori] of ITEMS) insert.barang.run(kode, name, kategori);
   for (const [kode, name] of SERVICE_CATEGORIES) insert.jasaKategori.run(kode, name);
   for (const [kode, name] of CUSTOMERS) insert.pelanggan.run(kode, name);
+  // The Staff table is the login stand-in's; these rows have no password, so nobody signs in with them.
+  const cashier = db.prepare('INSERT OR IGNORE INTO Staff (Kode, Email, NamaAlias) VALUES (?, ?, ?)');
+  for (const staff of CASHIER_STAFF) cashier.run(staff.kode, staff.email, staff.alias);
   for (const [staff, branches] of Object.entries(DEMO_STAFF_BRANCHES)) {
     for (const cabang of branches) insert.staffCabang.run(staff, cabang);
   }
@@ -286,12 +300,14 @@ export function seedQueryData(db: Database.Database, now = new Date()): void {
     }
 
     // Stock of the current and previous periods in two shelves and the returns bin ("ZZ", never checked).
+    // The first three items run low in every branch, so each has items below their minimum.
     for (const periode of periods.slice(-2)) {
-      for (const [brg] of ITEMS) {
+      ITEMS.forEach(([brg], index) => {
         for (const gudang of [`${branch.cabang}G1`, `${branch.cabang}G2`, `${branch.cabang}ZZ`]) {
-          insert.periodeBrg.run(brg, gudang, periode, random.int(0, gudang.endsWith('G1') ? 40 : 12));
+          const most = gudang.endsWith('ZZ') ? 12 : index < 3 ? 2 : gudang.endsWith('G1') ? 40 : 12;
+          insert.periodeBrg.run(brg, gudang, periode, random.int(0, most));
         }
-      }
+      });
     }
     for (const [brg] of ITEMS) {
       insert.stoklimit.run(brg, `${branch.cabang}G1`, random.int(5, 15));

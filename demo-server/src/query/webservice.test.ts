@@ -8,8 +8,8 @@ import { QueryDashboard } from '../../../src/constants/query_dashboard.ts';
 import { openDemoDatabase } from '../db.ts';
 import { demoModules } from '../modules.ts';
 import { buildServer } from '../server.ts';
-import { expectedDashboard } from './expected.ts';
-import { expectedPayments } from './expected_payments.ts';
+import { expectedDashboard, expectedInsights, expectedPayments, type Ranked } from './expected.ts';
+import { DEMO_BRANCHES } from './seed.ts';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const DATABASE = 'vd';
@@ -126,6 +126,68 @@ describe('demo /api/webservice', () => {
       if (cabang === 'JKT01') assert.ok(withoutKind !== undefined && withoutKind.nilai1 >= 75_000, `${cabang} ${timeFrame}`);
       else assert.equal(withoutKind, undefined);
     }
+  });
+
+  for (const [cabang, timeFrame] of [
+    ['JKT01', 'This Month'],
+    ['TGR01', 'This Month'],
+    ['BDG01', 'Last Month'],
+    ['SBY01', 'This Year'],
+    ['JKT02', 'Today'],
+  ] as const) {
+    it(`answers every other row kind of the ${timeFrame} batch of ${cabang} as the seeded rows give them`, async () => {
+      const list = await rows(batch(cabang, timeFrame));
+      const expected = expectedInsights(db, cabang, timeFrame);
+      const of = (kode: string) => list.filter((row) => row.kode === kode);
+      const one = (kode: string) => {
+        assert.equal(of(kode).length, 1, kode);
+        return of(kode)[0]!;
+      };
+      const ranked = (kode: string) =>
+        of(kode).map((row): Ranked => ({ code: String(row.kodeket), name: row.keterangan as string | null, total: Number(row.nilai1) }));
+      const byCode = <T extends { code: string }>(list: readonly T[]) =>
+        [...list].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
+
+      assert.deepEqual(new Map(of('Q002').map((row) => [row.kodeket, row.nilai1])), expected.payments);
+      const q3 = one('Q003');
+      assert.deepEqual([q3.nilai1, q3.nilai2, q3.nilai3], expected.q003);
+      const q4 = one('Q004');
+      assert.deepEqual([q4.nilai1, q4.nilai2], expected.q004);
+      const q5 = one('Q005');
+      assert.deepEqual([q5.nilai1, q5.nilai2], expected.q005);
+      assert.deepEqual(byCode(ranked('Q006')), byCode(expected.topCustomers));
+      assert.deepEqual(
+        byCode(of('Q007').map((row) => ({ code: String(row.kodeket), name: row.keterangan, stock: row.nilai1, limit: row.nilai2 }))),
+        byCode(expected.lowStock),
+      );
+      assert.deepEqual(byCode(ranked('Q008')), byCode(expected.topItems));
+      assert.deepEqual(byCode(ranked('Q009')), byCode(expected.topCategories));
+      assert.deepEqual(of('Q010').map((row) => [row.nilai2, row.nilai3]), expected.weekdays.map((v, i) => [i + 1, v]));
+      assert.deepEqual(of('Q011').map((row) => [row.nilai2, row.nilai3]), expected.hours.map((v, i) => [i, v]));
+      assert.equal(one('Q012').nilai2, expected.noteCount);
+      assert.deepEqual(
+        byCode(of('Q013').map((row) => ({ code: String(row.kodeket), name: row.keterangan, amount: row.nilai1 }))),
+        byCode(expected.staff),
+      );
+    });
+  }
+
+  it('gives every card something to show in every branch, with the kinds of data each card is about', () => {
+    for (const { cabang, group } of DEMO_BRANCHES) {
+      const month = expectedInsights(db, cabang, 'This Month');
+      assert.ok(month.payments.size >= 3 && month.payments.has('TUNAI'), cabang);
+      assert.equal(month.payments.has('USED BALANCE'), group === 'NETTO', cabang);
+      assert.ok(month.hours.filter((v) => v > 0).length >= 6 && month.weekdays.filter((v) => v > 0).length >= 5, cabang);
+      assert.ok(month.lowStock.length > 0 && month.topCustomers.length > 0 && month.topCategories.length > 0, cabang);
+      assert.ok(month.noteCount > 0 && month.staff.length > 0, cabang);
+    }
+    // TUNAI is shown net of the change given back.
+    const changeLines = db.prepare("SELECT COUNT(*) AS n FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'").get() as { n: number };
+    assert.ok(changeLines.n > 0);
+    const workshop = expectedInsights(db, 'JKT01', 'This Month');
+    assert.ok(workshop.topItems.some((t) => t.code.startsWith('JP')) && workshop.topItems.some((t) => t.code.startsWith('BRG')));
+    const names = ['JKT01', 'TGR01'].flatMap((cabang) => expectedInsights(db, cabang, 'This Month').staff.map((s) => s.name));
+    assert.ok(names.includes('Rina') && names.includes('kasir.pusat@velmora.id') && names.includes(''), names.join());
   });
 
   it('gives a custom range that ends before it starts an empty period', async () => {

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
+import { type ExpectedInsights, expectedInsights } from '../../demo-server/src/query/expected.ts';
+import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
+import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
+import { runSettings } from '../support/env.ts';
+import { saveScreenshot } from '../support/screenshots.ts';
+import { signInWithForm } from '../support/session.ts';
+import { useDemoSuite } from '../support/suite.ts';
+
+const { settings } = runSettings();
+
+const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
+const money = FormatRupiah.convertToIdr;
+const pad = (n: number) => String(n).padStart(2, '0');
+const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+/** The insight section's own chunk of the web export. */
+const SECTION_CHUNK = /sales_insights_section[^/]*\.js$/;
+
+const label = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-label')) ?? '';
+const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
+
+/** The "name: value" entries of a ranked chart's spoken text, without the rank numbers. */
+async function rankedEntries(page: Page, id: string): Promise<string[]> {
+  const parts = (await label(page, `insight-${id}-chart`)).split('; ').slice(1);
+  return parts.map((part) => part.replace(/^\d+\. /, ''));
+}
+
+async function assertCards(page: Page, expected: ExpectedInsights): Promise<void> {
+  // Payment mix: amounts in rupiah with their shares, largest first.
+  const total = [...expected.payments.values()].reduce((a, b) => a + b, 0);
+  const kinds = [...expected.payments].sort((a, b) => b[1] - a[1]);
+  for (const [i, [kind, amount]] of kinds.entries()) {
+    assert.equal(
+      await textOf(page, `insight-paymentMix-row-${i}`),
+      `${kind ?? 'No kind given'}${money(amount)} · ${((amount / total) * 100).toFixed(1)}%`,
+    );
+  }
+
+  assert.equal(
+    await label(page, 'insight-salesByHour-chart'),
+    `Sales by hour. ${expected.hours.map((v, h) => `${pad(h)}:00–${pad(h)}:59: ${money(v)}`).join('; ')}`,
+  );
+  assert.equal(
+    await label(page, 'insight-salesByWeekday-chart'),
+    `Sales by weekday. ${expected.weekdays.map((v, d) => `${WEEKDAYS[d]}: ${money(v)}`).join('; ')}`,
+  );
+
+  const [today, weekend, weekday] = expected.q003;
+  const [monthToDate, monthly] = expected.q004;
+  const [saleToday, saleLastWeek] = expected.q005;
+  assert.match(await textOf(page, 'insight-recentAverages-single'), new RegExp(`^${money(today)}Gross sales today`));
+  const pairs = [
+    [saleToday, saleLastWeek],
+    [weekend, weekday],
+    [monthToDate, monthly],
+  ];
+  for (const [i, [first, second]] of pairs.entries()) {
+    const text = await textOf(page, `insight-recentAverages-pair-${i}`);
+    assert.ok(text.includes(money(first!)) && text.includes(money(second!)), text);
+  }
+
+  const sameEntries = async (id: string, entries: string[]) =>
+    assert.deepEqual((await rankedEntries(page, id)).sort(), [...entries].sort(), id);
+  await sameEntries('topItems', expected.topItems.map((t) => `${t.name}: ${count(t.total)} lines`));
+  await sameEntries('topCategories', expected.topCategories.map((t) => `${t.name}: ${count(t.total)} lines`));
+  await sameEntries('topCustomers', expected.topCustomers.map((t) => `${t.name}: ${count(t.total)} sales`));
+  await sameEntries('staffSales', expected.staff.map((s) => `${s.name || s.code}: ${money(s.amount)}`));
+  const staffOrder = (await rankedEntries(page, 'staffSales')).map((entry) => entry.slice(entry.lastIndexOf(': ') + 2));
+  assert.deepEqual(
+    staffOrder,
+    [...expected.staff].sort((a, b) => b.amount - a.amount).map((s) => money(s.amount)),
+  );
+
+  // Below minimum stock: furthest below its limit first.
+  const stock = [...expected.lowStock].sort((a, b) => b.limit - b.stock - (a.limit - a.stock));
+  const rows = await page.locator('[data-testid^="insight-lowStock-row-"]').allTextContents();
+  assert.equal(rows.length, stock.length);
+  assert.deepEqual(
+    rows.map((row) => /stock (\d+) \/ limit (\d+)$/.exec(row)!.slice(1).map(Number)).map(([s, l]) => l! - s!),
+    stock.map((s) => s.limit - s.stock),
+  );
+  assert.deepEqual(new Set(rows), new Set(stock.map((s) => `${s.name}stock ${s.stock} / limit ${s.limit}`)));
+
+  assert.equal(await textOf(page, 'insight-noteCount-value'), count(expected.noteCount));
+}
+
+/** Every element of the section lies within the viewport's width: nothing is cut off at the side. */
+async function assertNothingCut(page: Page): Promise<void> {
+  const overflow = await page.evaluate(() => {
+    const width = window.innerWidth;
+    const section = document.querySelector('[data-testid="sales-insights"]');
+    return [...(section?.querySelectorAll('*') ?? [])]
+      .map((node) => node.getBoundingClientRect())
+      .filter((rect) => rect.width > 0 && (rect.left < -0.5 || rect.right > width + 0.5))
+      .map((rect) => `${Math.round(rect.left)}..${Math.round(rect.right)}`);
+  });
+  assert.deepEqual(overflow, []);
+}
+
+/** Screenshots of the figures and of each part of the insight section, scrolled into view. */
+async function photograph(page: Page, name: string): Promise<void> {
+  await saveScreenshot(page, `${name}-figures`);
+  for (const id of ['insight-paymentMix', 'insight-recentAverages', 'insight-staffSales', 'insight-noteCount']) {
+    await page.getByTestId(id).scrollIntoViewIfNeeded();
+    await saveScreenshot(page, `${name}-${id.replace('insight-', '')}`);
+  }
+}
+
+describe('dashboard sales insights', () => {
+  const suite = useDemoSuite();
+
+  it('shows each card as the demo data gives it, after fetching the section only on Submit', async () => {
+    const watched = await suite.newPage({ width: 412, height: 915 });
+    const { page } = watched;
+    const requested: string[] = [];
+    page.on('request', (request) => requested.push(request.url()));
+    await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
+    await page.getByTestId('branch-dropdown').waitFor();
+    await choose(page, 'branch-dropdown', BRANCH.name);
+    await choose(page, 'time-frame-dropdown', 'This Month');
+    assert.deepEqual(requested.filter((url) => SECTION_CHUNK.test(url)), []);
+    assert.equal(await page.getByTestId('sales-insights').count(), 0);
+
+    await submit(page);
+    await page.getByTestId('insight-noteCount').waitFor();
+    assert.equal(requested.filter((url) => SECTION_CHUNK.test(url)).length, 1);
+    assert.match(
+      await textOf(page, 'dashboard-caption-text'),
+      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2}$/,
+    );
+    await assertCards(page, expectedInsights(suite.demo.db, BRANCH.code, 'This Month'));
+    await assertNothingCut(page);
+    await photograph(page, 'insights-412');
+
+    await choose(page, 'time-frame-dropdown', 'Today');
+    await page.getByTestId('dashboard-caption-stale').waitFor();
+    await page.getByTestId('dashboard-caption').scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'insights-412-caption-stale');
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 1366, height: 768 },
+  ]) {
+    it(`lays the panels and cards out at ${viewport.width}×${viewport.height} without cutting anything off`, async () => {
+      const watched = await suite.newPage(viewport);
+      const { page } = watched;
+      await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
+      await page.getByTestId('branch-dropdown').waitFor();
+      await choose(page, 'branch-dropdown', BRANCH.name);
+      await choose(page, 'time-frame-dropdown', 'This Month');
+      await submit(page);
+      await page.getByTestId('insight-noteCount').waitFor();
+      await assertNothingCut(page);
+      // One column on a phone; side by side from 900 pixels on.
+      const left = async (id: string) => (await page.getByTestId(id).boundingBox())!.x;
+      const sideBySide = (await left('panel-gross-sales')) !== (await left('panel-net-sales'));
+      assert.equal(sideBySide, viewport.width >= 900);
+      assert.equal((await left('insight-paymentMix')) !== (await left('insight-salesByHour')), viewport.width >= 900);
+      await photograph(page, `insights-${viewport.width}`);
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+  }
+});

@@ -1,0 +1,101 @@
+/**
+ * The caption above the figure panels: which branch, time frame, days and
+ * fetch time the shown figures belong to, and whether the choices on screen
+ * have moved on since.
+ */
+
+/** What a dashboard answer was fetched for. */
+export interface FetchContext {
+  readonly branchName: string;
+  readonly cabang: string;
+  readonly timeFrame: string;
+  /** The custom range as sent, "yyyy-MM-dd HH:mm:ss"; read only for "Custom". */
+  readonly startDate: string;
+  readonly endDate: string;
+  readonly fetchedAt: Date;
+}
+
+/** The choices on screen now. */
+export interface CurrentChoice {
+  readonly cabang: string | undefined;
+  readonly timeFrame: string | undefined;
+  readonly startDate: string;
+  readonly endDate: string;
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
+const pad = (n: number) => String(n).padStart(2, '0');
+const day = (y: number, m: number, d: number) => new Date(y, m, d);
+
+/** The first and last day a time frame covers, counted as the batch counts them, from the fetch moment. */
+export function frameDays(
+  context: Pick<FetchContext, 'timeFrame' | 'startDate' | 'endDate' | 'fetchedAt'>,
+): readonly [Date, Date] | undefined {
+  const now = context.fetchedAt;
+  const y = now.getFullYear();
+  const m = now.getMonth();
+  const d = now.getDate();
+  const sunday = d - now.getDay();
+  switch (context.timeFrame) {
+    case 'Today':
+      return [day(y, m, d), day(y, m, d)];
+    case 'Yesterday':
+      return [day(y, m, d - 1), day(y, m, d - 1)];
+    case 'This Week':
+      return [day(y, m, sunday), day(y, m, sunday + 6)];
+    case 'Last Week':
+      return [day(y, m, sunday - 7), day(y, m, sunday - 1)];
+    case 'This Month':
+      return [day(y, m, 1), day(y, m, d)];
+    case 'Last Month':
+      return [day(y, m - 1, 1), day(y, m, 0)];
+    case 'This Year':
+      return [day(y, 0, 1), day(y, m, d)];
+    case 'Last Year':
+      return [day(y - 1, 0, 1), day(y - 1, 11, 31)];
+    case 'Custom': {
+      const from = readDay(context.startDate);
+      const to = readDay(context.endDate);
+      return from && to ? [from, to] : undefined;
+    }
+    default:
+      return undefined;
+  }
+}
+
+function readDay(text: string): Date | undefined {
+  const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
+  return match ? day(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
+}
+
+const dayText = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+
+/** "20 Dec 2026", "1–20 Dec 2026", "28 Nov – 4 Dec 2026" or "28 Dec 2025 – 3 Jan 2026". */
+export function formatDayRange(from: Date, to: Date): string {
+  const sameYear = from.getFullYear() === to.getFullYear();
+  const sameMonth = sameYear && from.getMonth() === to.getMonth();
+  if (sameMonth && from.getDate() === to.getDate()) return dayText(to);
+  if (sameMonth) return `${from.getDate()}–${dayText(to)}`;
+  if (sameYear) return `${from.getDate()} ${MONTHS[from.getMonth()]} – ${dayText(to)}`;
+  return `${dayText(from)} – ${dayText(to)}`;
+}
+
+/** "Velmora Jakarta Pusat · This Month · 1–20 Dec 2026 · fetched 10:42". */
+export function captionText(context: FetchContext): string {
+  const days = frameDays(context);
+  const fetched = `fetched ${pad(context.fetchedAt.getHours())}:${pad(context.fetchedAt.getMinutes())}`;
+  return [context.branchName, context.timeFrame, ...(days ? [formatDayRange(days[0], days[1])] : []), fetched].join(
+    ' · ',
+  );
+}
+
+export const STALE_TEXT =
+  'The branch or time frame was changed after this fetch: the figures below are still those of the choice above. Press Submit to update them.';
+
+/** Whether the choices on screen differ from those the shown figures were fetched for. */
+export function choiceChanged(context: FetchContext, current: CurrentChoice): boolean {
+  if (current.cabang !== context.cabang || current.timeFrame !== context.timeFrame) return true;
+  return (
+    context.timeFrame === 'Custom' && (current.startDate !== context.startDate || current.endDate !== context.endDate)
+  );
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
+import { JsonNumber } from '@/utils/json_value';
+import { buildInsightCards } from '@/utils/sales_insights';
+import { InsightsTexts, SalesInsights } from '@/widgets/insights/sales_insights';
+import { axisTop, insightCardViews } from '@/widgets/insights/sales_insights_section';
+import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
+
+const ROWS = [new DashboardQueryResponse({ kode: 'Q012', nilai2: JsonNumber.of(4) })];
+
+it('shows a loading state, an error with a retry when the chunk fails, then the cards', async () => {
+  const load = jest.mocked(importSalesInsightsSection);
+  const actual = load.getMockImplementation()!;
+  let failing = true;
+  load.mockImplementation(() => (failing ? Promise.reject(new Error('chunk failed')) : actual()));
+  try {
+    render(<SalesInsights rows={ROWS} columns={1} />);
+    expect(screen.getByText(InsightsTexts.loading)).toBeTruthy();
+    expect(await screen.findByText(InsightsTexts.failed)).toBeTruthy();
+
+    failing = false;
+    fireEvent.press(screen.getByTestId('sales-insights-retry'));
+    expect(await screen.findByTestId('insight-noteCount-value')).toHaveTextContent('4');
+    expect(screen.queryByText(InsightsTexts.failed)).toBeNull();
+  } finally {
+    load.mockImplementation(actual);
+  }
+});
+
+it.each([
+  [2_430_000, 3_200_000],
+  [4_500_000, 6_000_000],
+  [100, 100],
+  [0, 4],
+])('a largest bar of %p puts the axis top at %p', (largest, top) => {
+  expect(axisTop(largest)).toBe(top);
+});
+
+it('draws the hour chart with the chart library, hidden from screen readers behind one image that speaks the values', () => {
+  // The library starts its label fade with a timer; fake timers let it finish inside the test.
+  jest.useFakeTimers();
+  try {
+    const rows = Array.from(
+      { length: 24 },
+      (_, hour) =>
+        new DashboardQueryResponse({ kode: 'Q011', nilai2: JsonNumber.of(hour), nilai3: JsonNumber.of(hour * 1000) }),
+    );
+    render(<>{insightCardViews(buildInsightCards(rows))}</>);
+    const image = screen.getByTestId('insight-salesByHour-chart');
+    expect(image.props.accessibilityRole).toBe('image');
+    expect(image.props.accessibilityLabel).toContain('23:00–23:59: Rp. 23.000');
+    fireEvent(image.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 220 } } });
+
+    const chart = within(screen.getByTestId('insight-salesByHour-chart'));
+    const drawn = (pattern: RegExp) =>
+      chart.queryAllByText(pattern, { includeHiddenElements: true }).map((text) => text.props.children);
+    expect(drawn(/^\d\d$/)).toEqual(['00', '02', '04', '06', '08', '10', '12', '14', '16', '18', '20', '22']);
+    expect(drawn(/ rb$/)).toEqual(['24 rb', '18 rb', '12 rb', '6 rb']);
+    expect(chart.queryAllByText(/^\d\d$/)).toEqual([]);
+    act(() => jest.runOnlyPendingTimers());
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -1,0 +1,34 @@
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/constants/app_colors';
+import {
+  captionText,
+  choiceChanged,
+  type CurrentChoice,
+  type FetchContext,
+  STALE_TEXT,
+} from '@/utils/dashboard_caption';
+
+/** Which branch, time frame, days and fetch time the figures belong to; says so when the choices moved on. */
+export function DashboardCaption({ shown, current }: { shown: FetchContext | undefined; current: CurrentChoice }) {
+  if (!shown) return null;
+  const stale = choiceChanged(shown, current);
+  return (
+    <View style={styles.box} testID="dashboard-caption" accessibilityLiveRegion="polite">
+      <Text style={styles.caption} testID="dashboard-caption-text">
+        {captionText(shown)}
+      </Text>
+      {stale ? (
+        <Text style={styles.stale} testID="dashboard-caption-stale" accessibilityRole="alert">
+          {STALE_TEXT}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { marginHorizontal: 10, marginBottom: 6 },
+  caption: { color: AppColors.white, fontSize: 13 },
+  stale: { color: '#FFCC80', fontSize: 13, marginTop: 4 },
+});

@@ -1,0 +1,107 @@
+import { useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/constants/app_colors';
+import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
+import { buildInsightCards } from '@/utils/sales_insights';
+import { CustomButton } from '@/widgets/custom_button';
+
+import { DashboardGrid } from './dashboard_grid';
+import { importSalesInsightsSection, type SalesInsightsSectionModule as SectionModule } from './section_chunk';
+
+let section: Promise<SectionModule> | undefined;
+
+/** Fetches the section's code and its chart library once; a failed fetch is tried again on the next call. */
+export function loadSalesInsightsSection(): Promise<SectionModule> {
+  section ??= importSalesInsightsSection().catch((error: unknown) => {
+    section = undefined;
+    throw error;
+  });
+  return section;
+}
+
+export const InsightsTexts = {
+  header: 'SALES INSIGHTS',
+  loading: 'Loading sales insights…',
+  failed: 'Sales insights could not be loaded.',
+  retry: 'Try again',
+} as const;
+
+type Loaded =
+  | { readonly kind: 'loading' }
+  | { readonly kind: 'failed' }
+  | { readonly kind: 'ready'; readonly module: SectionModule };
+
+/**
+ * The "SALES INSIGHTS" section under the figure panels. Its code and the
+ * chart library are fetched the first time an answer is shown, so the
+ * screens before that do not download them.
+ */
+export function SalesInsights({ rows, columns }: { rows: readonly DashboardQueryResponse[]; columns: number }) {
+  const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
+  const [attempt, setAttempt] = useState(0);
+  // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
+  const cards = useMemo(() => buildInsightCards(rows), [rows]);
+  useEffect(() => {
+    let live = true;
+    loadSalesInsightsSection().then(
+      (module) => live && setLoaded({ kind: 'ready', module }),
+      () => live && setLoaded({ kind: 'failed' }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  return (
+    <View testID="sales-insights">
+      <Text style={styles.header} accessibilityRole="header">
+        {InsightsTexts.header}
+      </Text>
+      {loaded.kind === 'ready' ? (
+        <DashboardGrid columns={columns} testID="sales-insights-cards">
+          {loaded.module.insightCardViews(cards)}
+        </DashboardGrid>
+      ) : loaded.kind === 'loading' ? (
+        <View style={styles.state} testID="sales-insights-loading">
+          <ActivityIndicator color={AppColors.white} />
+          <Text style={styles.stateText}>{InsightsTexts.loading}</Text>
+        </View>
+      ) : (
+        <View style={styles.state} testID="sales-insights-failed">
+          <Text style={styles.stateText} accessibilityRole="alert">
+            {InsightsTexts.failed}
+          </Text>
+          <CustomButton
+            label={InsightsTexts.retry}
+            backgroundColor="#2196F3"
+            foregroundColor="#2196F3"
+            onPressed={() => {
+              setLoaded({ kind: 'loading' });
+              setAttempt((n) => n + 1);
+            }}
+            testID="sales-insights-retry"
+          />
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: {
+    color: AppColors.grey,
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginHorizontal: 10,
+    marginTop: 20,
+    marginBottom: 6,
+  },
+  state: {
+    alignItems: 'center',
+    gap: 8,
+    paddingVertical: 20,
+    paddingHorizontal: 10,
+  },
+  stateText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,345 @@
+import { type ReactElement, type ReactNode, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { BarChart, PieChart } from 'react-native-gifted-charts';
+
+import { AppColors } from '@/constants/app_colors';
+import type { ComparisonPair, InsightCard, InsightContent } from '@/utils/sales_insights';
+
+const WHITE = AppColors.white;
+const GREY = AppColors.grey;
+const BAR = '#2196F3';
+const WARNING = '#FFB74D';
+const SLICE_COLOURS = ['#42A5F5', '#F78B34', '#66BB6A', '#AB47BC', '#FFCA28', '#26C6DA', '#EF5350', '#8D6E63'];
+const Y_AXIS_WIDTH = 44;
+const CARD_INSET = 12;
+
+/** Short money for chart axes: 1.2 jt (juta, a million), 350 rb (ribu, a thousand). */
+function axisMoney(text: string): string {
+  const value = Number(text);
+  if (!Number.isFinite(value)) return text;
+  const abs = Math.abs(value);
+  if (abs >= 1_000_000_000) return `${Math.round(value / 100_000_000) / 10} M`;
+  if (abs >= 1_000_000) return `${Math.round(value / 100_000) / 10} jt`;
+  if (abs >= 1_000) return `${Math.round(value / 1_000)} rb`;
+  return String(Math.round(value));
+}
+
+const SECTIONS = 4;
+
+/** The top of the value axis: four equal steps of a round size (1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten). */
+export function axisTop(largest: number): number {
+  if (!(largest > 0)) return SECTIONS;
+  const raw = largest / SECTIONS;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  const step = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10].find((factor) => factor * power >= raw)! * power;
+  return step * SECTIONS;
+}
+
+/** A chart's drawing, hidden from screen readers behind one image element that speaks its values. */
+function ChartImage({ card, children }: { card: InsightCard; children: ReactNode }) {
+  return (
+    <View
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={card.description}
+      testID={`insight-${card.id}-chart`}
+    >
+      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden aria-hidden>
+        {children}
+      </View>
+    </View>
+  );
+}
+
+function useWidth(): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(0);
+  return [width, (event) => setWidth(Math.floor(event.nativeEvent.layout.width))];
+}
+
+function PaymentMix({
+  card,
+  content,
+}: {
+  card: InsightCard;
+  content: Extract<InsightContent, { kind: 'paymentMix' }>;
+}) {
+  const slices = content.slices.filter((slice) => slice.amount > 0);
+  return (
+    <View>
+      {slices.length > 0 ? (
+        <ChartImage card={card}>
+          <View style={styles.centre}>
+            <PieChart
+              donut
+              radius={80}
+              innerRadius={50}
+              innerCircleColor={AppColors.fieldFill}
+              data={slices.map((slice, i) => ({
+                value: slice.amount,
+                color: SLICE_COLOURS[i % SLICE_COLOURS.length],
+              }))}
+            />
+          </View>
+        </ChartImage>
+      ) : null}
+      {content.slices.map((slice, i) => (
+        <View key={slice.label} style={styles.legendRow} testID={`insight-paymentMix-row-${i}`}>
+          <View
+            style={[
+              styles.swatch,
+              {
+                backgroundColor:
+                  slice.amount > 0 ? SLICE_COLOURS[slices.indexOf(slice) % SLICE_COLOURS.length] : 'transparent',
+              },
+            ]}
+          />
+          <Text style={styles.rowLabel}>{slice.label}</Text>
+          <Text style={styles.rowValue}>
+            {slice.amountText} · {slice.shareText}
+          </Text>
+        </View>
+      ))}
+      <Text style={styles.note}>Total {content.totalText}</Text>
+      <Text style={styles.note}>{content.caption}</Text>
+    </View>
+  );
+}
+
+function Series({ card, content }: { card: InsightCard; content: Extract<InsightContent, { kind: 'series' }> }) {
+  const [width, onLayout] = useWidth();
+  const bars = content.bars;
+  const plot = Math.max(0, width - Y_AXIS_WIDTH - 10);
+  const spacing = bars.length > 12 ? 3 : 8;
+  const barWidth = bars.length > 0 ? Math.max(4, Math.floor((plot - spacing * (bars.length + 1)) / bars.length)) : 0;
+  // Every second hour is labelled when the bars are too narrow for two digits.
+  const everyOther = barWidth + spacing < 18;
+  const data = bars.map((bar, i) => ({
+    value: bar.amount,
+    label: everyOther && i % 2 === 1 ? '' : bar.label,
+    frontColor: BAR,
+  }));
+  return (
+    <View onLayout={onLayout}>
+      <Text style={styles.note}>{content.caption}</Text>
+      <ChartImage card={card}>
+        {width > 0 ? (
+          <BarChart
+            data={data}
+            width={plot}
+            height={160}
+            barWidth={barWidth}
+            spacing={spacing}
+            initialSpacing={spacing}
+            endSpacing={0}
+            disableScroll
+            isAnimated={false}
+            noOfSections={SECTIONS}
+            maxValue={axisTop(Math.max(...bars.map((bar) => bar.amount)))}
+            yAxisLabelWidth={Y_AXIS_WIDTH}
+            formatYLabel={axisMoney}
+            yAxisTextStyle={styles.axisText}
+            xAxisLabelTextStyle={[styles.axisText, { width: barWidth + spacing, textAlign: 'center' }]}
+            labelWidth={barWidth + spacing}
+            xAxisColor={GREY}
+            yAxisColor={GREY}
+            rulesColor="#3A4560"
+            backgroundColor={AppColors.fieldFill}
+          />
+        ) : (
+          <View style={styles.chartPlaceholder} />
+        )}
+      </ChartImage>
+    </View>
+  );
+}
+
+function Pair({ pair, index }: { pair: ComparisonPair; index: number }) {
+  return (
+    <View style={styles.pair} testID={`insight-recentAverages-pair-${index}`}>
+      <Text style={styles.pairTitle}>{pair.title}</Text>
+      <View style={styles.pairValues}>
+        {[pair.first, pair.second].map((value) => (
+          <View key={value.label} style={styles.pairValue}>
+            <Text style={styles.value}>{value.valueText}</Text>
+            <Text style={styles.note}>{value.label}</Text>
+          </View>
+        ))}
+      </View>
+      <Text style={styles.difference}>Difference: {pair.differenceText}</Text>
+    </View>
+  );
+}
+
+function Comparison({ content }: { content: Extract<InsightContent, { kind: 'comparison' }> }) {
+  return (
+    <View>
+      {content.single ? (
+        <View style={styles.pair} testID="insight-recentAverages-single">
+          <Text style={styles.value}>{content.single.valueText}</Text>
+          <Text style={styles.note}>{content.single.label} (before discount, tax and service)</Text>
+        </View>
+      ) : null}
+      {content.pairs.map((pair, i) => (
+        <Pair key={pair.title} pair={pair} index={i} />
+      ))}
+    </View>
+  );
+}
+
+/** Ranked bars as rows of name, bar and value, so that long names wrap on a narrow phone instead of being cut. */
+function Ranked({ card, content }: { card: InsightCard; content: Extract<InsightContent, { kind: 'ranked' }> }) {
+  const largest = Math.max(0, ...content.entries.map((entry) => entry.value));
+  return (
+    <View>
+      <Text style={styles.note}>
+        {content.unit === 'count' ? `Counts: ${content.caption}` : `In rupiah: ${content.caption}`}
+      </Text>
+      <ChartImage card={card}>
+        {content.entries.map((entry, i) => (
+          <View key={entry.code} style={styles.rankRow}>
+            <View style={styles.rankText}>
+              <Text style={styles.rowLabel}>
+                {i + 1}. {entry.label}
+              </Text>
+              <Text style={styles.rowValue}>{entry.valueText}</Text>
+            </View>
+            <View style={styles.track}>
+              <View
+                style={[
+                  styles.bar,
+                  {
+                    width: `${largest > 0 ? Math.max(0, (entry.value / largest) * 100) : 0}%`,
+                  },
+                ]}
+              />
+            </View>
+          </View>
+        ))}
+      </ChartImage>
+    </View>
+  );
+}
+
+function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowStock' }> }) {
+  return (
+    <View>
+      <Text style={[styles.note, { color: WARNING }]}>⚠ {content.entries.length} items below their minimum stock</Text>
+      {content.entries.map((entry, i) => (
+        <View key={entry.code} style={styles.stockRow} testID={`insight-lowStock-row-${i}`}>
+          <Text style={styles.rowLabel}>{entry.name}</Text>
+          <Text style={[styles.rowValue, { color: WARNING }]}>
+            stock {entry.stockText} / limit {entry.limitText}
+          </Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function CardBody({ card }: { card: InsightCard }) {
+  const content = card.content;
+  switch (content.kind) {
+    case 'paymentMix':
+      return <PaymentMix card={card} content={content} />;
+    case 'series':
+      return <Series card={card} content={content} />;
+    case 'comparison':
+      return <Comparison content={content} />;
+    case 'ranked':
+      return <Ranked card={card} content={content} />;
+    case 'lowStock':
+      return <LowStock content={content} />;
+    case 'number':
+      return (
+        <View style={styles.centre}>
+          <Text style={styles.bigValue} testID="insight-noteCount-value">
+            {content.valueText}
+          </Text>
+          <Text style={styles.note}>{content.caption}</Text>
+        </View>
+      );
+    case 'unreadable':
+      return (
+        <Text style={styles.unreadable} testID={`insight-${card.id}-unreadable`}>
+          {content.text}
+        </Text>
+      );
+  }
+}
+
+function InsightCardView({ card }: { card: InsightCard }) {
+  const unreadable = card.content.kind === 'unreadable';
+  return (
+    <View style={styles.margin} testID={`insight-${card.id}`}>
+      <View style={[styles.card, card.id === 'lowStock' && !unreadable && styles.warningCard]}>
+        {unreadable ? null : (
+          <Text style={styles.title} accessibilityRole="header">
+            {card.title}
+          </Text>
+        )}
+        <CardBody card={card} />
+      </View>
+    </View>
+  );
+}
+
+/**
+ * One view per card, for the dashboard's grid. The cards come ready-made, so
+ * this chunk needs nothing of the dashboard's own modules beyond types.
+ */
+export function insightCardViews(cards: readonly InsightCard[]): ReactElement[] {
+  return cards.map((card) => <InsightCardView key={card.id} card={card} />);
+}
+
+const styles = StyleSheet.create({
+  margin: { marginHorizontal: 10, marginVertical: 6, flexGrow: 1 },
+  card: {
+    backgroundColor: AppColors.fieldFill,
+    padding: CARD_INSET,
+    flexGrow: 1,
+    gap: 6,
+  },
+  warningCard: { borderLeftWidth: 4, borderLeftColor: WARNING },
+  title: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  centre: { alignItems: 'center', paddingVertical: 6 },
+  legendRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingVertical: 3,
+  },
+  swatch: { width: 12, height: 12, borderRadius: 6 },
+  rowLabel: { color: WHITE, fontSize: 14, flexShrink: 1 },
+  rowValue: {
+    color: WHITE,
+    fontSize: 14,
+    fontWeight: 'bold',
+    marginLeft: 'auto',
+  },
+  note: { color: GREY, fontSize: 12 },
+  axisText: { color: GREY, fontSize: 10 },
+  chartPlaceholder: { height: 190 },
+  pair: {
+    paddingVertical: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: '#3A4560',
+  },
+  pairTitle: { color: WHITE, fontSize: 14, marginBottom: 4 },
+  pairValues: { flexDirection: 'row', gap: 12 },
+  pairValue: { flex: 1, minWidth: 0 },
+  value: { color: WHITE, fontSize: 16, fontWeight: 'bold' },
+  difference: { color: GREY, fontSize: 13, marginTop: 4 },
+  rankRow: { paddingVertical: 4 },
+  rankText: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  track: { height: 8, backgroundColor: '#1A1E27', marginTop: 3 },
+  bar: { height: 8, backgroundColor: BAR },
+  stockRow: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    gap: 8,
+    paddingVertical: 3,
+  },
+  bigValue: { color: WHITE, fontSize: 28, fontWeight: 'bold' },
+  unreadable: { color: WARNING, fontSize: 14 },
+});
