@@ -19,6 +19,8 @@ export interface AppMapViewProps {
   markers: MarkerSet;
   routes: readonly RouteLine[];
   onMapReady?: (controller: MapController) => void;
+  /** What screen readers call the map ("Map of …"). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

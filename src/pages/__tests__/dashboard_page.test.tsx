@@ -68,7 +68,8 @@ function marginOf(testID: string) {
 
 const overlay = () => LoadingOverlay.current();
 const panelValue = (title: string) =>
-  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`).props.children;
+  // Read also while a mask hides the figures from screen readers.
+  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`, { includeHiddenElements: true }).props.children;
 
 afterEach(() => {
   act(() => LoadingOverlay.dismiss());
@@ -130,7 +131,7 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByTestId('submit-button'));
     await waitFor(() => expect(overlay()).toEqual({ kind: 'error', text, mask: true }));
     expect(panelValue('GROSS SALES')).toBe('Rp. 0');
-    expect(screen.queryByText('NET PROFIT')).toBeNull();
+    expect(screen.queryByText('NET PROFIT', { includeHiddenElements: true })).toBeNull();
   });
 
   it('lists a branch without a name by its code, and refuses one whose code is too short', async () => {

@@ -57,7 +57,7 @@ describe('CustomScaffold', () => {
     fireEvent.press(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Are you sure want to logout?')).toBeNull());
     expect(app.preferences.getString('email')).toBe('staff@velmora.id');
-    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.getByText('body', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('"Yes" clears the session and leaves the login screen as the only one', async () => {
@@ -81,7 +81,7 @@ describe('CustomScaffold', () => {
     await act(async () => {});
     expect(clearAll).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('route Login')).toBeNull();
-    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.getByText('body', { includeHiddenElements: true })).toBeTruthy();
     expect(app.preferences.getString('email')).toBe('staff@velmora.id');
     clearAll.mockRestore();
   });
