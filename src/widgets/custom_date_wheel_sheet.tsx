@@ -162,7 +162,10 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
       accessible
       accessibilityRole="adjustable"
       accessibilityLabel={name}
-      accessibilityValue={{ min: values[0], max: values[values.length - 1], now: values[index], text: labels[index] }}
+      aria-valuemin={values[0]}
+      aria-valuemax={values[values.length - 1]}
+      aria-valuenow={values[index]}
+      aria-valuetext={labels[index]}
       accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
       onAccessibilityAction={(event) => turnTo(index + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
       focusable

@@ -78,6 +78,7 @@ export function typeAheadMatch(labels: readonly string[], typed: string, from: n
   return undefined;
 }
 
+const POINTER_ONLY = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
 const LISTBOX_ROLE = Platform.select<Role>({ web: 'listbox' as Role, default: 'list' });
 
 /**
@@ -164,7 +165,9 @@ export function CustomDropDown<T>({
           style={StyleSheet.absoluteFill}
           onPress={close}
           testID={`${testID}-outside`}
-          accessibilityLabel="Close list"
+          // Only for the pointer: keys close the list with Escape, screen readers with their back gesture.
+          accessible={false}
+          {...POINTER_ONLY}
           focusable={false}
           tabIndex={-1}
         />

@@ -8,9 +8,12 @@ import { AppColors } from '@/constants/app_colors';
 import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
+import { decorativeIcon } from './decorative_icon';
 
 const DARK_BODY = AppColors.darkBody;
 const WHITE = AppColors.white;
+const MENU_ICON = decorativeIcon('menu');
+const REFRESH_ICON = decorativeIcon('refresh');
 
 /**
  * A signed-in screen's frame: the app bar with the centred title, the menu
@@ -63,7 +66,7 @@ export function CustomScaffold({
         >
           <Appbar.Action
             ref={menuButton}
-            icon="menu"
+            icon={MENU_ICON}
             color={iconColor}
             onPress={() => setOpen(true)}
             accessibilityLabel="Open navigation menu"
@@ -72,7 +75,7 @@ export function CustomScaffold({
           <Appbar.Content title={title} color={iconColor} testID="app-bar-title" />
           {onRefresh ? (
             <Appbar.Action
-              icon="refresh"
+              icon={REFRESH_ICON}
               color={iconColor}
               onPress={onRefresh}
               accessibilityLabel="Refresh"

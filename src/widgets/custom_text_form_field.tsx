@@ -73,7 +73,7 @@ export function CustomTextFormField({
         keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={keyboard === 'email' ? 'email' : obscure ? 'password' : 'off'}
+        autoComplete={keyboard === 'email' ? 'email' : obscure ? 'current-password' : 'off'}
         textContentType={keyboard === 'email' ? 'emailAddress' : obscure ? 'password' : 'none'}
         style={styles.input}
         underlineColor={UNDERLINE}
