@@ -54,8 +54,14 @@ export function useModalLayer(active: boolean, layer: RefObject<View | null>): v
   }, [active, layer]);
 }
 
+const FOCUSABLE = 'button, input, select, textarea, a[href], [tabindex]:not([tabindex="-1"])';
+
+/** Focuses the view, or the first control inside it when the view itself takes no focus (a button's frame). */
 export function moveFocus(view: View | null): void {
-  (view as unknown as HTMLElement | null)?.focus?.({ preventScroll: true });
+  const element = view as unknown as HTMLElement | null;
+  if (!element?.focus) return;
+  const target = element.matches(FOCUSABLE) ? element : (element.querySelector<HTMLElement>(FOCUSABLE) ?? element);
+  target.focus({ preventScroll: true });
 }
 
 export function useEscapeKey(active: boolean, onEscape: () => void): void {

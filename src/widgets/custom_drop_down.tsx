@@ -156,6 +156,8 @@ export function CustomDropDown<T>({
         transparent
         visible={open}
         onRequestClose={close}
+        // On the web the list is gone only once the modal reports it; focus then goes back to the field.
+        onDismiss={() => moveFocus(field.current)}
         animationType="none"
         statusBarTranslucent
         navigationBarTranslucent
