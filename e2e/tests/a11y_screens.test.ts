@@ -52,6 +52,12 @@ describe('accessibility check', () => {
     await page.getByTestId('login-page').waitFor();
     await page.getByTestId('login-button').click();
     await page.getByText('E-mail cannot be empty').waitFor();
+    // Each error is tied to its input: marked invalid and described by the error's text.
+    for (const [field, error] of [['login-email', 'E-mail cannot be empty'], ['login-password', 'Password cannot be empty']]) {
+      const input = page.getByTestId(field);
+      assert.equal(await input.getAttribute('aria-invalid'), 'true');
+      assert.equal(await page.locator(`[id="${await input.getAttribute('aria-describedby')}"]`).textContent(), error);
+    }
     await check(page, 'sign-in with errors');
 
     await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
