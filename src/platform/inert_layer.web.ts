@@ -40,7 +40,7 @@ export function useModalLayer(active: boolean, layer: RefObject<View | null>): v
       }
     });
     watcher.observe(document.body, { childList: true });
-    if (!element.hasAttribute('tabindex')) element.tabIndex = -1;
+    if (!element.hasAttribute('tabindex')) element.setAttribute('tabindex', '-1');
     element.focus({ preventScroll: true });
     return () => {
       watcher.disconnect();
