@@ -21,6 +21,18 @@ const TIME_FRAMES = ['Today', 'Yesterday', 'This Week', 'Last Week', 'This Month
 /** The test id of the element holding keyboard focus, or of its nearest ancestor that has one. */
 const focusedTestId = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('[data-testid]')?.getAttribute('data-testid') ?? null);
+/**
+ * Whether the focused element draws the app's solid focus ring (the browser's
+ * own thin ring is clipped away inside rounded buttons); undefined while focus
+ * is on the page itself, past the last control.
+ */
+const focusRingShown = (page: Page) =>
+  page.evaluate(() => {
+    const focused = document.activeElement;
+    if (!(focused instanceof HTMLElement) || focused === document.body) return undefined;
+    const style = getComputedStyle(focused);
+    return style.outlineStyle === 'solid' && parseFloat(style.outlineWidth) >= 2;
+  });
 const focusIsInside = (page: Page, testId: string) =>
   page.evaluate((id) => document.activeElement?.closest(`[data-testid="${id}"]`) != null, testId);
 
@@ -143,7 +155,9 @@ describe('keyboard', () => {
     for (let step = 0; step < 25; step += 1) {
       await page.keyboard.press('Tab');
       assert.equal(await focusIsInside(page, 'custom-drawer'), false, `Tab ${step + 1} entered the closed drawer`);
-      reached.add((await focusedTestId(page)) ?? '');
+      const control = (await focusedTestId(page)) ?? '';
+      reached.add(control);
+      assert.notEqual(await focusRingShown(page), false, `no focus ring on ${control}`);
     }
     for (const control of ['drawer-menu-button', 'refresh-button', 'branch-dropdown', 'time-frame-dropdown', 'submit-button']) {
       assert.ok(reached.has(control), `Tab never reached ${control}`);
@@ -228,6 +242,11 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     assert.equal(await focusedTestId(page), 'login-password');
     await page.keyboard.type(DEMO_SIGN_IN.password);
+    await page.keyboard.press('Tab');
+    assert.equal(await focusedTestId(page), 'login-button');
+    assert.equal(await focusRingShown(page), true, 'no focus ring on the Login button');
+    await saveScreenshot(page, 'a11y_login_button_focused');
+    await page.keyboard.press('Shift+Tab');
     await page.keyboard.press('Enter');
     await page.keyboard.press('Enter');
     await page.getByTestId('dashboard-page').waitFor();
