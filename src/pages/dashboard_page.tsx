@@ -91,6 +91,11 @@ export class _DashboardPageState extends PageState {
   /** What the shown figures were fetched for. */
   shownContext: FetchContext | undefined;
 
+  /** Counts dashboard fetches; only the answer to the latest one is applied. */
+  private dashboardRequest = 0;
+  /** The number of the fetch whose answer is awaited, if any. */
+  private pendingDashboard: number | undefined;
+
   constructor(private readonly now: () => Date = () => new Date()) {
     super();
     const created = formatDateTime(now());
@@ -100,6 +105,19 @@ export class _DashboardPageState extends PageState {
 
   protected override initState(): void {
     this.loadBranches();
+  }
+
+  /** A screen left while its figures were being fetched takes its mask with it; the answer is dropped. */
+  protected override onDispose(): void {
+    this.dropPendingDashboard();
+  }
+
+  /** Drops the awaited dashboard answer (if any) and the mask that waited for it. */
+  private dropPendingDashboard(): void {
+    if (this.pendingDashboard === undefined) return;
+    this.pendingDashboard = undefined;
+    this.dashboardRequest += 1;
+    LoadingOverlay.dismiss();
   }
 
   /** Measured on every drawing from the screen's size. */
@@ -131,6 +149,7 @@ export class _DashboardPageState extends PageState {
 
   /** Clears both choices and fetches the branch list again; figures and custom dates stay. */
   refresh = (): void => {
+    this.dropPendingDashboard();
     this.setState(() => {
       this.selectedBranch = undefined;
       this.selectedTimeFrame = undefined;
@@ -200,6 +219,10 @@ export class _DashboardPageState extends PageState {
     if (!branch) return LoadingOverlay.showError(DashboardTexts.chooseBranch);
     if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
 
+    const request = ++this.dashboardRequest;
+    this.pendingDashboard = request;
+    // An answer to a fetch that a newer one, a refresh or leaving the screen replaced changes nothing.
+    const isLatest = () => this.dashboardRequest === request && !this.isDisposed;
     LoadingOverlay.showProgress();
     try {
       const cabang = branch.Cabang;
@@ -222,6 +245,8 @@ export class _DashboardPageState extends PageState {
         endDate: this.endDate,
       };
       const rows = await this.queryService.getDashboardQuery(query);
+      if (!isLatest()) return;
+      this.pendingDashboard = undefined;
       LoadingOverlay.dismiss();
       if (rows.length === 0) {
         this.setState(() => {
@@ -237,6 +262,8 @@ export class _DashboardPageState extends PageState {
         this.shownContext = { ...context, fetchedAt: this.now() };
       });
     } catch {
+      if (!isLatest()) return;
+      this.pendingDashboard = undefined;
       LoadingOverlay.dismiss();
       LoadingOverlay.showError(DashboardTexts.fetchFailed, { mask: true });
     }
@@ -283,6 +310,7 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
       <ChoiceRow label="Branch" width={width * 0.33}>
         <CustomDropDown
           hint="Choose a branch"
+          label="Branch"
           items={state.branches}
           value={state.selectedBranch}
           labelOf={branchLabel}
@@ -295,6 +323,7 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
       <ChoiceRow label="Time Frame" width={width * 0.33}>
         <CustomDropDown
           hint="Choose a time frame"
+          label="Time Frame"
           items={state.timeFrames}
           value={state.selectedTimeFrame}
           labelOf={(frame) => frame}
@@ -326,7 +355,7 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
   if (area.kind === 'loading') {
     return (
       <View style={styles.branchArea} testID="branch-loading">
-        <ActivityIndicator color={WHITE} size="large" />
+        <ActivityIndicator color={WHITE} size="large" accessibilityLabel="Loading branches" />
       </View>
     );
   }

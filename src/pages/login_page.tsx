@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
@@ -13,7 +14,7 @@ import { PreferencesUtil } from '@/utils/shared_prefs';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomForm, FormKey } from '@/widgets/custom_form';
-import { CustomTextFormField } from '@/widgets/custom_text_form_field';
+import { CustomTextFormField, type TextFieldHandle } from '@/widgets/custom_text_form_field';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 const logo = require('../../assets/images/logo.png') as number;
@@ -72,6 +73,7 @@ const FIELD_MARGIN = { left: 30, right: 30, top: 10, bottom: 10 };
 
 export function LoginPage() {
   const state = usePageState(() => new _LoginPageState());
+  const passwordField = useRef<TextFieldHandle>(null);
   return (
     <UpdatePrompt>
       <KeyboardAvoidingView
@@ -92,6 +94,8 @@ export function LoginPage() {
               keyboard="email"
               margin={FIELD_MARGIN}
               validator={validateEmail}
+              returnKey="next"
+              onSubmit={() => passwordField.current?.focus()}
             />
             <CustomTextFormField
               testID="login-password"
@@ -101,6 +105,10 @@ export function LoginPage() {
               obscure
               margin={FIELD_MARGIN}
               validator={validatePassword}
+              inputRef={passwordField}
+              returnKey="done"
+              // The same action as the button, under the same guard against a second press.
+              onSubmit={() => void state.login()}
             />
             <CustomButton
               testID="login-button"

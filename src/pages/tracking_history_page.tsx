@@ -373,7 +373,7 @@ export function TrackingHistoryPage() {
       <View style={styles.choices}>
         <View style={styles.row} testID="area-row">
           {state.areaStatus === 'loading' ? (
-            <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} />
+            <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} accessibilityLabel="Loading areas" />
           ) : state.areaStatus === 'failed' ? (
             <Text style={styles.message}>{TrackingHistoryTexts.failed}</Text>
           ) : !hasAreas ? (
@@ -384,6 +384,7 @@ export function TrackingHistoryPage() {
               <ChoiceList
                 testID="area-drop-down"
                 hint={TrackingHistoryTexts.areaHint}
+                label={TrackingHistoryTexts.selectArea}
                 items={state.areas}
                 value={state.selectedArea}
                 labelOf={areaLabel}
@@ -399,6 +400,7 @@ export function TrackingHistoryPage() {
               <ChoiceList
                 testID="staff-drop-down"
                 hint={TrackingHistoryTexts.staffHint}
+                label={TrackingHistoryTexts.selectStaff}
                 items={state.staffList}
                 value={state.selectedStaff}
                 labelOf={(staff) => staff.Email ?? ''}
@@ -449,6 +451,7 @@ export function TrackingHistoryPage() {
           <View style={styles.map}>
             <AppMapView
               testID="history-map"
+              accessibilityLabel={`Map of ${state.selectedStaff?.Email ?? 'the staff member'}'s positions on ${state.dateText ?? ''}`}
               initialCamera={{ target: state.cameraTarget, zoom: DAY_ZOOM }}
               markers={state.markers}
               routes={state.routeLines}

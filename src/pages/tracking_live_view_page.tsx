@@ -190,7 +190,7 @@ function Message({ text, fill = false }: { text: string; fill?: boolean }) {
 function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
   const { width } = useWindowDimensions();
   const request = state.areaRequest;
-  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} />;
+  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel="Loading areas" />;
   if (request.status === 'failed') return <Message text={TrackingLiveViewTexts.failed} />;
   if (state.areas.length === 0) return <Message text={TrackingLiveViewTexts.noAreas} />;
   return (
@@ -201,6 +201,7 @@ function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
       <CustomDropDown
         testID="area-drop-down"
         hint={TrackingLiveViewTexts.areaHint}
+        label={TrackingLiveViewTexts.selectArea}
         items={state.areas}
         value={state.selectedArea}
         labelOf={areaLabel}
@@ -219,7 +220,7 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
   if (request.status === 'pending') {
     return (
       <View style={styles.message}>
-        <ActivityIndicator testID="position-progress" color={WHITE} />
+        <ActivityIndicator testID="position-progress" color={WHITE} accessibilityLabel="Loading staff positions" />
       </View>
     );
   }
@@ -232,6 +233,7 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
         <AppMapView
           key={state.mapKey}
           testID="live-view-map"
+          accessibilityLabel={`Map of the latest staff positions in ${areaLabel(state.selectedArea)}`}
           initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
           markers={state.markers}
           routes={NO_ROUTES}

@@ -15,7 +15,7 @@ function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */
-export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, testID }: AppMapViewProps) {
+export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, accessibilityLabel, testID }: AppMapViewProps) {
   const map = useRef<MapView>(null);
   const shown = useFrameBatchedMarkers(markers);
   // The camera opens where it was first asked to; later moves go through the controller.
@@ -48,6 +48,7 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
     <MapView
       ref={map}
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       style={styles.map}
       provider={PROVIDER_GOOGLE}
       initialCamera={camera}

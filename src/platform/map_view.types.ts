@@ -40,6 +40,8 @@ export interface AppMapViewProps {
   /** Dots at the stops, joined in their order by a thin line beneath the routes; the label markers stand above them. */
   stops?: readonly MapStop[];
   onMapReady?: (controller: MapController) => void;
+  /** What screen readers call the map ("Map of …"). */
+  accessibilityLabel?: string;
   testID?: string;
 }
 

@@ -145,7 +145,7 @@ function removalAfterZoom(map: L.Map): () => void {
 }
 
 /** A Leaflet map with the app's markers and route lines; tiles only when a tile address is configured. */
-export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, testID }: AppMapViewProps) {
+export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, accessibilityLabel, testID }: AppMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const markerLayer = useRef<LabelMarkerLayer | undefined>(undefined);
@@ -236,5 +236,5 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
     }
   }, [routes]);
 
-  return <div ref={container} data-testid={testID} style={{ flex: 1, alignSelf: 'stretch', minHeight: 0, position: 'relative' }} />;
+  return <div ref={container} data-testid={testID} role="region" aria-label={accessibilityLabel} style={{ flex: 1, alignSelf: 'stretch', minHeight: 0, position: 'relative' }} />;
 }

@@ -29,10 +29,16 @@ export function CustomButton({ label, isLoading = false, backgroundColor, foregr
         style={[styles.button, disabled && styles.disabled]}
         contentStyle={styles.content}
         labelStyle={styles.label}
+        accessibilityLabel={label}
         accessibilityState={{ disabled, busy: isLoading }}
       >
         {isLoading ? (
-          <ActivityIndicator testID={testID ? `${testID}-progress` : undefined} color="#FFFFFF" size={20} />
+          <ActivityIndicator
+            testID={testID ? `${testID}-progress` : undefined}
+            color="#FFFFFF"
+            size={20}
+            accessibilityLabel={`${label} in progress`}
+          />
         ) : (
           label
         )}

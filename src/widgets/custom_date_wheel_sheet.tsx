@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -9,6 +10,8 @@ import {
   View,
 } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
+
+import { AppColors } from '@/constants/app_colors';
 
 export const INDONESIAN_MONTHS = [
   'Januari',
@@ -65,20 +68,41 @@ const VISIBLE_ITEMS = 5;
 const SETTLE_MS = 120;
 
 interface WheelProps {
+  /** What screen readers call the wheel ("Day"). */
+  name: string;
   labels: readonly string[];
+  /** The number each entry stands for (day, month or year), told to screen readers with its text. */
+  values: readonly number[];
   index: number;
   onChange: (index: number) => void;
   testID: string;
 }
 
+const ENTRIES_HIDDEN = Platform.OS === 'web' ? { 'aria-hidden': true } : {};
+
+/** Keys that turn a focused wheel on the web, as on a slider: by how many entries, or to which end. */
+const WHEEL_KEYS: Record<string, (index: number, count: number) => number> = {
+  ArrowUp: (i) => i + 1,
+  ArrowRight: (i) => i + 1,
+  ArrowDown: (i) => i - 1,
+  ArrowLeft: (i) => i - 1,
+  PageUp: (i) => i + 5,
+  PageDown: (i) => i - 5,
+  Home: () => 0,
+  End: (_, count) => count - 1,
+};
+
 /**
- * One snapping wheel. Hand-written because the wheel-picker library's lists
+ * One snapping wheel. For screen readers and the keyboard it is one
+ * adjustable control (a slider on the web) with increment and decrement
+ * actions and a single tab stop; its entries are for the eye and the finger.
+ * Hand-written because the wheel-picker library's lists
  * rely on ScrollView's contentOffset, which react-native-web ignores, so on the
  * web they opened at their first entry and reported the wrong value. The wheel
  * settles on the entry nearest the middle once scrolling stops, on Android and
  * on the web alike; tapping an entry turns the wheel to it.
  */
-function Wheel({ labels, index, onChange, testID }: WheelProps) {
+function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
   const scroll = useRef<ScrollView>(null);
   const offset = useRef(index * ITEM_HEIGHT);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -120,10 +144,39 @@ function Wheel({ labels, index, onChange, testID }: WheelProps) {
     if (i !== latest.current.index) onChange(i);
   };
 
+  const turnTo = (next: number) => {
+    const bounded = Math.min(labels.length - 1, Math.max(0, next));
+    if (bounded !== latest.current.index) onChange(bounded);
+  };
+  const onKeyDown = (event: { key: string; preventDefault(): void }) => {
+    const move = WHEEL_KEYS[event.key];
+    if (!move) return;
+    event.preventDefault();
+    turnTo(move(index, labels.length));
+  };
+
   return (
-    <View style={styles.wheel} testID={testID}>
+    <View
+      style={styles.wheel}
+      testID={testID}
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={name}
+      aria-valuemin={values[0]}
+      aria-valuemax={values[values.length - 1]}
+      aria-valuenow={values[index]}
+      aria-valuetext={labels[index]}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={(event) => turnTo(index + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
+      focusable
+      tabIndex={0}
+      {...({ onKeyDown } as object)}
+    >
       <View pointerEvents="none" style={styles.band} />
       <ScrollView
+        // The wheel above speaks for its entries (on Android its being accessible groups them).
+        {...ENTRIES_HIDDEN}
+        tabIndex={-1}
         ref={scroll}
         showsVerticalScrollIndicator={false}
         contentOffset={{ x: 0, y: index * ITEM_HEIGHT }}
@@ -139,8 +192,8 @@ function Wheel({ labels, index, onChange, testID }: WheelProps) {
             key={label}
             style={styles.item}
             onPress={() => choose(i)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: i === index }}
+            focusable={false}
+            tabIndex={-1}
             testID={`${testID}-item-${label}`}
           >
             <Text style={[styles.itemText, i === index && styles.itemTextSelected]}>{label}</Text>
@@ -211,19 +264,25 @@ function SheetBody({
       <View style={styles.wheels}>
         <Wheel
           testID="wheel-day"
+          name="Day"
           labels={days.map(String)}
+          values={days}
           index={days.indexOf(value.day)}
           onChange={(i) => change({ day: days[i] })}
         />
         <Wheel
           testID="wheel-month"
+          name="Month"
           labels={months.map((m) => INDONESIAN_MONTHS[m - 1])}
+          values={months}
           index={months.indexOf(value.month)}
           onChange={(i) => change({ month: months[i] })}
         />
         <Wheel
           testID="wheel-year"
+          name="Year"
           labels={years.map(String)}
+          values={years}
           index={years.indexOf(value.year)}
           onChange={(i) => change({ year: years[i] })}
         />
@@ -250,6 +309,6 @@ const styles = StyleSheet.create({
     borderColor: '#D0D0D0',
   },
   item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 18, color: '#9E9E9E' },
+  itemText: { fontSize: 18, color: AppColors.wheelEntry },
   itemTextSelected: { color: '#000000', fontWeight: 'bold' },
 });

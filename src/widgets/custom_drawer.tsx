@@ -1,9 +1,10 @@
-import { useState } from 'react';
+import { type Ref, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { hiddenSubtree, moveFocus } from '@/platform/inert_layer';
 import { AppNavigation, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil } from '@/utils/shared_prefs';
@@ -61,15 +62,19 @@ function DrawerEntry({
   onPress,
   indent = 0,
   testID,
+  entryRef,
 }: {
   label: string;
   onPress: () => void;
   indent?: number;
   testID: string;
+  entryRef?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={entryRef}
       accessibilityRole="button"
+      accessibilityLabel={label.trim()}
       onPress={onPress}
       style={({ pressed }) => [styles.entry, { paddingLeft: 16 + indent }, pressed && styles.pressed]}
       testID={testID}
@@ -81,19 +86,37 @@ function DrawerEntry({
 
 /**
  * The side drawer of the signed-in screens: moves between them (each move
- * replaces the current screen by a fresh one) and signs the user out.
+ * replaces the current screen by a fresh one) and signs the user out. While
+ * closed it is out of reach of keys and screen readers; each opening starts
+ * with the "Tracking" group collapsed and focus on the first entry.
  */
-export function CustomDrawer() {
+export function CustomDrawer({ open = true }: { open?: boolean }) {
   const insets = useSafeAreaInsets();
   const [trackingOpen, setTrackingOpen] = useState(false);
+  const [shownOpen, setShownOpen] = useState(open);
+  const firstEntry = useRef<View>(null);
+  if (shownOpen !== open) {
+    // Collapsed again in the same drawing that opens the drawer, so it never shows expanded from before.
+    setShownOpen(open);
+    if (open) setTrackingOpen(false);
+  }
+  useEffect(() => {
+    if (open) moveFocus(firstEntry.current);
+  }, [open]);
   // Made anew with each drawer, for the sign-out.
   const [preferences] = useState(() => new PreferencesUtil());
   const go = (name: RouteName) => () => AppNavigation.replace(name);
 
   return (
-    <View style={[styles.drawer, { paddingTop: insets.top }]} testID="custom-drawer">
+    <View
+      style={[styles.drawer, { paddingTop: insets.top }]}
+      testID="custom-drawer"
+      role="navigation"
+      aria-label="Navigation menu"
+      {...hiddenSubtree(!open)}
+    >
       <ScrollView>
-        <DrawerEntry label=" Dashboard" onPress={go('Dashboard')} testID="drawer-dashboard" />
+        <DrawerEntry label=" Dashboard" onPress={go('Dashboard')} testID="drawer-dashboard" entryRef={firstEntry} />
         <Pressable
           accessibilityRole="button"
           accessibilityState={{ expanded: trackingOpen }}
@@ -102,7 +125,9 @@ export function CustomDrawer() {
           testID="drawer-tracking"
         >
           <Text style={styles.entryText}>Tracking</Text>
-          <Icon source={trackingOpen ? 'chevron-up' : 'chevron-down'} size={24} color={WHITE} />
+          <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Icon source={trackingOpen ? 'chevron-up' : 'chevron-down'} size={24} color={WHITE} />
+          </View>
         </Pressable>
         {trackingOpen ? (
           <>

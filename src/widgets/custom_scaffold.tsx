@@ -1,15 +1,19 @@
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
+import { decorativeIcon } from './decorative_icon';
 
 const DARK_BODY = AppColors.darkBody;
 const WHITE = AppColors.white;
+const MENU_ICON = decorativeIcon('menu');
+const REFRESH_ICON = decorativeIcon('refresh');
 
 /**
  * A signed-in screen's frame: the app bar with the centred title, the menu
@@ -30,7 +34,15 @@ export function CustomScaffold({
   testID?: string;
 }) {
   const [open, setOpen] = useState(false);
+  const menuButton = useRef<View>(null);
+  const wasOpen = useRef(false);
   const insets = useSafeAreaInsets();
+  useEscapeKey(open, () => setOpen(false));
+  // Once the drawer closes, focus goes back to the button that opened it.
+  useEffect(() => {
+    if (wasOpen.current && !open) moveFocus(menuButton.current);
+    wasOpen.current = open;
+  }, [open]);
   const barColor = dark ? DARK_BODY : undefined;
   const iconColor = dark ? WHITE : undefined;
 
@@ -43,16 +55,18 @@ export function CustomScaffold({
       drawerType="front"
       swipeEnabled
       drawerStyle={styles.drawer}
-      renderDrawerContent={() => <CustomDrawer />}
+      renderDrawerContent={() => <CustomDrawer open={open} />}
     >
-      <View style={[styles.page, dark && styles.dark]} testID={testID}>
+      {/* The open drawer is modal: the screen beside it cannot be reached until it closes. */}
+      <View style={[styles.page, dark && styles.dark]} testID={testID} {...hiddenSubtree(open)}>
         <Appbar.Header
           statusBarHeight={insets.top}
           style={barColor ? { backgroundColor: barColor } : undefined}
           mode="center-aligned"
         >
           <Appbar.Action
-            icon="menu"
+            ref={menuButton}
+            icon={MENU_ICON}
             color={iconColor}
             onPress={() => setOpen(true)}
             accessibilityLabel="Open navigation menu"
@@ -61,7 +75,7 @@ export function CustomScaffold({
           <Appbar.Content title={title} color={iconColor} testID="app-bar-title" />
           {onRefresh ? (
             <Appbar.Action
-              icon="refresh"
+              icon={REFRESH_ICON}
               color={iconColor}
               onPress={onRefresh}
               accessibilityLabel="Refresh"

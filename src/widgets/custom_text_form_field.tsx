@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type RefObject, useCallback, useId, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
@@ -9,6 +9,11 @@ import type { TextEditingController } from '@/utils/text_editing_controller';
 import { useFormField } from './custom_form';
 import { type Margin, marginStyle } from './widget_types';
 
+/** A handle on the input, to move focus into it. */
+export interface TextFieldHandle {
+  focus(): void;
+}
+
 export interface CustomTextFormFieldProps {
   controller: TextEditingController;
   hint: string;
@@ -17,6 +22,11 @@ export interface CustomTextFormFieldProps {
   margin?: Margin;
   /** Gives the error text for the field's text, or undefined when it is valid. */
   validator?: (text: string) => string | undefined;
+  /** The key at the keyboard's corner: "next" moves on to another field, "done" finishes the form. */
+  returnKey?: 'next' | 'done';
+  /** Run by that key (Enter on a hardware keyboard). */
+  onSubmit?: () => void;
+  inputRef?: RefObject<TextFieldHandle | null>;
   testID?: string;
 }
 
@@ -25,9 +35,21 @@ const HINT_GREY = AppColors.grey;
 const UNDERLINE = '#EEEEEE';
 
 /** Single-line text input; its check runs only when the enclosing form is validated. */
-export function CustomTextFormField({ controller, hint, obscure = false, keyboard, margin, validator, testID }: CustomTextFormFieldProps) {
+export function CustomTextFormField({
+  controller,
+  hint,
+  obscure = false,
+  keyboard,
+  margin,
+  validator,
+  returnKey,
+  onSubmit,
+  inputRef,
+  testID,
+}: CustomTextFormFieldProps) {
   const text = useObservableValue(controller);
   const [error, setError] = useState<string | undefined>(undefined);
+  const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const check = useCallback(() => {
     const message = validator?.(controller.text);
     setError(message);
@@ -38,6 +60,9 @@ export function CustomTextFormField({ controller, hint, obscure = false, keyboar
   return (
     <View style={marginStyle(margin)}>
       <TextInput
+        ref={(handle: TextFieldHandle | null) => {
+          if (inputRef) inputRef.current = handle;
+        }}
         testID={testID}
         mode="flat"
         value={text}
@@ -48,7 +73,7 @@ export function CustomTextFormField({ controller, hint, obscure = false, keyboar
         keyboardType={keyboard === 'email' ? 'email-address' : 'default'}
         autoCapitalize="none"
         autoCorrect={false}
-        autoComplete={keyboard === 'email' ? 'email' : obscure ? 'password' : 'off'}
+        autoComplete={keyboard === 'email' ? 'email' : obscure ? 'current-password' : 'off'}
         textContentType={keyboard === 'email' ? 'emailAddress' : obscure ? 'password' : 'none'}
         style={styles.input}
         underlineColor={UNDERLINE}
@@ -57,10 +82,21 @@ export function CustomTextFormField({ controller, hint, obscure = false, keyboar
         cursorColor="#000000"
         error={false}
         accessibilityLabel={hint}
+        {...errorLink(error, errorId)}
+        returnKeyType={returnKey}
+        onSubmitEditing={onSubmit}
+        // "next" hands over to the next field itself, so the keyboard stays up.
+        submitBehavior={returnKey === 'next' ? 'submit' : 'blurAndSubmit'}
         theme={{ roundness: 4 }}
       />
       {error !== undefined ? (
-        <HelperText type="error" visible testID={testID ? `${testID}-error` : undefined} style={styles.error}>
+        <HelperText
+          type="error"
+          visible
+          nativeID={errorId}
+          testID={testID ? `${testID}-error` : undefined}
+          style={styles.error}
+        >
           {error}
         </HelperText>
       ) : null}
@@ -68,7 +104,19 @@ export function CustomTextFormField({ controller, hint, obscure = false, keyboar
   );
 }
 
+/**
+ * Ties a shown error to its input: on the web the input is marked invalid and
+ * described by the error text; on Android the error is the input's hint, read
+ * after its name.
+ */
+function errorLink(error: string | undefined, errorId: string): object {
+  if (Platform.OS === 'web') {
+    return error === undefined ? {} : { 'aria-invalid': true, 'aria-describedby': errorId };
+  }
+  return { accessibilityHint: error };
+}
+
 const styles = StyleSheet.create({
   input: { backgroundColor: LIGHT_GREY, borderTopLeftRadius: 4, borderTopRightRadius: 4 },
-  error: { color: '#B00020' },
+  error: { color: AppColors.errorOnOrange },
 });

@@ -34,7 +34,7 @@ export function CustomTextFormFieldDate({ controller, hint, isSmall, margin, onT
         onPress={disabled ? undefined : onTap}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={hint}
+        accessibilityLabel={text === '' ? hint : `${hint}, ${text}`}
         accessibilityState={{ disabled }}
         style={[styles.field, disabled && styles.disabled]}
       >

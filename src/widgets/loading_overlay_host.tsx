@@ -1,33 +1,56 @@
-import { type ReactNode, useSyncExternalStore } from 'react';
+import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { installFocusRing } from '@/platform/focus_ring';
+import { hiddenSubtree, useModalLayer } from '@/platform/inert_layer';
 import { LoadingOverlay } from '@/utils/loading_overlay';
+
+// Every control of the app shows where keyboard focus is.
+installFocusRing();
 
 /** Drawn with two bars rather than an icon font, so it shows even when the font cannot load. */
 function CrossMark() {
   return (
-    <View testID="loading-overlay-error-icon" style={[styles.icon, styles.cross]}>
+    <View testID="loading-overlay-error-icon" accessible={false} importantForAccessibility="no-hide-descendants" style={[styles.icon, styles.cross]}>
       <View style={[styles.bar, styles.barForward]} />
       <View style={[styles.bar, styles.barBack]} />
     </View>
   );
 }
 
-/** Draws the overlay's current box above the app's screens. */
+/**
+ * Draws the overlay's current box above the app's screens. While the black
+ * mask is shown, the screens under it are out of reach of taps, keys and
+ * screen readers alike, and focus stays in the mask.
+ */
 export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   const box = useSyncExternalStore(LoadingOverlay.subscribe, LoadingOverlay.current, LoadingOverlay.current);
+  const masked = box?.mask === true;
+  const layer = useRef<View>(null);
+  useModalLayer(masked, layer);
   return (
     <View style={styles.fill}>
-      {children}
+      <View style={styles.fill} testID="loading-overlay-beneath" {...hiddenSubtree(masked)}>
+        {children}
+      </View>
       {box ? (
         <View
+          ref={layer}
           testID={box.mask ? 'loading-overlay-mask' : 'loading-overlay'}
           style={[StyleSheet.absoluteFill, styles.center, box.mask && styles.mask]}
           pointerEvents={box.mask ? 'auto' : 'none'}
+          accessibilityViewIsModal={masked}
         >
           <View testID="loading-overlay-box" style={styles.box} accessibilityRole="alert">
-            {box.kind === 'progress' ? <ActivityIndicator color="#FFFFFF" size={40} style={styles.icon} /> : null}
+            {box.kind === 'progress' ? (
+              <ActivityIndicator
+                color="#FFFFFF"
+                size={40}
+                style={styles.icon}
+                accessibilityLabel={box.text === 'loading...' ? 'Loading' : box.text}
+              />
+            ) : null}
             {box.kind === 'error' ? (
               <CrossMark />
             ) : null}

@@ -69,7 +69,8 @@ async function submit() {
   await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
 }
 
-const panelValue = (id: string) => screen.getByTestId(`panel-${id}-value`).props.children;
+// The notice over the screen hides it from assistive technology; the panels are read beneath it.
+const panelValue = (id: string) => screen.getByTestId(`panel-${id}-value`, { includeHiddenElements: true }).props.children;
 
 afterEach(() => {
   act(() => LoadingOverlay.dismiss());

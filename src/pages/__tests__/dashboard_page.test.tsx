@@ -68,7 +68,8 @@ function marginOf(testID: string) {
 
 const overlay = () => LoadingOverlay.current();
 const panelValue = (title: string) =>
-  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`).props.children;
+  // Read also while a mask hides the figures from screen readers.
+  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`, { includeHiddenElements: true }).props.children;
 
 afterEach(() => {
   act(() => LoadingOverlay.dismiss());
@@ -130,7 +131,7 @@ describe('DashboardPage', () => {
     fireEvent.press(screen.getByTestId('submit-button'));
     await waitFor(() => expect(overlay()).toEqual({ kind: 'error', text, mask: true }));
     expect(panelValue('GROSS SALES')).toBe('Rp. 0');
-    expect(screen.queryByText('NET PROFIT')).toBeNull();
+    expect(screen.queryByText('NET PROFIT', { includeHiddenElements: true })).toBeNull();
   });
 
   it('lists a branch without a name by its code, and refuses one whose code is too short', async () => {
@@ -247,5 +248,61 @@ describe('_DashboardPageState dates', () => {
   it('offers days from 1 January 1800 to 1 January of next year', () => {
     const range = datePickerRange(new Date(2026, 6, 1));
     expect([range.startDate, range.endDate]).toEqual([new Date(1800, 0, 1), new Date(2027, 0, 1)]);
+  });
+});
+
+describe('_DashboardPageState latest answer', () => {
+  const TODAY = { ...SUMMARY, nilai1: 1296000 };
+  const THIS_YEAR = { ...SUMMARY, nilai1: 323309500 };
+
+  /** A state whose dashboard fetches each wait for the test, in the order sent. */
+  async function heldState() {
+    const held: ReturnType<typeof deferred<FakeAnswer>>[] = [];
+    await startTestApp({
+      session: SESSION,
+      handler: () => {
+        const answer = deferred<FakeAnswer>();
+        held.push(answer);
+        return answer.promise;
+      },
+    });
+    const state = new _DashboardPageState();
+    state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+    state.selectTimeFrame('Today');
+    const first = state.getDashboardQuery();
+    await waitFor(() => expect(held).toHaveLength(1));
+    return { state, held, first };
+  }
+
+  it.each([
+    ['its figures', json([TODAY])],
+    ['a failure', { status: 500, body: '' }],
+  ])('an older answer with %s arriving after a newer Submit changes nothing', async (_case, olderAnswer) => {
+    const { state, held, first } = await heldState();
+    state.selectTimeFrame('This Year');
+    const second = state.getDashboardQuery();
+    await waitFor(() => expect(held).toHaveLength(2));
+    held[1].resolve(json([THIS_YEAR]));
+    await second;
+    expect(state.figures.grossSales).toBe('Rp. 323.309.500');
+    held[0].resolve(olderAnswer);
+    await first;
+    expect(state.figures.grossSales).toBe('Rp. 323.309.500');
+    expect(overlay()).toBeUndefined();
+  });
+
+  it.each([
+    ['a refresh', (state: _DashboardPageState) => state.refresh(), json([TODAY])],
+    // A late failure must not put its notice over the next screen.
+    ['leaving the screen', (state: _DashboardPageState) => state.dispose(), { status: 500, body: '' }],
+  ])('%s drops the awaited answer and its mask', async (_case, replace, late) => {
+    const { state, held, first } = await heldState();
+    expect(overlay()).toEqual({ kind: 'progress', text: 'loading...', mask: true });
+    replace(state);
+    expect(overlay()).toBeUndefined();
+    held[0].resolve(late);
+    await first;
+    expect(state.figures.grossSales).toBe('Rp. 0');
+    expect(overlay()).toBeUndefined();
   });
 });

@@ -63,4 +63,26 @@ describe('LoginPage', () => {
     expect(screen.getByTestId('login-password').props.value).toBe('wrong password');
     expect(screen.getByText('Login')).toBeTruthy();
   });
+
+  it('"Done" in the password field signs in under the same guard as the button', async () => {
+    const pending = deferred<FakeAnswer>();
+    const app = await openLogin(() => pending.promise);
+    type('demo@velmora.id', 'velmora-demo');
+    expect(screen.getByTestId('login-email').props.returnKeyType).toBe('next');
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByTestId('login-button-progress')).toBeTruthy();
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(app.seen).toHaveLength(1);
+    await act(async () => pending.resolve(answer([{ result: '100', kodestaff: 'JKT01S01' }])));
+    expect(await screen.findByText('route Dashboard')).toBeTruthy();
+  });
+
+  it('ties each shown error to its field for screen readers', async () => {
+    await openLogin(() => answer([]));
+    fireEvent(screen.getByTestId('login-password'), 'submitEditing');
+    expect(await screen.findByText('E-mail cannot be empty')).toBeTruthy();
+    expect(screen.getByTestId('login-email').props.accessibilityHint).toBe('E-mail cannot be empty');
+    expect(screen.getByTestId('login-password').props.accessibilityHint).toBe('Password cannot be empty');
+  });
 });

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CustomDropDown } from '@/widgets/custom_drop_down';
+import { CustomDropDown, ENTRY_HEIGHT, listHeight, typeAheadMatch } from '@/widgets/custom_drop_down';
 
 const FRUITS = ['Mango', 'Durian', 'Salak'] as const;
 
 /** A drop-down that keeps what was chosen, as the screens do, and reports every choice. */
-function Harness({ onChange, disabled }: { onChange: (fruit: string) => void; disabled?: boolean }) {
+function Harness({ onChange, disabled, label }: { onChange: (fruit: string) => void; disabled?: boolean; label?: string }) {
   const [value, setValue] = useState<string>();
   return (
     <CustomDropDown
@@ -21,12 +21,13 @@ function Harness({ onChange, disabled }: { onChange: (fruit: string) => void; di
       }}
       width={200}
       disabled={disabled}
+      label={label}
     />
   );
 }
 
 /** Renders the harness and lets the arrow icon's font finish loading. */
-async function renderHarness(props: { onChange: (fruit: string) => void; disabled?: boolean }) {
+async function renderHarness(props: { onChange: (fruit: string) => void; disabled?: boolean; label?: string }) {
   render(<Harness {...props} />);
   await act(async () => {});
 }
@@ -75,5 +76,49 @@ describe('CustomDropDown', () => {
     fireEvent.press(screen.getByTestId('fruit'));
     expect(screen.queryByTestId('fruit-outside')).toBeNull();
     expect(screen.getByTestId('fruit')).toBeDisabled();
+  });
+
+  it('is named by its label with the chosen entry, and lists the entries as options with the chosen one selected', async () => {
+    await renderHarness({ onChange: jest.fn(), label: 'Fruit' });
+    fireEvent.press(screen.getByRole('button', { name: 'Fruit, Choose a fruit', expanded: false }));
+    expect(screen.getByRole('button', { name: 'Fruit, Choose a fruit', expanded: true })).toBeTruthy();
+    expect(screen.getAllByRole('option')).toHaveLength(3);
+    expect(screen.queryByRole('option', { selected: true })).toBeNull();
+    fireEvent.press(screen.getByRole('option', { name: 'SALAK' }));
+
+    fireEvent.press(screen.getByRole('button', { name: 'Fruit, SALAK' }));
+    expect(screen.getByRole('option', { selected: true })).toHaveTextContent('SALAK');
+    expect(screen.getAllByRole('option', { selected: false })).toHaveLength(2);
+  });
+});
+
+describe('listHeight', () => {
+  it.each([
+    // entries, room below the field, rows shown
+    [3, 800, 3],
+    [6, 800, 6],
+    [7, 800, 6.5],
+    [9, 800, 6.5],
+    [9, 200, 3.5],
+    [2, 200, 2],
+    [9, 10, 1.5],
+  ])('%p entries with %p px of room show %p rows', (count, room, rows) => {
+    expect(listHeight(count, room)).toBe(rows * ENTRY_HEIGHT);
+  });
+});
+
+describe('typeAheadMatch', () => {
+  const FRAMES = ['Today', 'Yesterday', 'This Week', 'Last Week', 'This Month', 'Last Month', 'This Year', 'Last Year', 'Custom'];
+  it.each([
+    ['l', 0, 3],
+    ['l', 3, 5],
+    ['ll', 3, 5],
+    ['lll', 7, 3],
+    ['last y', 0, 7],
+    ['this m', 4, 4],
+    ['c', 0, 8],
+    ['q', 0, undefined],
+  ])('typing %p from entry %p finds entry %p', (typed, from, found) => {
+    expect(typeAheadMatch(FRAMES, typed, from)).toBe(found);
   });
 });

@@ -57,7 +57,7 @@ describe('CustomScaffold', () => {
     fireEvent.press(screen.getByText('No'));
     await waitFor(() => expect(screen.queryByText('Are you sure want to logout?')).toBeNull());
     expect(app.preferences.getString('email')).toBe('staff@velmora.id');
-    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.getByText('body', { includeHiddenElements: true })).toBeTruthy();
   });
 
   it('"Yes" clears the session and leaves the login screen as the only one', async () => {
@@ -81,8 +81,31 @@ describe('CustomScaffold', () => {
     await act(async () => {});
     expect(clearAll).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('route Login')).toBeNull();
-    expect(screen.getByText('body')).toBeTruthy();
+    expect(screen.getByText('body', { includeHiddenElements: true })).toBeTruthy();
     expect(app.preferences.getString('email')).toBe('staff@velmora.id');
     clearAll.mockRestore();
+  });
+
+  it('keeps the closed drawer from screen readers, the open one modal, and its group collapsed at each opening', async () => {
+    await startTestApp({ session: SESSION });
+    renderScaffold();
+    const entry = (name: string) => screen.queryByRole('button', { name });
+    expect(entry('Dashboard')).toBeNull();
+    expect(screen.getByText('body')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('button', { name: 'Dashboard' })).toBeTruthy();
+    expect(screen.queryByText('body')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Tracking' }));
+    expect(entry('Tracking History')).not.toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Close drawer' }));
+    await waitFor(() => expect(entry('Dashboard')).toBeNull());
+    expect(screen.getByText('body')).toBeTruthy();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('button', { name: 'Dashboard' })).toBeTruthy();
+    expect(entry('Tracking History')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Tracking', expanded: false })).toBeTruthy();
   });
 });
