@@ -88,7 +88,7 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
       xhr.responseType = 'text';
       const headers = AxiosHeaders.from(config.headers).toJSON();
       for (const [name, value] of Object.entries(headers)) {
-        if (value !== undefined && value !== null && value !== false) xhr.setRequestHeader(name, String(value));
+        if (value !== undefined && value !== null) xhr.setRequestHeader(name, String(value));
       }
       xhr.onreadystatechange = () => {
         if (xhr.readyState >= HEADERS_RECEIVED) receiving();

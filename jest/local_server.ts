@@ -1,0 +1,89 @@
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo, Socket } from 'node:net';
+
+import type { XhrLike } from '@/utils/http_transport';
+
+// The Node double of XMLHttpRequest: real sockets, the same readyState and progress events as a browser's.
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module without types
+const NodeXhr = require('xhr2') as new () => XhrLike;
+
+/** How a local test server answers one request. */
+export type Fault = 'refused' | 'status 500' | 'malformed JSON' | 'wrong content type' | 'reset mid-body' | 'time-out';
+
+export const FAULTS: readonly Fault[] = ['refused', 'status 500', 'malformed JSON', 'wrong content type', 'reset mid-body', 'time-out'];
+
+export type LocalHandler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
+
+export interface LocalServer {
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+/** An HTTP server on 127.0.0.1 at a free port; `close` drops every open socket. */
+export async function startLocalServer(handler: LocalHandler): Promise<LocalServer> {
+  const sockets = new Set<Socket>();
+  const server: Server = createServer((request, response) => {
+    let body = '';
+    request.setEncoding('utf8');
+    request.on('data', (chunk: string) => (body += chunk));
+    request.on('end', () => handler(request, body, response));
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address() as AddressInfo;
+  return {
+    origin: `http://127.0.0.1:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}
+
+/** An address on which nothing listens: a port that was free a moment ago. */
+export async function refusedOrigin(): Promise<string> {
+  const server = await startLocalServer(() => {});
+  const { origin } = server;
+  await server.close();
+  return origin;
+}
+
+/** Answers with the fault; 'refused' never reaches a server, 'time-out' never answers. */
+export function answerWithFault(fault: Fault, response: ServerResponse): void {
+  switch (fault) {
+    case 'status 500':
+      response.writeHead(500, { 'content-type': 'text/plain' }).end('Internal Server Error');
+      return;
+    case 'malformed JSON':
+      response.writeHead(200, { 'content-type': 'application/json' }).end('{"status":"200","data":[{"Kode":');
+      return;
+    case 'wrong content type':
+      response.writeHead(200, { 'content-type': 'text/html' }).end('<html><body>Gateway error</body></html>');
+      return;
+    case 'reset mid-body':
+      response.writeHead(200, { 'content-type': 'application/json', 'content-length': '4096' });
+      response.write('{"status":"200","data":[');
+      setTimeout(() => response.socket?.destroy(), 20);
+      return;
+    case 'time-out':
+    case 'refused':
+      return;
+  }
+}
+
+/**
+ * An XMLHttpRequest over Node's sockets whose requests to `from` go to `to`
+ * instead: the app's addresses stay as its settings give them.
+ */
+export function redirectingXhr(from: string, to: () => string): () => XhrLike {
+  return () => {
+    const xhr = new NodeXhr();
+    const open = xhr.open.bind(xhr) as (method: string, url: string, async: boolean) => void;
+    xhr.open = ((method: string, url: string | URL) => open(method, String(url).replace(from, to()), true)) as XhrLike['open'];
+    return xhr;
+  };
+}
