@@ -4,7 +4,6 @@ import type { AddressInfo, Socket } from 'node:net';
 import type { XhrLike } from '@/utils/http_transport';
 
 // The Node double of XMLHttpRequest: real sockets, the same readyState and progress events as a browser's.
-// eslint-disable-next-line @typescript-eslint/no-require-imports -- a CommonJS module without types
 const NodeXhr = require('xhr2') as new () => XhrLike;
 
 /** How a local test server answers one request. */
