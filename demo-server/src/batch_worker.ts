@@ -1,9 +1,13 @@
 // Runs dashboard batches on a connection of its own, off the server's event loop.
-import { parentPort, workerData } from 'node:worker_threads';
+import { parentPort, workerData } from "node:worker_threads";
 
-import Database from 'better-sqlite3';
+import Database from "better-sqlite3";
 
-import { BatchRejected, type DashboardInputs, dashboardRows } from './query/dashboard.ts';
+import {
+  BatchRejected,
+  type DashboardInputs,
+  dashboardRows,
+} from "./query/dashboard.ts";
 
 export interface BatchJob {
   readonly id: number;
@@ -15,9 +19,12 @@ export type BatchOutcome =
   | { readonly id: number; readonly rejected: string }
   | { readonly id: number; readonly error: string };
 
-const db = new Database((workerData as { file: string }).file, { readonly: true, fileMustExist: true });
+const db = new Database((workerData as { file: string }).file, {
+  readonly: true,
+  fileMustExist: true,
+});
 
-parentPort!.on('message', ({ id, inputs }: BatchJob) => {
+parentPort!.on("message", ({ id, inputs }: BatchJob) => {
   let outcome: BatchOutcome;
   try {
     outcome = { id, rows: dashboardRows(db, inputs) };
