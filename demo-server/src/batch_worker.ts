@@ -1,13 +1,9 @@
 // Runs dashboard batches on a connection of its own, off the server's event loop.
-import { parentPort, workerData } from "node:worker_threads";
+import { parentPort, workerData } from 'node:worker_threads';
 
-import Database from "better-sqlite3";
+import Database from 'better-sqlite3';
 
-import {
-  BatchRejected,
-  type DashboardInputs,
-  dashboardRows,
-} from "./query/dashboard.ts";
+import { BatchRejected, type DashboardInputs, dashboardRows } from './query/dashboard.ts';
 
 export interface BatchJob {
   readonly id: number;
@@ -24,7 +20,7 @@ const db = new Database((workerData as { file: string }).file, {
   fileMustExist: true,
 });
 
-parentPort!.on("message", ({ id, inputs }: BatchJob) => {
+parentPort!.on('message', ({ id, inputs }: BatchJob) => {
   let outcome: BatchOutcome;
   try {
     outcome = { id, rows: dashboardRows(db, inputs) };
