@@ -1,18 +1,79 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 import type * as SchemaModule from './src/constants/backend_settings_schema';
+import type * as ReleaseModule from './src/constants/release_settings';
 
 // The config loader cannot import TypeScript modules itself; tsx can.
 const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as typeof SchemaModule;
+const { insecureAddressSettings, isReleaseBuild } = tsxRequire('./src/constants/release_settings.ts', __filename) as typeof ReleaseModule;
+
+/** Permissions that libraries declare and the app never uses. */
+export const BLOCKED_PERMISSIONS = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+const DATA_EXTRACTION_RULES = 'data_extraction_rules';
+const EVERY_DOMAIN = ['root', 'file', 'database', 'sharedpref', 'external'];
+
+/**
+ * Nothing of the app's data (the session: e-mail, staff code, branch) goes
+ * into a cloud backup or a device-to-device transfer. allowBackup="false"
+ * covers backups up to Android 11; from Android 12 on the extraction rules
+ * also leave every domain out of a transfer to a new device.
+ */
+const withNoBackup: ConfigPlugin = (config) => {
+  const excludeAll = EVERY_DOMAIN.map((domain) => `    <exclude domain="${domain}" path="." />`).join('\n');
+  const rules = [
+    '<?xml version="1.0" encoding="utf-8"?>',
+    '<data-extraction-rules>',
+    '  <cloud-backup>',
+    excludeAll,
+    '  </cloud-backup>',
+    '  <device-transfer>',
+    excludeAll,
+    '  </device-transfer>',
+    '</data-extraction-rules>',
+    '',
+  ].join('\n');
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      const dir = path.join(modConfig.modRequest.platformProjectRoot, 'app/src/main/res/xml');
+      mkdirSync(dir, { recursive: true });
+      writeFileSync(path.join(dir, `${DATA_EXTRACTION_RULES}.xml`), rules);
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    const attributes = application.$ as Record<string, string>;
+    attributes['android:allowBackup'] = 'false';
+    attributes['android:fullBackupContent'] = 'false';
+    attributes['android:dataExtractionRules'] = `@xml/${DATA_EXTRACTION_RULES}`;
+    return modConfig;
+  });
+};
 
 const ANDROID_PACKAGE = 'id.velmora.dashboard';
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build (export, prebuild, start) with the names of missing settings.
   const settings = parseBackendSettings(process.env as Record<string, string | undefined>);
+  // Android refuses plain-text traffic in a release build: fail the build instead of every request.
+  if (isReleaseBuild(process.env)) {
+    const problems = insecureAddressSettings(process.env);
+    if (problems.length > 0) throw new Error(`Backend settings not allowed in a release build:\n${problems.join('\n')}`);
+  }
   const mapsKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || settings.directionsApiKey;
-  return {
+  return withNoBackup({
     ...config,
     name: 'Velmora Dashboard',
     slug: 'velmora-dashboard',
@@ -23,10 +84,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       package: ANDROID_PACKAGE,
       versionCode: 2,
       config: { googleMaps: { apiKey: mapsKey } },
+      allowBackup: false,
+      blockedPermissions: BLOCKED_PERMISSIONS,
     },
     web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard' },
     plugins: ['expo-font', 'expo-localization'],
     // The web build's manifest leaves out the android section; the update prompt reads the package id here.
     extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },
-  };
+  });
 };

@@ -1,7 +1,9 @@
 // Generates the Android project into a scratch copy of the app and checks the
-// parts that the build settings fill in (package id, name, Maps key).
+// parts that the build settings fill in (package id, name, Maps key), that no
+// app data goes into backups or device transfers, that the unused permissions
+// are removed, and that a release build refuses plain-text backend addresses.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -15,20 +17,49 @@ try {
     cpSync(path.join(projectRoot, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-  const result = spawnSync('npx', ['expo', 'prebuild', '-p', 'android', '--no-install'], {
-    cwd: scratch,
-    env: { ...process.env, ...settings.env, EXPO_OFFLINE: '1', CI: '1' },
-    encoding: 'utf8',
-  });
+  const expo = (args: string[], env: Record<string, string>) =>
+    spawnSync('npx', ['expo', ...args], {
+      cwd: scratch,
+      env: { ...process.env, ...settings.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      encoding: 'utf8',
+    });
+  const result = expo(['prebuild', '-p', 'android', '--no-install'], {});
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   const manifest = readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const gradle = readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8');
   const strings = readFileSync(path.join(scratch, 'android/app/src/main/res/values/strings.xml'), 'utf8');
+  const rulesFile = path.join(scratch, 'android/app/src/main/res/xml/data_extraction_rules.xml');
+  const rules = existsSync(rulesFile) ? readFileSync(rulesFile, 'utf8') : '';
+  const section = (name: string) => new RegExp(`<${name}>([\\s\\S]*?)</${name}>`).exec(rules)?.[1] ?? '';
+  const excludesEverything = (name: string) =>
+    ['root', 'file', 'database', 'sharedpref', 'external'].every((domain) =>
+      section(name).includes(`<exclude domain="${domain}" path="." />`),
+    ) && !section(name).includes('<include');
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const blocked = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
+  const permissionTags = (name: string) => manifest.match(new RegExp(`<uses-permission[^>]*"android\\.permission\\.${name}"[^>]*>`, 'g')) ?? [];
+  // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
+  const plainText = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' });
+  const loopback = expo(['config', '--json'], { NODE_ENV: 'production' });
   const checks: [string, boolean][] = [
     ['Maps key in the manifest', manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${settings.directionsKey}"`)],
     ['package id', gradle.includes("applicationId 'id.velmora.dashboard'")],
     ['app name', strings.includes('Velmora Dashboard')],
     ['internet permission', manifest.includes('android.permission.INTERNET')],
+    ['allowBackup="false"', application.includes('android:allowBackup="false"')],
+    ['data extraction rules named', application.includes('android:dataExtractionRules="@xml/data_extraction_rules"')],
+    ['cloud backup leaves out every domain', excludesEverything('cloud-backup')],
+    ['device transfer leaves out every domain', excludesEverything('device-transfer')],
+    ['no plain-text traffic allowed in the main manifest', !application.includes('android:usesCleartextTraffic="true"')],
+    ...blocked.map((name): [string, boolean] => [
+      `${name} removed`,
+      permissionTags(name).length === 1 && permissionTags(name)[0].includes('tools:node="remove"'),
+    ]),
+    [
+      'a release build refuses an http:// backend setting, naming it',
+      plainText.status !== 0 && `${plainText.stdout}${plainText.stderr}`.includes('EXPO_PUBLIC_QUERY_SERVICE_URL must be an https:// address'),
+    ],
+    ['a release build accepts loopback addresses', loopback.status === 0],
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (failed.length > 0) throw new Error(`Android project check failed: ${failed.join(', ')}`);

@@ -32,6 +32,7 @@ buildWeb(settings.env, webDir);
 for (const suffix of ['', '-wal', '-shm']) rmSync(`${dbFile}${suffix}`, { force: true });
 process.env.DEMO_API_TOKEN = settings.token;
 process.env.DEMO_QUERY_DATABASE = settings.database;
+process.env.DEMO_DIRECTIONS_API_KEY = settings.directionsKey;
 process.env.DEMO_PORT = String(port);
 process.env.DEMO_DB_FILE = dbFile;
 process.env.DEMO_WEB_DIR = webDir;

@@ -3,6 +3,8 @@ import { timingSafeEqual } from 'node:crypto';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
+import type { BatchRunner } from './batch_runner.ts';
+
 /** What every demo endpoint module gets. */
 export interface DemoContext {
   readonly db: Database.Database;
@@ -10,6 +12,10 @@ export interface DemoContext {
   readonly token: string;
   /** The database name the app must send as "db". */
   readonly database: string;
+  /** The one key the Directions stand-in accepts; without it every route request is denied. */
+  readonly directionsKey?: string;
+  /** Runs dashboard batches off the event loop where the database allows it. */
+  readonly batches: BatchRunner;
 }
 
 export interface DemoModule {

@@ -20,13 +20,14 @@ function required(name: string): string {
 
 const token = required('DEMO_API_TOKEN');
 const database = required('DEMO_QUERY_DATABASE');
+const directionsKey = required('DEMO_DIRECTIONS_API_KEY');
 const host = process.env.DEMO_HOST?.trim() || '127.0.0.1';
 const port = Number(process.env.DEMO_PORT ?? '8080');
 const dbFile = process.env.DEMO_DB_FILE?.trim() || path.join(here, '..', 'data', 'demo.sqlite');
 if (dbFile !== ':memory:') mkdirSync(path.dirname(dbFile), { recursive: true });
 
 const db = openDemoDatabase(dbFile, demoModules);
-const app = await buildServer({ db, token, database, webDir: process.env.DEMO_WEB_DIR, logger: false });
+const app = await buildServer({ db, token, database, directionsKey, webDir: process.env.DEMO_WEB_DIR, logger: false });
 const address = await app.listen({ host, port });
 console.log(`Velmora demo backend on ${address}`);
 console.log(`Demo sign-in: ${DEMO_SIGN_IN.email} / ${DEMO_SIGN_IN.password}`);

@@ -5,10 +5,11 @@ import formbody from '@fastify/formbody';
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
+import { batchRunner } from './batch_runner.ts';
 import type { DemoContext } from './context.ts';
 import { demoModules } from './modules.ts';
 
-export interface ServerOptions extends DemoContext {
+export interface ServerOptions extends Omit<DemoContext, 'batches'> {
   /** The web export to serve at "/", if any. */
   readonly webDir?: string;
   readonly logger?: boolean;
@@ -19,7 +20,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const app = Fastify({ logger: options.logger ?? false, forceCloseConnections: true });
   // The app sends bare keys ("branch" without "="); querystring reads them as "".
   await app.register(formbody);
-  for (const module of demoModules) module.registerRoutes(app, options);
+  const batches = batchRunner(options.db);
+  app.addHook('onClose', () => batches.close());
+  const ctx: DemoContext = { ...options, batches };
+  for (const module of demoModules) module.registerRoutes(app, ctx);
   if (options.webDir && existsSync(options.webDir)) {
     await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
     app.setNotFoundHandler((request, reply) => {

@@ -18,7 +18,13 @@ export interface RunningDemo {
 /** Starts the demo backend on the settings' port with a fresh in-memory database. */
 export async function startDemo(settings: DemoSettings, webDir: string): Promise<RunningDemo> {
   const db = openDemoDatabase(':memory:', demoModules);
-  const app = await buildServer({ db, token: settings.token, database: settings.database, webDir });
+  const app = await buildServer({
+    db,
+    token: settings.token,
+    database: settings.database,
+    directionsKey: settings.directionsKey,
+    webDir,
+  });
   const requests: string[] = [];
   app.addHook('onRequest', async (request) => {
     requests.push(`${request.method} ${request.url}`);

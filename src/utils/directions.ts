@@ -9,6 +9,13 @@ export const DIRECTIONS_PATH = '/maps/api/directions/json';
 /** Google's Encoded Polyline Algorithm Format uses five decimal places. */
 const POLYLINE_PRECISION = 5;
 
+/**
+ * The longest encoded route read, in characters. A day's driving route is a
+ * few thousand; decoding megabytes would hold the screen up for seconds, so a
+ * longer text counts as a route that cannot be used.
+ */
+export const MAX_ENCODED_ROUTE_LENGTH = 200_000;
+
 /** The part of a fetch answer that the Directions call reads. */
 export interface DirectionsAnswer {
   readonly status: number;
@@ -52,7 +59,8 @@ export function directionsUrl(
 /**
  * Reads a Directions answer with HTTP status 200: the first route's overview
  * points, normalised, or undefined when the answer is not usable (not JSON, a
- * status other than "ok" in any case, no routes, no encoded points).
+ * status other than "ok" in any case, no routes, no encoded points, or
+ * encoded points longer than {@link MAX_ENCODED_ROUTE_LENGTH}).
  */
 export function readDirectionsBody(body: string): MapPosition[] | undefined {
   let answer: unknown;
@@ -69,6 +77,7 @@ export function readDirectionsBody(body: string): MapPosition[] | undefined {
   if (!isJsonObject(first)) return undefined;
   const overview = first.overview_polyline;
   if (!isJsonObject(overview) || typeof overview.points !== 'string') return undefined;
+  if (overview.points.length > MAX_ENCODED_ROUTE_LENGTH) return undefined;
   let pairs: [number, number][];
   try {
     pairs = decode(overview.points, POLYLINE_PRECISION);

@@ -1,6 +1,7 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { encodeForm, type FormFields } from './form_encoding';
+import { CONNECT_TIMEOUT_CODE, xhrAdapter } from './http_transport';
 import { parseJson } from './json_value';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -92,6 +93,8 @@ function failureKind(error: unknown): HttpFailureKind {
   switch (error.code) {
     case 'ERR_CANCELED':
       return 'request cancelled';
+    case CONNECT_TIMEOUT_CODE:
+      return 'connection timeout';
     case 'ECONNABORTED':
     case 'ETIMEDOUT':
       return 'receive timeout';
@@ -114,14 +117,12 @@ export class HttpClient {
     this.options = { ...options };
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
     this.transport = axios.create({
-      // The browser and React Native expose one time-out for the whole
-      // exchange; it stands for both the connect and the receive time-out.
-      timeout: Math.max(options.connectTimeoutMs, options.receiveTimeoutMs),
+      // The adapter keeps the connect and the receive time-out apart.
+      adapter: adapter ?? xhrAdapter(options),
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
       transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-      ...(adapter ? { adapter } : {}),
     });
   }
 
@@ -135,17 +136,28 @@ export class HttpClient {
     const headers: Record<string, string> = {};
     if (this.options.contentType) headers['content-type'] = this.options.contentType;
     const request: HttpRequest = { method: 'POST', url, headers, data };
-    for (const interceptor of this.interceptors) interceptor.onRequest?.(request);
-
-    let raw: AxiosResponse<string>;
+    // Everything from the request log to decoding runs in here, so the caller
+    // gets an HttpFailure whatever goes wrong, and the failure is logged.
     try {
-      raw = await this.transport.post<string>(url, encodeForm(data), { headers });
+      this.notify((interceptor) => interceptor.onRequest?.(request));
+      const raw = await this.transport.post<string>(url, encodeForm(data), { headers });
+      const response = this.decode(request, raw);
+      this.notify((interceptor) => interceptor.onResponse?.(response));
+      return response;
     } catch (error) {
-      throw this.fail(request, error);
+      throw error instanceof HttpFailure ? error : this.fail(request, error);
     }
-    const response = this.decode(request, raw);
-    for (const interceptor of this.interceptors) interceptor.onResponse?.(response);
-    return response;
+  }
+
+  /** Calls every interceptor; one that throws changes neither the request nor the other interceptors. */
+  private notify(call: (interceptor: HttpInterceptor) => void): void {
+    for (const interceptor of this.interceptors) {
+      try {
+        call(interceptor);
+      } catch {
+        // An interceptor only watches; its own fault is not the request's.
+      }
+    }
   }
 
   private decode(request: HttpRequest, raw: AxiosResponse<string>): HttpResponse {
@@ -180,7 +192,7 @@ export class HttpClient {
       cause = error.cause;
     }
     const failure = new HttpFailure(kind, message, request, response, cause);
-    for (const interceptor of this.interceptors) interceptor.onError?.(failure);
+    this.notify((interceptor) => interceptor.onError?.(failure));
     return failure;
   }
 }

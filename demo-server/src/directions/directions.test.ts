@@ -11,7 +11,7 @@ const { decode } = polylineCodec;
 
 async function ask(query: Record<string, string>): Promise<{ status: number; body: Record<string, unknown> }> {
   const app = Fastify();
-  directionsModule.registerRoutes(app, {} as never);
+  directionsModule.registerRoutes(app, { directionsKey: 'demo-key' } as never);
   const response = await app.inject({ method: 'GET', url: `${DIRECTIONS_PATH}?${new URLSearchParams(query)}` });
   await app.close();
   return { status: response.statusCode, body: JSON.parse(response.body) as Record<string, unknown> };
@@ -33,6 +33,7 @@ describe('Directions stand-in', () => {
 
   for (const [name, query, expected] of [
     ['a missing key', { ...trip, key: '' }, 'REQUEST_DENIED'],
+    ['a key other than the configured one', { ...trip, key: 'demo-kez' }, 'REQUEST_DENIED'],
     ['an unparsable origin', { ...trip, origin: 'Monas' }, 'ZERO_RESULTS'],
     ['a latitude out of range', { ...trip, destination: '95,106.8' }, 'ZERO_RESULTS'],
   ] as const) {

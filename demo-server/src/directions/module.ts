@@ -1,7 +1,7 @@
 // The codec ships as UMD only, so Node's ESM loader sees just its default export.
 import polylineCodec from '@googlemaps/polyline-codec';
 
-import type { DemoModule } from '../context.ts';
+import { type DemoModule, tokenMatches } from '../context.ts';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
 
@@ -54,7 +54,7 @@ export function demoRoute(origin: LatLng, destination: LatLng): LatLng[] {
 export const directionsModule: DemoModule = {
   createSchema() {},
   seed() {},
-  registerRoutes(app) {
+  registerRoutes(app, ctx) {
     app.get(DIRECTIONS_PATH, async (request, reply) => {
       const query = (request.query ?? {}) as Record<string, unknown>;
       reply.type('application/json; charset=UTF-8');
@@ -64,6 +64,10 @@ export const directionsModule: DemoModule = {
           error_message: 'You must use an API key to authenticate each request.',
           routes: [],
         });
+      }
+      // Like Google, only the project's own key is accepted; the answer is still HTTP 200.
+      if (ctx.directionsKey === undefined || !tokenMatches(query.key, ctx.directionsKey)) {
+        return reply.send({ status: 'REQUEST_DENIED', error_message: 'The provided API key is invalid.', routes: [] });
       }
       if (query.origin === undefined || query.destination === undefined) {
         return reply.send({ status: 'INVALID_REQUEST', routes: [] });

@@ -1,4 +1,5 @@
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 import type Database from 'better-sqlite3';
 
@@ -12,16 +13,58 @@ export const DEMO_SIGN_IN = {
 
 const KEY_LENGTH = 32;
 
+/** scrypt's cost: N = 2^17, r = 8, p = 1, OWASP's minimum for password storage. */
+export const SCRYPT_COST = { N: 2 ** 17, r: 8, p: 1 } as const;
+
+/** Room for one hash: scrypt needs 128 * N * r bytes, above Node's default limit of 32 MiB. */
+const scryptOptions = (cost: { N: number; r: number; p: number }) => ({ ...cost, maxmem: 2 * 128 * cost.N * cost.r });
+
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  keyLength: number,
+  options: { N: number; r: number; p: number; maxmem: number },
+) => Promise<Buffer>;
+
+/** A stored hash: "scrypt$N$r$p$salt$hash", salt and hash in hex. Made once per account, at seeding. */
 export function hashPassword(password: string, salt = randomBytes(16)): string {
-  return `scrypt$${salt.toString('hex')}$${scryptSync(password, salt, KEY_LENGTH).toString('hex')}`;
+  const { N, r, p } = SCRYPT_COST;
+  const hash = scryptSync(password, salt, KEY_LENGTH, scryptOptions(SCRYPT_COST));
+  return `scrypt$${N}$${r}$${p}$${salt.toString('hex')}$${hash.toString('hex')}`;
 }
 
-export function passwordMatches(password: string, stored: string): boolean {
-  const [scheme, saltHex, hashHex] = stored.split('$');
-  if (scheme !== 'scrypt' || !saltHex || !hashHex) return false;
-  const expected = Buffer.from(hashHex, 'hex');
-  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
-  return timingSafeEqual(actual, expected);
+interface StoredHash {
+  readonly cost: { N: number; r: number; p: number };
+  readonly salt: Buffer;
+  readonly hash: Buffer;
+}
+
+function readStoredHash(stored: string): StoredHash | undefined {
+  const parts = stored.split('$');
+  // Databases seeded before the cost was stored hold "scrypt$salt$hash" at Node's default cost.
+  const [scheme, n, r, p, saltHex, hashHex] = parts.length === 3 ? [parts[0], '16384', '8', '1', parts[1], parts[2]] : parts;
+  const cost = { N: Number(n), r: Number(r), p: Number(p) };
+  if (scheme !== 'scrypt' || !saltHex || !hashHex || !Object.values(cost).every(Number.isSafeInteger)) return undefined;
+  return { cost, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
+}
+
+/** Checks a password on libuv's thread pool, so that a login never holds the event loop up. */
+export async function passwordMatches(password: string, stored: string): Promise<boolean> {
+  const parsed = readStoredHash(stored);
+  if (!parsed) return false;
+  const actual = await scryptAsync(password, parsed.salt, parsed.hash.length, scryptOptions(parsed.cost));
+  return timingSafeEqual(actual, parsed.hash);
+}
+
+let dummyHash: string | undefined;
+/**
+ * What an unknown e-mail (or an account without a password) is checked
+ * against: the same work as for a known one, so the answer's timing does not
+ * tell which accounts exist.
+ */
+function dummy(): string {
+  dummyHash ??= hashPassword(randomBytes(16).toString('hex'));
+  return dummyHash;
 }
 
 /** Staff who can sign in: code, e-mail, alias. The first one is the demo account. */
@@ -53,11 +96,13 @@ export const loginModule: DemoModule = {
   },
 
   registerRoutes(app, ctx) {
-    tokenCheckedPost(app, ctx, '/api/login_dashboard', (body, reply) => {
+    dummy();
+    tokenCheckedPost(app, ctx, '/api/login_dashboard', async (body, reply) => {
       const row = ctx.db
         .prepare('SELECT Kode, PasswordHash FROM Staff WHERE Email = ?')
         .get(body.email ?? '') as { Kode: string; PasswordHash: string | null } | undefined;
-      const accepted = row?.PasswordHash ? passwordMatches(body.pass ?? '', row.PasswordHash) : false;
+      const matches = await passwordMatches(body.pass ?? '', row?.PasswordHash ?? dummy());
+      const accepted = matches && row?.PasswordHash != null;
       const answer = accepted
         ? [{ pesan: 'Login berhasil', result: '100', kodestaff: row!.Kode }]
         : [{ pesan: 'Email atau password salah', result: '200', kodestaff: null }];

@@ -1,5 +1,5 @@
 import { type DemoModule, refuse, tokenCheckedPost } from '../context.ts';
-import { BatchRejected, dashboardRows } from './dashboard.ts';
+import { BatchRejected } from './dashboard.ts';
 import { createQuerySchema, seedQueryData } from './seed.ts';
 import { recogniseText } from './texts.ts';
 
@@ -16,7 +16,7 @@ export const queryModule: DemoModule = {
   },
 
   registerRoutes(app, ctx) {
-    tokenCheckedPost(app, ctx, '/api/webservice', (body, reply) => {
+    tokenCheckedPost(app, ctx, '/api/webservice', async (body, reply) => {
       if (body.db !== ctx.database) return refuse(reply, 400, 'unknown database');
       if (body.action !== 'query') return refuse(reply, 400, 'unknown action');
       const text = recogniseText(body.query ?? '');
@@ -35,7 +35,7 @@ export const queryModule: DemoModule = {
         return reply.type('application/json').send(JSON.stringify(rows));
       }
       try {
-        return reply.type('application/json').send(JSON.stringify(dashboardRows(ctx.db, text)));
+        return reply.type('application/json').send(JSON.stringify(await ctx.batches.run(text)));
       } catch (error) {
         if (error instanceof BatchRejected) return refuse(reply, 422, error.message);
         throw error;

@@ -1,6 +1,6 @@
 import { encode } from '@googlemaps/polyline-codec';
 
-import { type DirectionsAnswer, directionsUrl, getDirections } from '@/utils/directions';
+import { type DirectionsAnswer, directionsUrl, getDirections, MAX_ENCODED_ROUTE_LENGTH } from '@/utils/directions';
 
 const settings = { directionsBaseUrl: 'https://maps.example.test/', directionsApiKey: 'key with space&amp' };
 const origin = { latitude: -6.2, longitude: 106.8 };
@@ -64,5 +64,15 @@ describe('getDirections', () => {
         expect(point.longitude).toBeCloseTo(expected[i].longitude, 5);
       });
     }
+  });
+
+  it('reads a route up to the length limit and leaves the line as it is beyond it', async () => {
+    // Each "?" encodes a zero step, so two of them are one more point at 0,0.
+    const route = (length: number) =>
+      answer(200, JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '?'.repeat(length) } }] }));
+    const atLimit = await getDirections(origin, destination, { settings, get: async () => route(MAX_ENCODED_ROUTE_LENGTH) });
+    expect(atLimit).toHaveLength(MAX_ENCODED_ROUTE_LENGTH / 2);
+    const beyond = await getDirections(origin, destination, { settings, get: async () => route(MAX_ENCODED_ROUTE_LENGTH + 2) });
+    expect(beyond).toBeUndefined();
   });
 });

@@ -1,6 +1,6 @@
 import { HttpClient, HttpFailure } from '@/utils/http_client';
 import type { JsonNumber } from '@/utils/json_value';
-import { DioLoggingInterceptor, Level } from '@/utils/logging_interceptors';
+import { DEPTH_MARKER, DioLoggingInterceptor, Level, MAX_LOG_DEPTH } from '@/utils/logging_interceptors';
 
 import { type FakeAnswer, fakeAdapter, type SeenRequest } from '../../../jest/test_utils';
 
@@ -105,5 +105,51 @@ describe('answer decoding', () => {
       '[DIO]<-- HTTP FAILED: HttpFailure [other]: the answer is declared as JSON but is not valid JSON',
       expect.stringMatching(/^SyntaxError: /),
     ]);
+  });
+});
+
+describe('a log that cannot change the outcome', () => {
+  const nested = (depth: number) => `{"status":"1","data":${'['.repeat(depth)}1${']'.repeat(depth)}}`;
+
+  it('writes an answer nested 3,000 levels deep, cut at a fixed depth', async () => {
+    const { client, lines } = loggedClient({ body: nested(3000), contentType: 'application/json' });
+    const response = await client.post(URL, {});
+    expect(response.status).toBe(200);
+    const dataLine = lines.find((line) => line.startsWith('[DIO][DATA]{status'))!;
+    expect(dataLine).toBe(`[DIO][DATA]{status: 1, data: ${'['.repeat(MAX_LOG_DEPTH)}${DEPTH_MARKER}${']'.repeat(MAX_LOG_DEPTH)}}`);
+    expect(lines.at(-1)).toBe('[DIO]<-- END HTTP');
+  });
+
+  it('fails an answer too deep to decode as HttpFailure and logs it', async () => {
+    const { client, lines } = loggedClient({ body: nested(20_000), contentType: 'application/json' });
+    await expect(client.post(URL, {})).rejects.toBeInstanceOf(HttpFailure);
+    expect(lines.some((line) => line.startsWith('[DIO]<-- HTTP FAILED: '))).toBe(true);
+  });
+
+  it.each<[string, Partial<Record<'onRequest' | 'onResponse' | 'onError' | 'sink', boolean>>]>([
+    ['an interceptor that throws on the request', { onRequest: true }],
+    ['an interceptor that throws on the answer', { onResponse: true }],
+    ['an interceptor that throws on the failure', { onError: true }],
+    ['a sink that throws on every line', { sink: true }],
+  ])('%s changes neither the answer nor the failure', async (_case, throwsOn) => {
+    const boom = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    const lines: string[] = [];
+    const client = new HttpClient(
+      { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 },
+      fakeAdapter((request) => (request.body === 'fail=1' ? { status: 500, body: 'x' } : { body: '{"a":"b"}' })),
+    );
+    client.interceptors.push({
+      onRequest: throwsOn.onRequest ? boom : undefined,
+      onResponse: throwsOn.onResponse ? boom : undefined,
+      onError: throwsOn.onError ? boom : undefined,
+    });
+    client.interceptors.push(
+      new DioLoggingInterceptor({ sink: throwsOn.sink ? boom : (line) => lines.push(line) }),
+    );
+    await expect(client.post(URL, {})).resolves.toMatchObject({ status: 200, data: { a: 'b' } });
+    await expect(client.post(URL, { fail: '1' })).rejects.toMatchObject({ name: 'HttpFailure', kind: 'bad response' });
+    if (!throwsOn.sink) expect(lines.filter((line) => line.startsWith('[DIO]<-- HTTP FAILED: '))).toHaveLength(1);
   });
 });

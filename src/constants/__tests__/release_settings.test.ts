@@ -1,0 +1,32 @@
+import { insecureAddressSettings } from '@/constants/release_settings';
+
+describe('address settings of a release build', () => {
+  it.each<[string, string, boolean]>([
+    ['https', 'https://api.velmora.id/api/login_dashboard', true],
+    ['https in capitals', 'HTTPS://api.velmora.id', true],
+    ['plain http', 'http://api.velmora.id/api/login_dashboard', false],
+    ['http on a host that only starts like loopback', 'http://127.0.0.1.example.com/api', false],
+    ['http on localhost', 'http://localhost:8080/api', true],
+    ['http on 127.0.0.1', 'http://127.0.0.1:8080/api', true],
+    ['http on IPv6 loopback', 'http://[::1]:8080/api', true],
+    ["http on the emulator's host alias", 'http://10.0.2.2:8080/api', true],
+    ['a tile template over https', 'https://{s}.tile.example.org/{z}/{x}/{y}.png', true],
+    ['a tile template over http', 'http://{s}.tile.example.org/{z}/{x}/{y}.png', false],
+    ['no scheme at all', 'api.velmora.id', false],
+  ])('%s', (_case, address, accepted) => {
+    const problems = insecureAddressSettings({
+      EXPO_PUBLIC_LOGIN_URL: address,
+      EXPO_PUBLIC_MAP_TILE_URL: '',
+    });
+    expect(problems).toEqual(accepted ? [] : [expect.stringMatching(/^EXPO_PUBLIC_LOGIN_URL must be an https:\/\//)]);
+  });
+
+  it('names every setting that fails', () => {
+    const problems = insecureAddressSettings({
+      EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://q.example.com',
+      EXPO_PUBLIC_TRACKING_BASE_URL: 'https://t.example.com',
+      EXPO_PUBLIC_DIRECTIONS_BASE_URL: 'ftp://d.example.com',
+    });
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(['EXPO_PUBLIC_QUERY_SERVICE_URL', 'EXPO_PUBLIC_DIRECTIONS_BASE_URL']);
+  });
+});
