@@ -52,8 +52,11 @@ function responseHeaders(xhr: XhrLike): AxiosHeaders {
  * exchange apart: axios has one time-out for the whole exchange, while
  * XMLHttpRequest reports when the answer's headers arrive (HEADERS_RECEIVED)
  * and each piece of its body (progress), on the web and on React Native alike.
- * Until the headers arrive the connect time-out runs; after that the receive
- * time-out runs afresh at every piece of the body.
+ * Neither stack reports the moment the connection opens, so until the headers
+ * arrive the deadline is the connect and receive time-outs together (never
+ * stricter than a separate connect wait followed by a receive wait), named a
+ * connection time-out; after that the receive time-out runs afresh at every
+ * piece of the body.
  */
 export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike = () => new XMLHttpRequest()): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
@@ -117,7 +120,8 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
       xhr.onerror = () => settle(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr)));
       xhr.onabort = () => settle(() => reject(new AxiosError('Request aborted', AxiosError.ERR_CANCELED, config, xhr)));
 
-      arm(timeouts.connectTimeoutMs, CONNECT_TIMEOUT_CODE, `no answer headers within ${timeouts.connectTimeoutMs} ms`);
+      const untilHeadersMs = timeouts.connectTimeoutMs + timeouts.receiveTimeoutMs;
+      arm(untilHeadersMs, CONNECT_TIMEOUT_CODE, `no answer headers within ${untilHeadersMs} ms`);
       xhr.send(typeof config.data === 'string' ? config.data : config.data == null ? null : String(config.data));
     });
 }

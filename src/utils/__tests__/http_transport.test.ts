@@ -70,7 +70,7 @@ describe('the XMLHttpRequest transport on real sockets', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['no answer headers within the connect time-out', () => {}, 'connection timeout'],
+    ['no answer headers within the connect and receive time-outs together', () => {}, 'connection timeout'],
     [
       'headers, then a body that stalls for the receive time-out',
       (response) => {
@@ -105,9 +105,9 @@ describe('the XMLHttpRequest transport on real sockets', () => {
 
   it('gives a slow answer as long as its headers and each piece of body come in time', async () => {
     answer = (response) => {
-      // Headers after most of the connect time-out, then pieces each within the receive time-out:
-      // the whole exchange takes far longer than either.
-      later(CONNECT_MS * 0.6, () => {
+      // Headers after more than the connect time-out (the wait for them may be connect plus receive),
+      // then pieces each within the receive time-out: the whole exchange takes far longer than either.
+      later(CONNECT_MS * 1.5, () => {
         response.writeHead(200, { 'content-type': 'text/plain' });
         let sent = 0;
         const piece = () => {
