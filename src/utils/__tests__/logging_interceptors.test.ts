@@ -1,4 +1,5 @@
 import { HttpClient, HttpFailure } from '@/utils/http_client';
+import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';
 import type { JsonNumber } from '@/utils/json_value';
 import { DioLoggingInterceptor, Level } from '@/utils/logging_interceptors';
 
@@ -43,7 +44,8 @@ describe('DioLoggingInterceptor', () => {
     [
       'a JSON object writes its map unmasked',
       { body: '{"status":"1","token":"t","data":[{"a":1.50}]}', contentType: 'application/json; charset=utf-8' },
-      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.50}]}',
+      // The log writes the decoded value: the platform reader reads 1.50 as 1.5.
+      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.5}]}',
     ],
   ])('%s', async (_case, answer, dataLine) => {
     const { client, lines } = loggedClient(answer);
@@ -89,7 +91,7 @@ describe('answer decoding', () => {
 
   it('keeps whether a number was written whole', async () => {
     const { client } = loggedClient({ body: '[37, 37.0, 1e3, -0.5]', contentType: 'application/json' });
-    const data = (await client.post(URL, {})).data as JsonNumber[];
+    const data = (await client.post(URL, {}, { readJson: parseJsonKeepingNumbers })).data as JsonNumber[];
     expect(data.map((n) => [n.text, n.isWhole, n.value])).toEqual([
       ['37', true, 37],
       ['37.0', false, 37],
