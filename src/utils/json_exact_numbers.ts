@@ -76,6 +76,8 @@ function setEntry(container: Container, key: string | number, value: unknown): v
  */
 function restoreNumbers(root: unknown, scan: NumberScan): boolean {
   const { numbers } = scan;
+  // Held locally: a module binding can cost a getter call per number in some module systems.
+  const Exact = JsonNumber;
   let next = 0;
   let keys = 0;
   const nodes: Container[] = [];
@@ -111,7 +113,7 @@ function restoreNumbers(root: unknown, scan: NumberScan): boolean {
     const value = (node as Record<string | number, unknown>)[key];
     if (typeof value === 'number') {
       if (next === numbers.length) return false;
-      setEntry(node, key, new JsonNumber(numbers[next], value));
+      setEntry(node, key, new Exact(numbers[next], value));
       next += 1;
     } else if (typeof value === 'object' && value !== null) {
       if (!enter(value)) return false;
