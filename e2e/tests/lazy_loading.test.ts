@@ -47,6 +47,8 @@ describe('parts loaded when first needed', () => {
     await watched.page.getByTestId('login-email').waitFor();
     await watched.page.waitForLoadState('networkidle');
     assert.deepEqual([...fetched], []);
+    // Nor the map's stylesheet: it comes with the tracking screens' file.
+    assert.equal(await watched.page.locator('link[href*="leaflet"], style[data-leaflet]').count(), 0);
     await saveScreenshot(watched.page, 'lazy-sign-in');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
