@@ -6,12 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
-/** Exports the web build with the given settings baked in. */
-export function buildWeb(env: Record<string, string>, outDir: string): void {
+/** Exports the web build with the given settings baked in (of the app, or of another Expo project under `root`). */
+export function buildWeb(env: Record<string, string>, outDir: string, root: string = projectRoot): void {
   // A private temp dir keeps this build's Metro cache apart from other builds (the settings are inlined).
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'velmora-metro-'));
   const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectRoot,
+    cwd: root,
     env: { ...process.env, ...env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',

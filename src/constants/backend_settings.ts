@@ -1,4 +1,4 @@
-import { type BackendSettingsShape, parseBackendSettings } from './backend_settings_schema';
+import { type BackendSettingsShape, checkBackendSettings } from './backend_settings_check';
 
 export type BackendSettings = Readonly<BackendSettingsShape>;
 
@@ -6,11 +6,12 @@ let cached: BackendSettings | undefined;
 
 /**
  * The backend addresses and credentials, fixed when the bundle is built.
- * Each variable is named literally so that the bundler inlines it.
+ * Each variable is named literally so that the bundler inlines it. The build
+ * has validated them with the full schema; this is the bundle's own light check.
  */
 export function getBackendSettings(): BackendSettings {
   cached ??= Object.freeze(
-    parseBackendSettings({
+    checkBackendSettings({
       EXPO_PUBLIC_LOGIN_URL: process.env.EXPO_PUBLIC_LOGIN_URL,
       EXPO_PUBLIC_QUERY_SERVICE_URL: process.env.EXPO_PUBLIC_QUERY_SERVICE_URL,
       EXPO_PUBLIC_TRACKING_BASE_URL: process.env.EXPO_PUBLIC_TRACKING_BASE_URL,

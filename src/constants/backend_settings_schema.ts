@@ -1,27 +1,26 @@
 import { z } from 'zod';
 
-// Read by both app.config.ts (at build time, in Node) and the app bundle, so it
-// imports nothing but zod and uses relative paths only.
+import {
+  type BackendSettingsShape,
+  FIELD_TO_SETTING,
+  type RawSettings,
+  requireSettings,
+  SettingsError,
+  settingsFromEnvironment,
+} from './backend_settings_check';
 
-export const REQUIRED_SETTING_NAMES = [
-  'EXPO_PUBLIC_LOGIN_URL',
-  'EXPO_PUBLIC_QUERY_SERVICE_URL',
-  'EXPO_PUBLIC_TRACKING_BASE_URL',
-  'EXPO_PUBLIC_API_TOKEN',
-  'EXPO_PUBLIC_QUERY_DATABASE',
-  'EXPO_PUBLIC_DIRECTIONS_API_KEY',
-] as const;
+// Read by app.config.ts at build time, in Node, so it imports nothing but zod
+// and relative paths. The app bundle does not import it (see backend_settings_check.ts).
 
-export type SettingName =
-  | (typeof REQUIRED_SETTING_NAMES)[number]
-  | 'EXPO_PUBLIC_DIRECTIONS_BASE_URL'
-  | 'EXPO_PUBLIC_PLAY_STORE_BASE_URL'
-  | 'EXPO_PUBLIC_MAP_TILE_URL';
-
-export type RawSettings = Partial<Record<SettingName, string | undefined>>;
-
-export const DEFAULT_DIRECTIONS_BASE_URL = 'https://maps.googleapis.com';
-export const DEFAULT_PLAY_STORE_BASE_URL = 'https://play.google.com';
+export {
+  type BackendSettingsShape,
+  DEFAULT_DIRECTIONS_BASE_URL,
+  DEFAULT_PLAY_STORE_BASE_URL,
+  type RawSettings,
+  REQUIRED_SETTING_NAMES,
+  type SettingName,
+  SettingsError,
+} from './backend_settings_check';
 
 const url = z.url({ protocol: /^https?$/ });
 
@@ -35,50 +34,13 @@ const schema = z.object({
   directionsBaseUrl: url,
   playStoreBaseUrl: url,
   mapTileUrl: z.string().optional(),
-  /** Whether the store address was given rather than defaulted (the web build checks only then). */
   playStoreBaseUrlGiven: z.boolean(),
-});
-
-export type BackendSettingsShape = z.infer<typeof schema>;
-
-const FIELD_TO_SETTING: Record<keyof BackendSettingsShape, SettingName> = {
-  loginUrl: 'EXPO_PUBLIC_LOGIN_URL',
-  queryServiceUrl: 'EXPO_PUBLIC_QUERY_SERVICE_URL',
-  trackingBaseUrl: 'EXPO_PUBLIC_TRACKING_BASE_URL',
-  apiToken: 'EXPO_PUBLIC_API_TOKEN',
-  queryDatabase: 'EXPO_PUBLIC_QUERY_DATABASE',
-  directionsApiKey: 'EXPO_PUBLIC_DIRECTIONS_API_KEY',
-  directionsBaseUrl: 'EXPO_PUBLIC_DIRECTIONS_BASE_URL',
-  playStoreBaseUrl: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
-  mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
-  playStoreBaseUrlGiven: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
-};
-
-export class SettingsError extends Error {
-  override readonly name = 'SettingsError';
-}
-
-const blankToUndefined = (value: string | undefined): string | undefined =>
-  value === undefined || value.trim() === '' ? undefined : value.trim();
+}) satisfies z.ZodType<BackendSettingsShape>;
 
 /** Checks the raw environment values; the error message names every bad setting. */
 export function parseBackendSettings(raw: RawSettings): BackendSettingsShape {
-  const missing = REQUIRED_SETTING_NAMES.filter((name) => blankToUndefined(raw[name]) === undefined);
-  if (missing.length > 0) {
-    throw new SettingsError(`Missing required setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
-  }
-  const result = schema.safeParse({
-    loginUrl: blankToUndefined(raw.EXPO_PUBLIC_LOGIN_URL),
-    queryServiceUrl: blankToUndefined(raw.EXPO_PUBLIC_QUERY_SERVICE_URL),
-    trackingBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_TRACKING_BASE_URL),
-    apiToken: blankToUndefined(raw.EXPO_PUBLIC_API_TOKEN),
-    queryDatabase: blankToUndefined(raw.EXPO_PUBLIC_QUERY_DATABASE),
-    directionsApiKey: blankToUndefined(raw.EXPO_PUBLIC_DIRECTIONS_API_KEY),
-    directionsBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_DIRECTIONS_BASE_URL) ?? DEFAULT_DIRECTIONS_BASE_URL,
-    playStoreBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_PLAY_STORE_BASE_URL) ?? DEFAULT_PLAY_STORE_BASE_URL,
-    mapTileUrl: blankToUndefined(raw.EXPO_PUBLIC_MAP_TILE_URL),
-    playStoreBaseUrlGiven: blankToUndefined(raw.EXPO_PUBLIC_PLAY_STORE_BASE_URL) !== undefined,
-  });
+  requireSettings(raw);
+  const result = schema.safeParse(settingsFromEnvironment(raw));
   if (!result.success) {
     // Never echo the values: the token and keys must not reach a log.
     const problems = result.error.issues.map((issue) => {

@@ -1,13 +1,13 @@
 import type { ReactNode } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
-import { DatePickerModal } from 'react-native-paper-dates';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { DatePickerModal } from '@/platform/date_pickers';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
 import type { CurrentChoice, FetchContext } from '@/utils/dashboard_caption';

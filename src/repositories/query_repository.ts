@@ -3,6 +3,7 @@ import { QueryRequest } from '@/models/requests/query_request';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import type { HttpClient } from '@/utils/http_client';
+import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';
 import { type JsonObject, readObjectArray } from '@/utils/json_value';
 
 /** Sends T-SQL texts to the query web service and reads its rows. */
@@ -28,7 +29,8 @@ export class QueryRepository {
       db: settings.queryDatabase,
       query,
     });
-    const response = await this.client.postForm(settings.queryServiceUrl, request.toJson());
+    // The figures tell 37 from 37.0, so the rows keep each number's text.
+    const response = await this.client.postForm(settings.queryServiceUrl, request.toJson(), { readJson: parseJsonKeepingNumbers });
     return readObjectArray(response.data, "the query web service's answer");
   }
 }

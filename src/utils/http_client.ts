@@ -62,6 +62,14 @@ export interface HttpInterceptor {
   onError?(failure: HttpFailure): void;
 }
 
+/** Turns a JSON answer's text into its value; throws SyntaxError on bad text. */
+export type JsonReader = (text: string) => unknown;
+
+export interface PostOptions {
+  /** The platform's JSON.parse unless the caller needs each number's text (see `parseJsonKeepingNumbers`). */
+  readonly readJson?: JsonReader;
+}
+
 export interface HttpClientOptions {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
@@ -127,12 +135,12 @@ export class HttpClient {
   }
 
   /** Sets the client's default content type to a form's, as every backend of the app expects, then posts. */
-  async postForm(url: string, data: FormFields): Promise<HttpResponse> {
+  async postForm(url: string, data: FormFields, options?: PostOptions): Promise<HttpResponse> {
     this.options.contentType = FORM_CONTENT_TYPE;
-    return this.post(url, data);
+    return this.post(url, data, options);
   }
 
-  async post(url: string, data: FormFields): Promise<HttpResponse> {
+  async post(url: string, data: FormFields, options: PostOptions = {}): Promise<HttpResponse> {
     const headers: Record<string, string> = {};
     if (this.options.contentType) headers['content-type'] = this.options.contentType;
     const request: HttpRequest = { method: 'POST', url, headers, data };
@@ -141,7 +149,7 @@ export class HttpClient {
     try {
       this.notify((interceptor) => interceptor.onRequest?.(request));
       const raw = await this.transport.post<string>(url, encodeForm(data), { headers });
-      const response = this.decode(request, raw);
+      const response = this.decode(request, raw, options.readJson ?? parseJson);
       this.notify((interceptor) => interceptor.onResponse?.(response));
       return response;
     } catch (error) {
@@ -160,7 +168,7 @@ export class HttpClient {
     }
   }
 
-  private decode(request: HttpRequest, raw: AxiosResponse<string>): HttpResponse {
+  private decode(request: HttpRequest, raw: AxiosResponse<string>, readJson: JsonReader): HttpResponse {
     const headers = headerLists(raw);
     const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : String(raw.data);
     let data: unknown = text;
@@ -169,7 +177,7 @@ export class HttpClient {
         data = undefined;
       } else {
         try {
-          data = parseJson(text);
+          data = readJson(text);
         } catch (error) {
           throw this.fail(request, error, 'the answer is declared as JSON but is not valid JSON');
         }

@@ -34,7 +34,7 @@ export type XhrLike = Pick<
 
 const HEADERS_RECEIVED = 2;
 
-function responseHeaders(xhr: XhrLike): AxiosHeaders {
+function responseHeaders(xhr: XhrLike): InstanceType<typeof AxiosHeaders> {
   const headers = new AxiosHeaders();
   for (const line of (xhr.getAllResponseHeaders() ?? '').split(/\r?\n/)) {
     const colon = line.indexOf(':');

@@ -1,5 +1,3 @@
-import { parse } from 'lossless-json';
-
 /**
  * A JSON number as written on the wire: `37` and `37.0` read back as the same
  * double but stay apart, because the figures show them differently.
@@ -9,9 +7,13 @@ export class JsonNumber {
   /** Written without a fraction part or exponent. */
   readonly isWhole: boolean;
 
-  constructor(readonly text: string) {
-    this.value = Number(text);
-    this.isWhole = /^-?\d+$/.test(text);
+  /** `value` is the double the text reads as, when the reader has it already. */
+  constructor(
+    readonly text: string,
+    value = Number(text),
+  ) {
+    this.value = value;
+    this.isWhole = isWholeText(text);
   }
 
   static of(value: number, isWhole = Number.isInteger(value)): JsonNumber {
@@ -30,9 +32,23 @@ export class JsonNumber {
 
 export type JsonObject = { readonly [key: string]: unknown };
 
-/** Parses JSON text; numbers become {@link JsonNumber}. Throws SyntaxError on bad text. */
+/** No fraction part and no exponent: only digits after an optional minus. */
+function isWholeText(text: string): boolean {
+  const start = text.charCodeAt(0) === 45 ? 1 : 0;
+  for (let i = start; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code < 48 || code > 57) return false;
+  }
+  return text.length > start;
+}
+
+/**
+ * Parses JSON text with the platform's reader: numbers are plain numbers, a
+ * repeated key keeps its last value. Throws SyntaxError on bad text. Where a
+ * number's text matters, use `parseJsonKeepingNumbers`.
+ */
 export function parseJson(text: string): unknown {
-  return parse(text, null, (digits: string) => new JsonNumber(digits));
+  return JSON.parse(text);
 }
 
 export function isJsonObject(value: unknown): value is JsonObject {

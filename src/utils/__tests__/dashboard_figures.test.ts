@@ -6,7 +6,8 @@ import {
   initialFigures,
   plainText,
 } from '@/utils/dashboard_figures';
-import { JsonNumber, parseJson } from '@/utils/json_value';
+import { parseJsonKeepingNumbers as parseJson } from '@/utils/json_exact_numbers';
+import { JsonNumber } from '@/utils/json_value';
 
 /** Rows as the wire delivers them: through the JSON reader and the row record. */
 function rows(text: string): DashboardQueryResponse[] {

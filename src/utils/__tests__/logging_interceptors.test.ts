@@ -1,4 +1,5 @@
 import { HttpClient, HttpFailure } from '@/utils/http_client';
+import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';
 import type { JsonNumber } from '@/utils/json_value';
 import { DEPTH_MARKER, DioLoggingInterceptor, Level, MAX_LOG_DEPTH } from '@/utils/logging_interceptors';
 
@@ -43,7 +44,8 @@ describe('DioLoggingInterceptor', () => {
     [
       'a JSON object writes its map unmasked',
       { body: '{"status":"1","token":"t","data":[{"a":1.50}]}', contentType: 'application/json; charset=utf-8' },
-      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.50}]}',
+      // The log writes the decoded value: the platform reader reads 1.50 as 1.5.
+      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.5}]}',
     ],
   ])('%s', async (_case, answer, dataLine) => {
     const { client, lines } = loggedClient(answer);
@@ -89,7 +91,7 @@ describe('answer decoding', () => {
 
   it('keeps whether a number was written whole', async () => {
     const { client } = loggedClient({ body: '[37, 37.0, 1e3, -0.5]', contentType: 'application/json' });
-    const data = (await client.post(URL, {})).data as JsonNumber[];
+    const data = (await client.post(URL, {}, { readJson: parseJsonKeepingNumbers })).data as JsonNumber[];
     expect(data.map((n) => [n.text, n.isWhole, n.value])).toEqual([
       ['37', true, 37],
       ['37.0', false, 37],
@@ -120,10 +122,19 @@ describe('a log that cannot change the outcome', () => {
     expect(lines.at(-1)).toBe('[DIO]<-- END HTTP');
   });
 
-  it('fails an answer too deep to decode as HttpFailure and logs it', async () => {
+  it('fails an answer whose reader gives up (too deep for it) as HttpFailure and logs it', async () => {
     const { client, lines } = loggedClient({ body: nested(20_000), contentType: 'application/json' });
-    await expect(client.post(URL, {})).rejects.toBeInstanceOf(HttpFailure);
+    const tooDeep = () => {
+      throw new RangeError('Maximum call stack size exceeded');
+    };
+    await expect(client.post(URL, {}, { readJson: tooDeep })).rejects.toBeInstanceOf(HttpFailure);
     expect(lines.some((line) => line.startsWith('[DIO]<-- HTTP FAILED: '))).toBe(true);
+  });
+
+  it('reads and logs an answer nested 20,000 levels deep', async () => {
+    const { client, lines } = loggedClient({ body: nested(20_000), contentType: 'application/json' });
+    await expect(client.post(URL, {})).resolves.toMatchObject({ status: 200 });
+    expect(lines.at(-1)).toBe('[DIO]<-- END HTTP');
   });
 
   it.each<[string, Partial<Record<'onRequest' | 'onResponse' | 'onError' | 'sink', boolean>>]>([

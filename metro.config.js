@@ -1,0 +1,51 @@
+// Learn more: https://docs.expo.dev/guides/customizing-metro/
+const fs = require('node:fs');
+const path = require('node:path');
+
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// react-native-paper draws its icons with the Material Community set; give it the
+// app's small set instead, so the full glyph map (186 KB) stays out of the bundle.
+const APP_ICONS = path.join(__dirname, 'src/platform/app_icons.ts');
+
+/**
+ * The web export links every imported stylesheet from index.html, so Leaflet's
+ * would load with the sign-in page. Instead the map's import of it resolves to
+ * a module that adds the same rules when the map's file is fetched. The module
+ * is written from the installed leaflet.css each time the bundler starts.
+ */
+function leafletStylesheetModule() {
+  const css = fs.readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'utf8');
+  const dir = path.join(__dirname, 'node_modules', '.cache', 'velmora');
+  const file = path.join(dir, 'leaflet_stylesheet.js');
+  const source = [
+    '// Written by metro.config.js from leaflet/dist/leaflet.css: adds its rules once, when first imported.',
+    `const css = ${JSON.stringify(css)};`,
+    "if (typeof document !== 'undefined' && !document.querySelector('style[data-leaflet]')) {",
+    "  const style = document.createElement('style');",
+    "  style.setAttribute('data-leaflet', '');",
+    '  style.textContent = css;',
+    '  document.head.appendChild(style);',
+    '}',
+    '',
+  ].join('\n');
+  fs.mkdirSync(dir, { recursive: true });
+  if (!fs.existsSync(file) || fs.readFileSync(file, 'utf8') !== source) fs.writeFileSync(file, source);
+  return file;
+}
+const LEAFLET_STYLESHEET = leafletStylesheetModule();
+
+const resolveDefault = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+    return { type: 'sourceFile', filePath: APP_ICONS };
+  }
+  if (moduleName === 'leaflet/dist/leaflet.css' && platform === 'web') {
+    return { type: 'sourceFile', filePath: LEAFLET_STYLESHEET };
+  }
+  return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+module.exports = config;

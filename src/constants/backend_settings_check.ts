@@ -1,0 +1,111 @@
+// The settings' names, defaults and the start-up check, without a schema
+// library: the build (app.config.ts) has already validated the values with the
+// full schema, so the app bundle only confirms what it was given. Relative
+// imports only: app.config.ts loads this file through the schema module.
+
+export const REQUIRED_SETTING_NAMES = [
+  'EXPO_PUBLIC_LOGIN_URL',
+  'EXPO_PUBLIC_QUERY_SERVICE_URL',
+  'EXPO_PUBLIC_TRACKING_BASE_URL',
+  'EXPO_PUBLIC_API_TOKEN',
+  'EXPO_PUBLIC_QUERY_DATABASE',
+  'EXPO_PUBLIC_DIRECTIONS_API_KEY',
+] as const;
+
+export type SettingName =
+  | (typeof REQUIRED_SETTING_NAMES)[number]
+  | 'EXPO_PUBLIC_DIRECTIONS_BASE_URL'
+  | 'EXPO_PUBLIC_PLAY_STORE_BASE_URL'
+  | 'EXPO_PUBLIC_MAP_TILE_URL';
+
+export type RawSettings = Partial<Record<SettingName, string | undefined>>;
+
+export interface BackendSettingsShape {
+  loginUrl: string;
+  queryServiceUrl: string;
+  trackingBaseUrl: string;
+  apiToken: string;
+  queryDatabase: string;
+  directionsApiKey: string;
+  directionsBaseUrl: string;
+  playStoreBaseUrl: string;
+  mapTileUrl?: string;
+  /** Whether the store address was given rather than defaulted (the web build checks only then). */
+  playStoreBaseUrlGiven: boolean;
+}
+
+export const DEFAULT_DIRECTIONS_BASE_URL = 'https://maps.googleapis.com';
+export const DEFAULT_PLAY_STORE_BASE_URL = 'https://play.google.com';
+
+export const FIELD_TO_SETTING: Record<keyof BackendSettingsShape, SettingName> = {
+  loginUrl: 'EXPO_PUBLIC_LOGIN_URL',
+  queryServiceUrl: 'EXPO_PUBLIC_QUERY_SERVICE_URL',
+  trackingBaseUrl: 'EXPO_PUBLIC_TRACKING_BASE_URL',
+  apiToken: 'EXPO_PUBLIC_API_TOKEN',
+  queryDatabase: 'EXPO_PUBLIC_QUERY_DATABASE',
+  directionsApiKey: 'EXPO_PUBLIC_DIRECTIONS_API_KEY',
+  directionsBaseUrl: 'EXPO_PUBLIC_DIRECTIONS_BASE_URL',
+  playStoreBaseUrl: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
+  mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
+  playStoreBaseUrlGiven: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
+};
+
+export class SettingsError extends Error {
+  override readonly name = 'SettingsError';
+}
+
+const blankToUndefined = (value: string | undefined): string | undefined =>
+  value === undefined || value.trim() === '' ? undefined : value.trim();
+
+/** Fails on the first required setting that is missing; the message names all of them. */
+export function requireSettings(raw: RawSettings): void {
+  const missing = REQUIRED_SETTING_NAMES.filter((name) => blankToUndefined(raw[name]) === undefined);
+  if (missing.length > 0) {
+    throw new SettingsError(`Missing required setting${missing.length > 1 ? 's' : ''}: ${missing.join(', ')}`);
+  }
+}
+
+/** The values with blanks dropped and the two addresses defaulted, before any check. */
+export function settingsFromEnvironment(raw: RawSettings): BackendSettingsShape {
+  const playStore = blankToUndefined(raw.EXPO_PUBLIC_PLAY_STORE_BASE_URL);
+  return {
+    loginUrl: blankToUndefined(raw.EXPO_PUBLIC_LOGIN_URL) ?? '',
+    queryServiceUrl: blankToUndefined(raw.EXPO_PUBLIC_QUERY_SERVICE_URL) ?? '',
+    trackingBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_TRACKING_BASE_URL) ?? '',
+    apiToken: blankToUndefined(raw.EXPO_PUBLIC_API_TOKEN) ?? '',
+    queryDatabase: blankToUndefined(raw.EXPO_PUBLIC_QUERY_DATABASE) ?? '',
+    directionsApiKey: blankToUndefined(raw.EXPO_PUBLIC_DIRECTIONS_API_KEY) ?? '',
+    directionsBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_DIRECTIONS_BASE_URL) ?? DEFAULT_DIRECTIONS_BASE_URL,
+    playStoreBaseUrl: playStore ?? DEFAULT_PLAY_STORE_BASE_URL,
+    mapTileUrl: blankToUndefined(raw.EXPO_PUBLIC_MAP_TILE_URL),
+    playStoreBaseUrlGiven: playStore !== undefined,
+  };
+}
+
+const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+const URL_FIELDS = ['loginUrl', 'queryServiceUrl', 'trackingBaseUrl', 'directionsBaseUrl', 'playStoreBaseUrl'] as const;
+const URL_PROBLEM = 'must be an http or https address';
+
+/** Each field's problem, if any; the same rules as the build's schema, in a form the app bundle can carry. */
+function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, string][] {
+  const found: [keyof BackendSettingsShape, string][] = [];
+  for (const field of URL_FIELDS) if (!HTTP_URL.test(settings[field])) found.push([field, URL_PROBLEM]);
+  if (!/^[0-9a-f]{32}$/.test(settings.apiToken)) found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
+  if (!/^[a-z]{2}$/.test(settings.queryDatabase)) found.push(['queryDatabase', 'must be two lower-case letters']);
+  if (settings.directionsApiKey.length !== 39) found.push(['directionsApiKey', 'must be 39 characters']);
+  return found;
+}
+
+/**
+ * Checks the values the build baked in; the message names every bad setting
+ * and never echoes a value (the token and keys must not reach a log).
+ */
+export function checkBackendSettings(raw: RawSettings): BackendSettingsShape {
+  requireSettings(raw);
+  const settings = settingsFromEnvironment(raw);
+  const found = problems(settings);
+  if (found.length > 0) {
+    throw new SettingsError(`Invalid setting: ${found.map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`).join('; ')}`);
+  }
+  return settings;
+}

@@ -1,0 +1,8 @@
+import { DashboardPage } from '@/pages/dashboard_page';
+import { TrackingHistoryPage } from '@/pages/tracking_history_page';
+import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
+
+import type { AppScreens } from './app_screens.types';
+
+// The app ships as one bundle on the device: the screens are there from the start.
+export const appScreens: AppScreens = { DashboardPage, TrackingHistoryPage, TrackingLiveViewPage };

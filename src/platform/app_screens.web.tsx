@@ -1,0 +1,35 @@
+import type { ComponentType } from 'react';
+
+import { CustomScaffold } from '@/widgets/custom_scaffold';
+import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
+
+import type { AppScreens } from './app_screens.types';
+
+/**
+ * A screen fetched the first time it is shown (its own file of the web build),
+ * framed meanwhile by the screen's own app bar with a spinner in its body.
+ */
+function lazyScreen(title: string, what: string, module: LazyModule<ComponentType>): ComponentType {
+  function LazyScreen() {
+    const { value: Screen, failed, retry } = useLazyModule(module, true);
+    if (Screen) return <Screen />;
+    return (
+      <CustomScaffold title={title} dark testID="lazy-screen">
+        <LazyFallback what={what} failed={failed} onRetry={retry} dark />
+      </CustomScaffold>
+    );
+  }
+  LazyScreen.displayName = `Lazy(${title})`;
+  return LazyScreen;
+}
+
+const dashboard = new LazyModule(() => import('@/pages/dashboard_page').then((m) => m.DashboardPage));
+const tracking = new LazyModule(() => import('./tracking_screens'));
+const trackingHistory = new LazyModule(() => tracking.load().then((m) => m.TrackingHistoryPage));
+const trackingLiveView = new LazyModule(() => tracking.load().then((m) => m.TrackingLiveViewPage));
+
+export const appScreens: AppScreens = {
+  DashboardPage: lazyScreen('Dashboard', 'dashboard', dashboard),
+  TrackingHistoryPage: lazyScreen('Tracking History', 'tracking history', trackingHistory),
+  TrackingLiveViewPage: lazyScreen('Tracking Live View', 'live view', trackingLiveView),
+};
