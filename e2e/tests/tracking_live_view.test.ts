@@ -8,8 +8,7 @@ import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import {
   mapMarkers,
-  markerBoxes,
-  paintedLabel,
+  paintedLabelAt,
   shownMarkerLabels,
   waitForMarkerLabels,
   worldPixel,
@@ -43,8 +42,6 @@ interface PositionRow {
   Longitude: string;
 }
 
-const ORANGE = '247,139,52';
-
 describe('tracking live view', () => {
   const suite = useDemoSuite();
 
@@ -63,44 +60,41 @@ describe('tracking live view', () => {
     await waitForMarkerLabels(page, expected);
     assert.deepEqual(await shownMarkerLabels(page), expected);
 
-    // Each label's bottom middle lies on its position (for a repeated alias, the row added last); the map opens on the middle row.
-    const zoom = 10;
-    const middle = rows[Math.min(Math.ceil(rows.length / 2), rows.length - 1)];
-    const centre = worldPixel(Number(middle.Latitude), Number(middle.Longitude), zoom);
-    const lastRowOf = new Map(rows.map((row) => [row.NamaAlias, row]));
-    const boxes = await markerBoxes(page, 'live-view-map');
-    const mapBox = (await page.getByTestId('live-view-map').boundingBox())!;
-    for (const [alias, row] of lastRowOf) {
-      const box = boxes.get(alias)!;
-      const at = worldPixel(Number(row.Latitude), Number(row.Longitude), zoom);
-      assert.ok(box.width > 40 && box.height > 50, `${alias}: label of ${box.width} x ${box.height}`);
-      assert.ok(Math.abs(box.left + box.width / 2 - (mapBox.width / 2 + at.x - centre.x)) <= 1.5, `${alias}: x`);
-      assert.ok(Math.abs(box.top + box.height - (mapBox.height / 2 + at.y - centre.y)) <= 1.5, `${alias}: y`);
-    }
     await saveScreenshot(page, 'tracking_live_view');
     // At the opening zoom of 10 nearby labels overlap; closer in, each alias stands apart.
     for (let step = 0; step < 4; step += 1) await zoomAndSettle(page, 'in');
     await waitForMarkerLabels(page, expected);
     await saveScreenshot(page, 'tracking_live_view_zoomed');
-    // The canvas paints each label where its element lies: the orange box with white text, the pointer, nothing below its tip.
-    const zoomedBoxes = [...(await markerBoxes(page, 'live-view-map'))];
-    const standingApart = zoomedBoxes.filter(
-      ([alias, box]) =>
-        box.left >= 0 &&
-        box.top >= 0 &&
-        box.left + box.width <= mapBox.width &&
-        box.top + box.height <= mapBox.height &&
-        zoomedBoxes.every(
-          ([other, b]) => other === alias || b.left >= box.left + box.width || box.left >= b.left + b.width || b.top >= box.top + box.height || box.top >= b.top + b.height,
-        ),
+
+    // The map opened on the middle row and zoomed about it (each zoom step may move the centre by up to half a
+    // pixel of the zoom before). Each label has the middle of its bottom edge on its position (for a repeated
+    // alias, the row added last): the canvas shows its pointer there, centred under the box, and nothing below.
+    const zoom = 14;
+    const mapBox = (await page.getByTestId('live-view-map').boundingBox())!;
+    const middle = rows[Math.min(Math.ceil(rows.length / 2), rows.length - 1)];
+    const centre = worldPixel(Number(middle.Latitude), Number(middle.Longitude), zoom);
+    const anchors = [...new Map(rows.map((row) => [row.NamaAlias, row]))].map(([alias, row]) => {
+      const at = worldPixel(Number(row.Latitude), Number(row.Longitude), zoom);
+      return { alias, x: mapBox.width / 2 + at.x - centre.x, y: mapBox.height / 2 + at.y - centre.y };
+    });
+    const standingApart = anchors.filter(
+      (anchor) =>
+        anchor.x > 100 &&
+        anchor.x < mapBox.width - 100 &&
+        anchor.y > 100 &&
+        anchor.y < mapBox.height &&
+        // No other label (at most 160 wide, 81 high) reaches over this one's pointer and lower box.
+        anchors.every((other) => other === anchor || Math.abs(other.x - anchor.x) > 100 || Math.abs(other.y - anchor.y) > 81),
     );
     assert.ok(standingApart.length > 0);
-    for (const [alias] of standingApart) {
-      const painted = await paintedLabel(page, 'live-view-map', alias);
-      assert.equal(painted.boxFill, ORANGE, alias);
-      assert.equal(painted.pointerFill, ORANGE, alias);
-      assert.notEqual(painted.belowTip, ORANGE, alias);
-      assert.ok(painted.whitePixels > 20, `${alias}: text`);
+    for (const anchor of standingApart) {
+      const label = await paintedLabelAt(page, 'live-view-map', anchor);
+      assert.ok(Math.hypot(label.offset.x, label.offset.y) <= 8, `${anchor.alias}: ${JSON.stringify(label.offset)} from its position`);
+      assert.ok([-5, 0, 5].every((x) => label.orangeAt(x, -20)) && label.clearAt(-12, -20) && label.clearAt(12, -20), `${anchor.alias}: pointer`);
+      assert.ok([-40, -35].every((y) => label.orangeAt(-15, y) && label.orangeAt(15, y)), `${anchor.alias}: box above the pointer`);
+      assert.ok(label.clearAt(0, -8) && label.clearAt(0, 0), `${anchor.alias}: below the tip`);
+      assert.ok(label.width > 40 && label.height > 50, `${anchor.alias}: label of ${label.width} x ${label.height}`);
+      assert.ok(label.whitePixels > 20, `${anchor.alias}: text`);
     }
 
     // Another area replaces the markers.

@@ -31,9 +31,11 @@ export const MAP_MARKERS_NAME = 'Map markers';
  * are not painted at all. Like non-interactive Leaflet markers the labels take
  * no taps. Hand-written because Leaflet's canvas renderer draws only paths.
  *
- * Every marker of the set also has an element in an accessible group (role
- * "img", the label as its name) placed over its label, so that screen readers
- * and tests find the markers that the canvas shows only as pixels.
+ * Every marker of the set also has an element in a visually hidden group
+ * (role "img", the label as its name), so that screen readers and tests find
+ * the markers that the canvas shows only as pixels. The elements are not
+ * placed over their labels: thousands of positioned elements cost the page
+ * more to style, lay out and paint than the labels themselves.
  */
 export class LabelCanvasLayer extends L.Layer {
   private readonly canvas = document.createElement('canvas');
@@ -53,6 +55,7 @@ export class LabelCanvasLayer extends L.Layer {
   private redrawAll = true;
   private redrawSoon = false;
   private frameRequest: number | undefined;
+  private syncDue = false;
 
   constructor() {
     super();
@@ -60,7 +63,18 @@ export class LabelCanvasLayer extends L.Layer {
     this.canvas.style.pointerEvents = 'none';
     this.group.setAttribute('role', 'group');
     this.group.setAttribute('aria-label', MAP_MARKERS_NAME);
-    Object.assign(this.group.style, { position: 'absolute', left: '0', top: '0', pointerEvents: 'none' });
+    // Visually hidden: a clipped pixel, the usual way to keep content for assistive technology only.
+    Object.assign(this.group.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+      pointerEvents: 'none',
+    });
   }
 
   override onAdd(map: L.Map): this {
@@ -99,8 +113,9 @@ export class LabelCanvasLayer extends L.Layer {
     this.stopFollowing?.();
     this.set = set;
     this.boxes = new Map();
-    this.sync();
+    // Markers that joined before this are shown in the next frame, not in the task that brought them.
     const stop = set.subscribeOncePerFrame(() => this.sync());
+    this.requestSync();
     this.stopFollowing = stop;
     return () => {
       stop();
@@ -109,18 +124,20 @@ export class LabelCanvasLayer extends L.Layer {
   }
 
   private sync(): void {
+    this.syncDue = false;
     if (!this.shownOn) return;
     const shown = this.set?.values() ?? [];
     this.updateProjection();
     const change = markerChange(this.drawn, shown);
-    this.updateGroup(shown, change.redrawAll ? shown : change.joined);
     this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
     if (change.redrawAll) this.redrawAll = true;
     else if (!this.redrawAll && this.frame) this.queue.push(...labelsOnFrame(change.joined, (marker) => this.boxOf(marker), this.frame.box));
+    // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
+    this.updateGroup(shown, change.redrawAll ? shown : change.joined);
   }
 
-  /** One element per shown marker, in the markers' order, named and placed as its label. */
+  /** One element per shown marker, in the markers' order, named by its label. */
   private updateGroup(shown: readonly StaffLabelMarker[], touched: readonly StaffLabelMarker[]): void {
     if (touched === shown) {
       const ids = new Set(shown.map((marker) => marker.id));
@@ -137,12 +154,10 @@ export class LabelCanvasLayer extends L.Layer {
       if (!element) {
         element = document.createElement('div');
         element.setAttribute('role', 'img');
-        element.style.position = 'absolute';
         this.elements.set(marker.id, element);
         joining.appendChild(element);
       }
       element.setAttribute('aria-label', marker.label);
-      placeElement(element, this.boxOf(marker));
     }
     this.group.appendChild(joining);
   }
@@ -157,7 +172,7 @@ export class LabelCanvasLayer extends L.Layer {
     return box ?? { left: 0, top: 0, width: 0, height: 0 };
   }
 
-  /** Forgets the label boxes once the map's zoom or pixel origin changed, and moves the elements to the new boxes. */
+  /** Forgets the label boxes once the map's zoom or pixel origin changed. */
   private updateProjection(): void {
     const map = this.shownOn;
     if (!map) return;
@@ -166,10 +181,6 @@ export class LabelCanvasLayer extends L.Layer {
     if (projection === this.projection) return;
     this.projection = projection;
     this.boxes = new Map();
-    for (const marker of this.drawn.values()) {
-      const element = this.elements.get(marker.id);
-      if (element) placeElement(element, this.boxOf(marker));
-    }
   }
 
   private readonly hide = (): void => {
@@ -192,6 +203,19 @@ export class LabelCanvasLayer extends L.Layer {
     });
   };
 
+  private requestSync(): void {
+    this.syncDue = true;
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
+    this.frameRequest ??= requestAnimationFrame(() => {
+      this.frameRequest = undefined;
+      if (this.syncDue) this.sync();
+      else this.paint();
+    });
+  }
+
   /** Paints queued labels within the frame budget; starts over first when everything must be painted again. */
   private paint(): void {
     const map = this.shownOn;
@@ -212,10 +236,7 @@ export class LabelCanvasLayer extends L.Layer {
     );
     if (this.next < this.queue.length) {
       this.group.setAttribute('aria-busy', 'true');
-      this.frameRequest ??= requestAnimationFrame(() => {
-        this.frameRequest = undefined;
-        this.paint();
-      });
+      this.requestFrame();
     } else {
       this.queue = [];
       this.next = 0;
@@ -246,11 +267,4 @@ export class LabelCanvasLayer extends L.Layer {
     this.queue = labelsOnFrame(this.drawn.values(), (marker) => this.boxOf(marker), frame.box);
     this.next = 0;
   }
-}
-
-function placeElement(element: HTMLElement, box: Box): void {
-  element.style.left = `${box.left}px`;
-  element.style.top = `${box.top}px`;
-  element.style.width = `${box.width}px`;
-  element.style.height = `${box.height}px`;
 }
