@@ -49,6 +49,7 @@ export class LabelCanvasLayer extends L.Layer {
   /** Label boxes for the current zoom and pixel origin. */
   private boxes = new Map<StaffLabelMarker, Box>();
   private projection = '';
+  private projectionZoom = Number.NaN;
   private frame: CanvasFrame | undefined;
   private queue: PlacedLabel<StaffLabelMarker>[] = [];
   private next = 0;
@@ -56,6 +57,7 @@ export class LabelCanvasLayer extends L.Layer {
   private redrawSoon = false;
   private frameRequest: number | undefined;
   private syncDue = false;
+  private stopWatchingRatio: (() => void) | undefined;
 
   constructor() {
     super();
@@ -82,9 +84,23 @@ export class LabelCanvasLayer extends L.Layer {
     const pane = map.getPane('markerPane');
     pane?.appendChild(this.canvas);
     pane?.appendChild(this.group);
+    this.watchPixelRatio();
     this.redrawAll = true;
     this.paint();
     return this;
+  }
+
+  /** Paints everything again when the device pixel ratio changes (browser zoom, a window moved to another screen). */
+  private watchPixelRatio(): void {
+    this.stopWatchingRatio?.();
+    const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    if (!query) return;
+    const changed = () => {
+      this.watchPixelRatio();
+      this.redraw();
+    };
+    query.addEventListener('change', changed);
+    this.stopWatchingRatio = () => query.removeEventListener('change', changed);
   }
 
   override onRemove(): this {
@@ -92,6 +108,8 @@ export class LabelCanvasLayer extends L.Layer {
     this.stopFollowing = undefined;
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
+    this.stopWatchingRatio?.();
+    this.stopWatchingRatio = undefined;
     this.canvas.remove();
     this.group.remove();
     this.shownOn = undefined;
@@ -157,7 +175,7 @@ export class LabelCanvasLayer extends L.Layer {
         this.elements.set(marker.id, element);
         joining.appendChild(element);
       }
-      element.setAttribute('aria-label', marker.label);
+      if (element.getAttribute('aria-label') !== marker.label) element.setAttribute('aria-label', marker.label);
     }
     this.group.appendChild(joining);
   }
@@ -180,6 +198,7 @@ export class LabelCanvasLayer extends L.Layer {
     const projection = `${map.getZoom()}:${origin.x}:${origin.y}`;
     if (projection === this.projection) return;
     this.projection = projection;
+    this.projectionZoom = map.getZoom();
     this.boxes = new Map();
   }
 
@@ -189,7 +208,7 @@ export class LabelCanvasLayer extends L.Layer {
 
   /** A zoom that is not animated with CSS (a fly-to, a pinch) leaves the labels hidden until it ends. */
   private readonly hideIfZoomed = (): void => {
-    if (this.shownOn && this.projection !== '' && !this.projection.startsWith(`${this.shownOn.getZoom()}:`)) this.hide();
+    if (this.shownOn && this.shownOn.getZoom() !== this.projectionZoom) this.hide();
   };
 
   /** Paints everything again once the events of this task (move end, resize, view reset) are all in. */
@@ -251,12 +270,12 @@ export class LabelCanvasLayer extends L.Layer {
     const size = map.getSize();
     const frame = canvasFrame(map.containerPointToLayerPoint([0, 0]), { width: size.x, height: size.y }, MARGIN, window.devicePixelRatio || 1);
     const canvas = this.canvas;
+    canvas.style.width = `${frame.box.width}px`;
+    canvas.style.height = `${frame.box.height}px`;
     if (canvas.width !== frame.pixelWidth || canvas.height !== frame.pixelHeight) {
       // Resizing clears the pixels and resets the context.
       canvas.width = frame.pixelWidth;
       canvas.height = frame.pixelHeight;
-      canvas.style.width = `${frame.box.width}px`;
-      canvas.style.height = `${frame.box.height}px`;
     } else {
       ctx.setTransform(1, 0, 0, 1, 0, 0);
       ctx.clearRect(0, 0, canvas.width, canvas.height);
