@@ -50,12 +50,19 @@ function positionRows(): Record<string, string>[] {
  * The bare page: fetches the answer, parses it, and paints each label (the
  * app's look: orange rounded box, pointer, white bold text) at its position
  * projected as the map does at zoom 10 around the middle row, onto one canvas
- * the size of the window; then waits one frame.
+ * the size of the window; then waits one frame. Its canvas and font are warmed
+ * on load, so neither side pays for their first use.
  */
 const BARE_PAGE = `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <style>html, body { margin: 0; height: 100%; overflow: hidden; background: #ddd } canvas { display: block }</style></head>
 <body><canvas id="labels"></canvas><script>
+// Warms the canvas and the font, as the app's page has drawn text before its answer comes.
+(() => {
+  const ctx = document.createElement('canvas').getContext('2d');
+  ctx.font = 'bold 27px Roboto, sans-serif';
+  ctx.fillText(ctx.measureText('Warm-up').width > 0 ? 'Warm-up' : '', 0, 20);
+})();
 window.afterNextFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
   const channel = new MessageChannel();
   channel.port1.onmessage = () => resolve(performance.now());

@@ -18,7 +18,7 @@ import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from './sta
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;
 /** Painting stops for the frame after this long and goes on in the next, so the page never freezes. */
-const FRAME_BUDGET_MS = 12;
+const FRAME_BUDGET_MS = 20;
 
 /** The accessible name of the element that holds one element per marker. */
 export const MAP_MARKERS_NAME = 'Map markers';
