@@ -191,6 +191,18 @@ function growth(before: MemoryPoint, after: MemoryPoint): { rendererGrowth: numb
   return { rendererGrowth, heapGrowth: after.heap - before.heap };
 }
 
+/** Page time at which the last position answer had been received in full. */
+async function answerEnd(page: Page): Promise<number> {
+  return page.evaluate((answerPath) => {
+    const answer = performance
+      .getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith(answerPath))
+      .at(-1) as PerformanceResourceTiming | undefined;
+    if (!answer) throw new Error('no resource timing for the position answer');
+    return answer.responseEnd;
+  }, POSITIONS_PATH);
+}
+
 function checkErrors(watched: WatchedPage): void {
   const errors = watched.unexpectedErrors();
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
@@ -234,14 +246,8 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
     const before = await memoryNow(page);
     await option.click();
     await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 120_000 });
-    const { answeredAt, shownAt } = await page.evaluate((answerPath) => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith(answerPath))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      if (!answer) throw new Error('no resource timing for the position answer');
-      return { answeredAt: answer.responseEnd, shownAt: (window as unknown as { shownAt: number }).shownAt };
-    }, POSITIONS_PATH);
+    const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
+    const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
     const after = await memoryNow(page);
     checkErrors(watched);
@@ -261,14 +267,7 @@ async function bareSample(browser: Browser, origin: string, body: string): Promi
     await page.evaluate(watchLongTasks);
     const before = await memoryNow(page);
     const shownAt = await page.evaluate((url) => (window as unknown as { drawLabels: (u: string) => Promise<number> }).drawLabels(url), `${origin}${POSITIONS_PATH}`);
-    const answeredAt = await page.evaluate((answerPath) => {
-      const answer = performance
-        .getEntriesByType('resource')
-        .filter((entry) => entry.name.endsWith(answerPath))
-        .at(-1) as PerformanceResourceTiming | undefined;
-      if (!answer) throw new Error('no resource timing for the position answer');
-      return answer.responseEnd;
-    }, POSITIONS_PATH);
+    const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
     const after = await memoryNow(page);
     checkErrors(watched);
