@@ -114,7 +114,7 @@ interface Sample {
   readonly time: number;
   /** The longest task that ran after the answer (0 when none reached the 50-ms long-task threshold). */
   readonly longestTask: number;
-  /** Renderer process growth (proportional set size) and JS heap growth, bytes. */
+  /** Renderer process growth (private resident memory) and JS heap growth, bytes. */
   readonly rendererGrowth: number;
   readonly heapGrowth: number;
 }
@@ -137,7 +137,7 @@ async function longestTaskAfter(page: Page, from: number): Promise<number> {
   }, from);
 }
 
-/** Every Chromium renderer process started from this process, with its proportional set size in bytes. */
+/** Every Chromium renderer process started from this process, with its private memory (resident, not shared) in bytes. */
 function rendererMemory(): Map<number, number> {
   const children = new Map<number, number[]>();
   for (const name of readdirSync('/proc')) {
@@ -157,8 +157,9 @@ function rendererMemory(): Map<number, number> {
     pending.push(...(children.get(pid) ?? []));
     try {
       if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
-      const pss = /^Pss:\s+(\d+) kB/m.exec(readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8'));
-      if (pss) found.set(pid, Number(pss[1]) * 1024);
+      const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
+      const kilobytes = [...rollup.matchAll(/^Private_(?:Clean|Dirty):\s+(\d+) kB/gm)].reduce((sum, match) => sum + Number(match[1]), 0);
+      found.set(pid, kilobytes * 1024);
     } catch {
       // the process ended meanwhile
     }
