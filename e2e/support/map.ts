@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** Leaflet ends a zoom animation from a timer of 250 ms at the latest; this waits past it. */
 export const ZOOM_ANIMATION_END_MS = 500;
@@ -24,4 +24,119 @@ export async function zoomAndSettle(page: Page, direction: 'in' | 'out'): Promis
       }),
     `.leaflet-control-zoom-${direction}`,
   );
+}
+
+/** The accessible name of the group that holds one element per marker shown. */
+export const MAP_MARKERS_NAME = 'Map markers';
+
+/** The markers a map shows, as a screen reader finds them: images named by their labels in the markers' group. */
+export function mapMarkers(page: Page): Locator {
+  return page.getByRole('group', { name: MAP_MARKERS_NAME }).getByRole('img');
+}
+
+/** The labels of the markers shown, sorted. */
+export async function shownMarkerLabels(page: Page): Promise<string[]> {
+  const labels = await mapMarkers(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  return labels.sort();
+}
+
+/** Waits until the map shows exactly these labels (in any order) and has painted all of them. */
+export async function waitForMarkerLabels(page: Page, labels: readonly string[]): Promise<void> {
+  await page.waitForFunction(
+    ([name, wanted]) => {
+      const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
+      if (!group || group.getAttribute('aria-busy') === 'true') return false;
+      const shown = [...group.querySelectorAll('[role="img"]')].map((element) => element.getAttribute('aria-label')).sort();
+      return shown.join('\n') === wanted;
+    },
+    [MAP_MARKERS_NAME, [...labels].sort().join('\n')] as const,
+  );
+}
+
+/** What the map's label canvas shows around a marker's position on screen. */
+export interface PaintedLabel {
+  /** Where the label's anchor (10 pixels below its pointer's tip) was found, from the point asked about, CSS pixels. */
+  readonly offset: { x: number; y: number };
+  /** The painted area that holds the pointer, in CSS pixels. */
+  readonly width: number;
+  readonly height: number;
+  /** Whether the pixel at (x, y) CSS pixels from the found anchor is painted in the labels' orange, or left clear. */
+  orangeAt(x: number, y: number): boolean;
+  clearAt(x: number, y: number): boolean;
+  /** White pixels within the label's box: its text. */
+  readonly whitePixels: number;
+}
+
+/** Half the width and the height of the canvas area read around a point, in CSS pixels. */
+const AROUND = { half: 160, up: 130, down: 30 };
+/** How far from the point asked about the pointer's tip is looked for. */
+const SEARCH = 12;
+
+/**
+ * Reads the label canvas of the map with this test id around a point given in
+ * CSS pixels from the map container's top-left corner, and finds the label
+ * whose pointer tip lies nearest above it. A label's anchor, the middle of its
+ * bottom edge, lies 10 pixels below its tip, with its box above the pointer.
+ */
+export async function paintedLabelAt(page: Page, mapTestId: string, point: { x: number; y: number }): Promise<PaintedLabel> {
+  const read = await page.evaluate(
+    ([name, mapId, at, around]) => {
+      const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
+      const map = document.querySelector(`[data-testid="${mapId}"]`);
+      const canvas = group?.parentElement?.querySelector(':scope > canvas');
+      if (!map || !(canvas instanceof HTMLCanvasElement)) throw new Error('no label canvas on the map');
+      const mapRect = map.getBoundingClientRect();
+      const canvasRect = canvas.getBoundingClientRect();
+      const scale = canvas.width / canvasRect.width;
+      const left = Math.round((mapRect.left + at.x - around.half - canvasRect.left) * scale);
+      const top = Math.round((mapRect.top + at.y - around.up - canvasRect.top) * scale);
+      const width = Math.round(2 * around.half * scale);
+      const height = Math.round((around.up + around.down) * scale);
+      return { scale, width, height, data: [...canvas.getContext('2d')!.getImageData(left, top, width, height).data] };
+    },
+    [MAP_MARKERS_NAME, mapTestId, point, AROUND] as const,
+  );
+  // RGBA of the device pixel at (x, y) CSS pixels from the point asked about (x to the right, y downward).
+  const pixel = (x: number, y: number) => {
+    const column = Math.round((AROUND.half + x) * read.scale);
+    const row = Math.round((AROUND.up + y) * read.scale);
+    if (column < 0 || row < 0 || column >= read.width || row >= read.height) return [0, 0, 0, 0];
+    const at = (row * read.width + column) * 4;
+    return read.data.slice(at, at + 4);
+  };
+  const painted = (x: number, y: number) => pixel(x, y)[3] > 0;
+  // The tip: the lowest painted pixel near the point; the pointer's middle: the middle of the painted run 8 pixels above it.
+  let tipY = -Infinity;
+  for (let y = -SEARCH - 10; y <= SEARCH - 10; y += 1) {
+    for (let x = -SEARCH; x <= SEARCH; x += 1) if (painted(x, y)) tipY = Math.max(tipY, y);
+  }
+  if (tipY === -Infinity) throw new Error(`no label pointer near ${point.x}, ${point.y}`);
+  const run: number[] = [];
+  for (let x = -SEARCH - 10; x <= SEARCH + 10; x += 1) if (painted(x, tipY - 8)) run.push(x);
+  const offset = { x: (run[0] + run[run.length - 1]) / 2, y: tipY + 10 };
+  const at = (x: number, y: number) => pixel(Math.round(offset.x + x), Math.round(offset.y + y));
+  const orangeAt = (x: number, y: number) => at(x, y).join() === '247,139,52,255';
+  const clearAt = (x: number, y: number) => at(x, y)[3] === 0;
+  // The box's bottom edge lies 30 pixels above the anchor; 5 above it, the row between the text and the edge is all box.
+  let right = 0;
+  while (!clearAt(right + 1, -35) && right < AROUND.half) right += 1;
+  let left = 0;
+  while (!clearAt(left - 1, -35) && left > -AROUND.half) left -= 1;
+  let top = -35;
+  while (!clearAt(0, top - 1) && top > -AROUND.up) top -= 1;
+  let whitePixels = 0;
+  for (let y = top; y < -30; y += 1) {
+    for (let x = left; x <= right; x += 1) {
+      const [r, g, b] = at(x, y);
+      if (r > 240 && g > 240 && b > 240) whitePixels += 1;
+    }
+  }
+  return { offset, width: right - left + 1, height: -top, orangeAt, clearAt, whitePixels };
+}
+
+/** Web Mercator pixels of a position at a zoom level, as the web map projects it (256-pixel tiles). */
+export function worldPixel(latitude: number, longitude: number, zoom: number): { x: number; y: number } {
+  const scale = 256 * 2 ** zoom;
+  const sin = Math.sin((latitude * Math.PI) / 180);
+  return { x: ((longitude + 180) / 360) * scale, y: (0.5 - Math.log((1 + sin) / (1 - sin)) / (4 * Math.PI)) * scale };
 }

@@ -7,7 +7,7 @@ import { DIRECTIONS_PATH } from '../../demo-server/src/directions/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, STOPS_THE_DAY_BEFORE } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
-import { zoomAndSettle } from '../support/map.ts';
+import { MAP_MARKERS_NAME, mapMarkers, waitForMarkerLabels, zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -109,9 +109,9 @@ describe('tracking history', () => {
     await page.getByText(dayText(day), { exact: true }).waitFor();
     await page.getByTestId('history-map').waitFor();
     // Every row carries the staff member's alias: one label for the day.
-    await page.locator(`[data-testid="map-marker"][data-marker-id="${STAFF.alias}"]`).waitFor();
+    await waitForMarkerLabels(page, [STAFF.alias]);
     await page.locator('[data-testid="map-route-poly"]').waitFor();
-    assert.equal(await page.locator('[data-testid="map-marker"]').count(), 1);
+    assert.equal(await mapMarkers(page).count(), 1);
     assert.ok(Number(await page.locator('[data-testid="map-route-poly"]').getAttribute('data-points')) > 2);
 
     // One Directions request, from the day's first position to its last.
@@ -151,7 +151,8 @@ describe('tracking history', () => {
     await page.getByText('Staff position from the selected area & date not found').waitFor();
     await page.getByText(`${nextYear}-01-01`, { exact: true }).waitFor();
     await page.getByTestId('history-map').waitFor();
-    assert.equal(await page.locator('[data-testid="map-marker"]').count(), 0);
+    await page.getByRole('group', { name: MAP_MARKERS_NAME }).waitFor({ state: 'attached' });
+    assert.equal(await mapMarkers(page).count(), 0);
     assert.equal(await page.locator('[data-testid="map-route-poly"]').count(), 0);
     assert.deepEqual(directionsRequests(suite.demo.requests), []);
     assert.deepEqual(watched.unexpectedErrors(), []);

@@ -6,7 +6,15 @@ import type { Page } from 'playwright-core';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
-import { ZOOM_ANIMATION_END_MS, zoomAndSettle } from '../support/map.ts';
+import {
+  mapMarkers,
+  paintedLabelAt,
+  shownMarkerLabels,
+  waitForMarkerLabels,
+  worldPixel,
+  ZOOM_ANIMATION_END_MS,
+  zoomAndSettle,
+} from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -28,11 +36,10 @@ async function chooseArea(page: Page, name: string): Promise<void> {
 
 const aliasesOf = (area: string) => [...new Set(DEMO_FIELD_STAFF.filter((staff) => staff.area === area).map((s) => s.alias))].sort();
 
-async function shownMarkers(page: Page): Promise<string[]> {
-  const ids = await page.locator('[data-testid="map-marker"]').evaluateAll((elements) =>
-    elements.map((element) => element.getAttribute('data-marker-id') ?? ''),
-  );
-  return ids.sort();
+interface PositionRow {
+  NamaAlias: string;
+  Latitude: string;
+  Longitude: string;
 }
 
 describe('tracking live view', () => {
@@ -46,41 +53,60 @@ describe('tracking live view', () => {
     // Jakarta Selatan holds two position rows with the alias "Fajar": one marker for them.
     const expected = aliasesOf('JKT01B');
     assert.ok(expected.includes('Fajar') && DEMO_FIELD_STAFF.filter((s) => s.alias === 'Fajar').length === 2);
+    const answer = page.waitForResponse('**/v1/apinew/getStaffPosition');
     await chooseArea(page, 'Jakarta Selatan');
+    const rows = ((await (await answer).json()) as { data: PositionRow[] }).data;
     await page.getByTestId('live-view-map').waitFor();
-    await page.waitForFunction(
-      (count) => document.querySelectorAll('[data-testid="map-marker"]').length === count,
-      expected.length,
-    );
-    assert.deepEqual(await shownMarkers(page), expected);
+    await waitForMarkerLabels(page, expected);
+    assert.deepEqual(await shownMarkerLabels(page), expected);
 
-    // Each marker is its PNG label, its bottom middle on the position.
-    const icon = await page.locator('[data-testid="map-marker"]').first().evaluate((element) => {
-      const image = element as HTMLImageElement;
-      return { src: image.src.slice(0, 22), width: image.naturalWidth, height: image.naturalHeight, style: image.style.marginLeft, top: image.style.marginTop };
-    });
-    assert.equal(icon.src, 'data:image/png;base64,');
-    assert.ok(icon.width > 40 && icon.height > 50);
-    assert.equal(icon.style, `-${icon.width / 2}px`);
-    assert.equal(icon.top, `-${icon.height}px`);
     await saveScreenshot(page, 'tracking_live_view');
     // At the opening zoom of 10 nearby labels overlap; closer in, each alias stands apart.
     for (let step = 0; step < 4; step += 1) await zoomAndSettle(page, 'in');
+    await waitForMarkerLabels(page, expected);
     await saveScreenshot(page, 'tracking_live_view_zoomed');
+
+    // The map opened on the middle row and zoomed about it (each zoom step may move the centre by up to half a
+    // pixel of the zoom before). Each label has the middle of its bottom edge on its position (for a repeated
+    // alias, the row added last): the canvas shows its pointer there, centred under the box, and nothing below.
+    const zoom = 14;
+    const mapBox = (await page.getByTestId('live-view-map').boundingBox())!;
+    const middle = rows[Math.min(Math.ceil(rows.length / 2), rows.length - 1)];
+    const centre = worldPixel(Number(middle.Latitude), Number(middle.Longitude), zoom);
+    const anchors = [...new Map(rows.map((row) => [row.NamaAlias, row]))].map(([alias, row]) => {
+      const at = worldPixel(Number(row.Latitude), Number(row.Longitude), zoom);
+      return { alias, x: mapBox.width / 2 + at.x - centre.x, y: mapBox.height / 2 + at.y - centre.y };
+    });
+    const standingApart = anchors.filter(
+      (anchor) =>
+        anchor.x > 100 &&
+        anchor.x < mapBox.width - 100 &&
+        anchor.y > 100 &&
+        anchor.y < mapBox.height &&
+        // No other label (at most 160 wide, 81 high) reaches over this one's pointer and lower box.
+        anchors.every((other) => other === anchor || Math.abs(other.x - anchor.x) > 100 || Math.abs(other.y - anchor.y) > 81),
+    );
+    assert.ok(standingApart.length > 0);
+    for (const anchor of standingApart) {
+      const label = await paintedLabelAt(page, 'live-view-map', anchor);
+      assert.ok(Math.hypot(label.offset.x, label.offset.y) <= 8, `${anchor.alias}: ${JSON.stringify(label.offset)} from its position`);
+      assert.ok([-5, 0, 5].every((x) => label.orangeAt(x, -20)) && label.clearAt(-12, -20) && label.clearAt(12, -20), `${anchor.alias}: pointer`);
+      assert.ok([-40, -35].every((y) => label.orangeAt(-15, y) && label.orangeAt(15, y)), `${anchor.alias}: box above the pointer`);
+      assert.ok(label.clearAt(0, -8) && label.clearAt(0, 0), `${anchor.alias}: below the tip`);
+      assert.ok(label.width > 40 && label.height > 50, `${anchor.alias}: label of ${label.width} x ${label.height}`);
+      assert.ok(label.whitePixels > 20, `${anchor.alias}: text`);
+    }
 
     // Another area replaces the markers.
     await chooseArea(page, 'Jakarta Pusat');
     const pusat = aliasesOf('JKT01A');
-    await page.waitForFunction(
-      (ids) => [...document.querySelectorAll('[data-testid="map-marker"]')].map((e) => e.getAttribute('data-marker-id')).sort().join() === ids,
-      pusat.join(),
-    );
+    await waitForMarkerLabels(page, pusat);
 
     // Leaving the map while it still animates a zoom must not fail once the animation would end.
     await page.locator('.leaflet-control-zoom-in').click();
     await page.getByTestId('refresh-button').click();
     await page.getByText('Please choose an area').waitFor();
-    assert.equal(await page.locator('[data-testid="map-marker"]').count(), 0);
+    assert.equal(await mapMarkers(page).count(), 0);
     await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
     await page.getByTestId('area-drop-down').filter({ hasText: 'Choose an area' }).waitFor();
     assert.deepEqual(watched.unexpectedErrors(), []);

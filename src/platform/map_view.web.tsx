@@ -4,112 +4,10 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
-import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
 
-import { type AppMapViewProps, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import { LabelCanvasLayer } from './label_canvas_layer.web';
+import { type AppMapViewProps, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { fitMapToBounds, StopLayer } from './stop_layer.web';
-
-interface DrawnLabel {
-  readonly marker: StaffLabelMarker;
-  readonly latLng: L.LatLng;
-  readonly element: HTMLImageElement;
-}
-
-/**
- * All label markers of a map in one layer of plain images on the marker pane.
- * Hand-written because Leaflet's own markers each register listeners and fire
- * events as they join, which costs several times the drawing of thousands of
- * labels; here they join in one document fragment and share one set of listeners.
- * Like non-interactive Leaflet markers they take no taps, have no popup, and
- * follow the map through moves and animated zooms.
- */
-class LabelMarkerLayer extends L.Layer {
-  private readonly drawn = new Map<string, DrawnLabel>();
-  private shownOn: L.Map | undefined;
-
-  override onAdd(map: L.Map): this {
-    this.shownOn = map;
-    map.on('zoomanim', this.animateZoom, this);
-    map.on('zoom viewreset', this.reposition, this);
-    return this;
-  }
-
-  override onRemove(map: L.Map): this {
-    map.off('zoomanim', this.animateZoom, this);
-    map.off('zoom viewreset', this.reposition, this);
-    this.clear();
-    this.shownOn = undefined;
-    return this;
-  }
-
-  clear(): void {
-    for (const entry of this.drawn.values()) entry.element.remove();
-    this.drawn.clear();
-  }
-
-  /** Brings the images in line with the set: one per id, replaced when its entry changed. */
-  sync(set: MarkerSet): void {
-    const map = this.shownOn;
-    const pane = map?.getPane('markerPane');
-    if (!map || !pane) return;
-    const wanted = new Map(set.values().map((marker) => [marker.id, marker]));
-    for (const [id, entry] of this.drawn) {
-      if (wanted.get(id) !== entry.marker) {
-        entry.element.remove();
-        this.drawn.delete(id);
-      }
-    }
-    const joining = document.createDocumentFragment();
-    for (const [id, marker] of wanted) {
-      if (this.drawn.has(id)) continue;
-      const entry = { marker, latLng: L.latLng(marker.position.latitude, marker.position.longitude), element: labelImage(marker) };
-      L.DomUtil.setPosition(entry.element, map.latLngToLayerPoint(entry.latLng).round());
-      joining.appendChild(entry.element);
-      this.drawn.set(id, entry);
-    }
-    pane.appendChild(joining);
-  }
-
-  private reposition(): void {
-    const map = this.shownOn;
-    if (!map) return;
-    for (const entry of this.drawn.values()) {
-      L.DomUtil.setPosition(entry.element, map.latLngToLayerPoint(entry.latLng).round());
-    }
-  }
-
-  /** Where each image will stand once the zoom animation ends, so that it glides there with the map. */
-  private animateZoom(event: L.ZoomAnimEvent): void {
-    const map = this.shownOn;
-    const mapPane = map?.getPane('mapPane');
-    if (!map || !mapPane) return;
-    const origin = map
-      .project(event.center, event.zoom)
-      .subtract(map.getSize().divideBy(2))
-      .add(L.DomUtil.getPosition(mapPane))
-      .round();
-    for (const entry of this.drawn.values()) {
-      L.DomUtil.setPosition(entry.element, map.project(entry.latLng, event.zoom).subtract(origin).round());
-    }
-  }
-}
-
-/** One label image, its anchor (the middle of its bottom edge) on its position. */
-function labelImage(marker: StaffLabelMarker): HTMLImageElement {
-  const { uri, width, height } = marker.icon;
-  const image = document.createElement('img');
-  image.src = uri;
-  image.alt = marker.id;
-  image.className = 'leaflet-marker-icon leaflet-zoom-animated';
-  image.draggable = false;
-  image.width = width;
-  image.height = height;
-  image.style.marginLeft = `${-width * MARKER_ANCHOR.x}px`;
-  image.style.marginTop = `${-height * MARKER_ANCHOR.y}px`;
-  image.setAttribute('data-testid', 'map-marker');
-  image.setAttribute('data-marker-id', marker.id);
-  return image;
-}
 
 /** Leaflet ends a zoom animation from a timer of this many milliseconds at the latest. */
 const ZOOM_ANIMATION_END_MS = 250;
@@ -148,7 +46,7 @@ function removalAfterZoom(map: L.Map): () => void {
 export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, accessibilityLabel, testID }: AppMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
-  const markerLayer = useRef<LabelMarkerLayer | undefined>(undefined);
+  const markerLayer = useRef<LabelCanvasLayer | undefined>(undefined);
   const routeGroup = useRef<L.LayerGroup | undefined>(undefined);
   const stopLayer = useRef<StopLayer | undefined>(undefined);
   const camera = useRef(initialCamera);
@@ -175,7 +73,7 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
     const tileUrl = getBackendSettings().mapTileUrl;
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
     stopLayer.current = new StopLayer(created);
-    markerLayer.current = new LabelMarkerLayer().addTo(created);
+    markerLayer.current = new LabelCanvasLayer().addTo(created);
     routeGroup.current = L.layerGroup().addTo(created);
     map.current = created;
     const resize = new ResizeObserver(() => created.invalidateSize());
@@ -205,12 +103,8 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
   }, [stops]);
 
   useEffect(() => {
-    const layer = markerLayer.current;
-    if (!layer) return;
-    layer.clear();
-    layer.sync(markers);
     // However many markers join within one frame, the map is brought up to date once.
-    return markers.subscribeOncePerFrame(() => layer.sync(markers));
+    return markerLayer.current?.show(markers);
   }, [markers]);
 
   useEffect(() => {

@@ -1,12 +1,19 @@
-/** A staff label drawn as a PNG, sized in image pixels. */
-export interface StaffLabelImage {
-  /** "data:image/png;base64,..." */
-  readonly uri: string;
+/** The size of a staff label, in pixels. */
+export interface StaffLabelSize {
   readonly width: number;
   readonly height: number;
 }
 
-/** Draws the label image for a text; images are kept per text, so a repeated alias is drawn once. */
+/**
+ * A staff label as the marker carries it. Android's map shows it as a picture:
+ * its PNG as a data URI ("data:image/png;base64,..."). The web's label canvas
+ * paints the label from its text and size, so no picture is made there.
+ */
+export interface StaffLabelImage extends StaffLabelSize {
+  readonly uri?: string;
+}
+
+/** Draws (or, on the web, measures) the label for a text; results are kept per text, so a repeated alias is done once. */
 export type DrawStaffLabelImage = (label: string) => Promise<StaffLabelImage>;
 
 /** Cached drawings per label text, dropped wholesale once very many distinct labels were seen. */

@@ -1,4 +1,5 @@
 import { drawStaffLabelImage } from '@/platform/staff_label_image';
+import type { StaffLabelImage } from '@/platform/staff_label_image.types';
 
 import type { MapPosition } from './map_position';
 
@@ -9,9 +10,11 @@ import type { MapPosition } from './map_position';
  */
 export interface StaffLabelMarker {
   readonly id: string;
+  /** The text on the label, also its accessible name. */
+  readonly label: string;
   readonly position: MapPosition;
-  /** A PNG data URI and its size in pixels. */
-  readonly icon: { readonly uri: string; readonly width: number; readonly height: number };
+  /** The drawn label: a PNG on Android; on the web, the size of the label that the map's canvas paints. */
+  readonly icon: StaffLabelImage;
 }
 
 /** The markers a map shows: one per id, the one added last wins. */
@@ -64,12 +67,12 @@ export class MarkerSet {
  * gives false when the image could not be drawn. Callers need not wait.
  */
 export async function addStaffLabelMarker(set: MarkerSet, id: string, label: string, position: MapPosition): Promise<boolean> {
-  let icon: StaffLabelMarker['icon'];
+  let icon: StaffLabelImage;
   try {
     icon = await drawStaffLabelImage(label);
   } catch {
     return false;
   }
-  set.add({ id, position, icon });
+  set.add({ id, label, position, icon });
   return true;
 }

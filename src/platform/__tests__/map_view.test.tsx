@@ -49,6 +49,7 @@ jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: jest.fn(
 
 const marker = (id: string, latitude: number): StaffLabelMarker => ({
   id,
+  label: id,
   position: { latitude, longitude: 106.8 },
   icon: { uri: `data:image/png;base64,${id}`, width: 90, height: 82 },
 });

@@ -23,7 +23,7 @@ describe('addStaffLabelMarker', () => {
     expect(set.values()).toEqual([]);
     pending.resolve(image('Rina'));
     await expect(added).resolves.toBe(true);
-    expect(set.values()).toEqual([{ id: 'Rina', position: at(-6.2), icon: image('Rina') }]);
+    expect(set.values()).toEqual([{ id: 'Rina', label: 'Rina', position: at(-6.2), icon: image('Rina') }]);
   });
 
   it('shows one marker per id: the one added last, whatever order the images finish in', async () => {

@@ -1,0 +1,289 @@
+import L from 'leaflet';
+
+import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
+
+import {
+  type Box,
+  type CanvasFrame,
+  canvasFrame,
+  frameTransform,
+  labelBox,
+  labelsOnFrame,
+  markerChange,
+  paintWithin,
+  type PlacedLabel,
+} from './label_canvas_plan';
+import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from './staff_label_paint';
+
+/** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
+const MARGIN = 0.1;
+/** Painting stops for the frame after this long and goes on in the next, so the page never freezes. */
+const FRAME_BUDGET_MS = 20;
+
+/** The accessible name of the element that holds one element per marker. */
+export const MAP_MARKERS_NAME = 'Map markers';
+
+/**
+ * All label markers of a map painted onto one canvas on the marker pane, sized
+ * to the view plus a margin and redrawn when the map has moved, zoomed or been
+ * resized; hidden while a zoom animates. Markers that join are painted on top
+ * of what is there, a frame's worth at a time; the markers outside the canvas
+ * are not painted at all. Like non-interactive Leaflet markers the labels take
+ * no taps. Hand-written because Leaflet's canvas renderer draws only paths.
+ *
+ * Every marker of the set also has an element in a visually hidden group
+ * (role "img", the label as its name), so that screen readers and tests find
+ * the markers that the canvas shows only as pixels. The elements are not
+ * placed over their labels: thousands of positioned elements cost the page
+ * more to style, lay out and paint than the labels themselves.
+ */
+export class LabelCanvasLayer extends L.Layer {
+  private readonly canvas = document.createElement('canvas');
+  private readonly group = document.createElement('div');
+  private shownOn: L.Map | undefined;
+  private set: MarkerSet | undefined;
+  private stopFollowing: (() => void) | undefined;
+  /** What the canvas and the group stand for, by id (painted or queued for painting). */
+  private drawn = new Map<string, StaffLabelMarker>();
+  private readonly elements = new Map<string, HTMLElement>();
+  /** Label boxes for the current zoom and pixel origin. */
+  private boxes = new Map<StaffLabelMarker, Box>();
+  private projection = '';
+  private projectionZoom = Number.NaN;
+  private frame: CanvasFrame | undefined;
+  private queue: PlacedLabel<StaffLabelMarker>[] = [];
+  private next = 0;
+  private redrawAll = true;
+  private redrawSoon = false;
+  private frameRequest: number | undefined;
+  private syncDue = false;
+  private stopWatchingRatio: (() => void) | undefined;
+
+  constructor() {
+    super();
+    this.canvas.className = 'leaflet-zoom-hide';
+    this.canvas.style.pointerEvents = 'none';
+    this.group.setAttribute('role', 'group');
+    this.group.setAttribute('aria-label', MAP_MARKERS_NAME);
+    // Visually hidden: a clipped pixel, the usual way to keep content for assistive technology only.
+    Object.assign(this.group.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: '1px',
+      height: '1px',
+      overflow: 'hidden',
+      clipPath: 'inset(50%)',
+      whiteSpace: 'nowrap',
+      pointerEvents: 'none',
+    });
+  }
+
+  override onAdd(map: L.Map): this {
+    this.shownOn = map;
+    const pane = map.getPane('markerPane');
+    pane?.appendChild(this.canvas);
+    pane?.appendChild(this.group);
+    this.watchPixelRatio();
+    this.redrawAll = true;
+    this.paint();
+    return this;
+  }
+
+  /** Paints everything again when the device pixel ratio changes (browser zoom, a window moved to another screen). */
+  private watchPixelRatio(): void {
+    this.stopWatchingRatio?.();
+    const query = window.matchMedia?.(`(resolution: ${window.devicePixelRatio || 1}dppx)`);
+    if (!query) return;
+    const changed = () => {
+      this.watchPixelRatio();
+      this.redraw();
+    };
+    query.addEventListener('change', changed);
+    this.stopWatchingRatio = () => query.removeEventListener('change', changed);
+  }
+
+  override onRemove(): this {
+    this.stopFollowing?.();
+    this.stopFollowing = undefined;
+    if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
+    this.frameRequest = undefined;
+    this.stopWatchingRatio?.();
+    this.stopWatchingRatio = undefined;
+    this.canvas.remove();
+    this.group.remove();
+    this.shownOn = undefined;
+    return this;
+  }
+
+  override getEvents(): Record<string, L.LeafletEventHandlerFn> {
+    return {
+      zoomanim: this.hide,
+      zoom: this.hideIfZoomed,
+      viewreset: this.redraw,
+      moveend: this.redraw,
+      resize: this.redraw,
+    };
+  }
+
+  /** Shows the set's markers (one per id, the one added last) and follows it, at most once a frame; gives the stop. */
+  show(set: MarkerSet): () => void {
+    this.stopFollowing?.();
+    this.set = set;
+    this.boxes = new Map();
+    // Markers that joined before this are shown in the next frame, not in the task that brought them.
+    const stop = set.subscribeOncePerFrame(() => this.sync());
+    this.requestSync();
+    this.stopFollowing = stop;
+    return () => {
+      stop();
+      if (this.stopFollowing === stop) this.stopFollowing = undefined;
+    };
+  }
+
+  private sync(): void {
+    this.syncDue = false;
+    if (!this.shownOn) return;
+    const shown = this.set?.values() ?? [];
+    this.updateProjection();
+    const change = markerChange(this.drawn, shown);
+    this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
+    if (change.redrawAll) this.redrawAll = true;
+    else if (!this.redrawAll && this.frame) this.queue.push(...labelsOnFrame(change.joined, (marker) => this.boxOf(marker), this.frame.box));
+    // Painting reads the map's size: before the group's new elements would make that read lay the page out.
+    this.paint();
+    this.updateGroup(shown, change.redrawAll ? shown : change.joined);
+  }
+
+  /** One element per shown marker, in the markers' order, named by its label. */
+  private updateGroup(shown: readonly StaffLabelMarker[], touched: readonly StaffLabelMarker[]): void {
+    if (touched === shown) {
+      const ids = new Set(shown.map((marker) => marker.id));
+      for (const [id, element] of this.elements) {
+        if (!ids.has(id)) {
+          element.remove();
+          this.elements.delete(id);
+        }
+      }
+    }
+    const joining = document.createDocumentFragment();
+    for (const marker of touched) {
+      let element = this.elements.get(marker.id);
+      if (!element) {
+        element = document.createElement('div');
+        element.setAttribute('role', 'img');
+        this.elements.set(marker.id, element);
+        joining.appendChild(element);
+      }
+      if (element.getAttribute('aria-label') !== marker.label) element.setAttribute('aria-label', marker.label);
+    }
+    this.group.appendChild(joining);
+  }
+
+  private boxOf(marker: StaffLabelMarker): Box {
+    let box = this.boxes.get(marker);
+    if (!box && this.shownOn) {
+      const anchor = this.shownOn.latLngToLayerPoint([marker.position.latitude, marker.position.longitude]);
+      box = labelBox(anchor, marker.icon);
+      this.boxes.set(marker, box);
+    }
+    return box ?? { left: 0, top: 0, width: 0, height: 0 };
+  }
+
+  /** Forgets the label boxes once the map's zoom or pixel origin changed. */
+  private updateProjection(): void {
+    const map = this.shownOn;
+    if (!map) return;
+    const origin = map.getPixelOrigin();
+    const projection = `${map.getZoom()}:${origin.x}:${origin.y}`;
+    if (projection === this.projection) return;
+    this.projection = projection;
+    this.projectionZoom = map.getZoom();
+    this.boxes = new Map();
+  }
+
+  private readonly hide = (): void => {
+    this.canvas.style.visibility = 'hidden';
+  };
+
+  /** A zoom that is not animated with CSS (a fly-to, a pinch) leaves the labels hidden until it ends. */
+  private readonly hideIfZoomed = (): void => {
+    if (this.shownOn && this.shownOn.getZoom() !== this.projectionZoom) this.hide();
+  };
+
+  /** Paints everything again once the events of this task (move end, resize, view reset) are all in. */
+  private readonly redraw = (): void => {
+    this.redrawAll = true;
+    if (this.redrawSoon) return;
+    this.redrawSoon = true;
+    queueMicrotask(() => {
+      this.redrawSoon = false;
+      this.paint();
+    });
+  };
+
+  private requestSync(): void {
+    this.syncDue = true;
+    this.requestFrame();
+  }
+
+  private requestFrame(): void {
+    this.frameRequest ??= requestAnimationFrame(() => {
+      this.frameRequest = undefined;
+      if (this.syncDue) this.sync();
+      else this.paint();
+    });
+  }
+
+  /** Paints queued labels within the frame budget; starts over first when everything must be painted again. */
+  private paint(): void {
+    const map = this.shownOn;
+    const ctx = this.canvas.getContext('2d');
+    if (!map || !ctx) return;
+    if (this.redrawAll) this.startOver(map, ctx);
+    const frame = this.frame;
+    if (!frame) return;
+    ctx.setTransform(...frameTransform(frame));
+    setStaffLabelTextStyle(ctx);
+    const ascent = staffLabelAscent(ctx);
+    this.next = paintWithin(
+      this.queue,
+      this.next,
+      ({ marker, box }) => paintStaffLabel(ctx, marker.label, marker.icon, ascent, box.left, box.top),
+      () => performance.now(),
+      FRAME_BUDGET_MS,
+    );
+    if (this.next < this.queue.length) {
+      this.group.setAttribute('aria-busy', 'true');
+      this.requestFrame();
+    } else {
+      this.queue = [];
+      this.next = 0;
+      this.group.removeAttribute('aria-busy');
+    }
+  }
+
+  /** Moves the canvas onto the current view, clears it and queues every label that falls on it. */
+  private startOver(map: L.Map, ctx: CanvasRenderingContext2D): void {
+    this.redrawAll = false;
+    this.updateProjection();
+    const size = map.getSize();
+    const frame = canvasFrame(map.containerPointToLayerPoint([0, 0]), { width: size.x, height: size.y }, MARGIN, window.devicePixelRatio || 1);
+    const canvas = this.canvas;
+    canvas.style.width = `${frame.box.width}px`;
+    canvas.style.height = `${frame.box.height}px`;
+    if (canvas.width !== frame.pixelWidth || canvas.height !== frame.pixelHeight) {
+      // Resizing clears the pixels and resets the context.
+      canvas.width = frame.pixelWidth;
+      canvas.height = frame.pixelHeight;
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
+    L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
+    canvas.style.visibility = '';
+    this.frame = frame;
+    this.queue = labelsOnFrame(this.drawn.values(), (marker) => this.boxOf(marker), frame.box);
+    this.next = 0;
+  }
+}
