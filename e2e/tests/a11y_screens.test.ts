@@ -7,6 +7,7 @@ import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
 import { runSettings } from '../support/env.ts';
+import { mapMarkers } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen, signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -95,7 +96,7 @@ describe('accessibility check', () => {
     await check(page, 'date sheet');
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByTestId('history-map').waitFor();
-    await page.locator('[data-testid="map-marker"]').first().waitFor();
+    await mapMarkers(page).first().waitFor({ state: 'attached' });
     await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
     await check(page, 'history with a day shown');
 
@@ -103,7 +104,7 @@ describe('accessibility check', () => {
     await page.getByTestId('tracking-live-view-page').waitFor();
     await chooseEntry(page, 'area-drop-down', AREA_INDEX);
     await page.getByTestId('live-view-map').waitFor();
-    await page.locator('[data-testid="map-marker"]').first().waitFor();
+    await mapMarkers(page).first().waitFor({ state: 'attached' });
     await check(page, 'live view');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });

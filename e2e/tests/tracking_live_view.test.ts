@@ -89,7 +89,11 @@ describe('tracking live view', () => {
     assert.ok(standingApart.length > 0);
     for (const anchor of standingApart) {
       const label = await paintedLabelAt(page, 'live-view-map', anchor);
-      assert.ok(Math.hypot(label.offset.x, label.offset.y) <= 8, `${anchor.alias}: ${JSON.stringify(label.offset)} from its position`);
+      // Four steps of up to half a pixel each, doubled by every later step: at most 7.5 px on each axis, plus the label's own rounding.
+      assert.ok(
+        Math.abs(label.offset.x) <= 8.5 && Math.abs(label.offset.y) <= 8.5,
+        `${anchor.alias}: ${JSON.stringify(label.offset)} from its position`,
+      );
       assert.ok([-5, 0, 5].every((x) => label.orangeAt(x, -20)) && label.clearAt(-12, -20) && label.clearAt(12, -20), `${anchor.alias}: pointer`);
       assert.ok([-40, -35].every((y) => label.orangeAt(-15, y) && label.orangeAt(15, y)), `${anchor.alias}: box above the pointer`);
       assert.ok(label.clearAt(0, -8) && label.clearAt(0, 0), `${anchor.alias}: below the tip`);

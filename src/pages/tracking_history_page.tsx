@@ -27,10 +27,14 @@ import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown, type CustomDropDownProps } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
+import { decorativeIcon } from '@/widgets/decorative_icon';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
 import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
 import { DayTimeline } from './tracking_history_timeline';
+
+const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
+const NEXT_DAY_ICON = decorativeIcon('chevron-right');
 
 export const TrackingHistoryTexts = {
   title: 'Tracking History',
@@ -419,7 +423,7 @@ export function TrackingHistoryPage() {
                 onTap={state.openDatePicker}
               />
               <IconButton
-                icon="chevron-left"
+                icon={PREVIOUS_DAY_ICON}
                 iconColor={WHITE}
                 size={22}
                 style={styles.dayButton}
@@ -429,7 +433,7 @@ export function TrackingHistoryPage() {
                 testID="previous-day-button"
               />
               <IconButton
-                icon="chevron-right"
+                icon={NEXT_DAY_ICON}
                 iconColor={WHITE}
                 size={22}
                 style={styles.dayButton}

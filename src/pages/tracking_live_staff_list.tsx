@@ -72,19 +72,20 @@ export function LiveStaffList({
                 onPress={() => onPress(entry)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
+                {/* The trailing spaces keep the texts apart as words where they are read as one run (the entry's visible label). */}
                 <View style={styles.who}>
                   <Text style={styles.alias} numberOfLines={1}>
-                    {entry.alias}
+                    {`${entry.alias} `}
                   </Text>
                   {entry.email ? (
                     <Text style={styles.email} numberOfLines={1}>
-                      {entry.email}
+                      {`${entry.email} `}
                     </Text>
                   ) : null}
                 </View>
                 <View style={styles.when}>
                   <Text style={[styles.seen, stale && styles.staleText]} testID={`staff-entry-time-${entry.key}`}>
-                    {seen}
+                    {`${seen} `}
                   </Text>
                   {stale ? (
                     <Text style={styles.staleBadge} testID={`staff-entry-stale-${entry.key}`}>
