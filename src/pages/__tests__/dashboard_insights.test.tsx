@@ -5,6 +5,7 @@ import { STALE_TEXT } from '@/utils/dashboard_caption';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
+import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
 import { type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
@@ -12,16 +13,7 @@ const BRANCHES = [
   { Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' },
   { Cabang: 'KC002-01', NamaCabang: 'Velmora Timur', JenisUsaha: 'Retail', Kode: 'S01' },
 ];
-const SUMMARY = {
-  kode: 'Q001',
-  nilai1: 2500000,
-  netsales: 2250000,
-  grandtotalsales: 2400000,
-  ReturSales: -100000,
-  GrandTotalSalesMinusReturSales: 2300000,
-  nilai2: 37,
-  nilai3: 64864.86,
-};
+const SUMMARY = SUMMARY_ROW;
 const zeros = {
   nilai2: 0,
   nilai3: 0,

@@ -5,6 +5,7 @@ import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { _DashboardPageState, DashboardPage, DashboardTexts, datePickerRange } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
+import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
 import {
   deferred,
   type FakeAnswer,
@@ -20,16 +21,7 @@ const BRANCHES = [
   { Cabang: 'KC002-01', NamaCabang: null, JenisUsaha: 'Retail', Kode: 'S01' },
   { Cabang: 'KC3', NamaCabang: 'Short Code', JenisUsaha: 'Retail', Kode: 'S01' },
 ];
-const SUMMARY = {
-  kode: 'Q001',
-  nilai1: 2500000,
-  netsales: 2250000,
-  grandtotalsales: 2400000,
-  ReturSales: -100000,
-  GrandTotalSalesMinusReturSales: 2300000,
-  nilai2: 37,
-  nilai3: 64864.86,
-};
+const SUMMARY = SUMMARY_ROW;
 const PROFIT = { kode: 'Q020', nilai1: 15000000 };
 
 const queryOf = (request: SeenRequest) => new URLSearchParams(request.body).get('query') ?? '';
