@@ -31,6 +31,14 @@ function sameKeys(keys: readonly string[], other: readonly string[] | undefined)
   return true;
 }
 
+/** Marks a plain map whose keys are not listed yet: it is read with for-in, which lists nothing. */
+const UNLISTED: string[] = [];
+
+/** Whether for-in over a map with this prototype gives exactly its own keys, in their order. */
+function readsPlain(map: object, plain: boolean): boolean {
+  return plain && Object.getPrototypeOf(map) === Object.prototype;
+}
+
 /**
  * A map's text form: "{key: value, ...}", lists as "[a, b]", absent values as
  * "null", any other value as its text. With `mask`, the map's own "pass" and
@@ -39,9 +47,10 @@ function sameKeys(keys: readonly string[], other: readonly string[] | undefined)
  *
  * An answer can hold thousands of rows, so this walks the value with a stack
  * of fixed size instead of recursion and appends every piece to one string,
- * with no intermediate string or array per value. The rows of a list mostly
- * share their keys, so each level keeps the key texts of its last map for the
- * next one.
+ * with no intermediate string per value. A plain map is read with for-in and
+ * its keys are listed only when it holds a container, to come back to it
+ * after that container. The rows of a list mostly share their keys, so each
+ * level keeps the key texts of its last map for the next one.
  */
 function mapText(root: object, mask: boolean): string {
   // Frame `top` holds a container whose values sit `top + 1` levels down.
@@ -51,18 +60,24 @@ function mapText(root: object, mask: boolean): string {
   const prefixLists = new Array<string[]>(MAX_LOG_DEPTH);
   const positions = new Array<number>(MAX_LOG_DEPTH).fill(0);
   const lastKeys = new Array<string[] | undefined>(MAX_LOG_DEPTH);
-  const enterMap = (level: number, map: object) => {
-    const keys = Object.keys(map);
-    keyLists[level] = keys;
-    // Read like Object.entries: every value once, in the keys' order.
-    valueLists[level] = Object.values(map);
+  const remember = (level: number, keys: string[]) => {
     if (!sameKeys(keys, lastKeys[level])) {
       lastKeys[level] = keys;
       prefixLists[level] = keyPrefixes(keys);
     }
   };
+  const listMap = (level: number, map: object) => {
+    const keys = Object.keys(map);
+    keyLists[level] = keys;
+    // Read like Object.entries: every value once, in the keys' order.
+    valueLists[level] = Object.values(map);
+    remember(level, keys);
+  };
+  // An enumerable key on Object.prototype would show up in every for-in.
+  let plain = true;
+  for (const key in Object.prototype) plain = key === undefined;
   nodes[0] = root;
-  enterMap(0, root);
+  listMap(0, root);
   let top = 0;
   let text = '';
   while (top >= 0) {
@@ -71,7 +86,35 @@ function mapText(root: object, mask: boolean): string {
     // The next container to go into, once the values before it are written.
     let child: object | undefined;
     const keys = keyLists[top];
-    if (keys !== null) {
+    if (keys === UNLISTED) {
+      const map = nodes[top] as Record<string, unknown>;
+      const known = lastKeys[top];
+      const prefixes = prefixLists[top];
+      let same = known !== undefined;
+      for (const key in map) {
+        same = same && known![position] === key;
+        text += same ? prefixes[position] : position === 0 ? `{${key}: ` : `, ${key}: `;
+        position += 1;
+        const value = map[key];
+        if (typeof value === 'string') {
+          text += value;
+        } else if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
+          if (cut) text += Array.isArray(value) ? `[${DEPTH_MARKER}]` : `{${DEPTH_MARKER}}`;
+          else child = value;
+          if (child !== undefined) break;
+        } else {
+          text += scalarText(value);
+        }
+      }
+      if (child === undefined) {
+        text += position === 0 ? '{}' : '}';
+        if (!same || position !== known!.length) remember(top, Object.keys(map));
+        top -= 1;
+        continue;
+      }
+      // Come back to the rest of the map by its lists.
+      listMap(top, map);
+    } else if (keys !== null) {
       const values = valueLists[top];
       const prefixes = prefixLists[top];
       const masking = mask && top === 0;
@@ -120,7 +163,8 @@ function mapText(root: object, mask: boolean): string {
     nodes[top] = child;
     positions[top] = 0;
     if (Array.isArray(child)) keyLists[top] = null;
-    else enterMap(top, child);
+    else if (readsPlain(child, plain)) keyLists[top] = UNLISTED;
+    else listMap(top, child);
   }
   return text;
 }
