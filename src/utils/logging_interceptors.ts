@@ -99,9 +99,11 @@ function mapText(root: object, mask: boolean): string {
         if (typeof value === 'string') {
           text += value;
         } else if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
-          if (cut) text += Array.isArray(value) ? `[${DEPTH_MARKER}]` : `{${DEPTH_MARKER}}`;
-          else child = value;
-          if (child !== undefined) break;
+          if (!cut) {
+            child = value;
+            break;
+          }
+          text += cutText(value);
         } else {
           text += scalarText(value);
         }
@@ -128,7 +130,7 @@ function mapText(root: object, mask: boolean): string {
         } else if (typeof value === 'string') {
           text += value;
         } else if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
-          if (cut) text += Array.isArray(value) ? `[${DEPTH_MARKER}]` : `{${DEPTH_MARKER}}`;
+          if (cut) text += cutText(value);
           else child = value;
         } else {
           text += scalarText(value);
@@ -145,7 +147,7 @@ function mapText(root: object, mask: boolean): string {
         if (typeof value === 'string') {
           text += value;
         } else if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
-          if (cut) text += Array.isArray(value) ? `[${DEPTH_MARKER}]` : `{${DEPTH_MARKER}}`;
+          if (cut) text += cutText(value);
           else child = value;
         } else if (value !== undefined || position - 1 in list) {
           // A hole in a sparse list is written as nothing, as a list's join does.
@@ -167,6 +169,11 @@ function mapText(root: object, mask: boolean): string {
     else listMap(top, child);
   }
   return text;
+}
+
+/** A container past the depth cut. */
+function cutText(container: object): string {
+  return Array.isArray(container) ? `[${DEPTH_MARKER}]` : `{${DEPTH_MARKER}}`;
 }
 
 /** Any value but a map or a list: absent as "null", a wire number as written, the rest as its text. */
