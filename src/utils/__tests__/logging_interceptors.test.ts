@@ -164,3 +164,56 @@ describe('a log that cannot change the outcome', () => {
     if (!throwsOn.sink) expect(lines.filter((line) => line.startsWith('[DIO]<-- HTTP FAILED: '))).toHaveLength(1);
   });
 });
+
+describe("an answer map's text", () => {
+  const dataLine = (data: unknown) => {
+    const lines: string[] = [];
+    const log = new DioLoggingInterceptor({ sink: (line) => lines.push(line) });
+    log.onResponse({ request: { method: 'POST', url: URL, headers: {}, data: {} }, status: 200, statusMessage: 'OK', headers: {}, data });
+    expect(lines.at(-1)).toBe('[DIO]<-- END HTTP');
+    return lines.find((line) => line.startsWith('[DIO][DATA]'))?.slice('[DIO][DATA]'.length);
+  };
+  const sparse = [1, 2, 3];
+  delete sparse[1];
+  const nestedMaps = (depth: number): unknown => (depth === 0 ? 'x' : { k: nestedMaps(depth - 1) });
+
+  it.each<[string, unknown, string]>([
+    ['scalars', { s: 'a b', n: -1.5, t: true, z: null, u: undefined, big: BigInt(10) }, '{s: a b, n: -1.5, t: true, z: null, u: null, big: 10}'],
+    ['wire numbers as written', parseJsonKeepingNumbers('{"a":37.0,"b":[1e3,-0]}'), '{a: 37.0, b: [1e3, -0]}'],
+    ['empty containers', { m: {}, l: [], n: [{}, [], [[]]] }, '{m: {}, l: [], n: [{}, [], [[]]]}'],
+    [
+      'rows whose keys change from row to row',
+      { rows: [{ a: 1, b: 2 }, { a: 3, b: 4 }, { b: 5, a: 6 }, { a: 7 }, { a: 8, b: 9, c: 0 }, {}, { a: 1, b: 2 }] },
+      '{rows: [{a: 1, b: 2}, {a: 3, b: 4}, {b: 5, a: 6}, {a: 7}, {a: 8, b: 9, c: 0}, {}, {a: 1, b: 2}]}',
+    ],
+    ['values after a nested container', { a: { b: [1, { c: 'd' }, 2], e: 'f' }, g: 'h' }, '{a: {b: [1, {c: d}, 2], e: f}, g: h}'],
+    ['a hole in a list as nothing', { l: sparse }, '{l: [1, , 3]}'],
+    ['own keys only, for a map not made by the JSON reader', { a: Object.create({ inherited: 1 }, { own: { value: 2, enumerable: true } }) }, '{a: {own: 2}}'],
+    ['maps nested past the cut', { data: nestedMaps(40) }, `{data: ${'{k: '.repeat(MAX_LOG_DEPTH - 1)}{${DEPTH_MARKER}}${'}'.repeat(MAX_LOG_DEPTH)}`],
+  ])('%s', (_case, data, text) => {
+    expect(dataLine(data)).toBe(text);
+  });
+
+  it('writes own keys only while Object.prototype has an enumerable key', () => {
+    const prototype = Object.prototype as Record<string, unknown>;
+    prototype.added = 'x';
+    try {
+      expect(dataLine(JSON.parse('{"a":{"b":1},"c":[{"d":2}]}'))).toBe('{a: {b: 1}, c: [{d: 2}]}');
+    } finally {
+      delete prototype.added;
+    }
+  });
+
+  it('writes a note instead of a value it cannot read, and goes on', () => {
+    const unreadable = new Proxy({}, { ownKeys: () => { throw new TypeError('no keys'); } });
+    const lines: string[] = [];
+    new DioLoggingInterceptor({ sink: (line) => lines.push(line) }).onResponse({
+      request: { method: 'POST', url: URL, headers: {}, data: {} },
+      status: 200,
+      statusMessage: 'OK',
+      headers: {},
+      data: { rows: [{ a: 1 }, unreadable] },
+    });
+    expect(lines).toEqual(['[DIO]<-- 200 OK', '[DIO] the log could not write a value: TypeError']);
+  });
+});
