@@ -130,8 +130,11 @@ describe('TrackingHistoryPage', () => {
     expect(screen.getByText('Please choose an area, staff & date first')).toBeTruthy();
     expect(dateFieldDisabled()).toBe(true);
     // The staff list is empty until an area has been chosen, and cannot be opened.
+    // The list's parts are kept from screen readers, so they are looked for among hidden elements too.
     fireEvent.press(screen.getByTestId('staff-drop-down'));
-    expect(screen.queryByTestId('staff-drop-down-outside')).toBeNull();
+    expect(screen.getByTestId('staff-drop-down')).not.toBeExpanded();
+    expect(screen.queryByTestId('staff-drop-down-list', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('staff-drop-down-outside', { includeHiddenElements: true })).toBeNull();
     await choose('area-drop-down', 'Jakarta Pusat');
     expect(dateFieldDisabled()).toBe(true);
     await choose('staff-drop-down', 'rina@velmora.id');
