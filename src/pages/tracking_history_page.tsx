@@ -27,6 +27,7 @@ import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown, type CustomDropDownProps } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
+import { decorativeIcon } from '@/widgets/decorative_icon';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
 import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
@@ -56,6 +57,8 @@ export const ROUTE_LINE_ID = 'poly';
 export const STOP_ZOOM = 17;
 /** The timeline stands beside the map from this window width on, below it on narrower screens. */
 const SIDE_TIMELINE_WIDTH = 900;
+const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
+const NEXT_DAY_ICON = decorativeIcon('chevron-right');
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
@@ -419,7 +422,7 @@ export function TrackingHistoryPage() {
                 onTap={state.openDatePicker}
               />
               <IconButton
-                icon="chevron-left"
+                icon={PREVIOUS_DAY_ICON}
                 iconColor={WHITE}
                 size={22}
                 style={styles.dayButton}
@@ -429,7 +432,7 @@ export function TrackingHistoryPage() {
                 testID="previous-day-button"
               />
               <IconButton
-                icon="chevron-right"
+                icon={NEXT_DAY_ICON}
                 iconColor={WHITE}
                 size={22}
                 style={styles.dayButton}

@@ -2,8 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { STOP_STYLE } from '@/platform/map_view.types';
+import { WORD_GAP } from '@/widgets/widget_types';
 
-import { type DayStop, distanceFromPreviousText, stopDescription } from './tracking_history_stops';
+import { type DayStop, distanceFromPreviousText, timelineEntryName } from './tracking_history_stops';
 
 export const TimelineTexts = {
   title: 'Stops of the day',
@@ -23,17 +24,17 @@ export function DayTimeline({ stops, onPress, wide }: { stops: readonly DayStop[
               key={stop.index}
               testID={`timeline-entry-${stop.index}`}
               accessibilityRole="button"
-              accessibilityLabel={`${stopDescription(stop)}, ${distance}`}
+              accessibilityLabel={timelineEntryName(stop)}
               accessibilityHint={TimelineTexts.hint}
               onPress={() => onPress(stop)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
               <View style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]}>
-                <Text style={styles.badgeText}>{stop.index + 1}</Text>
+                <Text style={styles.badgeText}>{`${stop.index + 1}${WORD_GAP}`}</Text>
               </View>
-              <Text style={styles.time}>{stop.time || '--:--'}</Text>
+              <Text style={styles.time}>{`${stop.time || '--:--'}${WORD_GAP}`}</Text>
               <View style={styles.detail}>
-                <Text style={styles.order}>{stop.order}</Text>
+                <Text style={styles.order}>{`${stop.order}${WORD_GAP}`}</Text>
                 <Text style={styles.distance}>{distance}</Text>
               </View>
             </Pressable>

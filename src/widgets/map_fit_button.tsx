@@ -3,14 +3,17 @@ import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 
+import { decorativeIcon } from './decorative_icon';
+
 export const MAP_FIT_LABEL = 'Fit all positions in view';
+const FIT_ICON = decorativeIcon('fit-to-screen-outline');
 
 /** A round button over the map's top right corner that frames every shown position; it is off until the map is ready. */
 export function MapFitButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
   return (
     <View style={styles.corner} pointerEvents="box-none">
       <IconButton
-        icon="fit-to-screen-outline"
+        icon={FIT_ICON}
         mode="contained"
         containerColor={AppColors.white}
         iconColor={AppColors.darkBody}
