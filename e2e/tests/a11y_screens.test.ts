@@ -8,7 +8,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText } from '../../demo-server/src/tra
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
-import { mapMarkers } from '../support/map.ts';
+import { mapMarkers, ZOOM_ANIMATION_END_MS } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen, signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -160,8 +160,11 @@ describe('accessibility check', () => {
       await page.getByLabel('Previous day', { exact: true }).click();
       await page.getByText(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)), { exact: true }).waitFor();
       await page.locator('[data-testid^="timeline-entry-"]').first().waitFor();
-      await page.locator('[data-testid="map-stop"]').nth(1).focus();
-      await page.locator('.leaflet-tooltip', { hasText: '2 of ' }).waitFor();
+      // Framed together, the stops are all in view; a focused one shows its tooltip.
+      await page.getByLabel('Fit all positions in view').click();
+      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+      await page.locator('[data-testid="map-stop"]').nth(2).focus();
+      await page.locator('.leaflet-tooltip', { hasText: '3 of ' }).waitFor();
       await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
       await check(page, `history timeline and stop tooltip ${viewport.width}`);
 
