@@ -114,6 +114,7 @@ describe('accessibility check', () => {
     await check(page, 'live view');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
+
   for (const viewport of VIEWPORTS) {
     it(`the sales insights and the dashboard's date picker, ${viewport.width} wide`, async () => {
       const watched = await suite.newPage(viewport);
