@@ -307,12 +307,14 @@ describe('keyboard', () => {
     await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor();
     const reached = await tabTo(firstDay);
     assert.deepEqual(reached.slice(0, 2), ['Close', 'react-native-paper-dates-save']);
-    // The day is named by its whole date; none of the year list's buttons took focus on the way.
+    // The day is named by its whole date.
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
     assert.equal(reached.at(-1), first.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
-    assert.deepEqual(reached.filter((name) => /^\d{4}$/.test(name)), []);
     await page.keyboard.press('Enter');
-    await tabTo('react-native-paper-dates-save');
+    // From the days Tab goes round to Close and Save, past none of the hidden year list's buttons.
+    const onward = await tabTo('react-native-paper-dates-save');
+    assert.ok(onward.includes('Close'));
+    assert.deepEqual(onward.filter((name) => /^\d{4}$/.test(name)), []);
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor({ state: 'detached' });
     const pad = (n: number) => String(n).padStart(2, '0');
