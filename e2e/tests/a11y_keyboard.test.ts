@@ -282,4 +282,54 @@ describe('keyboard', () => {
     assert.equal(await page.getByRole('slider', { name: 'Month' }).count(), 1);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
+  it("the dashboard's date picker: Tab reaches its controls and days but not its hidden year list, Enter picks and saves, Escape closes", async () => {
+    const watched = await suite.newPage();
+    const page = await openDashboard(watched);
+    await chooseEntry(page, 'branch-dropdown', 0);
+    await chooseTimeFrame(page, 'Custom');
+    const field = page.getByTestId('start-date-field');
+    const today = new Date();
+    const firstDay = `react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-1`;
+    const dialogName = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+    /** Presses Tab until `testId` has focus, noting what it passes; focus never leaves the dialog. */
+    const tabTo = async (testId: string, reached: string[] = []) => {
+      for (let step = 0; step < 60 && (await focusedTestId(page)) !== testId; step += 1) {
+        await page.keyboard.press('Tab');
+        assert.equal(await dialogName(), 'Select Start Date', `Tab ${step + 1} left the dialog`);
+        reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-testid') ?? ''));
+      }
+      assert.equal(await focusedTestId(page), testId, `Tab never reached ${testId}`);
+      return reached;
+    };
+
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor();
+    const reached = await tabTo(firstDay);
+    assert.deepEqual(reached.slice(0, 2), ['Close', 'react-native-paper-dates-save']);
+    // The day is named by its whole date.
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    assert.equal(reached.at(-1), first.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
+    await page.keyboard.press('Enter');
+    // From the days Tab goes round to Close and Save, past none of the hidden year list's buttons.
+    const onward = await tabTo('react-native-paper-dates-save');
+    assert.ok(onward.includes('Close'));
+    assert.deepEqual(onward.filter((name) => /^\d{4}$/.test(name)), []);
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor({ state: 'detached' });
+    const pad = (n: number) => String(n).padStart(2, '0');
+    const shown = `${first.getFullYear()}-${pad(first.getMonth() + 1)}-01`;
+    assert.equal(await field.textContent(), shown);
+
+    await field.focus();
+    await page.keyboard.press('Enter');
+    await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor();
+    await tabTo(firstDay);
+    await saveScreenshot(page, 'a11y_date_picker_keyboard');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor({ state: 'detached' });
+    assert.equal(await focusedTestId(page), 'start-date-field');
+    assert.equal(await field.textContent(), shown);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
 });

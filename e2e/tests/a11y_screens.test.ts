@@ -1,13 +1,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
-import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
+import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
+import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
-import { mapMarkers } from '../support/map.ts';
+import { mapMarkers, ZOOM_ANIMATION_END_MS } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen, signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -18,6 +19,11 @@ const JAKARTA_AREAS = DEMO_AREAS.filter((area) => area.parent === 'JKT01');
 const STAFF = DEMO_FIELD_STAFF.find((staff) => staff.kode === 'JKT01S02')!;
 const AREA_INDEX = JAKARTA_AREAS.findIndex((area) => area.branch === STAFF.area);
 const STAFF_INDEX = DEMO_FIELD_STAFF.filter((staff) => staff.area === STAFF.area).indexOf(STAFF);
+
+const VIEWPORTS = [
+  { width: 412, height: 915 },
+  { width: 1366, height: 768 },
+];
 
 /** Checks the page as it is now, and keeps a screenshot of the state checked. */
 async function check(page: Page, state: string): Promise<void> {
@@ -107,5 +113,86 @@ describe('accessibility check', () => {
     await mapMarkers(page).first().waitFor({ state: 'attached' });
     await check(page, 'live view');
     assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  for (const viewport of VIEWPORTS) {
+    it(`the sales insights and the dashboard's date picker, ${viewport.width} wide`, async () => {
+      const watched = await suite.newPage(viewport);
+      const { page } = watched;
+      await openSignedIn(page, settings.origin);
+      await page.getByTestId('branch-dropdown').waitFor();
+      await chooseEntry(page, 'branch-dropdown', 0);
+      await chooseByText(page, 'time-frame-dropdown', 'This Month');
+      await submitDashboard(page);
+      await page.getByTestId('insight-noteCount').waitFor();
+      await check(page, `sales insights ${viewport.width}`);
+
+      await chooseByText(page, 'time-frame-dropdown', 'Custom');
+      await page.getByTestId('start-date-field').click();
+      await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor();
+      await check(page, `dashboard date picker open ${viewport.width}`);
+      // Its year list, and its typed entry.
+      const today = new Date();
+      await page.getByRole('button', { name: today.toLocaleString('en-US', { month: 'long', year: 'numeric' }), exact: true }).click();
+      const thisYear = page.getByRole('button', { name: String(today.getFullYear()), exact: true });
+      await thisYear.waitFor();
+      await check(page, `dashboard date picker year list ${viewport.width}`);
+      await thisYear.click();
+      await page.getByTestId('react-native-paper-dates-toggle-edit').click();
+      await page.getByRole('textbox', { name: 'Select Start Date (MM/DD/YYYY)' }).waitFor();
+      // Once faded out, the calendar is out of reach.
+      await page.waitForFunction(() => document.querySelector('[data-testid^="react-native-paper-dates-day-"]')?.closest('[inert]') != null);
+      await check(page, `dashboard date picker typed entry ${viewport.width}`);
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+
+    it(`the history's day timeline with a stop's tooltip open, and the live view's staff list, ${viewport.width} wide`, async () => {
+      const watched = await suite.newPage(viewport);
+      const { page } = watched;
+      await openSignedIn(page, settings.origin);
+      await openTrackingScreen(page, 'drawer-tracking-history');
+      await chooseEntry(page, 'area-drop-down', AREA_INDEX);
+      await chooseEntry(page, 'staff-drop-down', STAFF_INDEX);
+      await page.getByTestId('date-field').click();
+      await page.getByText('Pilih', { exact: true }).click();
+      await page.getByTestId('history-map').waitFor();
+      // Yesterday has the seeded stops, whatever today holds.
+      const today = new Date();
+      await page.getByLabel('Previous day', { exact: true }).click();
+      await page.getByText(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)), { exact: true }).waitFor();
+      await page.locator('[data-testid^="timeline-entry-"]').first().waitFor();
+      // Framed together, the stops are all in view; a focused one shows its tooltip.
+      await page.getByLabel('Fit all positions in view').click();
+      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+      await page.locator('[data-testid="map-stop"]').nth(2).focus();
+      await page.locator('.leaflet-tooltip', { hasText: '3 of ' }).waitFor();
+      await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
+      await check(page, `history timeline and stop tooltip ${viewport.width}`);
+
+      await openTrackingScreen(page, 'drawer-tracking-live-view');
+      await chooseEntry(page, 'area-drop-down', AREA_INDEX);
+      await page.locator('[data-testid^="staff-entry-"][role="button"]').first().waitFor();
+      assert.equal(await page.getByTestId('staff-list-toggle').getAttribute('aria-expanded'), 'true');
+      await check(page, `live view staff list ${viewport.width}`);
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+  }
+
+  it("a screen's file while it loads and once it failed", async () => {
+    const watched = await suite.newPage();
+    const { page } = watched;
+    watched.allow(/Failed to load resource|Loading chunk|dashboard_page/i);
+    const held: Route[] = [];
+    await page.route(/\/dashboard_page-[^/]+\.js$/, (route) => {
+      held.push(route);
+    });
+    await page.goto(settings.origin);
+    await page.evaluate(() => localStorage.setItem('email', 'demo@velmora.id'));
+    await page.reload();
+    await page.getByLabel('Loading dashboard').waitFor();
+    await check(page, 'screen file loading');
+    for (const route of held.splice(0)) await route.abort('connectionfailed');
+    await page.getByText('The dashboard could not be loaded. Check the connection and try again.').waitFor();
+    await check(page, 'screen file failed');
   });
 });

@@ -79,6 +79,17 @@ export function stopDescription(stop: DayStop): string {
   return [KIND_NAMES[stop.kind], stop.time || 'time unknown', stop.order].join(', ');
 }
 
+/**
+ * A timeline entry's name: its shown texts in their order, led by the kind
+ * ("Stop 3, 08:40, 3 of 12, 1.1 km from previous stop"), so that the words on
+ * screen can be spoken to pick it. A time that cannot be read shows as dashes;
+ * its "time unknown" comes last.
+ */
+export function timelineEntryName(stop: DayStop): string {
+  const shown = [`${KIND_NAMES[stop.kind]} ${stop.index + 1}`, stop.time, stop.order, distanceFromPreviousText(stop)];
+  return [...shown, stop.time ? '' : 'time unknown'].filter(Boolean).join(', ');
+}
+
 /** The timeline's distance text: "from previous stop" for every stop after the first. */
 export function distanceFromPreviousText(stop: DayStop): string {
   return stop.metresFromPrevious === undefined ? 'First stop' : `${formatDistance(stop.metresFromPrevious)} from previous stop`;

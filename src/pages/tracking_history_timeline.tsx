@@ -2,8 +2,9 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { STOP_STYLE } from '@/platform/map_view.types';
+import { WORD_GAP } from '@/widgets/widget_types';
 
-import { type DayStop, distanceFromPreviousText, stopDescription } from './tracking_history_stops';
+import { type DayStop, distanceFromPreviousText, timelineEntryName } from './tracking_history_stops';
 
 export const TimelineTexts = {
   title: 'Stops of the day',
@@ -23,17 +24,17 @@ export function DayTimeline({ stops, onPress, wide }: { stops: readonly DayStop[
               key={stop.index}
               testID={`timeline-entry-${stop.index}`}
               accessibilityRole="button"
-              accessibilityLabel={`${stopDescription(stop)}, ${distance}`}
+              accessibilityLabel={timelineEntryName(stop)}
               accessibilityHint={TimelineTexts.hint}
               onPress={() => onPress(stop)}
               style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
             >
-              {/* The dot of the map in its colour (start, stop, end); the order stands beside it as text. */}
-              <View aria-hidden style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]} />
-              {/* The trailing spaces keep the texts apart as words where they are read as one run (the entry's visible label). */}
-              <Text style={styles.time}>{`${stop.time || '--:--'} `}</Text>
+              <View style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]}>
+                <Text style={styles.badgeText}>{`${stop.index + 1}${WORD_GAP}`}</Text>
+              </View>
+              <Text style={styles.time}>{`${stop.time || '--:--'}${WORD_GAP}`}</Text>
               <View style={styles.detail}>
-                <Text style={styles.order}>{`${stop.order} `}</Text>
+                <Text style={styles.order}>{`${stop.order}${WORD_GAP}`}</Text>
                 <Text style={styles.distance}>{distance}</Text>
               </View>
             </Pressable>
@@ -56,6 +57,7 @@ const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 44 },
   pressed: { backgroundColor: AppColors.darkBody },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: WHITE },
+  badgeText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   time: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 12, width: 56 },
   detail: { flex: 1, marginLeft: 8 },
   order: { color: WHITE, fontSize: 13 },

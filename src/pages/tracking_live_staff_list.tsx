@@ -1,6 +1,7 @@
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { WORD_GAP } from '@/widgets/widget_types';
 
 import { isStale, type LiveStaffEntry, seenAtText, timeAgoText } from './tracking_live_staff';
 
@@ -72,20 +73,19 @@ export function LiveStaffList({
                 onPress={() => onPress(entry)}
                 style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
               >
-                {/* The trailing spaces keep the texts apart as words where they are read as one run (the entry's visible label). */}
                 <View style={styles.who}>
                   <Text style={styles.alias} numberOfLines={1}>
-                    {`${entry.alias} `}
+                    {`${entry.alias}${WORD_GAP}`}
                   </Text>
                   {entry.email ? (
                     <Text style={styles.email} numberOfLines={1}>
-                      {`${entry.email} `}
+                      {`${entry.email}${WORD_GAP}`}
                     </Text>
                   ) : null}
                 </View>
                 <View style={styles.when}>
                   <Text style={[styles.seen, stale && styles.staleText]} testID={`staff-entry-time-${entry.key}`}>
-                    {`${seen} `}
+                    {stale ? `${seen}${WORD_GAP}` : seen}
                   </Text>
                   {stale ? (
                     <Text style={styles.staleBadge} testID={`staff-entry-stale-${entry.key}`}>

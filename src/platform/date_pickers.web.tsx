@@ -4,6 +4,7 @@ import { Modal, Portal } from 'react-native-paper';
 import type { CustomDateWheelSheetProps } from '@/widgets/custom_date_wheel_sheet';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
 
+import { useDateDialogA11y } from './date_dialog_a11y.web';
 import type { DatePickerModalProps, DatePickers } from './date_pickers.types';
 
 // Each picker is its own file of the web build, fetched the first time it opens.
@@ -23,6 +24,8 @@ function PickerFallback({ failed, onRetry, onDismiss }: { failed: boolean; onRet
 
 function LazyDatePickerModal(props: DatePickerModalProps) {
   const { value: Picker, failed, retry } = useLazyModule(paperPicker, props.visible);
+  // The library's own default title.
+  useDateDialogA11y(props.visible && Picker !== undefined, props.label ?? 'Select date');
   if (Picker) return <Picker {...props} />;
   return props.visible ? <PickerFallback failed={failed} onRetry={retry} onDismiss={props.onDismiss} /> : null;
 }

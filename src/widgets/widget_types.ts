@@ -11,3 +11,11 @@ export const marginStyle = (margin: Margin = {}) => ({
   marginTop: margin.top ?? 0,
   marginBottom: margin.bottom ?? 0,
 });
+
+/**
+ * Ends each text of a control but its last, so that the texts joined together
+ * (as the browser's checks of a control's name join them) still read as
+ * separate words, found in the control's spoken name; a space at the end of a
+ * line takes no room.
+ */
+export const WORD_GAP = ' ';

@@ -130,8 +130,11 @@ describe('TrackingHistoryPage', () => {
     expect(screen.getByText('Please choose an area, staff & date first')).toBeTruthy();
     expect(dateFieldDisabled()).toBe(true);
     // The staff list is empty until an area has been chosen, and cannot be opened.
+    // The list's parts are kept from screen readers, so they are looked for among hidden elements too.
     fireEvent.press(screen.getByTestId('staff-drop-down'));
-    expect(screen.queryByTestId('staff-drop-down-outside')).toBeNull();
+    expect(screen.getByTestId('staff-drop-down')).not.toBeExpanded();
+    expect(screen.queryByTestId('staff-drop-down-list', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByTestId('staff-drop-down-outside', { includeHiddenElements: true })).toBeNull();
     await choose('area-drop-down', 'Jakarta Pusat');
     expect(dateFieldDisabled()).toBe(true);
     await choose('staff-drop-down', 'rina@velmora.id');
@@ -285,9 +288,9 @@ describe('TrackingHistoryPage', () => {
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
     expect(timeline()).toEqual([
-      'Start, 08:05, 1 of 3, First stop',
-      'Stop, 08:40, 2 of 3, 1.1 km from previous stop',
-      'End, 09:10, 3 of 3, 1.1 km from previous stop',
+      'Start 1, 08:05, 1 of 3, First stop',
+      'Stop 2, 08:40, 2 of 3, 1.1 km from previous stop',
+      'End 3, 09:10, 3 of 3, 1.1 km from previous stop',
     ]);
     expect(mockMap.props?.stops?.map((stop) => [stop.kind, stop.time, stop.position.latitude])).toEqual([
       ['start', '08:05', -6.2],
@@ -309,7 +312,7 @@ describe('TrackingHistoryPage', () => {
     // Another day replaces the timeline; refresh empties it.
     day = [row('-7.25', '112.75', 'Yusuf')];
     await pickDay();
-    expect(timeline()).toEqual(['Start, time unknown, 1 of 1, First stop']);
+    expect(timeline()).toEqual(['Start 1, 1 of 1, First stop, time unknown']);
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(timeline()).toEqual([]);
     expect(screen.queryByTestId('day-timeline')).toBeNull();

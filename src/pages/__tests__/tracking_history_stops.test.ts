@@ -1,5 +1,12 @@
 import { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
-import { dayStops, distanceFromPreviousText, distanceMetres, formatDistance, stopDescription } from '@/pages/tracking_history_stops';
+import {
+  dayStops,
+  distanceFromPreviousText,
+  distanceMetres,
+  formatDistance,
+  stopDescription,
+  timelineEntryName,
+} from '@/pages/tracking_history_stops';
 
 const row = (time: string | undefined, lat: string, lng = '106.8', alias: string | undefined = 'Rina') =>
   new GetStaffPositionHistoryResponse.Data({ CreateDate: time, Latitude: lat, Longitude: lng, NamaAlias: alias });
@@ -37,6 +44,9 @@ describe('dayStops', () => {
       ['08:00', -6.3],
     ]);
     expect(stopDescription(stops[1])).toBe('Stop, time unknown, 2 of 3');
+    // The timeline's name holds its shown texts in their order; the dashes of the unknown time say nothing.
+    expect(timelineEntryName(stops[1])).toBe('Stop 2, 2 of 3, 11 km from previous stop, time unknown');
+    expect(timelineEntryName(stops[2])).toBe('End 3, 08:00, 3 of 3, 11 km from previous stop');
   });
 
   it('gives a single position as the start, and nothing when row 0 or row 1 cannot be placed', () => {
