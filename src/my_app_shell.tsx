@@ -2,8 +2,9 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
+import { Dimensions } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { LoginPage } from '@/pages/login_page';
 import { appScreens } from '@/platform/app_screens';
@@ -17,16 +18,29 @@ export const APP_TITLE = 'Velmora Dashboard';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /**
+ * Android hands over the window's insets before the first render. A browser
+ * has none to give (the provider measures them after mounting), so the app
+ * starts with none and the provider corrects them if the page has any: the
+ * first screen is drawn in the first render rather than after a second one.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/**
  * The application shell: themes, locale, overlay and the first screen. The
  * signed-in screens come from `appScreens` (fetched on first use on the web).
  */
 export function AppShell() {
   // Decided once, when the shell is built; later moves are the screens' own.
   const [initialRoute] = useState(() => firstScreen());
+  const [metrics] = useState(startMetrics);
   return (
     <ThemeHolder light={MD3LightTheme} dark={MD3DarkTheme} initial="light">
       {(theme) => (
-        <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}

@@ -40,6 +40,8 @@ describe('start-up', () => {
     const watched = await suite.newPage();
     await watched.page.goto(settings.origin);
     await watched.page.getByTestId('login-page').waitFor();
+    // The login page's own update check (begun once it is painted) is not the reloaded page's request.
+    await watched.page.waitForLoadState('networkidle');
     await watched.page.evaluate(() => window.localStorage.setItem('email', 'someone@velmora.id'));
     const early = await requestsBeforeScreen(watched.page, 'dashboard-page');
     await watched.page.reload();

@@ -1,14 +1,14 @@
-import { getLocales } from 'expo-localization';
 import { type ReactNode, useEffect } from 'react';
 import { BackHandler, ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { getBackendSettings } from '@/constants/backend_settings';
+import { UPDATE_PROMPT_SETTINGS } from '@/constants/update_prompt_settings';
 import { installedApp } from '@/platform/installed_app';
-import type { InstalledApp } from '@/platform/installed_app.types';
+import { loadUpdateCheck } from '@/platform/update_check_loader';
 import { PageState, usePageState } from '@/utils/page_state';
-import { type DeviceLocale, lookUpStoreListing } from '@/utils/play_store_lookup';
-import { decideUpdate, UPDATE_PROMPT_SETTINGS, type UpdateMemory, UpdatePromptMemory } from '@/utils/update_decision';
+import type { UpdateOffer } from '@/utils/update_check';
+import type { UpdatePromptMemory } from '@/utils/update_decision';
 
 /** The dialog's texts: always the Indonesian ones, whatever the device language. */
 export const UPDATE_PROMPT_TEXTS = {
@@ -26,24 +26,9 @@ export function updateMessage(values: { appName?: string; currentAppStoreVersion
   return UPDATE_PROMPT_TEXTS.body.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name as keyof typeof values] ?? '');
 }
 
-export interface UpdateOffer {
-  readonly blocked: boolean;
-  readonly storeVersion: string;
-  readonly releaseNotes?: string;
-  readonly installed: InstalledApp;
-}
-
-function deviceLocale(): DeviceLocale | undefined {
-  try {
-    return getLocales()[0];
-  } catch {
-    return undefined;
-  }
-}
-
 /**
- * One check per opening of the wrapped screen: reads the prompt's memory, the
- * installed app and the store listing, in that order, and decides once.
+ * One check per opening of the wrapped screen, begun once the screen has been
+ * drawn so that it never holds the first screen back.
  */
 export class _UpdatePromptState extends PageState {
   offer: UpdateOffer | undefined;
@@ -57,40 +42,20 @@ export class _UpdatePromptState extends PageState {
   private async check(): Promise<void> {
     const settings = getBackendSettings();
     if (!installedApp.updateCheckEnabled(settings)) return;
-    let memory: UpdatePromptMemory;
-    let remembered: UpdateMemory;
+    let check: Awaited<ReturnType<typeof loadUpdateCheck>>;
     try {
-      memory = new UpdatePromptMemory();
-      remembered = memory.read();
+      check = await loadUpdateCheck();
     } catch {
-      // No device store (not loaded): nothing to compare against, so no prompt.
+      // The check's code could not be fetched: the screen works on without an offer.
       return;
     }
-    const installed = installedApp.readInstalledApp();
-    if (!installed.packageId) return;
-    const listing = await lookUpStoreListing({
-      baseUrl: settings.playStoreBaseUrl,
-      packageId: installed.packageId,
-      locale: deviceLocale(),
-      nowMs: Date.now(),
-    });
-    const storeVersion = listing?.version;
-    if (this.isDisposed || !listing || !storeVersion) return;
-    // The lookup may take a while: the decision and the memory take the time of its answer.
-    const answeredAt = Date.now();
-    const decision = decideUpdate({
-      installedVersion: installed.version,
-      storeVersion,
-      storeMinimumVersion: listing.minimumVersion,
-      memory: remembered,
-      nowMs: answeredAt,
-    });
-    if (!decision.show) return;
+    if (this.isDisposed) return;
+    const found = await check.checkForUpdate(settings, () => installedApp.readInstalledApp(), () => !this.isDisposed);
+    if (!found) return;
+    const { offer, memory } = found;
     this.memory = memory;
-    void memory.rememberPrompt(storeVersion, answeredAt);
-    const releaseNotes = UPDATE_PROMPT_SETTINGS.showReleaseNotes ? listing.releaseNotes : undefined;
     this.setState(() => {
-      this.offer = { blocked: decision.blocked, storeVersion, releaseNotes, installed };
+      this.offer = offer;
       this.visible = true;
     });
   }

@@ -3,6 +3,7 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { installedApp } from '@/platform/installed_app';
+import { loadUpdateCheck } from '@/platform/update_check_loader';
 import { lookUpStoreListing, type StoreListing } from '@/utils/play_store_lookup';
 import { UpdateMemoryKeys } from '@/utils/update_decision';
 
@@ -15,6 +16,9 @@ jest.mock('@/platform/installed_app', () => ({
     updateCheckEnabled: jest.fn(),
     openStoreListing: jest.fn(),
   },
+}));
+jest.mock('@/platform/update_check_loader', () => ({
+  loadUpdateCheck: jest.fn(jest.requireActual('@/platform/update_check_loader').loadUpdateCheck),
 }));
 jest.mock('@/utils/play_store_lookup', () => ({
   ...jest.requireActual('@/utils/play_store_lookup'),
@@ -161,6 +165,15 @@ describe('UpdatePrompt', () => {
     publish({ version: '1.0.2' });
     await openScreen();
     expect(lookUp).not.toHaveBeenCalled();
+    expect(screen.queryByText('Perbarui Aplikasi?')).toBeNull();
+  });
+
+  it('shows nothing, and keeps the screen, when the check itself cannot be fetched', async () => {
+    jest.mocked(loadUpdateCheck).mockRejectedValueOnce(new Error('the file could not be fetched'));
+    publish({ version: '1.0.2' });
+    await openScreen();
+    expect(lookUp).not.toHaveBeenCalled();
+    expect(screen.getByText('screen content')).toBeTruthy();
     expect(screen.queryByText('Perbarui Aplikasi?')).toBeNull();
   });
 

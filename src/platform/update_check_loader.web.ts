@@ -1,0 +1,17 @@
+import type { LoadUpdateCheck } from './update_check_loader.types';
+
+/** The browser paints after a frame's animation callbacks, so a task queued from one runs once that frame is shown. */
+const afterPaint = () =>
+  new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0));
+  });
+
+/**
+ * The check's version rules, locale reader and store page client are a file
+ * of their own, fetched after the first screen has been painted so that none
+ * of it holds that screen back.
+ */
+export const loadUpdateCheck: LoadUpdateCheck = async () => {
+  await afterPaint();
+  return import('@/utils/update_check');
+};
