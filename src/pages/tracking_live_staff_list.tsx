@@ -1,3 +1,4 @@
+import { useDeferredValue } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
@@ -14,6 +15,7 @@ export const StaffListTexts = {
 
 /** Entries drawn at first; an area of thousands of staff draws the rest as the list scrolls. */
 const FIRST_DRAWN = 20;
+const NO_ENTRIES: readonly LiveStaffEntry[] = [];
 
 /** "08:42 · 12 min ago", or the unknown-time text. */
 function seenText(entry: LiveStaffEntry, now: Date): string {
@@ -40,6 +42,10 @@ export function LiveStaffList({
   onPress: (entry: LiveStaffEntry) => void;
   wide: boolean;
 }) {
+  // The rows are drawn in a render of their own after the one that brings the answer, so the map's
+  // markers are not held back by them; until then the list is empty, never an earlier answer's.
+  const deferred = useDeferredValue(entries, NO_ENTRIES);
+  const rows = deferred === entries ? entries : NO_ENTRIES;
   return (
     <View style={[styles.frame, wide ? styles.side : open && styles.belowOpen]} testID="staff-list">
       <Pressable
@@ -58,7 +64,7 @@ export function LiveStaffList({
       {open ? (
         <FlatList
           style={styles.list}
-          data={entries}
+          data={rows}
           keyExtractor={(entry) => entry.key}
           initialNumToRender={FIRST_DRAWN}
           renderItem={({ item: entry }) => {

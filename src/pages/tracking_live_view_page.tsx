@@ -12,7 +12,7 @@ import { areaLabel } from '@/utils/area_label';
 import { fitBounds } from '@/utils/fit_bounds';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
-import { type MapPosition, middleRowIndex, placeOfRow } from '@/utils/map_position';
+import { type MapPosition, middleRowIndex } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
@@ -162,8 +162,9 @@ export class _TrackingLiveViewPageState extends PageState {
     }
     if (call !== this.positionCall) return;
     this.positions = answer.data;
-    this.staffEntries = liveStaffEntries(answer.data);
-    const placed = answer.data.flatMap((row) => placeOfRow(row) ?? []);
+    // The list's entries are the rows the map places, so each row is read once for both.
+    const placed = liveStaffEntries(answer.data);
+    this.staffEntries = placed;
     const markers = this.markers;
     for (const row of placed) void addStaffLabelMarker(markers, row.alias, row.alias, row.position);
     this.cameraTarget = placed.length > 0 ? placed[middleRowIndex(placed.length)].position : undefined;
