@@ -17,8 +17,12 @@ import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from './sta
 
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;
-/** Painting stops for the frame after this long and goes on in the next, so the page never freezes. */
-const FRAME_BUDGET_MS = 20;
+/**
+ * Painting stops for the frame after this long and goes on in the next, so the page never freezes.
+ * Room for a few thousand labels (about 9 µs each): splitting an answer's labels over two frames
+ * costs the user a whole frame's wait more than painting them in one.
+ */
+const FRAME_BUDGET_MS = 40;
 
 /** The accessible name of the element that holds one element per marker. */
 export const MAP_MARKERS_NAME = 'Map markers';
