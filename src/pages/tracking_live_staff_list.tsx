@@ -1,4 +1,4 @@
-import { useDeferredValue } from 'react';
+import { startTransition, useEffect, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
@@ -42,10 +42,17 @@ export function LiveStaffList({
   onPress: (entry: LiveStaffEntry) => void;
   wide: boolean;
 }) {
-  // The rows are drawn in a render of their own after the one that brings the answer, so the map's
-  // markers are not held back by them; until then the list is empty, never an earlier answer's.
-  const deferred = useDeferredValue(entries, NO_ENTRIES);
-  const rows = deferred === entries ? entries : NO_ENTRIES;
+  // The rows are drawn once the map's markers, painted in the frame after the answer, have reached
+  // the screen, in a render that gives way to the map; until then the list is empty, never an
+  // earlier answer's.
+  const [drawn, setDrawn] = useState(NO_ENTRIES);
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => startTransition(() => setDrawn(entries)));
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [entries]);
+  const rows = drawn === entries ? entries : NO_ENTRIES;
   return (
     <View style={[styles.frame, wide ? styles.side : open && styles.belowOpen]} testID="staff-list">
       <Pressable

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
 import { Text, View } from 'react-native';
 
@@ -189,10 +189,13 @@ describe('TrackingLiveViewPage', () => {
     await act(async () => answers.JKT01B.resolve(json({ data: [dewi, eko] })));
     await act(async () => answers.JKT01A.resolve(json({ data: [{ ...row('Rina', '-6.1', '106.8'), CreateDate: minutesAgo(1) }] })));
     const clock = (text: string) => text.slice(11, 16);
-    expect(staffListed()).toEqual([
-      { label: `Dewi, dewi@velmora.id, ${clock(dewi.CreateDate)} · 12 min ago`, stale: false },
-      { label: `Eko, ${clock(eko.CreateDate)} · 45 min ago, Stale`, stale: true },
-    ]);
+    // The rows are drawn once the markers have been shown.
+    await waitFor(() =>
+      expect(staffListed()).toEqual([
+        { label: `Dewi, dewi@velmora.id, ${clock(dewi.CreateDate)} · 12 min ago`, stale: false },
+        { label: `Eko, ${clock(eko.CreateDate)} · 45 min ago, Stale`, stale: true },
+      ]),
+    );
 
     // An entry centres the map on that person, closer in; the fit control frames them all.
     fireEvent.press(screen.getByTestId('staff-entry-1'));
