@@ -8,7 +8,7 @@ const config = getDefaultConfig(__dirname);
 
 // react-native-paper draws its icons with the Material Community set; give it the
 // app's small set instead, so the full glyph map (186 KB) stays out of the bundle.
-const APP_ICONS = path.join(__dirname, 'src/platform/app_icons.ts');
+const APP_ICONS = path.join(__dirname, 'src/widgets/app_icons.ts');
 
 /**
  * The web export links every imported stylesheet from index.html, so Leaflet's

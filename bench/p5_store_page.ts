@@ -12,14 +12,14 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { parseStorePage } from '../src/utils/store_details_page.ts';
+import { parseStorePage } from '../src/domain/update/store_details_page.ts';
 
 const SAMPLES = 7;
 const SIZE = 2 * 1024 * 1024;
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const realLayout = readFileSync(
-  path.join(here, '..', 'src', 'utils', '__tests__', 'fixtures', 'store_page_ds_layout.html'),
+  path.join(here, '..', 'src', 'domain', 'update', '__tests__', 'fixtures', 'store_page_ds_layout.html'),
   'utf8',
 );
 

@@ -1,9 +1,11 @@
 // Generates the Android project into a scratch copy of the app and checks the
 // parts that the build settings fill in (package id, name, Maps key), that no
 // app data goes into backups or device transfers, that the unused permissions
-// are removed, and that a release build refuses plain-text backend addresses.
+// are removed, that a release build refuses plain-text backend addresses, and
+// that the Android JavaScript bundle builds (an Android-only import that breaks
+// fails here, where no device build can run).
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -13,7 +15,7 @@ import { demoSettings } from '../e2e/support/settings.ts';
 const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
 const settings = demoSettings(8080);
 try {
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'assets', 'src']) {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'assets', 'src']) {
     cpSync(path.join(projectRoot, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
@@ -41,7 +43,13 @@ try {
   // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
   const plainText = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' });
   const loopback = expo(['config', '--json'], { NODE_ENV: 'production' });
+  const bundleDir = path.join(scratch, 'dist-android');
+  const exported = expo(['export', '-p', 'android', '--output-dir', bundleDir], {});
+  if (exported.status !== 0) throw new Error(`expo export -p android failed:\n${exported.stdout}\n${exported.stderr}`);
+  const jsDir = path.join(bundleDir, '_expo/static/js/android');
+  const hermesBundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
   const checks: [string, boolean][] = [
+    ['the Android bundle builds as Hermes bytecode', hermesBundles.length === 1],
     ['Maps key in the manifest', manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${settings.directionsKey}"`)],
     ['package id', gradle.includes("applicationId 'id.velmora.dashboard'")],
     ['app name', strings.includes('Velmora Dashboard')],

@@ -6,10 +6,10 @@ import { Dimensions } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { appScreens } from '@/navigation/app_screens';
+import { firstScreen } from '@/navigation/first_screen';
 import { LoginPage } from '@/pages/login_page';
-import { appScreens } from '@/platform/app_screens';
 import { navigationRef, type RootStackParamList } from '@/utils/app_navigation';
-import { firstScreen } from '@/utils/first_screen';
 import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
 import { ThemeHolder } from '@/widgets/theme_holder';
 

@@ -3,35 +3,37 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { getBackendSettings } from '@/constants/backend_settings';
+import { areaLabel } from '@/domain/tracking/area_label';
+import { fitBounds } from '@/domain/tracking/fit_bounds';
+import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
+import { MarkerSet } from '@/domain/tracking/staff_label_marker';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
-import { CustomDateWheelSheet } from '@/platform/date_pickers';
 import { AppMapView } from '@/platform/map_view';
 import type { MapController, MapStop, RouteLine } from '@/platform/map_view.types';
+import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
+import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { areaLabel } from '@/utils/area_label';
 import { formatDay } from '@/utils/date_format';
-import { getDirections } from '@/utils/directions';
-import { fitBounds } from '@/utils/fit_bounds';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
-import { type MapPosition, placeOfRow } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
-import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown, type CustomDropDownProps } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
+import { CustomDateWheelSheet } from '@/widgets/date_pickers';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
 import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
 import { DayTimeline } from './tracking_history_timeline';
+import { addStaffLabelMarker } from './tracking_map_markers';
 
 const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
 const NEXT_DAY_ICON = decorativeIcon('chevron-right');
@@ -77,6 +79,11 @@ export class _TrackingHistoryPageState extends PageState {
   selectedStaff: GetStaffResponse.Data | undefined;
   readonly dateField = new TextEditingController();
   readonly directionsKey = getBackendSettings().directionsApiKey;
+  readonly directionsService = new DirectionsService(
+    new DirectionsRepository({
+      settings: { directionsBaseUrl: getBackendSettings().directionsBaseUrl, directionsApiKey: this.directionsKey },
+    }),
+  );
   dateText: string | undefined;
   selectedDate: Date | undefined;
   routes: ReadonlyMap<string, RouteLine> = new Map();
@@ -322,9 +329,7 @@ export class _TrackingHistoryPageState extends PageState {
   }
 
   private async requestRoute(origin: MapPosition, destination: MapPosition, generation: number): Promise<void> {
-    const points = await getDirections(origin, destination, {
-      settings: { directionsBaseUrl: getBackendSettings().directionsBaseUrl, directionsApiKey: this.directionsKey },
-    });
+    const points = await this.directionsService.getRoute(origin, destination);
     if (points === undefined || generation !== this.dayGeneration) return;
     this.addPolyLine(points);
   }

@@ -1,7 +1,7 @@
+import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
+import { formatClock, parseCreateDate } from '@/domain/tracking/position_time';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { StopKind } from '@/platform/map_view.types';
-import { type MapPosition, placeOfRow } from '@/utils/map_position';
-import { formatClock, parseCreateDate } from '@/utils/position_time';
 
 /** One recorded position of a day, as the map's dots and the day timeline show it. */
 export interface DayStop {

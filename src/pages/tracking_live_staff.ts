@@ -1,7 +1,7 @@
+import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
+import { formatClock, parseCreateDate } from '@/domain/tracking/position_time';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 import { formatDay } from '@/utils/date_format';
-import { type MapPosition, placeOfRow } from '@/utils/map_position';
-import { formatClock, parseCreateDate } from '@/utils/position_time';
 
 /** A live position older than this many minutes is marked as stale in the staff list. */
 export const STALE_AFTER_MINUTES = 30;

@@ -2,20 +2,20 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { areaLabel } from '@/domain/tracking/area_label';
+import { fitBounds } from '@/domain/tracking/fit_bounds';
+import { type MapPosition, middleRowIndex } from '@/domain/tracking/map_position';
+import { MarkerSet } from '@/domain/tracking/staff_label_marker';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 import { AppMapView } from '@/platform/map_view';
 import type { MapController } from '@/platform/map_view.types';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
-import { areaLabel } from '@/utils/area_label';
-import { fitBounds } from '@/utils/fit_bounds';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
-import { type MapPosition, middleRowIndex } from '@/utils/map_position';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
-import { addStaffLabelMarker, MarkerSet } from '@/utils/staff_label_marker';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
@@ -23,6 +23,7 @@ import { MapFitButton } from '@/widgets/map_fit_button';
 
 import { type LiveStaffEntry, liveStaffEntries } from './tracking_live_staff';
 import { LiveStaffList } from './tracking_live_staff_list';
+import { addStaffLabelMarker } from './tracking_map_markers';
 
 export const TrackingLiveViewTexts = {
   title: 'Tracking Live View',

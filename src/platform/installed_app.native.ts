@@ -2,7 +2,7 @@ import * as Application from 'expo-application';
 import * as Linking from 'expo-linking';
 
 import type { BackendSettings } from '@/constants/backend_settings';
-import { storeListingUrl } from '@/utils/play_store_lookup';
+import { storeListingUrl } from '@/repositories/store_page_repository';
 
 import type { InstalledApp, InstalledAppLayer } from './installed_app.types';
 

@@ -1,11 +1,7 @@
 import type { BackendSettings } from '@/constants/backend_settings';
+import type { InstalledApp } from '@/domain/update/installed_app';
 
-/** The installed app's own details; a field is undefined when the platform does not tell it. */
-export interface InstalledApp {
-  readonly name?: string;
-  readonly packageId?: string;
-  readonly version?: string;
-}
+export type { InstalledApp } from '@/domain/update/installed_app';
 
 /** What the update prompt needs from the platform. */
 export interface InstalledAppLayer {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 
 import type { BackendSettings } from '@/constants/backend_settings';
-import { storeListingUrl } from '@/utils/play_store_lookup';
+import { storeListingUrl } from '@/repositories/store_page_repository';
 
 import type { InstalledApp, InstalledAppLayer } from './installed_app.types';
 

@@ -1,7 +1,5 @@
 import L from 'leaflet';
 
-import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
-
 import {
   type Box,
   type CanvasFrame,
@@ -12,8 +10,9 @@ import {
   markerChange,
   paintWithin,
   type PlacedLabel,
-} from './label_canvas_plan';
-import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from './staff_label_paint';
+} from '@/domain/tracking/label_canvas_plan';
+import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
+import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from '@/domain/tracking/staff_label_paint';
 
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;

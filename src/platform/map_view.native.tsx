@@ -2,8 +2,8 @@ import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 're
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
-import { boundsCentre } from '@/utils/fit_bounds';
-import type { MarkerSet, StaffLabelMarker } from '@/utils/staff_label_marker';
+import { boundsCentre } from '@/domain/tracking/fit_bounds';
+import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 
 import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { StopDots } from './stop_dots.native';

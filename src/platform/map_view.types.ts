@@ -1,7 +1,7 @@
 import { AppColors } from '@/constants/app_colors';
-import type { GeoBounds } from '@/utils/fit_bounds';
-import type { MapPosition } from '@/utils/map_position';
-import type { MarkerSet } from '@/utils/staff_label_marker';
+import type { GeoBounds } from '@/domain/tracking/fit_bounds';
+import type { MapPosition } from '@/domain/tracking/map_position';
+import type { MarkerSet } from '@/domain/tracking/staff_label_marker';
 
 /** A route drawn in the labels' orange, 8 wide, mitered joints, butt caps, straight (not geodesic), solid. */
 export interface RouteLine {
@@ -47,8 +47,7 @@ export interface AppMapViewProps {
 
 export const ROUTE_LINE_STYLE = { color: AppColors.orange, width: 8 } as const;
 
-/** The middle of the image's bottom edge lies on the position. */
-export const MARKER_ANCHOR = { x: 0.5, y: 1 } as const;
+export { MARKER_ANCHOR } from '@/domain/tracking/staff_label_geometry';
 
 /** The stops' dots and their thin connecting line. */
 export const STOP_STYLE = {

@@ -1,6 +1,6 @@
 import { FontWeight, ImageFormat, Skia, TextAlign } from '@shopify/react-native-skia';
 
-import { STAFF_LABEL_STYLE, staffLabelGeometry } from '@/utils/staff_label_geometry';
+import { STAFF_LABEL_STYLE, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
 
 import { cachedDrawer, type DrawStaffLabelImage, type StaffLabelImage } from './staff_label_image.types';
 

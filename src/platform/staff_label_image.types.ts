@@ -1,17 +1,6 @@
-/** The size of a staff label, in pixels. */
-export interface StaffLabelSize {
-  readonly width: number;
-  readonly height: number;
-}
+import type { StaffLabelImage } from '@/domain/tracking/staff_label_geometry';
 
-/**
- * A staff label as the marker carries it. Android's map shows it as a picture:
- * its PNG as a data URI ("data:image/png;base64,..."). The web's label canvas
- * paints the label from its text and size, so no picture is made there.
- */
-export interface StaffLabelImage extends StaffLabelSize {
-  readonly uri?: string;
-}
+export type { StaffLabelImage, StaffLabelSize } from '@/domain/tracking/staff_label_geometry';
 
 /** Draws (or, on the web, measures) the label for a text; results are kept per text, so a repeated alias is done once. */
 export type DrawStaffLabelImage = (label: string) => Promise<StaffLabelImage>;

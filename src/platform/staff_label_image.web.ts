@@ -1,5 +1,6 @@
+import { measureStaffLabel, setStaffLabelTextStyle } from '@/domain/tracking/staff_label_paint';
+
 import { cachedDrawer, type DrawStaffLabelImage } from './staff_label_image.types';
-import { measureStaffLabel, setStaffLabelTextStyle } from './staff_label_paint';
 
 // One context measures every label: making a canvas per label costs more than measuring it.
 let shared: CanvasRenderingContext2D | undefined;

@@ -1,6 +1,6 @@
 import L from 'leaflet';
 
-import { crossesAntimeridian, type GeoBounds } from '@/utils/fit_bounds';
+import { crossesAntimeridian, type GeoBounds } from '@/domain/tracking/fit_bounds';
 
 import { FIT_PADDING, type MapStop, STOP_STYLE } from './map_view.types';
 

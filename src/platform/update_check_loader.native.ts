@@ -1,4 +1,4 @@
-import * as updateCheck from '@/utils/update_check';
+import * as updateCheck from '@/services/update_service';
 
 import type { LoadUpdateCheck } from './update_check_loader.types';
 

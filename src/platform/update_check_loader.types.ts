@@ -1,4 +1,4 @@
-import type * as UpdateCheck from '@/utils/update_check';
+import type * as UpdateCheck from '@/services/update_service';
 
 /** Gives the update check's code, once the first screen is on the display. */
 export type LoadUpdateCheck = () => Promise<typeof UpdateCheck>;

@@ -13,5 +13,5 @@ const afterPaint = () =>
  */
 export const loadUpdateCheck: LoadUpdateCheck = async () => {
   await afterPaint();
-  return import('@/utils/update_check');
+  return import('@/services/update_service');
 };

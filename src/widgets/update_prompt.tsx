@@ -6,9 +6,9 @@ import { getBackendSettings } from '@/constants/backend_settings';
 import { UPDATE_PROMPT_SETTINGS } from '@/constants/update_prompt_settings';
 import { installedApp } from '@/platform/installed_app';
 import { loadUpdateCheck } from '@/platform/update_check_loader';
+import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
+import type { UpdateOffer } from '@/services/update_service';
 import { PageState, usePageState } from '@/utils/page_state';
-import type { UpdateOffer } from '@/utils/update_check';
-import type { UpdatePromptMemory } from '@/utils/update_decision';
 
 /** The dialog's texts: always the Indonesian ones, whatever the device language. */
 export const UPDATE_PROMPT_TEXTS = {

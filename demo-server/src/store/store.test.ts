@@ -4,7 +4,7 @@ import { after, before, describe, it } from 'node:test';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-import { parseStorePage } from '../../../src/utils/store_details_page.ts';
+import { parseStorePage } from '../../../src/domain/update/store_details_page.ts';
 import { openDemoDatabase } from '../db.ts';
 import { demoModules } from '../modules.ts';
 import { buildServer } from '../server.ts';

@@ -1,6 +1,7 @@
 import { encode } from '@googlemaps/polyline-codec';
 import * as fc from 'fast-check';
 
+import { parseStorePage } from '@/domain/update/store_details_page';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
@@ -8,9 +9,8 @@ import { GetStaffPositionResponse } from '@/models/responses/get_staff_position_
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { LoginResponse } from '@/models/responses/login_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
-import { readDirectionsBody } from '@/utils/directions';
+import { readDirectionsBody } from '@/repositories/directions_repository';
 import { JsonShapeError, parseJson } from '@/utils/json_value';
-import { parseStorePage } from '@/utils/store_details_page';
 
 import { anyField, anyJson, fuzzReader, recordLike, reportFuzzTallies } from '../../../jest/fuzz';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
+import { STALE_TEXT } from '@/domain/dashboard/dashboard_caption';
 import { DashboardPage, DashboardTexts } from '@/pages/dashboard_page';
-import { STALE_TEXT } from '@/utils/dashboard_caption';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 

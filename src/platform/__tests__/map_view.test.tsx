@@ -2,9 +2,9 @@ import { act, render } from '@testing-library/react-native';
 import type * as MockReact from 'react';
 import type * as MockReactNative from 'react-native';
 
+import { MarkerSet, type StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { AppMapView } from '@/platform/map_view';
 import type { MapController } from '@/platform/map_view.types';
-import { MarkerSet, type StaffLabelMarker } from '@/utils/staff_label_marker';
 
 // react-native-maps stand-ins that keep the props they were drawn with.
 const mockDrawn: {

@@ -4,8 +4,8 @@ import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 import { getBackendSettings } from '@/constants/backend_settings';
 import { installedApp } from '@/platform/installed_app';
 import { loadUpdateCheck } from '@/platform/update_check_loader';
-import { lookUpStoreListing, type StoreListing } from '@/utils/play_store_lookup';
-import { UpdateMemoryKeys } from '@/utils/update_decision';
+import { lookUpStoreListing, type StoreListing } from '@/repositories/store_page_repository';
+import { UpdateMemoryKeys } from '@/repositories/update_prompt_memory';
 
 import { deferred, renderWithProviders, startTestApp } from '../../../jest/test_utils';
 import { UpdatePrompt } from '../update_prompt';
@@ -20,8 +20,8 @@ jest.mock('@/platform/installed_app', () => ({
 jest.mock('@/platform/update_check_loader', () => ({
   loadUpdateCheck: jest.fn(jest.requireActual('@/platform/update_check_loader').loadUpdateCheck),
 }));
-jest.mock('@/utils/play_store_lookup', () => ({
-  ...jest.requireActual('@/utils/play_store_lookup'),
+jest.mock('@/repositories/store_page_repository', () => ({
+  ...jest.requireActual('@/repositories/store_page_repository'),
   lookUpStoreListing: jest.fn(),
 }));
 

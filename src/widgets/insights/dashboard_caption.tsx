@@ -7,7 +7,7 @@ import {
   type CurrentChoice,
   type FetchContext,
   STALE_TEXT,
-} from '@/utils/dashboard_caption';
+} from '@/domain/dashboard/dashboard_caption';
 
 /** Which branch, time frame, days and fetch time the figures belong to; says so when the choices moved on. */
 export function DashboardCaption({ shown, current }: { shown: FetchContext | undefined; current: CurrentChoice }) {

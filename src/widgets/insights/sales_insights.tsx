@@ -2,8 +2,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
-import { buildInsightCards } from '@/utils/sales_insights';
 import { CustomButton } from '@/widgets/custom_button';
 
 import { DashboardGrid } from './dashboard_grid';

@@ -3,7 +3,7 @@ import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
-import type { ComparisonPair, InsightCard, InsightContent } from '@/utils/sales_insights';
+import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
 
 const WHITE = AppColors.white;
 const GREY = AppColors.grey;

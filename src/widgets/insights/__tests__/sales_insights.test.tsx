@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { JsonNumber } from '@/utils/json_value';
-import { buildInsightCards } from '@/utils/sales_insights';
 import { InsightsTexts, SalesInsights } from '@/widgets/insights/sales_insights';
 import { axisTop, insightCardViews } from '@/widgets/insights/sales_insights_section';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';

@@ -1,0 +1,52 @@
+import { captionText, choiceChanged, type FetchContext, formatDayRange } from '@/domain/dashboard/dashboard_caption';
+
+const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+const context = (timeFrame: string, fetchedAt: Date, startDate = '', endDate = ''): FetchContext => ({
+  branchName: 'Velmora Pusat',
+  cabang: 'JKT01',
+  timeFrame,
+  startDate,
+  endDate,
+  fetchedAt,
+});
+
+describe('captionText', () => {
+  // 20 December 2026 is a Sunday.
+  it.each([
+    ['This Month', at(2026, 12, 20, 10, 42), 'Velmora Pusat · This Month · 1–20 Dec 2026 · fetched 10:42'],
+    ['Today', at(2026, 12, 20, 9, 5), 'Velmora Pusat · Today · 20 Dec 2026 · fetched 09:05'],
+    ['This Week', at(2026, 12, 20), 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 00:00'],
+    ['Last Week', at(2026, 12, 2), 'Velmora Pusat · Last Week · 22–28 Nov 2026 · fetched 00:00'],
+    ['Last Month', at(2026, 1, 15), 'Velmora Pusat · Last Month · 1–31 Dec 2025 · fetched 00:00'],
+    ['Last Year', at(2026, 1, 15), 'Velmora Pusat · Last Year · 1 Jan – 31 Dec 2025 · fetched 00:00'],
+  ])('%s fetched at %s', (frame, when, text) => {
+    expect(captionText(context(frame, when))).toBe(text);
+  });
+
+  it('takes a custom range from the days sent', () => {
+    const custom = context('Custom', at(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
+    expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00');
+    expect(formatDayRange(at(2026, 11, 28), at(2026, 12, 4))).toBe('28 Nov – 4 Dec 2026');
+  });
+});
+
+describe('choiceChanged', () => {
+  const shown = context('Custom', at(2026, 12, 20), '2026-12-01 00:00:00', '2026-12-20 23:59:59');
+  const same = { cabang: 'JKT01', timeFrame: 'Custom', startDate: shown.startDate, endDate: shown.endDate };
+  it.each([
+    ['nothing', same, false],
+    ['the branch', { ...same, cabang: 'JKT02' }, true],
+    ['no branch chosen after a refresh', { ...same, cabang: undefined }, true],
+    ['the time frame', { ...same, timeFrame: 'Today' }, true],
+    ['the custom end', { ...same, endDate: '2026-12-21 23:59:59' }, true],
+  ])('changing %s is %p', (_, current, changed) => {
+    expect(choiceChanged(shown, current)).toBe(changed);
+  });
+
+  it('ignores the custom dates for another time frame', () => {
+    const month = context('This Month', at(2026, 12, 20));
+    expect(choiceChanged(month, { cabang: 'JKT01', timeFrame: 'This Month', startDate: 'x', endDate: 'y' })).toBe(
+      false,
+    );
+  });
+});

@@ -1,0 +1,461 @@
+import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
+import { FormatRupiah } from '@/utils/format_rupiah';
+import { JsonNumber } from '@/utils/json_value';
+
+/**
+ * The "SALES INSIGHTS" cards built from the row kinds of one dashboard answer
+ * that the figure panels do not show. Each card is present only when its rows
+ * are; a row kind whose values cannot be read gives an unreadable card, never
+ * zeros, and leaves every other card alone.
+ */
+
+export type InsightCardId =
+  | 'paymentMix'
+  | 'salesByHour'
+  | 'salesByWeekday'
+  | 'recentAverages'
+  | 'topItems'
+  | 'topCategories'
+  | 'topCustomers'
+  | 'staffSales'
+  | 'lowStock'
+  | 'noteCount';
+
+export interface PaymentSlice {
+  readonly label: string;
+  readonly amount: number;
+  readonly amountText: string;
+  /** Share of the sum of all kinds in percent, or undefined when that sum is not above 0. */
+  readonly share: number | undefined;
+  readonly shareText: string;
+}
+
+export interface SeriesBar {
+  /** Short axis label ("Sun", "08"). */
+  readonly label: string;
+  /** Spoken and listed label ("Sunday", "08:00–08:59"). */
+  readonly longLabel: string;
+  readonly amount: number;
+  readonly amountText: string;
+}
+
+export interface ComparedValue {
+  readonly label: string;
+  readonly value: number;
+  readonly valueText: string;
+}
+
+/** Two values side by side; `differenceText` tells how far the first lies from the second. */
+export interface ComparisonPair {
+  readonly title: string;
+  readonly first: ComparedValue;
+  readonly second: ComparedValue;
+  /** (first − second) / second in percent; undefined when the second is 0. */
+  readonly difference: number | undefined;
+  readonly differenceText: string;
+}
+
+export interface RankedEntry {
+  readonly code: string;
+  readonly label: string;
+  readonly value: number;
+  readonly valueText: string;
+}
+
+export interface LowStockEntry {
+  readonly code: string;
+  readonly name: string;
+  readonly stock: number;
+  readonly limit: number;
+  /** How many units the stock lies below its limit. */
+  readonly shortfall: number;
+  readonly stockText: string;
+  readonly limitText: string;
+}
+
+export type InsightContent =
+  | {
+      readonly kind: 'paymentMix';
+      readonly slices: readonly PaymentSlice[];
+      readonly totalText: string;
+      readonly caption: string;
+    }
+  | { readonly kind: 'series'; readonly bars: readonly SeriesBar[]; readonly caption: string }
+  | {
+      readonly kind: 'comparison';
+      /** Today's gross sales, a single figure that has no like value to stand beside. */
+      readonly single?: ComparedValue;
+      readonly pairs: readonly ComparisonPair[];
+    }
+  | {
+      readonly kind: 'ranked';
+      readonly unit: 'money' | 'count';
+      readonly caption: string;
+      readonly entries: readonly RankedEntry[];
+    }
+  | { readonly kind: 'lowStock'; readonly entries: readonly LowStockEntry[] }
+  | {
+      readonly kind: 'number';
+      readonly value: number;
+      readonly valueText: string;
+      readonly caption: string;
+    }
+  /** `text` stands in the card's place: "Payment mix could not be read.". */
+  | { readonly kind: 'unreadable'; readonly text: string };
+
+export interface InsightCard {
+  readonly id: InsightCardId;
+  readonly title: string;
+  readonly content: InsightContent;
+  /** What a screen reader says for the card's chart, values included. */
+  readonly description: string;
+}
+
+export const INSIGHT_TITLES: Readonly<Record<InsightCardId, string>> = {
+  paymentMix: 'Payment mix',
+  salesByHour: 'Sales by hour',
+  salesByWeekday: 'Sales by weekday',
+  recentAverages: 'Today against recent averages',
+  topItems: 'Top items and services',
+  topCategories: 'Top categories',
+  topCustomers: 'Top customers',
+  staffSales: 'Sales per staff member',
+  lowStock: 'Below minimum stock',
+  noteCount: 'Notes in the period',
+};
+
+export const UNREADABLE_TEXT = 'could not be read';
+export const NO_PAYMENT_KIND = 'No kind given';
+
+/** The longest top list shown; the answer holds at most this many, the cut keeps it so. */
+export const TOP_LIST_LENGTH = 5;
+
+/** Weekday numbers as the server's default setting counts them: 1 is Sunday. */
+export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+
+class UnreadableRows extends Error {
+  override readonly name = 'UnreadableRows';
+}
+
+function numberOf(value: unknown, field: string): number {
+  const number = value instanceof JsonNumber ? value.value : value;
+  if (typeof number !== 'number' || !Number.isFinite(number)) throw new UnreadableRows(`${field} is not a number`);
+  return number;
+}
+
+function codeOf(row: DashboardQueryResponse): string {
+  if (row.kodeket === undefined || row.kodeket === '') throw new UnreadableRows('the row has no code');
+  return row.kodeket;
+}
+
+const groupDigits = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+
+/** A count with the Indonesian group separator, as the money texts have it: 1234 as "1.234". */
+export function formatCount(value: number): string {
+  const rounded = Math.round(value);
+  return `${rounded < 0 ? '-' : ''}${groupDigits(String(Math.abs(rounded)))}`;
+}
+
+/** A percentage with one decimal: 12.34 as "12.3%". */
+export function formatPercent(value: number): string {
+  const rounded = Math.round(value * 10) / 10;
+  return `${(Object.is(rounded, -0) ? 0 : rounded).toFixed(1)}%`;
+}
+
+/** "+12.3%" or "-4.0%" from second to first; with a second value of 0 there is no base to compare with. */
+export function percentDifference(first: number, second: number): { value: number | undefined; text: string } {
+  if (second === 0) return { value: undefined, text: 'no base (0)' };
+  const value = ((first - second) / Math.abs(second)) * 100;
+  const text = formatPercent(value);
+  return { value, text: value > 0 && text !== '0.0%' ? `+${text}` : text };
+}
+
+const money = FormatRupiah.convertToIdr;
+const pad2 = (n: number) => String(n).padStart(2, '0');
+const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T) =>
+  b.value - a.value || a.label.localeCompare(b.label);
+
+function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
+  // Payments recorded without a kind word come back as one group without a code.
+  const kinds = rows.map((row) => ({
+    label: row.kodeket ? row.kodeket : NO_PAYMENT_KIND,
+    amount: numberOf(row.nilai1, 'amount'),
+  }));
+  const total = kinds.reduce((sum, kind) => sum + kind.amount, 0);
+  const slices = kinds
+    .map((kind) => ({ ...kind, value: kind.amount }))
+    .sort(byValueThenLabel)
+    .map(({ label, amount }): PaymentSlice => {
+      const share = total > 0 ? (amount / total) * 100 : undefined;
+      return {
+        label,
+        amount,
+        amountText: money(amount),
+        share,
+        shareText: share === undefined ? '–' : formatPercent(share),
+      };
+    });
+  return {
+    kind: 'paymentMix',
+    slices,
+    totalText: money(total),
+    caption: 'Payments received in the period, cash less the change given back',
+  };
+}
+
+/** One bar per slot from `first` to `last`, each slot given by exactly one row's `nilai2`. */
+function series(
+  rows: readonly DashboardQueryResponse[],
+  first: number,
+  last: number,
+  labels: (slot: number) => { label: string; longLabel: string },
+  caption: string,
+): InsightContent {
+  const amounts = new Map<number, number>();
+  for (const row of rows) {
+    const slot = numberOf(row.nilai2, 'slot');
+    if (!Number.isInteger(slot) || slot < first || slot > last || amounts.has(slot)) {
+      throw new UnreadableRows(`unexpected slot ${slot}`);
+    }
+    amounts.set(slot, numberOf(row.nilai3, 'amount'));
+  }
+  if (amounts.size !== last - first + 1) throw new UnreadableRows('the series has gaps');
+  const bars: SeriesBar[] = [];
+  for (let slot = first; slot <= last; slot += 1) {
+    const amount = amounts.get(slot)!;
+    bars.push({ ...labels(slot), amount, amountText: money(amount) });
+  }
+  return { kind: 'series', bars, caption };
+}
+
+const weekdayLabels = (day: number) => {
+  const name = WEEKDAYS[day - 1]!;
+  return { label: name.slice(0, 3), longLabel: name };
+};
+const hourLabels = (hour: number) => ({
+  label: pad2(hour),
+  longLabel: `${pad2(hour)}:00–${pad2(hour)}:59`,
+});
+
+function pair(title: string, first: ComparedValue, second: ComparedValue): ComparisonPair {
+  const difference = percentDifference(first.value, second.value);
+  return {
+    title,
+    first,
+    second,
+    difference: difference.value,
+    differenceText: difference.text,
+  };
+}
+
+const compared = (label: string, value: unknown): ComparedValue => {
+  const number = numberOf(value, label);
+  return { label, value: number, valueText: money(number) };
+};
+
+/**
+ * Today against recent averages. Gross sales here are sums of the notes'
+ * amounts before discount, tax and service; the "average sale" values divide
+ * such a sum by the number of sales.
+ */
+function recentAverages(
+  q003: readonly DashboardQueryResponse[],
+  q004: readonly DashboardQueryResponse[],
+  q005: readonly DashboardQueryResponse[],
+): InsightContent {
+  const pairs: ComparisonPair[] = [];
+  let single: ComparedValue | undefined;
+  const q5 = q005[0];
+  if (q5) {
+    pairs.push(pair('Average sale', compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)));
+  }
+  const q3 = q003[0];
+  if (q3) {
+    single = compared('Gross sales today', q3.nilai1);
+    pairs.push(
+      pair(
+        'Average sale, last 90 days',
+        compared('Weekend days (Sat–Sun)', q3.nilai2),
+        compared('Weekdays (Mon–Fri)', q3.nilai3),
+      ),
+    );
+  }
+  const q4 = q004[0];
+  if (q4) {
+    pairs.push(
+      pair(
+        'Gross sales per month',
+        compared('This month up to today', q4.nilai1),
+        compared('Average per month this year, this month included', q4.nilai2),
+      ),
+    );
+  }
+  return single ? { kind: 'comparison', single, pairs } : { kind: 'comparison', pairs };
+}
+
+function ranked(
+  rows: readonly DashboardQueryResponse[],
+  unit: 'money' | 'count',
+  caption: string,
+  countWord: string,
+  limit?: number,
+): InsightContent {
+  const entries = rows
+    .map((row) => {
+      const code = codeOf(row);
+      const value = numberOf(row.nilai1, 'value');
+      const label = row.keterangan ? row.keterangan : code;
+      return { code, label, value };
+    })
+    .sort(byValueThenLabel)
+    .slice(0, limit)
+    .map((entry): RankedEntry => ({
+      ...entry,
+      valueText: unit === 'money' ? money(entry.value) : `${formatCount(entry.value)} ${countWord}`,
+    }));
+  return { kind: 'ranked', unit, caption, entries };
+}
+
+function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
+  const entries = rows
+    .map((row): LowStockEntry => {
+      const code = codeOf(row);
+      const stock = numberOf(row.nilai1, 'stock');
+      const limit = numberOf(row.nilai2, 'limit');
+      return {
+        code,
+        name: row.keterangan ? row.keterangan : code,
+        stock,
+        limit,
+        shortfall: limit - stock,
+        stockText: formatCount(stock),
+        limitText: formatCount(limit),
+      };
+    })
+    .sort((a, b) => b.shortfall - a.shortfall || a.name.localeCompare(b.name));
+  return { kind: 'lowStock', entries };
+}
+
+function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
+  if (rows.length !== 1) throw new UnreadableRows('expected one row');
+  const value = numberOf(rows[0]!.nilai2, 'count');
+  return {
+    kind: 'number',
+    value,
+    valueText: formatCount(value),
+    caption: 'sales notes, cancelled ones left out',
+  };
+}
+
+const GROSS_BY_HOUR = 'Gross sales (before discount, tax and service) by the hour each note was created';
+const GROSS_BY_DAY = 'Gross sales (before discount, tax and service) by the day of each note';
+
+interface CardSource {
+  readonly id: InsightCardId;
+  readonly kinds: readonly string[];
+  readonly build: (rowsOf: (kind: string) => readonly DashboardQueryResponse[]) => InsightContent;
+}
+
+/** The cards in the order they are shown, with the row kinds that feed each. */
+const CARD_SOURCES: readonly CardSource[] = [
+  { id: 'paymentMix', kinds: ['Q002'], build: (of) => paymentMix(of('Q002')) },
+  {
+    id: 'salesByHour',
+    kinds: ['Q011'],
+    build: (of) => series(of('Q011'), 0, 23, hourLabels, GROSS_BY_HOUR),
+  },
+  {
+    id: 'salesByWeekday',
+    kinds: ['Q010'],
+    build: (of) => series(of('Q010'), 1, 7, weekdayLabels, GROSS_BY_DAY),
+  },
+  {
+    id: 'recentAverages',
+    kinds: ['Q003', 'Q004', 'Q005'],
+    build: (of) => recentAverages(of('Q003'), of('Q004'), of('Q005')),
+  },
+  {
+    id: 'topItems',
+    kinds: ['Q008'],
+    build: (of) => ranked(of('Q008'), 'count', 'number of sale lines', 'lines', TOP_LIST_LENGTH),
+  },
+  {
+    id: 'topCategories',
+    kinds: ['Q009'],
+    build: (of) => ranked(of('Q009'), 'count', 'number of sale lines', 'lines', TOP_LIST_LENGTH),
+  },
+  {
+    id: 'topCustomers',
+    kinds: ['Q006'],
+    build: (of) => ranked(of('Q006'), 'count', 'number of sales', 'sales', TOP_LIST_LENGTH),
+  },
+  {
+    id: 'staffSales',
+    kinds: ['Q013'],
+    build: (of) => ranked(of('Q013'), 'money', 'amount to pay less deductions, cancelled notes included', ''),
+  },
+  { id: 'lowStock', kinds: ['Q007'], build: (of) => lowStock(of('Q007')) },
+  { id: 'noteCount', kinds: ['Q012'], build: (of) => noteCount(of('Q012')) },
+];
+
+/** The insight cards of an answer, in display order; a card whose rows are absent is left out. */
+export function buildInsightCards(rows: readonly DashboardQueryResponse[]): InsightCard[] {
+  const byKind = new Map<string, DashboardQueryResponse[]>();
+  for (const row of rows) {
+    if (row.kode === undefined) continue;
+    const list = byKind.get(row.kode) ?? [];
+    list.push(row);
+    byKind.set(row.kode, list);
+  }
+  const rowsOf = (kind: string) => byKind.get(kind) ?? [];
+  const cards: InsightCard[] = [];
+  for (const source of CARD_SOURCES) {
+    if (source.kinds.every((kind) => rowsOf(kind).length === 0)) continue;
+    let content: InsightContent;
+    try {
+      content = source.build(rowsOf);
+    } catch (error) {
+      if (!(error instanceof UnreadableRows)) throw error;
+      content = { kind: 'unreadable', text: `${INSIGHT_TITLES[source.id]} ${UNREADABLE_TEXT}.` };
+    }
+    const card = { id: source.id, title: INSIGHT_TITLES[source.id], content };
+    cards.push({ ...card, description: describeCard(card) });
+  }
+  return cards;
+}
+
+/** What a screen reader says for a card, values included; the same text is on the page for browser tests. */
+export function describeCard(card: Omit<InsightCard, 'description'>): string {
+  const content = card.content;
+  const parts: string[] = [];
+  switch (content.kind) {
+    case 'paymentMix':
+      parts.push(...content.slices.map((s) => `${s.label}: ${s.amountText}, ${s.shareText}`));
+      break;
+    case 'series':
+      parts.push(...content.bars.map((b) => `${b.longLabel}: ${b.amountText}`));
+      break;
+    case 'comparison':
+      if (content.single) parts.push(`${content.single.label}: ${content.single.valueText}`);
+      parts.push(
+        ...content.pairs.map(
+          (p) =>
+            `${p.title}: ${p.first.label} ${p.first.valueText}, ${p.second.label} ${p.second.valueText}, difference ${p.differenceText}`,
+        ),
+      );
+      break;
+    case 'ranked':
+      parts.push(`${content.caption}`, ...content.entries.map((e, i) => `${i + 1}. ${e.label}: ${e.valueText}`));
+      break;
+    case 'lowStock':
+      parts.push(...content.entries.map((e) => `${e.name}: stock ${e.stockText}, limit ${e.limitText}`));
+      break;
+    case 'number':
+      parts.push(`${content.valueText} ${content.caption}`);
+      break;
+    case 'unreadable':
+      parts.push(UNREADABLE_TEXT);
+      break;
+  }
+  return `${card.title}. ${parts.join('; ')}`;
+}

@@ -1,0 +1,60 @@
+import { gt, lt, parse, type SemVer } from 'semver';
+
+import { UPDATE_PROMPT_SETTINGS, type UpdatePromptSettings } from '@/constants/update_prompt_settings';
+
+export { UPDATE_PROMPT_SETTINGS, type UpdatePromptSettings } from '@/constants/update_prompt_settings';
+
+/**
+ * Reads a version text as a semantic version, strictly: "1.0.2" and
+ * "1.0.2-beta.1" are read; "1.2", "v1.0.2", "1.0.1 (2)" and "Varies with
+ * device" are not (undefined), so nothing is compared with them.
+ */
+export function readVersion(text: string | undefined): SemVer | undefined {
+  if (text === undefined || !/^\d/.test(text)) return undefined;
+  const version = parse(text);
+  // The parser forgives surrounding white space; a semantic version has none.
+  return version && version.raw === text ? version : undefined;
+}
+
+/** The prompt's memory on the device. */
+export interface UpdateMemory {
+  /** Milliseconds since 1970 of the last time the dialog was shown. */
+  readonly lastPromptTime?: number;
+  /** The published version the dialog was last shown for. */
+  readonly lastPromptVersion?: string;
+  /** The published version the user chose to ignore. */
+  readonly ignoredVersion?: string;
+}
+
+export interface UpdateFacts {
+  readonly installedVersion?: string;
+  readonly storeVersion?: string;
+  /** The store's minimum-version tag, if the listing has one. */
+  readonly storeMinimumVersion?: string;
+  readonly memory: UpdateMemory;
+  readonly nowMs: number;
+}
+
+export type UpdateDecision = { readonly show: false } | { readonly show: true; readonly blocked: boolean };
+
+/**
+ * Whether to show the dialog: only when the published version is greater than
+ * the installed one, and then always when the installed one is blocked, else
+ * unless the same version was offered during the last interval or was ignored.
+ */
+export function decideUpdate(facts: UpdateFacts, settings: UpdatePromptSettings = UPDATE_PROMPT_SETTINGS): UpdateDecision {
+  const installed = readVersion(facts.installedVersion);
+  const published = readVersion(facts.storeVersion);
+  if (!installed || !published || !gt(published, installed)) return { show: false };
+
+  const minimum = readVersion(facts.storeMinimumVersion) ?? readVersion(settings.minimumVersion);
+  const blocked = minimum !== undefined && lt(installed, minimum);
+  if (blocked) return { show: true, blocked };
+
+  const { lastPromptTime, lastPromptVersion, ignoredVersion } = facts.memory;
+  const sameVersion = (remembered: string | undefined) => remembered !== undefined && readVersion(remembered)?.compare(published) === 0;
+  if (sameVersion(ignoredVersion)) return { show: false };
+  const tooSoon =
+    lastPromptTime !== undefined && sameVersion(lastPromptVersion) && facts.nowMs - lastPromptTime < settings.alertIntervalMs;
+  return tooSoon ? { show: false } : { show: true, blocked };
+}

@@ -1,0 +1,78 @@
+import { encode } from '@googlemaps/polyline-codec';
+
+import { type DirectionsAnswer, directionsUrl, getDirections, MAX_ENCODED_ROUTE_LENGTH } from '@/repositories/directions_repository';
+
+const settings = { directionsBaseUrl: 'https://maps.example.test/', directionsApiKey: 'key with space&amp' };
+const origin = { latitude: -6.2, longitude: 106.8 };
+const destination = { latitude: 5, longitude: 120 };
+
+const answer = (status: number, body: string): DirectionsAnswer => ({ status, text: async () => body });
+const ok = (points: [number, number][], status = 'OK') =>
+  JSON.stringify({ status, routes: [{ overview_polyline: { points: encode(points, 5) } }] });
+
+describe('directionsUrl', () => {
+  it('writes the parameters in order, numbers as shortest decimals with ".0", values URL-encoded', () => {
+    expect(directionsUrl(origin, destination, settings)).toBe(
+      'https://maps.example.test/maps/api/directions/json' +
+        '?origin=-6.2%2C106.8&destination=5.0%2C120.0&mode=driving&avoidHighways=false' +
+        '&avoidFerries=true&avoidTolls=false&alternatives=false&key=key%20with%20space%26amp',
+    );
+  });
+
+  it('keeps every digit that tells two doubles apart', () => {
+    const url = directionsUrl({ latitude: 0.1 + 0.2, longitude: -180 }, { latitude: 1e-7, longitude: 1 }, settings);
+    expect(url).toContain('origin=0.30000000000000004%2C-180.0&destination=1e-7%2C1.0&');
+  });
+});
+
+describe('getDirections', () => {
+  it('sends one GET to the Directions address', async () => {
+    const get = jest.fn(async () => answer(200, ok([[1, 2]])));
+    await getDirections(origin, destination, { settings, get });
+    expect(get.mock.calls).toEqual([[directionsUrl(origin, destination, settings)]]);
+  });
+
+  it.each<[string, DirectionsAnswer | Error, { latitude: number; longitude: number }[] | undefined]>([
+    [
+      'an OK route gives its decoded points in order',
+      answer(200, ok([[-6.2, 106.8], [-6.21, 106.82]])),
+      [{ latitude: -6.2, longitude: 106.8 }, { latitude: -6.21, longitude: 106.82 }],
+    ],
+    ['the status is compared without regard to case', answer(200, ok([[1.5, 2.5]], 'ok')), [{ latitude: 1.5, longitude: 2.5 }]],
+    ['decoded points are normalised', answer(200, ok([[95, 190]])), [{ latitude: 90, longitude: -170 }]],
+    ['HTTP 500 removes the line', answer(500, ok([[1, 2]])), []],
+    ['HTTP 404 removes the line', answer(404, 'not found'), []],
+    ['a status that is not OK changes nothing', answer(200, ok([[1, 2]], 'ZERO_RESULTS')), undefined],
+    ['a missing status changes nothing', answer(200, JSON.stringify({ routes: [{ overview_polyline: { points: '' } }] })), undefined],
+    ['no routes change nothing', answer(200, JSON.stringify({ status: 'OK', routes: [] })), undefined],
+    ['a route without points changes nothing', answer(200, JSON.stringify({ status: 'OK', routes: [{}] })), undefined],
+    ['a body that is not JSON changes nothing', answer(200, '<html>quota</html>'), undefined],
+    ['a JSON array changes nothing', answer(200, '[]'), undefined],
+    ['a request that fails changes nothing', new TypeError('Network request failed'), undefined],
+  ])('%s', async (_case, reply, expected) => {
+    const get = async () => {
+      if (reply instanceof Error) throw reply;
+      return reply;
+    };
+    const points = await getDirections(origin, destination, { settings, get });
+    if (expected === undefined) {
+      expect(points).toBeUndefined();
+    } else {
+      expect(points).toHaveLength(expected.length);
+      points!.forEach((point, i) => {
+        expect(point.latitude).toBeCloseTo(expected[i].latitude, 5);
+        expect(point.longitude).toBeCloseTo(expected[i].longitude, 5);
+      });
+    }
+  });
+
+  it('reads a route up to the length limit and leaves the line as it is beyond it', async () => {
+    // Each "?" encodes a zero step, so two of them are one more point at 0,0.
+    const route = (length: number) =>
+      answer(200, JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '?'.repeat(length) } }] }));
+    const atLimit = await getDirections(origin, destination, { settings, get: async () => route(MAX_ENCODED_ROUTE_LENGTH) });
+    expect(atLimit).toHaveLength(MAX_ENCODED_ROUTE_LENGTH / 2);
+    const beyond = await getDirections(origin, destination, { settings, get: async () => route(MAX_ENCODED_ROUTE_LENGTH + 2) });
+    expect(beyond).toBeUndefined();
+  });
+});

@@ -1,0 +1,85 @@
+import axios, { type AxiosAdapter } from 'axios';
+
+import type { StoreListing } from '@/domain/update/store_details_page';
+
+export type { StoreListing } from '@/domain/update/store_details_page';
+
+export interface DeviceLocale {
+  readonly regionCode?: string | null;
+  readonly languageCode?: string | null;
+}
+
+export interface StoreLookupRequest {
+  /** The store's address, for example "https://play.google.com". */
+  readonly baseUrl: string;
+  readonly packageId: string;
+  readonly locale?: DeviceLocale;
+  /** Milliseconds since 1970; the cache-defeating "_cb" is this in microseconds. */
+  readonly nowMs: number;
+}
+
+export const STORE_DETAILS_PATH = '/store/apps/details';
+
+const LOOKUP_TIMEOUT_MS = 30_000;
+
+function joinPath(baseUrl: string, path: string): string {
+  return `${baseUrl.replace(/\/+$/, '')}${path}`;
+}
+
+/** The https listing of the app in the store (what a browser opens). */
+export function storeListingUrl(baseUrl: string, packageId: string): string {
+  return `${joinPath(baseUrl, STORE_DETAILS_PATH)}?id=${encodeURIComponent(packageId)}`;
+}
+
+/** The details page address with "id", "gl" (country, "US" when none), "hl" (language) and "_cb". */
+export function storeLookupUrl({ baseUrl, packageId, locale, nowMs }: StoreLookupRequest): string {
+  const country = locale?.regionCode ?? 'US';
+  const language = locale?.languageCode ?? '';
+  const params: [string, string][] = [['id', packageId]];
+  if (country !== '') params.push(['gl', country]);
+  if (language !== '') params.push(['hl', language]);
+  params.push(['_cb', String(Math.trunc(nowMs) * 1000)]);
+  // Built by hand: React Native's URL has no working searchParams.
+  const query = params.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return `${joinPath(baseUrl, STORE_DETAILS_PATH)}?${query}`;
+}
+
+export type StorePageReader = (html: string) => StoreListing;
+
+/** The page reader, with its entity tables, loaded once a page has arrived rather than with the first screen. */
+const loadPageReader = async (): Promise<StorePageReader> => (await import('@/domain/update/store_details_page')).parseStorePage;
+
+export interface StoreLookupOptions {
+  /** Answers the request in place of the network (tests). */
+  readonly adapter?: AxiosAdapter;
+  /** Gives the page reader; by default it is loaded when first needed. */
+  readonly loadReader?: () => Promise<StorePageReader>;
+}
+
+/**
+ * Fetches and reads the details page with a client of its own (not the shared
+ * one, so nothing reaches the request log). Any failure, or a status outside
+ * 200 to 299, gives undefined; a page that holds nothing readable gives a
+ * listing whose fields are all unknown.
+ */
+export async function lookUpStoreListing(
+  request: StoreLookupRequest,
+  { adapter, loadReader = loadPageReader }: StoreLookupOptions = {},
+): Promise<StoreListing | undefined> {
+  try {
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
+    const client = axios.create({
+      timeout: LOOKUP_TIMEOUT_MS,
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: (status) => status >= 200 && status < 300,
+      ...(adapter ? { adapter } : {}),
+    });
+    const response = await client.get<unknown>(storeLookupUrl(request));
+    if (typeof response.data !== 'string') return undefined;
+    const readPage = await loadReader();
+    return readPage(response.data);
+  } catch {
+    return undefined;
+  }
+}

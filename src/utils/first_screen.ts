@@ -1,8 +1,0 @@
-import type { RouteName } from './app_navigation';
-import { PreferencesUtil, SessionKeys } from './shared_prefs';
-
-/** A remembered, non-empty e-mail opens the dashboard; nothing is asked of a server. */
-export function firstScreen(preferences: PreferencesUtil = new PreferencesUtil()): RouteName {
-  if (!preferences.isKeyExists(SessionKeys.email)) return 'Login';
-  return preferences.getString(SessionKeys.email) === '' ? 'Login' : 'Dashboard';
-}
