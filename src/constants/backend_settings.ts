@@ -21,6 +21,7 @@ export function getBackendSettings(): BackendSettings {
       EXPO_PUBLIC_DIRECTIONS_BASE_URL: process.env.EXPO_PUBLIC_DIRECTIONS_BASE_URL,
       EXPO_PUBLIC_PLAY_STORE_BASE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_BASE_URL,
       EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
+      EXPO_PUBLIC_BUSINESS_TIME_ZONE: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE,
     }),
   );
   return cached;

@@ -16,7 +16,8 @@ export type SettingName =
   | (typeof REQUIRED_SETTING_NAMES)[number]
   | 'EXPO_PUBLIC_DIRECTIONS_BASE_URL'
   | 'EXPO_PUBLIC_PLAY_STORE_BASE_URL'
-  | 'EXPO_PUBLIC_MAP_TILE_URL';
+  | 'EXPO_PUBLIC_MAP_TILE_URL'
+  | 'EXPO_PUBLIC_BUSINESS_TIME_ZONE';
 
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
 
@@ -30,12 +31,15 @@ export interface BackendSettingsShape {
   directionsBaseUrl: string;
   playStoreBaseUrl: string;
   mapTileUrl?: string;
+  /** The IANA zone in which the backends' zone-less times are read and every time is shown. */
+  businessTimeZone: string;
   /** Whether the store address was given rather than defaulted (the web build checks only then). */
   playStoreBaseUrlGiven: boolean;
 }
 
 export const DEFAULT_DIRECTIONS_BASE_URL = 'https://maps.googleapis.com';
 export const DEFAULT_PLAY_STORE_BASE_URL = 'https://play.google.com';
+export const DEFAULT_BUSINESS_TIME_ZONE = 'Asia/Jakarta';
 
 export const FIELD_TO_SETTING: Record<keyof BackendSettingsShape, SettingName> = {
   loginUrl: 'EXPO_PUBLIC_LOGIN_URL',
@@ -47,6 +51,7 @@ export const FIELD_TO_SETTING: Record<keyof BackendSettingsShape, SettingName> =
   directionsBaseUrl: 'EXPO_PUBLIC_DIRECTIONS_BASE_URL',
   playStoreBaseUrl: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
   mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
+  businessTimeZone: 'EXPO_PUBLIC_BUSINESS_TIME_ZONE',
   playStoreBaseUrlGiven: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
 };
 
@@ -78,6 +83,7 @@ export function settingsFromEnvironment(raw: RawSettings): BackendSettingsShape 
     directionsBaseUrl: blankToUndefined(raw.EXPO_PUBLIC_DIRECTIONS_BASE_URL) ?? DEFAULT_DIRECTIONS_BASE_URL,
     playStoreBaseUrl: playStore ?? DEFAULT_PLAY_STORE_BASE_URL,
     mapTileUrl: blankToUndefined(raw.EXPO_PUBLIC_MAP_TILE_URL),
+    businessTimeZone: blankToUndefined(raw.EXPO_PUBLIC_BUSINESS_TIME_ZONE) ?? DEFAULT_BUSINESS_TIME_ZONE,
     playStoreBaseUrlGiven: playStore !== undefined,
   };
 }
@@ -85,6 +91,17 @@ export function settingsFromEnvironment(raw: RawSettings): BackendSettingsShape 
 const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
 const URL_FIELDS = ['loginUrl', 'queryServiceUrl', 'trackingBaseUrl', 'directionsBaseUrl', 'playStoreBaseUrl'] as const;
 const URL_PROBLEM = 'must be an http or https address';
+export const TIME_ZONE_PROBLEM = 'must be an IANA time zone name, for example Asia/Jakarta';
+
+/** Whether the platform knows the zone (Intl refuses an unknown name with a RangeError). */
+export function isTimeZoneName(zone: string): boolean {
+  try {
+    new Intl.DateTimeFormat('en-US', { timeZone: zone });
+    return true;
+  } catch {
+    return false;
+  }
+}
 
 /** Each field's problem, if any; the same rules as the build's schema, in a form the app bundle can carry. */
 function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, string][] {
@@ -93,6 +110,7 @@ function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, 
   if (!/^[0-9a-f]{32}$/.test(settings.apiToken)) found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
   if (!/^[a-z]{2}$/.test(settings.queryDatabase)) found.push(['queryDatabase', 'must be two lower-case letters']);
   if (settings.directionsApiKey.length !== 39) found.push(['directionsApiKey', 'must be 39 characters']);
+  if (!isTimeZoneName(settings.businessTimeZone)) found.push(['businessTimeZone', TIME_ZONE_PROBLEM]);
   return found;
 }
 

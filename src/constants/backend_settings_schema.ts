@@ -3,10 +3,12 @@ import { z } from 'zod';
 import {
   type BackendSettingsShape,
   FIELD_TO_SETTING,
+  isTimeZoneName,
   type RawSettings,
   requireSettings,
   SettingsError,
   settingsFromEnvironment,
+  TIME_ZONE_PROBLEM,
 } from './backend_settings_check';
 
 // Read by app.config.ts at build time, in Node, so it imports nothing but zod
@@ -14,6 +16,7 @@ import {
 
 export {
   type BackendSettingsShape,
+  DEFAULT_BUSINESS_TIME_ZONE,
   DEFAULT_DIRECTIONS_BASE_URL,
   DEFAULT_PLAY_STORE_BASE_URL,
   type RawSettings,
@@ -34,6 +37,7 @@ const schema = z.object({
   directionsBaseUrl: url,
   playStoreBaseUrl: url,
   mapTileUrl: z.string().optional(),
+  businessTimeZone: z.string().refine(isTimeZoneName, TIME_ZONE_PROBLEM),
   playStoreBaseUrlGiven: z.boolean(),
 }) satisfies z.ZodType<BackendSettingsShape>;
 

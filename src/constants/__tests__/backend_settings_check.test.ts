@@ -30,6 +30,7 @@ describe('the start-up settings check', () => {
     ['a three-letter database', { EXPO_PUBLIC_QUERY_DATABASE: 'vdb' }, 'Invalid setting: EXPO_PUBLIC_QUERY_DATABASE must be two lower-case letters'],
     ['a short key', { EXPO_PUBLIC_DIRECTIONS_API_KEY: 'AIza' }, 'Invalid setting: EXPO_PUBLIC_DIRECTIONS_API_KEY must be 39 characters'],
     ['a bad store address', { EXPO_PUBLIC_PLAY_STORE_BASE_URL: 'store' }, /^Invalid setting: EXPO_PUBLIC_PLAY_STORE_BASE_URL /],
+    ['an unknown time zone', { EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' }, 'Invalid setting: EXPO_PUBLIC_BUSINESS_TIME_ZONE must be an IANA time zone name, for example Asia/Jakarta'],
   ])('fails start-up on %s, naming the setting and no value', (_case, change, message) => {
     const raw = { ...GOOD, ...change };
     const text = outcome(checkBackendSettings, raw);
@@ -51,6 +52,7 @@ describe('the start-up settings check', () => {
       playStoreBaseUrl: 'https://play.google.com',
       playStoreBaseUrlGiven: false,
       mapTileUrl: undefined,
+      businessTimeZone: 'Asia/Jakarta',
     });
   });
 });

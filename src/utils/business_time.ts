@@ -1,0 +1,96 @@
+/**
+ * Wall-clock times of the business's own time zone (an IANA name such as
+ * "Asia/Jakarta"). The backends write times without a zone; they are moments
+ * in that zone, whatever zone the device is in. Built on the platform's Intl
+ * time-zone data (Hermes and browsers both carry it), so no zone table ships
+ * with the app.
+ */
+
+/** A calendar day and time of day on the business's clock. */
+export interface WallTime {
+  readonly year: number;
+  readonly month: number;
+  readonly day: number;
+  readonly hour: number;
+  readonly minute: number;
+  readonly second: number;
+}
+
+/** Indonesia's own names for its three zones, which Intl gives only as "GMT+7" and the like. */
+const INDONESIAN_ZONE_NAMES: Readonly<Record<string, string>> = {
+  'Asia/Jakarta': 'WIB',
+  'Asia/Pontianak': 'WIB',
+  'Asia/Makassar': 'WITA',
+  'Asia/Ujung_Pandang': 'WITA',
+  'Asia/Jayapura': 'WIT',
+};
+
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function partsFormatter(zone: string): Intl.DateTimeFormat {
+  let formatter = formatters.get(zone);
+  if (!formatter) {
+    formatter = new Intl.DateTimeFormat('en-US', {
+      timeZone: zone,
+      hourCycle: 'h23',
+      year: 'numeric',
+      month: 'numeric',
+      day: 'numeric',
+      hour: 'numeric',
+      minute: 'numeric',
+      second: 'numeric',
+    });
+    formatters.set(zone, formatter);
+  }
+  return formatter;
+}
+
+/** The wall time of a moment (milliseconds since 1970) in the zone. */
+export function wallTimeAt(ms: number, zone: string): WallTime {
+  const found: Record<string, number> = {};
+  for (const part of partsFormatter(zone).formatToParts(new Date(ms))) {
+    if (part.type !== 'literal') found[part.type] = Number(part.value);
+  }
+  return {
+    year: found.year,
+    month: found.month,
+    day: found.day,
+    // Some engines write midnight as 24 even with h23.
+    hour: found.hour % 24,
+    minute: found.minute,
+    second: found.second,
+  };
+}
+
+const asUtc = (wall: WallTime) => Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
+
+/** The zone's offset from UTC at a moment, in milliseconds (WIB: +7 h). */
+export function zoneOffsetAt(ms: number, zone: string): number {
+  const whole = Math.floor(ms / 1000) * 1000;
+  return asUtc(wallTimeAt(whole, zone)) - whole;
+}
+
+/**
+ * The moment a wall time names in the zone. Around a change of offset the
+ * earlier reading wins; Indonesia's zones have had none since 1964.
+ */
+export function momentOfWallTime(wall: WallTime, zone: string): number {
+  const guess = asUtc(wall);
+  const first = guess - zoneOffsetAt(guess, zone);
+  const second = guess - zoneOffsetAt(first, zone);
+  return Math.min(first, second);
+}
+
+/** The zone's short name where times are shown: "WIB", "WITA", "WIT", else what the platform calls it ("UTC", "GMT+9"). */
+export function zoneShortName(zone: string, ms: number = Date.now()): string {
+  const own = INDONESIAN_ZONE_NAMES[zone];
+  if (own) return own;
+  try {
+    const part = new Intl.DateTimeFormat('en-US', { timeZone: zone, timeZoneName: 'short' })
+      .formatToParts(new Date(ms))
+      .find((p) => p.type === 'timeZoneName');
+    return part?.value ?? zone;
+  } catch {
+    return zone;
+  }
+}
