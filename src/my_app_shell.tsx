@@ -8,6 +8,7 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 
 import { appScreens } from '@/navigation/app_screens';
 import { firstScreen } from '@/navigation/first_screen';
+import { guardedLoginScreen } from '@/navigation/guarded_screen';
 import { LoginPage } from '@/pages/login_page';
 import { navigationRef, type RootStackParamList } from '@/utils/app_navigation';
 import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
@@ -16,6 +17,7 @@ import { ThemeHolder } from '@/widgets/theme_holder';
 export const APP_TITLE = 'Velmora Dashboard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+const GuardedLoginPage = guardedLoginScreen(LoginPage);
 
 /**
  * Android hands over the window's insets before the first render. A browser
@@ -53,7 +55,7 @@ export function AppShell() {
                   initialRouteName={initialRoute}
                   screenOptions={{ headerShown: false, animation: 'none' }}
                 >
-                  <Stack.Screen name="Login" component={LoginPage} />
+                  <Stack.Screen name="Login" component={GuardedLoginPage} />
                   <Stack.Screen name="Dashboard" component={appScreens.DashboardPage} />
                   <Stack.Screen name="TrackingHistory" component={appScreens.TrackingHistoryPage} />
                   <Stack.Screen name="TrackingLiveView" component={appScreens.TrackingLiveViewPage} />

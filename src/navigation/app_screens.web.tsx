@@ -4,12 +4,17 @@ import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
 
 import type { AppScreens } from './app_screens.types';
+import { guardedScreen } from './guarded_screen';
 
 /**
  * A screen fetched the first time it is shown (its own file of the web build),
  * framed meanwhile by the screen's own app bar with a spinner in its body.
  */
 function lazyScreen(title: string, what: string, module: LazyModule<ComponentType>): ComponentType {
+  return guardedScreen(title, what, lazyBody(title, what, module));
+}
+
+function lazyBody(title: string, what: string, module: LazyModule<ComponentType>): ComponentType {
   function LazyScreen() {
     const { value: Screen, failed, retry } = useLazyModule(module, true);
     if (Screen) return <Screen />;

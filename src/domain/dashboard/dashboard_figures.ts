@@ -38,10 +38,11 @@ export class DashboardAnswerError extends Error {
   override readonly name = 'DashboardAnswerError';
 }
 
+/** Money from the number's text where the answer kept it, so that very large values are not rounded through a double. */
 function money(value: JsonValue, field: string): string {
-  if (value instanceof JsonNumber) return FormatRupiah.convertToIdr(value.value);
-  if (typeof value === 'number') return FormatRupiah.convertToIdr(value);
-  throw new DashboardAnswerError(`"${field}" is not a number`);
+  if (value instanceof JsonNumber && Number.isFinite(value.value)) return FormatRupiah.convertTextToIdr(value.text);
+  if (typeof value === 'number' && Number.isFinite(value)) return FormatRupiah.convertToIdr(value);
+  throw new DashboardAnswerError(`"${field}" is not a finite number`);
 }
 
 /**

@@ -166,11 +166,16 @@ export function formatPercent(value: number): string {
 export function percentDifference(first: number, second: number): { value: number | undefined; text: string } {
   if (second === 0) return { value: undefined, text: 'no base (0)' };
   const value = ((first - second) / Math.abs(second)) * 100;
+  if (!Number.isFinite(value)) throw new UnreadableRows('the difference is not a finite number');
   const text = formatPercent(value);
   return { value, text: value > 0 && text !== '0.0%' ? `+${text}` : text };
 }
 
-const money = FormatRupiah.convertToIdr;
+/** Money of a figure; a sum that overflowed to Infinity makes its card unreadable instead of failing the render. */
+const money = (value: number): string => {
+  if (!Number.isFinite(value)) throw new UnreadableRows('the sum is not a finite number');
+  return FormatRupiah.convertToIdr(value);
+};
 const pad2 = (n: number) => String(n).padStart(2, '0');
 const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T) =>
   b.value - a.value || a.label.localeCompare(b.label);

@@ -4,6 +4,8 @@ import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
+import { ErrorBoundary } from '@/widgets/screen_error_boundary';
+import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
 
 const WHITE = AppColors.white;
 const GREY = AppColors.grey;
@@ -283,12 +285,29 @@ function InsightCardView({ card }: { card: InsightCard }) {
   );
 }
 
+/** A card that failed to draw: its place in the grid says so, and the other cards stay. */
+function CardFailure({ card }: { card: InsightCard }) {
+  return (
+    <View style={styles.margin} testID={`insight-${card.id}`}>
+      <View style={styles.card}>
+        <Text style={styles.unreadable} testID={`insight-${card.id}-failed`}>
+          {ScreenErrorTexts.cardFailed(card.title)}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
 /**
  * One view per card, for the dashboard's grid. The cards come ready-made, so
  * this chunk needs nothing of the dashboard's own modules beyond types.
  */
 export function insightCardViews(cards: readonly InsightCard[]): ReactElement[] {
-  return cards.map((card) => <InsightCardView key={card.id} card={card} />);
+  return cards.map((card) => (
+    <ErrorBoundary key={card.id} fallback={() => <CardFailure card={card} />}>
+      <InsightCardView card={card} />
+    </ErrorBoundary>
+  ));
 }
 
 const styles = StyleSheet.create({
