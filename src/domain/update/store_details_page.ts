@@ -156,12 +156,23 @@ function isAppRecord(value: JsonObject): boolean {
   return types.some((name) => typeof name === 'string' && APP_TYPES.has(name));
 }
 
-/** The app records among one structured-data block (an object, a list or a "@graph"). */
-function appRecords(value: unknown): JsonObject[] {
-  if (Array.isArray(value)) return value.flatMap(appRecords);
-  if (!isJsonObject(value)) return [];
-  const own = isAppRecord(value) ? [value] : [];
-  return [...own, ...appRecords(value['@graph'])];
+/**
+ * The first app record in one structured-data block (an object, a list or a
+ * "@graph"), in document order. Walked with a stack of its own, so a block
+ * nested however deep cannot overflow the call stack.
+ */
+function firstAppRecord(block: unknown): JsonObject | undefined {
+  const pending: unknown[] = [block];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (Array.isArray(value)) {
+      for (let i = value.length - 1; i >= 0; i -= 1) pending.push(value[i]);
+    } else if (isJsonObject(value)) {
+      if (isAppRecord(value)) return value;
+      pending.push(value['@graph']);
+    }
+  }
+  return undefined;
 }
 
 const LD_JSON_TYPE = /\btype\s*=\s*["']?application\/ld\+json/i;
@@ -176,7 +187,7 @@ function fromStructuredData(scripts: readonly ScriptElement[]): StoreListing {
     } catch {
       continue;
     }
-    const [app] = appRecords(data);
+    const app = firstAppRecord(data);
     if (!app) continue;
     return {
       name: text(app.name),

@@ -91,3 +91,36 @@ describe('each backend reads a repeated key as its last value', () => {
     expect(numbers.data).toEqual([37, 37]);
   });
 });
+
+describe('parseJsonKeepingNumbers on deep and long answers', () => {
+  /** The value `depth` arrays down, walked without recursion. */
+  const inside = (value: unknown, depth: number) => {
+    let at = value;
+    let levels = 0;
+    while (Array.isArray(at) && at.length === 1) {
+      at = at[0];
+      levels += 1;
+    }
+    expect(levels).toBe(depth);
+    return at;
+  };
+
+  it.each([10_000, 100_000])('reads an object with a repeated key nested %p deep', (depth) => {
+    const text = `${'['.repeat(depth)}{"a":1,"b":[2.50],"a":37.0}${']'.repeat(depth)}`;
+    expect(written(inside(parseJsonKeepingNumbers(text), depth))).toEqual([
+      ['a', ['#', '37.0', false, 37]],
+      ['b', [['#', '2.50', false, 2.5]]],
+    ]);
+  });
+
+  it('reads long strings with escapes, keys repeated, as JSON.parse does', () => {
+    const long = `${'x'.repeat(100_000)}\\"\\u00e9\\n${'y'.repeat(1000)}`;
+    const text = `{"s":"${long}","n":1.0,"s":"${long}!","t":["${long}"]}`;
+    const value = parseJsonKeepingNumbers(text) as Record<string, unknown>;
+    const plain = JSON.parse(text) as Record<string, unknown>;
+    expect(Object.keys(value)).toEqual(Object.keys(plain));
+    expect(value.s).toBe(plain.s);
+    expect(value.t).toEqual(plain.t);
+    expect(value.n).toEqual(new JsonNumber('1.0'));
+  });
+});

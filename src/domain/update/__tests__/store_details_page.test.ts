@@ -107,6 +107,15 @@ describe('parseStorePage', () => {
     expect(parseStorePage(page(...otherBlocks, ds5(appData))).version).toBeUndefined();
   });
 
+  it.each([
+    ['lists', (inner: string) => `${'['.repeat(20_000)}${inner}${']'.repeat(20_000)}`],
+    ['"@graph" records', (inner: string) => `${'{"@graph":'.repeat(20_000)}${inner}${'}'.repeat(20_000)}`],
+  ])('finds the app record in JSON-LD nested 20,000 deep in %s', (_, nest) => {
+    const record = JSON.stringify({ '@type': 'SoftwareApplication', name: 'Velmora Dashboard', softwareVersion: '1.0.2' });
+    const html = page(`<script type="application/ld+json">${nest(record)}</script>`);
+    expect(parseStorePage(html)).toMatchObject({ name: 'Velmora Dashboard', version: '1.0.2' });
+  });
+
   it('falls back from "Varies with device" in a fixed place to the keyed object', () => {
     const appData = app({ version: 'Varies with device' });
     appData.push({ '141': [[['1.0.5']]] });
