@@ -25,12 +25,41 @@ export interface DirectionsAnswer {
 /** A plain GET: the Directions request does not go through the shared HTTP client and is not logged. */
 export type DirectionsGet = (url: string) => Promise<DirectionsAnswer>;
 
+/** The longest a route request may take, from sending until its whole answer has been read. */
+export const DIRECTIONS_TIMEOUT_MS = 30_000;
+
 export interface DirectionsOptions {
   readonly settings?: Pick<BackendSettings, 'directionsBaseUrl' | 'directionsApiKey'>;
   readonly get?: DirectionsGet;
+  readonly timeoutMs?: number;
 }
 
-const plainGet: DirectionsGet = (url) => fetch(url, { method: 'GET' });
+/** The platform's fetch, aborted by `signal` once the time-out has passed. */
+const fetchGet =
+  (signal: AbortSignal): DirectionsGet =>
+  (url) =>
+    fetch(url, { method: 'GET', signal });
+
+class DirectionsTimeout extends Error {
+  override readonly name = 'DirectionsTimeout';
+}
+
+/** Runs `work` with a signal that aborts after `ms`; rejects then even if the work ignores the signal. */
+async function withTimeout<T>(ms: number, work: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const expired = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new DirectionsTimeout(`no whole answer within ${ms} ms`));
+    }, ms);
+  });
+  try {
+    return await Promise.race([work(controller.signal), expired]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
 
 function latLngText(position: MapPosition): string {
   return `${shortestDecimalText(position.latitude)},${shortestDecimalText(position.longitude)}`;
@@ -92,17 +121,20 @@ export function readDirectionsBody(body: string): MapPosition[] | undefined {
  * One driving route request from origin to destination. Gives the route's
  * points to draw; an empty list when the HTTP status is not 200 (the line is
  * then removed); undefined when the line should stay as it is (an unusable
- * answer, or a request that could not be sent or answered).
+ * answer, or a request that could not be sent or answered within
+ * {@link DIRECTIONS_TIMEOUT_MS}).
  */
 export async function getDirections(
   origin: MapPosition,
   destination: MapPosition,
-  { settings = getBackendSettings(), get = plainGet }: DirectionsOptions = {},
+  { settings = getBackendSettings(), get, timeoutMs = DIRECTIONS_TIMEOUT_MS }: DirectionsOptions = {},
 ): Promise<MapPosition[] | undefined> {
   try {
-    const answer = await get(directionsUrl(origin, destination, settings));
-    if (answer.status !== 200) return [];
-    return readDirectionsBody(await answer.text());
+    return await withTimeout(timeoutMs, async (signal) => {
+      const answer = await (get ?? fetchGet(signal))(directionsUrl(origin, destination, settings));
+      if (answer.status !== 200) return [];
+      return readDirectionsBody(await answer.text());
+    });
   } catch {
     return undefined;
   }

@@ -73,6 +73,8 @@ export interface PostOptions {
 export interface HttpClientOptions {
   connectTimeoutMs: number;
   receiveTimeoutMs: number;
+  /** The limit on a whole answer; none when absent. */
+  answerTimeoutMs?: number;
   /** Set by each repository right before its request. */
   contentType?: string;
 }
@@ -83,6 +85,15 @@ export function isJsonMediaType(contentType: string | undefined): boolean {
   return contentType !== undefined && JSON_MEDIA_TYPE.test(contentType.trim());
 }
 
+/**
+ * The media types of a Content-Type header that came more than once, which the
+ * platforms join with ", ": "application/json, text/html" gives both. A comma
+ * inside a quoted parameter value does not split.
+ */
+export function contentTypeValues(joined: string): string[] {
+  return (joined.match(/(?:[^,"]|"(?:[^"\\]|\\.)*")+/g) ?? []).map((value) => value.trim()).filter((value) => value !== '');
+}
+
 function headerLists(response: AxiosResponse<string>): Record<string, string[]> {
   const lists: Record<string, string[]> = {};
   const raw: unknown = response.headers;
@@ -90,7 +101,9 @@ function headerLists(response: AxiosResponse<string>): Record<string, string[]> 
     raw instanceof AxiosHeaders ? raw.toJSON() : typeof raw === 'object' && raw !== null ? raw : {};
   for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
     if (value === undefined || value === null) continue;
-    lists[name.toLowerCase()] = Array.isArray(value) ? value.map(String) : [String(value)];
+    const values = Array.isArray(value) ? value.map(String) : [String(value)];
+    const key = name.toLowerCase();
+    lists[key] = key === 'content-type' ? values.flatMap(contentTypeValues) : values;
   }
   return lists;
 }
@@ -172,7 +185,8 @@ export class HttpClient {
     const headers = headerLists(raw);
     const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : String(raw.data);
     let data: unknown = text;
-    if (isJsonMediaType(headers['content-type']?.[0])) {
+    // An answer that declares its type twice is read as JSON when either declaration is a JSON media type.
+    if ((headers['content-type'] ?? []).some(isJsonMediaType)) {
       if (text.length === 0) {
         data = undefined;
       } else {

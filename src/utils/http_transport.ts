@@ -2,7 +2,7 @@ import { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, type I
 
 /** The error code of a request whose answer headers did not arrive within the connect time-out. */
 export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
-/** The error code of an answer whose body stalled for the receive time-out. */
+/** The error code of an answer whose body stalled for the receive time-out, or did not end within the answer limit. */
 export const RECEIVE_TIMEOUT_CODE = AxiosError.ETIMEDOUT;
 
 export interface TransportTimeouts {
@@ -10,6 +10,8 @@ export interface TransportTimeouts {
   readonly connectTimeoutMs: number;
   /** After the headers: the longest wait for the next piece of the body. */
   readonly receiveTimeoutMs: number;
+  /** From sending until the whole answer has arrived, however steadily it drips in; none when absent or 0. */
+  readonly answerTimeoutMs?: number;
 }
 
 /** The part of XMLHttpRequest the transport uses; the browser's, React Native's and Node test doubles all have it. */
@@ -23,7 +25,7 @@ export type XhrLike = Pick<
   | 'readyState'
   | 'status'
   | 'statusText'
-  | 'responseText'
+  | 'response'
   | 'responseType'
   | 'onreadystatechange'
   | 'onprogress'
@@ -47,22 +49,36 @@ function responseHeaders(xhr: XhrLike): InstanceType<typeof AxiosHeaders> {
   return headers;
 }
 
+/** The body as UTF-8 text whatever charset the answer declares; malformed bytes become U+FFFD. */
+function utf8Text(body: unknown): string {
+  if (typeof body === 'string') return body;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return new TextDecoder('utf-8').decode(body);
+  return '';
+}
+
 /**
- * An axios adapter over XMLHttpRequest that times the two halves of an
- * exchange apart: axios has one time-out for the whole exchange, while
- * XMLHttpRequest reports when the answer's headers arrive (HEADERS_RECEIVED)
- * and each piece of its body (progress), on the web and on React Native alike.
- * Neither stack reports the moment the connection opens, so until the headers
- * arrive the deadline is the connect and receive time-outs together (never
- * stricter than a separate connect wait followed by a receive wait), named a
- * connection time-out; after that the receive time-out runs afresh at every
- * piece of the body.
+ * An axios adapter over XMLHttpRequest that times the phases of an exchange
+ * apart: axios has one time-out for the whole exchange, while XMLHttpRequest
+ * reports when the answer's headers arrive (HEADERS_RECEIVED) and each piece
+ * of its body (progress), on the web and on React Native alike. The answer's
+ * headers must arrive within the connect time-out (neither stack reports the
+ * moment the connection opens, and Chromium reports the headers only with the
+ * first byte of the body, so the failure says that neither arrived); after
+ * them the receive time-out runs afresh at every piece of the body; and the
+ * whole answer must have arrived within the answer time-out. React Native's
+ * Android networking gives the request only one time-out for the whole call
+ * (its OkHttp client has no connect or read time-out of its own), so the
+ * phases are timed here on Android too.
+ *
+ * The body is read as bytes and decoded as UTF-8, whatever charset the answer
+ * declares: the platforms would otherwise decode it by the declared charset.
  */
 export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike = () => new XMLHttpRequest()): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse<string>>((resolve, reject) => {
       const xhr = createXhr();
       let timer: ReturnType<typeof setTimeout> | undefined;
+      let answerTimer: ReturnType<typeof setTimeout> | undefined;
       let headersArrived = false;
       let settled = false;
 
@@ -70,17 +86,19 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
         if (settled) return;
         settled = true;
         clearTimeout(timer);
+        clearTimeout(answerTimer);
         xhr.onreadystatechange = null;
         xhr.onprogress = null;
         finish();
       };
+      const expire = (code: string, message: string) => {
+        settle(() => reject(new AxiosError(message, code, config, xhr)));
+        xhr.abort();
+      };
       const arm = (ms: number, code: string, message: string) => {
         clearTimeout(timer);
         if (ms <= 0) return;
-        timer = setTimeout(() => {
-          settle(() => reject(new AxiosError(message, code, config, xhr)));
-          xhr.abort();
-        }, ms);
+        timer = setTimeout(() => expire(code, message), ms);
       };
       const receiving = () => {
         headersArrived = true;
@@ -88,7 +106,7 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
       };
 
       xhr.open((config.method ?? 'get').toUpperCase(), config.url ?? '', true);
-      xhr.responseType = 'text';
+      xhr.responseType = 'arraybuffer';
       const headers = AxiosHeaders.from(config.headers).toJSON();
       for (const [name, value] of Object.entries(headers)) {
         if (value !== undefined && value !== null) xhr.setRequestHeader(name, String(value));
@@ -102,7 +120,7 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
       xhr.onload = () =>
         settle(() => {
           const response: AxiosResponse<string> = {
-            data: xhr.responseText,
+            data: utf8Text(xhr.response),
             status: xhr.status,
             statusText: xhr.statusText,
             headers: responseHeaders(xhr),
@@ -120,8 +138,15 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
       xhr.onerror = () => settle(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr)));
       xhr.onabort = () => settle(() => reject(new AxiosError('Request aborted', AxiosError.ERR_CANCELED, config, xhr)));
 
-      const untilHeadersMs = timeouts.connectTimeoutMs + timeouts.receiveTimeoutMs;
-      arm(untilHeadersMs, CONNECT_TIMEOUT_CODE, `no answer headers within ${untilHeadersMs} ms`);
+      const connectMs = timeouts.connectTimeoutMs;
+      arm(connectMs, CONNECT_TIMEOUT_CODE, `neither the answer's headers nor any of its body arrived within ${connectMs} ms`);
+      const answerMs = timeouts.answerTimeoutMs ?? 0;
+      if (answerMs > 0) {
+        answerTimer = setTimeout(
+          () => expire(RECEIVE_TIMEOUT_CODE, `the answer did not end within ${answerMs} ms, though its pieces kept coming`),
+          answerMs,
+        );
+      }
       xhr.send(typeof config.data === 'string' ? config.data : config.data == null ? null : String(config.data));
     });
 }

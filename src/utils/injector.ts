@@ -39,9 +39,15 @@ export async function setupLocator(): Promise<void> {
 
 export const CONNECT_TIMEOUT_MS = 30_000;
 export const RECEIVE_TIMEOUT_MS = 30_000;
+/** The longest a whole answer may take, so a body that drips in slowly cannot hold the loading mask up for ever. */
+export const ANSWER_TIMEOUT_MS = 120_000;
 
 export async function baseDio(): Promise<void> {
-  const client = new HttpClient({ connectTimeoutMs: CONNECT_TIMEOUT_MS, receiveTimeoutMs: RECEIVE_TIMEOUT_MS });
+  const client = new HttpClient({
+    connectTimeoutMs: CONNECT_TIMEOUT_MS,
+    receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+    answerTimeoutMs: ANSWER_TIMEOUT_MS,
+  });
   client.interceptors.push(new DioLoggingInterceptor({ level: Level.body, sink: (line) => console.log(line) }));
   locator.registerSingleton(HttpClient, client);
 }

@@ -76,3 +76,31 @@ describe('getDirections', () => {
     expect(beyond).toBeUndefined();
   });
 });
+
+describe('the route request time-out', () => {
+  // A short time-out stands for the 30-second one.
+  const TIMEOUT_MS = 200;
+
+  it('leaves the line as it is when the answer never comes', async () => {
+    const started = Date.now();
+    const points = await getDirections(origin, destination, { settings, get: () => new Promise(() => {}), timeoutMs: TIMEOUT_MS });
+    expect(points).toBeUndefined();
+    expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 10);
+  });
+
+  it('aborts the platform request when its body never ends', async () => {
+    let signal: AbortSignal | undefined;
+    // Headers have come; reading the body waits for ever.
+    const stalled = jest.spyOn(globalThis, 'fetch').mockImplementation(async (_url, init) => {
+      signal = init?.signal ?? undefined;
+      return { status: 200, text: () => new Promise<string>(() => {}) } as unknown as Response;
+    });
+    try {
+      expect(await getDirections(origin, destination, { settings, timeoutMs: TIMEOUT_MS })).toBeUndefined();
+      expect(stalled).toHaveBeenCalledTimes(1);
+      expect(signal?.aborted).toBe(true);
+    } finally {
+      stalled.mockRestore();
+    }
+  });
+});

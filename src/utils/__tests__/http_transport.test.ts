@@ -1,13 +1,14 @@
 import type { ServerResponse } from 'node:http';
 
 import { HttpClient, HttpFailure } from '@/utils/http_client';
-import { xhrAdapter } from '@/utils/http_transport';
+import { xhrAdapter, type XhrLike } from '@/utils/http_transport';
 
 import { type LocalServer, redirectingXhr, refusedOrigin, startLocalServer } from '../../../jest/local_server';
 
-// Short deadlines stand for the 30-second ones: the timing rules are the same.
+// Short deadlines stand for the 30-second and 120-second ones: the timing rules are the same.
 const CONNECT_MS = 300;
 const RECEIVE_MS = 300;
+const ANSWER_MS = 1200;
 
 type Answer = (response: ServerResponse) => void;
 let answer: Answer;
@@ -22,6 +23,7 @@ function client(origin = server.origin) {
   const timeouts = {
     connectTimeoutMs: CONNECT_MS,
     receiveTimeoutMs: RECEIVE_MS,
+    answerTimeoutMs: ANSWER_MS,
   };
   return new HttpClient(
     timeouts,
@@ -70,7 +72,7 @@ describe('the XMLHttpRequest transport on real sockets', () => {
   });
 
   it.each<[string, Answer, string]>([
-    ['no answer headers within the connect and receive time-outs together', () => {}, 'connection timeout'],
+    ['no answer headers within the connect time-out', () => {}, 'connection timeout'],
     [
       'headers, then a body that stalls for the receive time-out',
       (response) => {
@@ -105,9 +107,9 @@ describe('the XMLHttpRequest transport on real sockets', () => {
 
   it('gives a slow answer as long as its headers and each piece of body come in time', async () => {
     answer = (response) => {
-      // Headers after more than the connect time-out (the wait for them may be connect plus receive),
-      // then pieces each within the receive time-out: the whole exchange takes far longer than either.
-      later(CONNECT_MS * 1.5, () => {
+      // Headers within the connect time-out, then pieces each within the receive time-out:
+      // the whole exchange takes far longer than either, and less than the answer limit.
+      later(CONNECT_MS * 0.6, () => {
         response.writeHead(200, { 'content-type': 'text/plain' });
         let sent = 0;
         const piece = () => {
@@ -127,5 +129,75 @@ describe('the XMLHttpRequest transport on real sockets', () => {
       data: '1,2,3,end',
     });
     expect(Date.now() - started).toBeGreaterThan(CONNECT_MS + RECEIVE_MS);
+  });
+
+  it('gives up on a dropped connection after the connect time-out alone, saying neither headers nor body came', async () => {
+    answer = () => {};
+    const started = Date.now();
+    const failure = await failureOf();
+    const waited = Date.now() - started;
+    expect(failure?.kind).toBe('connection timeout');
+    expect(failure?.message).toMatch(/neither the answer's headers nor any of its body arrived within 300 ms/);
+    expect(waited).toBeGreaterThanOrEqual(CONNECT_MS - 20);
+    expect(waited).toBeLessThan(CONNECT_MS + RECEIVE_MS * 0.5);
+  });
+
+  it('ends a body that drips in forever at the answer limit', async () => {
+    let drip: ReturnType<typeof setInterval> | undefined;
+    answer = (response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      response.write('[');
+      // A piece well within the receive time-out, again and again.
+      drip = setInterval(() => response.write(' '), RECEIVE_MS * 0.4);
+      response.on('close', () => clearInterval(drip));
+    };
+    const started = Date.now();
+    const failure = await failureOf();
+    clearInterval(drip);
+    expect(failure?.kind).toBe('receive timeout');
+    expect(failure?.message).toMatch(/did not end within 1200 ms/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(ANSWER_MS - 20);
+    expect(Date.now() - started).toBeLessThan(ANSWER_MS + RECEIVE_MS);
+  });
+
+  it.each([
+    ['application/json; charset=iso-8859-1'],
+    ['application/json; charset=windows-1252'],
+    ['application/json; charset=utf-16'],
+    ['application/json'],
+  ])('decodes the body as UTF-8 when the answer declares %p', async (contentType) => {
+    answer = (response) => {
+      response.writeHead(200, { 'content-type': contentType });
+      response.end(Buffer.concat([Buffer.from('{"name":"Café ☕ 𝄞","bad":"', 'utf8'), Buffer.from([0xff]), Buffer.from('"}')]));
+    };
+    await expect(post()).resolves.toMatchObject({ data: { name: 'Café ☕ 𝄞', bad: '\ufffd' } });
+  });
+
+  it('reads an answer with two Content-Type headers by its JSON media type', async () => {
+    // Node's own HTTP parser keeps only the first Content-Type, so the browser's XMLHttpRequest is stood in for:
+    // it lists each header line as received.
+    const xhr = {
+      readyState: 0,
+      status: 200,
+      statusText: 'OK',
+      response: new TextEncoder().encode('{"a":1}').buffer,
+      responseType: '',
+      open() {},
+      setRequestHeader() {},
+      getAllResponseHeaders: () => 'content-type: text/html; charset=utf-8\r\ncontent-type: application/json\r\n',
+      abort() {},
+      send() {
+        queueMicrotask(() => (xhr.onload as () => void)());
+      },
+      onreadystatechange: null,
+      onprogress: null,
+      onload: null,
+      onerror: null,
+      onabort: null,
+    } as unknown as XhrLike;
+    const timeouts = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS };
+    const response = await new HttpClient(timeouts, xhrAdapter(timeouts, () => xhr)).postForm('http://app.test/api', {});
+    expect(response.data).toEqual({ a: 1 });
+    expect(response.headers['content-type']).toEqual(['text/html; charset=utf-8', 'application/json']);
   });
 });
