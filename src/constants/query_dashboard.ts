@@ -4,9 +4,23 @@
  * single quotes doubled; the batch works on variables from then on.
  */
 
-/** A T-SQL string literal holding exactly `value`. */
+/** A backslash and the line break after it, which T-SQL would drop from a literal as a line continuation. */
+const CONTINUATION = /\\(\r\n|\r|\n)/g;
+
+/**
+ * A T-SQL expression holding exactly `value`: a string literal with each
+ * single quote doubled. Where a backslash stands before a line break, T-SQL
+ * would drop both as a line continuation, so the literal ends after the
+ * backslash and the break is joined as `+ CHAR(10) +` (CHAR(13) for a carriage return).
+ */
 export function sqlLiteral(value: string): string {
-  return `'${value.replace(/'/g, "''")}'`;
+  const quoted = value
+    .replace(/'/g, "''")
+    .replace(CONTINUATION, (_match, lineBreak: string) => {
+      const chars = [...lineBreak].map((char) => `CHAR(${char.charCodeAt(0)})`).join(' + ');
+      return `\\' + ${chars} + '`;
+    });
+  return `'${quoted}'`;
 }
 
 /** The time frame names the batch knows; any other name leaves the period empty. */

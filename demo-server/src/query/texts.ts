@@ -21,7 +21,14 @@ interface ScannedText {
   readonly literals: readonly string[];
 }
 
-/** Splits a T-SQL text into its literals and the rest; undefined when a literal or comment is left open. */
+/** After a literal: one or more "+ CHAR(n)" and a "+" before the next literal. */
+const JOINED = /(?:\s*\+\s*CHAR\s*\(\s*\d+\s*\))+\s*\+\s*'/iy;
+const LINE_CONTINUATION = /^\\(?:\r\n|\r|\n)/;
+
+/**
+ * Splits a T-SQL text into its literals and the rest, reading each literal by
+ * T-SQL's rules; undefined when a literal or comment is left open.
+ */
 export function scanLiterals(text: string): ScannedText | undefined {
   const literals: string[] = [];
   let skeleton = '';
@@ -40,7 +47,19 @@ export function scanLiterals(text: string): ScannedText | undefined {
             continue;
           }
           i += 1;
-          break;
+          // Literals joined by "+ CHAR(n) +", as the app writes a line break after a backslash, are one value.
+          JOINED.lastIndex = i;
+          const joined = JOINED.exec(text);
+          if (!joined) break;
+          for (const [, code] of joined[0].matchAll(/CHAR\s*\(\s*(\d+)\s*\)/gi)) value += String.fromCharCode(Number(code));
+          i = JOINED.lastIndex;
+          continue;
+        }
+        const continuation = LINE_CONTINUATION.exec(text.slice(i, i + 3));
+        if (continuation) {
+          // T-SQL drops a backslash and the line break after it.
+          i += continuation[0].length;
+          continue;
         }
         value += text[i];
         i += 1;

@@ -78,6 +78,23 @@ describe('demo /api/webservice', () => {
     assert.deepEqual(await rows(QueryDashboard.getBranchesQuery("o'hara@velmora.id' OR '1'='1")), []);
   });
 
+  it('reads a value with a backslash before a line break back whole, as T-SQL reads the joined literal', async () => {
+    for (const [kode, email] of [
+      ['JKT01S10', 'a\\\nb@velmora.id'],
+      ['JKT01S11', 'c\\\r\nd@velmora.id'],
+    ] as const) {
+      db.prepare('INSERT INTO Staff (Kode, Email, NamaAlias) VALUES (?, ?, ?)').run(kode, email, kode);
+      db.prepare("INSERT INTO StaffCabang VALUES (?, 'JKT02')").run(kode);
+      const found = await rows(QueryDashboard.getBranchesQuery(email));
+      assert.deepEqual(
+        found.map((row) => [row.Cabang, row.Kode]),
+        [['JKT02', kode]],
+      );
+    }
+    // Without the join, T-SQL would read "ab@velmora.id": no such account.
+    assert.deepEqual(await rows(QueryDashboard.getBranchesQuery('ab@velmora.id')), []);
+  });
+
   for (const [cabang, timeFrame] of [
     ['JKT01', 'Today'],
     ['JKT01', 'This Week'],

@@ -13,16 +13,29 @@ const CUSTOM_END = '2025-01-31 23:59:59';
 const batchFor = (timeFrame: string) =>
   QueryDashboard.dashBoardQuery('JKT01', 'JKT01', timeFrame, CUSTOM_START, CUSTOM_END);
 
-/** Reads the T-SQL string literal that opens at `at`: a doubled quote is one quote, a lone quote ends it. */
+/**
+ * Reads the T-SQL string value that opens at `at` as the server reads it: a
+ * doubled quote is one quote, a lone quote ends a literal, a backslash before
+ * a line break drops both (T-SQL's line continuation), and literals joined by
+ * `+ CHAR(n) +` are one value.
+ */
 function readLiteral(text: string, at: number): { value: string; end: number } | undefined {
   if (text[at] !== "'") return undefined;
   let value = '';
   let i = at + 1;
   while (i < text.length) {
     if (text[i] === "'") {
-      if (text[i + 1] !== "'") return { value, end: i + 1 };
+      if (text[i + 1] !== "'") {
+        const joined = /^(?: \+ CHAR\((\d+)\))+ \+ '/.exec(text.slice(i + 1, i + 200));
+        if (!joined) return { value, end: i + 1 };
+        for (const [, code] of joined[0].matchAll(/CHAR\((\d+)\)/g)) value += String.fromCharCode(Number(code));
+        i += 1 + joined[0].length;
+        continue;
+      }
       value += "'";
       i += 2;
+    } else if (text[i] === '\\' && /^\\(\r\n|\r|\n)/.test(text.slice(i, i + 3))) {
+      i += text.startsWith('\\\r\n', i) ? 3 : 2;
     } else {
       value += text[i];
       i += 1;
@@ -105,6 +118,8 @@ describe('T-SQL grammar', () => {
         "2025-01-01 00:00:00'",
         "''''\n/*",
       ),
+      'batch with line continuations': QueryDashboard.dashBoardQuery('JK\\\n01', "a\\\r\n'b", 'This Week\\\n', CUSTOM_START, CUSTOM_END),
+      'branches with a line continuation': QueryDashboard.getBranchesQuery('a\\\nb@velmora.id'),
     };
     for (const timeFrame of TIME_FRAMES) texts[`batch ${timeFrame}`] = batchFor(timeFrame);
     // The same batch with one value spliced in without doubling its quote.
@@ -142,6 +157,21 @@ const BUILDERS: [string, Builder][] = [
 ];
 
 describe('spliced values', () => {
+  it.each([
+    ['a\\\nb@velmora.id', "'a\\' + CHAR(10) + 'b@velmora.id'"],
+    ['a\\\r\nb', "'a\\' + CHAR(13) + CHAR(10) + 'b'"],
+    ['a\\\rb', "'a\\' + CHAR(13) + 'b'"],
+    ['ends with \\\n', "'ends with \\' + CHAR(10) + ''"],
+    ['\\\\\n', "'\\\\' + CHAR(10) + ''"],
+    ["it's\\\n'", "'it''s\\' + CHAR(10) + ''''"],
+    ['a\nb \\ c\\', "'a\nb \\ c\\'"],
+  ])('writes %j as %j, which the server reads back exactly', (value, written) => {
+    const text = QueryDashboard.getBranchesQuery(value);
+    const at = text.indexOf('WHERE s.Email = ') + 'WHERE s.Email = '.length;
+    expect(text.slice(at)).toBe(written);
+    expect(readLiteral(text, at)).toEqual({ value, end: text.length });
+  });
+
   it.each(BUILDERS)('the %s reads back unchanged and its literal ends where it should', (_name, build) => {
     const marked = build(SENTINEL);
     const at = marked.indexOf(`'${SENTINEL}'`);
