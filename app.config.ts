@@ -10,7 +10,7 @@ import type * as ReleaseModule from './src/constants/release_settings';
 
 // The config loader cannot import TypeScript modules itself; tsx can.
 const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as typeof SchemaModule;
-const { insecureAddressSettings, isReleaseBuild } = tsxRequire('./src/constants/release_settings.ts', __filename) as typeof ReleaseModule;
+const { androidMapsKey, insecureAddressSettings, isReleaseBuild } = tsxRequire('./src/constants/release_settings.ts', __filename) as typeof ReleaseModule;
 
 /** Permissions that libraries declare and the app never uses. */
 export const BLOCKED_PERMISSIONS = [
@@ -64,6 +64,17 @@ const withNoBackup: ConfigPlugin = (config) => {
 
 const ANDROID_PACKAGE = 'id.velmora.dashboard';
 
+/**
+ * Stops the Android project of a release build that has no Maps key of its
+ * own. Checked when the Android project is written, so a web export (also a
+ * release build, without a map key to write) is not stopped.
+ */
+const withReleaseMapsKey = (mapsKey: ReturnType<typeof ReleaseModule.androidMapsKey>, config: ExpoConfig): ExpoConfig =>
+  withAndroidManifest(config, (modConfig) => {
+    if ('problem' in mapsKey) throw new Error(`Android settings not allowed in a release build:\n${mapsKey.problem}`);
+    return modConfig;
+  });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build (export, prebuild, start) with the names of missing settings.
   const settings = parseBackendSettings(process.env as Record<string, string | undefined>);
@@ -72,8 +83,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     const problems = insecureAddressSettings(process.env);
     if (problems.length > 0) throw new Error(`Backend settings not allowed in a release build:\n${problems.join('\n')}`);
   }
-  const mapsKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || settings.directionsApiKey;
-  return withNoBackup({
+  const mapsKey = androidMapsKey(process.env, settings.directionsApiKey);
+  return withReleaseMapsKey(mapsKey, withNoBackup({
     ...config,
     name: 'Velmora Dashboard',
     slug: 'velmora-dashboard',
@@ -83,7 +94,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     android: {
       package: ANDROID_PACKAGE,
       versionCode: 2,
-      config: { googleMaps: { apiKey: mapsKey } },
+      config: { googleMaps: { apiKey: 'key' in mapsKey ? mapsKey.key : undefined } },
       allowBackup: false,
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
@@ -91,5 +102,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     plugins: ['expo-font', 'expo-localization'],
     // The web build's manifest leaves out the android section; the update prompt reads the package id here.
     extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },
-  });
+  }));
 };

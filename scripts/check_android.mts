@@ -1,7 +1,8 @@
 // Generates the Android project into a scratch copy of the app and checks the
 // parts that the build settings fill in (package id, name, Maps key), that no
 // app data goes into backups or device transfers, that the unused permissions
-// are removed, that a release build refuses plain-text backend addresses, and
+// are removed, that a release build refuses plain-text backend addresses and
+// needs a Maps key of its own, and
 // that the Android JavaScript bundle builds (an Android-only import that breaks
 // fails here, where no device build can run).
 import { spawnSync } from 'node:child_process';
@@ -43,6 +44,10 @@ try {
   // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
   const plainText = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' });
   const loopback = expo(['config', '--json'], { NODE_ENV: 'production' });
+  // The Android project of a release build needs a Maps key of its own (checked when the manifest is written).
+  const ownMapsKey = `AIza${'M'.repeat(35)}`;
+  const releaseWithoutMapsKey = expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: '' });
+  const releaseWithMapsKey = expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ownMapsKey });
   const bundleDir = path.join(scratch, 'dist-android');
   const exported = expo(['export', '-p', 'android', '--output-dir', bundleDir], {});
   if (exported.status !== 0) throw new Error(`expo export -p android failed:\n${exported.stdout}\n${exported.stderr}`);
@@ -68,6 +73,11 @@ try {
       plainText.status !== 0 && `${plainText.stdout}${plainText.stderr}`.includes('EXPO_PUBLIC_QUERY_SERVICE_URL must be an https:// address'),
     ],
     ['a release build accepts loopback addresses', loopback.status === 0],
+    [
+      'a release build refuses to fall back to the Directions key for Maps',
+      releaseWithoutMapsKey.status !== 0 && `${releaseWithoutMapsKey.stdout}${releaseWithoutMapsKey.stderr}`.includes('GOOGLE_MAPS_API_KEY must be set'),
+    ],
+    ['a release build writes its own Maps key', releaseWithMapsKey.status === 0 && releaseWithMapsKey.stdout.includes(ownMapsKey)],
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (failed.length > 0) throw new Error(`Android project check failed: ${failed.join(', ')}`);

@@ -19,6 +19,14 @@ function isLoopbackHost(host: string): boolean {
   return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name) || name === '10.0.2.2';
 }
 
+function parsedUrl(value: string): URL | undefined {
+  try {
+    return new URL(value);
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * A release bundle is built with NODE_ENV "production" (the Android build's
  * embedded bundle and web exports); development servers and tests are not.
@@ -37,11 +45,31 @@ export function insecureAddressSettings(env: Readonly<Record<string, string | un
   for (const name of ADDRESS_SETTING_NAMES) {
     const value = env[name]?.trim();
     if (!value) continue;
-    // A tile address is a template ("{z}/{x}/{y}"), so the scheme and host are read without a URL parser.
-    const match = /^([a-z][a-z0-9+.-]*):\/\/(\[[^\]]*\]|[^/:?#]*)/i.exec(value);
-    const scheme = match?.[1]?.toLowerCase();
-    if (scheme === 'https' || (match && isLoopbackHost(match[2]))) continue;
+    // The WHATWG URL parser finds the host the app will really reach ("http://localhost:80@evil.example.com"
+    // reaches evil.example.com). A tile template's "{z}/{x}/{y}" and "{s}" parse as path and host characters.
+    const address = parsedUrl(value);
+    if (address && (address.protocol === 'https:' || isLoopbackHost(address.hostname))) continue;
     problems.push(`${name} must be an https:// address in a release build (loopback hosts excepted), not "${value}"`);
   }
   return problems;
+}
+
+/**
+ * The Google Maps key written into the Android manifest. The Maps SDK key and
+ * the Directions web-service key are separate keys, each restricted to its own
+ * use, so a release build needs GOOGLE_MAPS_API_KEY of its own, different
+ * from the Directions key; a development build falls back to the Directions
+ * key. Gives the key, or the message that names what is missing.
+ */
+export function androidMapsKey(
+  env: Readonly<Record<string, string | undefined>>,
+  directionsApiKey: string,
+): { key: string } | { problem: string } {
+  const own = env.GOOGLE_MAPS_API_KEY?.trim();
+  if (!isReleaseBuild(env)) return { key: own || directionsApiKey };
+  if (!own) return { problem: 'GOOGLE_MAPS_API_KEY must be set in a release build: the Maps SDK needs a key of its own, not the Directions key' };
+  if (own === directionsApiKey) {
+    return { problem: 'GOOGLE_MAPS_API_KEY must differ from EXPO_PUBLIC_DIRECTIONS_API_KEY in a release build: each key is restricted to its own use' };
+  }
+  return { key: own };
 }

@@ -1,4 +1,4 @@
-import { insecureAddressSettings } from '@/constants/release_settings';
+import { androidMapsKey, insecureAddressSettings } from '@/constants/release_settings';
 
 describe('address settings of a release build', () => {
   it.each<[string, string, boolean]>([
@@ -13,6 +13,12 @@ describe('address settings of a release build', () => {
     ['a tile template over https', 'https://{s}.tile.example.org/{z}/{x}/{y}.png', true],
     ['a tile template over http', 'http://{s}.tile.example.org/{z}/{x}/{y}.png', false],
     ['no scheme at all', 'api.velmora.id', false],
+    ['http whose user-info looks like loopback', 'http://localhost:80@evil.example.com/api', false],
+    ['http whose user-info is an IPv4 loopback', 'http://127.0.0.1@evil.example.com/api', false],
+    ['http on a host that only starts with localhost', 'http://localhost.evil.example.com/api', false],
+    ['http on loopback behind user-info', 'http://user:pass@127.0.0.1:8080/api', true],
+    ['http on a short loopback form', 'http://127.1:8080/api', true],
+    ['an address that does not parse', 'http://[::1/api', false],
   ])('%s', (_case, address, accepted) => {
     const problems = insecureAddressSettings({
       EXPO_PUBLIC_LOGIN_URL: address,
@@ -28,5 +34,23 @@ describe('address settings of a release build', () => {
       EXPO_PUBLIC_DIRECTIONS_BASE_URL: 'ftp://d.example.com',
     });
     expect(problems.map((problem) => problem.split(' ')[0])).toEqual(['EXPO_PUBLIC_QUERY_SERVICE_URL', 'EXPO_PUBLIC_DIRECTIONS_BASE_URL']);
+  });
+});
+
+describe('the Android Maps key', () => {
+  const DIRECTIONS = `AIza${'D'.repeat(35)}`;
+  const OWN = `AIza${'M'.repeat(35)}`;
+
+  it.each<[string, Record<string, string>, { key: string } | RegExp]>([
+    ['a release build with its own key', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: OWN }, { key: OWN }],
+    ['a release build without one', { NODE_ENV: 'production' }, /^GOOGLE_MAPS_API_KEY must be set in a release build/],
+    ['a release build with an empty one', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ' ' }, /^GOOGLE_MAPS_API_KEY must be set/],
+    ['a release build reusing the Directions key', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: DIRECTIONS }, /must differ from EXPO_PUBLIC_DIRECTIONS_API_KEY/],
+    ['a development build without one', {}, { key: DIRECTIONS }],
+    ['a development build with its own', { GOOGLE_MAPS_API_KEY: OWN }, { key: OWN }],
+  ])('%s', (_case, env, expected) => {
+    const result = androidMapsKey(env, DIRECTIONS);
+    if (expected instanceof RegExp) expect(result).toEqual({ problem: expect.stringMatching(expected) });
+    else expect(result).toEqual(expected);
   });
 });
