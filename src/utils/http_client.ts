@@ -30,6 +30,8 @@ export interface HttpResponse {
   readonly headers: Readonly<Record<string, readonly string[]>>;
   /** Parsed JSON for a JSON answer with a body, the text otherwise; undefined for an empty JSON body. */
   readonly data: unknown;
+  /** The body's text as received, decoded as UTF-8: the request log writes each number of it as written. */
+  readonly text?: string;
 }
 
 /** A failed request: transport, time-out or a status outside 200 to 299. */
@@ -197,7 +199,7 @@ export class HttpClient {
         }
       }
     }
-    return { request, status: raw.status, statusMessage: raw.statusText ?? '', headers, data };
+    return { request, status: raw.status, statusMessage: raw.statusText ?? '', headers, data, text };
   }
 
   private fail(request: HttpRequest, error: unknown, note?: string): HttpFailure {

@@ -1,5 +1,6 @@
 import type { FormFields } from './form_encoding';
 import type { HttpFailure, HttpInterceptor, HttpRequest, HttpResponse } from './http_client';
+import { parseJsonKeepingNumbers } from './json_exact_numbers';
 import { isJsonObject, JsonNumber } from './json_value';
 
 export enum Level {
@@ -183,6 +184,34 @@ function scalarText(value: unknown): string {
   return value instanceof JsonNumber ? value.text : String(value);
 }
 
+/** Whether a decoded answer holds a number as a plain double, whose text the reader did not keep. */
+function holdsPlainNumber(root: object): boolean {
+  const pending: unknown[] = [root];
+  while (pending.length > 0) {
+    const value = pending.pop();
+    if (typeof value === 'number') return true;
+    if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
+      for (const key in value) if (Object.hasOwn(value, key)) pending.push((value as Record<string, unknown>)[key]);
+    }
+  }
+  return false;
+}
+
+/**
+ * An object answer with each number as written ("1.50", "9007199254740993"),
+ * read again from the body's text when the caller's reader gave plain doubles,
+ * so the log writes values as they are. The caller's value is not touched.
+ */
+function asWritten(data: object, text: string | undefined): object {
+  if (text === undefined || !holdsPlainNumber(data)) return data;
+  try {
+    const exact = parseJsonKeepingNumbers(text);
+    return isJsonObject(exact) ? exact : data;
+  } catch {
+    return data;
+  }
+}
+
 /** Writes every request, answer and failure as "[DIO]" lines; "pass" and "token" are masked. */
 export class DioLoggingInterceptor implements HttpInterceptor {
   readonly level: Level;
@@ -219,7 +248,7 @@ export class DioLoggingInterceptor implements HttpInterceptor {
       if (this.level === Level.body) {
         const data = response.data;
         if (data !== undefined && data !== null && !Array.isArray(data)) {
-          const text = isJsonObject(data) ? mapText(data, false) : String(data);
+          const text = isJsonObject(data) ? mapText(asWritten(data, response.text), false) : String(data);
           lines.push(`[DIO][DATA]${text}`);
         }
       }

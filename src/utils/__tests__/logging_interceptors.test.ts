@@ -44,8 +44,13 @@ describe('DioLoggingInterceptor', () => {
     [
       'a JSON object writes its map unmasked',
       { body: '{"status":"1","token":"t","data":[{"a":1.50}]}', contentType: 'application/json; charset=utf-8' },
-      // The log writes the decoded value: the platform reader reads 1.50 as 1.5.
-      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.5}]}',
+      // Values as they are: the log writes each number as the answer wrote it.
+      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.50}]}',
+    ],
+    [
+      'a JSON object writes numbers beyond a double whole, and a repeated key by its last value',
+      { body: '{"id":9007199254740993,"n":1e2,"n":-0.0,"x":[1.0]}', contentType: 'application/json' },
+      '[DIO][DATA]{id: 9007199254740993, n: -0.0, x: [1.0]}',
     ],
   ])('%s', async (_case, answer, dataLine) => {
     const { client, lines } = loggedClient(answer);
