@@ -1,19 +1,22 @@
-import { gt, lt, parse, type SemVer } from 'semver';
+import { coerce, gt, lt, type SemVer } from 'semver';
 
 import { UPDATE_PROMPT_SETTINGS, type UpdatePromptSettings } from '@/constants/update_prompt_settings';
 
 export { UPDATE_PROMPT_SETTINGS, type UpdatePromptSettings } from '@/constants/update_prompt_settings';
 
+/** A version name that begins with a version: digits, after an optional "v". */
+const STARTS_WITH_VERSION = /^\s*v?\d/i;
+
 /**
- * Reads a version text as a semantic version, strictly: "1.0.2" and
- * "1.0.2-beta.1" are read; "1.2", "v1.0.2", "1.0.1 (2)" and "Varies with
- * device" are not (undefined), so nothing is compared with them.
+ * Reads a version name as a semantic version, loosely, as store listings
+ * write them: "1.0.2", "1.0.2-beta.1" (its pre-release kept), "1.2" (as
+ * 1.2.0), "v1.0.2" and "1.0.2 (45)" (as 1.0.2). A text that does not begin
+ * with a version, such as "Varies with device", is not read (undefined), so
+ * nothing is compared with it.
  */
 export function readVersion(text: string | undefined): SemVer | undefined {
-  if (text === undefined || !/^\d/.test(text)) return undefined;
-  const version = parse(text);
-  // The parser forgives surrounding white space; a semantic version has none.
-  return version && version.raw === text ? version : undefined;
+  if (text === undefined || !STARTS_WITH_VERSION.test(text)) return undefined;
+  return coerce(text, { includePrerelease: true }) ?? undefined;
 }
 
 /** The prompt's memory on the device. */
