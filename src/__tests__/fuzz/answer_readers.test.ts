@@ -1,6 +1,8 @@
 import { encode } from '@googlemaps/polyline-codec';
 import * as fc from 'fast-check';
 
+import { applyAnswer, DashboardAnswerError, initialFigures } from '@/domain/dashboard/dashboard_figures';
+import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import { parseStorePage } from '@/domain/update/store_details_page';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
@@ -10,6 +12,9 @@ import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { LoginResponse } from '@/models/responses/login_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { readDirectionsBody } from '@/repositories/directions_repository';
+import { HttpClient } from '@/utils/http_client';
+import { xhrAdapter, type XhrLike } from '@/utils/http_transport';
+import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';
 import { JsonShapeError, parseJson } from '@/utils/json_value';
 
 import { anyField, anyJson, fuzzReader, recordLike, reportFuzzTallies } from '../../../jest/fuzz';
@@ -144,6 +149,13 @@ describe('answer readers under generated answers', () => {
         .map((parts) => parts.join('')),
       // A long run of one fragment: a scan that backtracks shows here.
       fc.tuple(fragments, fc.integer({ min: 100, max: 4000 })).map(([part, times]) => part.repeat(times)),
+      // A JSON-LD record nested deep in lists or "@graph" records: the walk must not overflow.
+      fc
+        .tuple(fc.integer({ min: 1, max: 20_000 }), fc.constantFrom(['[', ']'], ['{"@graph":', '}'], ['{"@graph":[', ']}']))
+        .map(
+          ([depth, [open, close]]) =>
+            `<script type="application/ld+json">${open.repeat(depth)}{"@type":"SoftwareApplication","softwareVersion":"1.0.2"}${close.repeat(depth)}</script>`,
+        ),
     );
     await fuzzReader('parseStorePage', pages, (html) => {
       const listing = parseStorePage(html);
@@ -151,4 +163,70 @@ describe('answer readers under generated answers', () => {
       for (const value of Object.values(listing)) expect(['string', 'undefined']).toContain(typeof value);
     });
   });
+
+  it('dashboard figures and insight cards meet huge and non-finite numbers without a throw or a non-finite text', async () => {
+    const number = fc.oneof(
+      fc.constantFrom('1e308', '-1e308', '1.7976931348623157e308', '1e400', '-1e400', '12345678901234.4999', '9007199254740993', '0', '-0.0', '5e-324'),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => JSON.stringify(value)),
+    );
+    const kinds = ['Q001', 'Q002', 'Q003', 'Q004', 'Q005', 'Q006', 'Q007', 'Q008', 'Q009', 'Q010', 'Q011', 'Q012', 'Q013', 'Q020'];
+    const row = fc
+      .tuple(fc.constantFrom(...kinds), fc.constantFrom('', 'A', 'B', 'TUNAI'), fc.array(number, { minLength: 7, maxLength: 7 }))
+      .map(
+        ([kode, kodeket, [n1, n2, n3, g, n, r, gm]]) =>
+          `{"kode":"${kode}","kodeket":"${kodeket}","nilai1":${n1},"nilai2":${n2},"nilai3":${n3},"grandtotalsales":${g},` +
+          `"netsales":${n},"ReturSales":${r},"GrandTotalSalesMinusReturSales":${gm}}`,
+      );
+    const bodies = fc.array(row, { minLength: 1, maxLength: 12 }).map((rows) => `[${rows.join(',')}]`);
+    const unreadableText = /Infinity|NaN|e\+/;
+    await fuzzReader('dashboard figures and insight cards', fc.tuple(bodies, fc.constantFrom('Today', 'This Month')), ([body, frame]) => {
+      const rows = (parseJsonKeepingNumbers(body) as unknown[]).map((json) => DashboardQueryResponse.fromJson(json));
+      try {
+        const figures = applyAnswer(initialFigures, rows, frame);
+        for (const value of Object.values(figures)) if (typeof value === 'string') expect(value).not.toMatch(/Infinity|NaN/);
+      } catch (error) {
+        expect(error).toBeInstanceOf(DashboardAnswerError);
+      }
+      for (const card of buildInsightCards(rows)) {
+        if (card.content.kind === 'unreadable') continue;
+        const texts = JSON.stringify(card.content).match(/"\w*Text":"[^"]*"/g) ?? [];
+        for (const text of texts) expect(text).not.toMatch(unreadableText);
+      }
+    });
+  });
+
+  it('the transport decodes any body as UTF-8 whatever charset the answer declares', async () => {
+    const charsets = fc.constantFrom('', '; charset=iso-8859-1', '; charset=windows-1252', '; charset=utf-16', '; charset=UTF-8', '; charset="shift_jis"');
+    await fuzzReader('transport UTF-8 decoding', fc.tuple(fc.string({ unit: 'grapheme' }), charsets), async ([text, charset]) => {
+      const body = JSON.stringify({ text });
+      const xhr = bytesAnswer(new TextEncoder().encode(body), `application/json${charset}`);
+      const timeouts = { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 };
+      const response = await new HttpClient(timeouts, xhrAdapter(timeouts, () => xhr)).postForm('http://app.test/api', {});
+      expect(response.data).toEqual({ text });
+    });
+  });
 });
+
+/** An XMLHttpRequest that answers at once with these bytes and this Content-Type, as a browser's would. */
+function bytesAnswer(bytes: Uint8Array, contentType: string): XhrLike {
+  const xhr = {
+    readyState: 4,
+    status: 200,
+    statusText: 'OK',
+    response: bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength),
+    responseType: '',
+    open() {},
+    setRequestHeader() {},
+    getAllResponseHeaders: () => `content-type: ${contentType}\r\n`,
+    abort() {},
+    send() {
+      queueMicrotask(() => (xhr.onload as () => void)());
+    },
+    onreadystatechange: null,
+    onprogress: null,
+    onload: null,
+    onerror: null,
+    onabort: null,
+  };
+  return xhr as unknown as XhrLike;
+}

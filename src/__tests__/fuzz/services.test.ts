@@ -23,6 +23,8 @@ function answers(bodies: fc.Arbitrary<unknown>): fc.Arbitrary<FakeAnswer> {
     fc.string(),
     // A deep nesting: neither the log nor the decoders may give up with anything but their own failure.
     fc.integer({ min: 100, max: 20_000 }).map((depth) => `${'['.repeat(depth)}${']'.repeat(depth)}`),
+    // The same with a repeated key at the bottom, which sends the exact-number reader down its in-order walk.
+    fc.integer({ min: 100, max: 20_000 }).map((depth) => `${'['.repeat(depth)}{"a":1,"a":2}${']'.repeat(depth)}`),
   );
   return fc.oneof(
     {
@@ -30,7 +32,15 @@ function answers(bodies: fc.Arbitrary<unknown>): fc.Arbitrary<FakeAnswer> {
       arbitrary: fc.record({
         status: fc.constantFrom(200, 200, 200, 204, 301, 404, 500),
         body,
-        contentType: fc.constantFrom('application/json', 'text/html; charset=UTF-8', 'text/plain', 'application/problem+json', ''),
+        contentType: fc.constantFrom(
+          'application/json',
+          'text/html; charset=UTF-8',
+          'text/plain',
+          'application/problem+json',
+          '',
+          'application/json; charset=iso-8859-1',
+          'text/html, application/json',
+        ),
       }),
     },
     { weight: 1, arbitrary: fc.constant<FakeAnswer>({ networkError: true }) },
@@ -106,6 +116,34 @@ describe('services through a stubbed transport', () => {
       answerWith(answer);
       const outcome = await settles(() => (branches ? service.getBranch('SELECT 1') : service.getDashboardQuery('SELECT 1')));
       if (outcome.ok) expect(Array.isArray(outcome.value)).toBe(true);
+    });
+  });
+
+  it('QueryService reads every valid answer of rows, nested values and repeated keys at any depth included', async () => {
+    await startTestApp();
+    const { client, answerWith } = stubbedClient();
+    const service = new QueryService(new QueryRepository(client));
+    const number = fc.oneof(
+      fc.constantFrom('0', '37', '37.0', '-1.50', '1e308', '-1e308', '1e400', '12345678901234.4999', '9007199254740993', '5e-324'),
+      fc.integer().map(String),
+      fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => JSON.stringify(value)),
+    );
+    // A value nested `depth` lists deep, with a repeated key at the bottom.
+    const deep = fc
+      .tuple(fc.integer({ min: 0, max: 12_000 }), number, number)
+      .map(([depth, first, last]) => `${'['.repeat(depth)}{"x":${first},"x":${last}}${']'.repeat(depth)}`);
+    const row = fc
+      .tuple(number, fc.oneof(number, deep), number, fc.boolean())
+      .map(([nilai1, nilai2, last, repeat]) =>
+        repeat ? `{"kode":"Q001","nilai1":${nilai1},"nilai2":${nilai2},"nilai1":${last}}` : `{"kode":"Q002","nilai1":${nilai1},"nilai2":${nilai2}}`,
+      );
+    const bodies = fc.array(row, { maxLength: 4 }).map((rows) => `[${rows.join(',')}]`);
+    await fuzzReader('QueryService valid rows', bodies, async (body) => {
+      answerWith({ body, contentType: 'application/json' });
+      const rows = await service.getDashboardQuery('SELECT 1');
+      const plain = JSON.parse(body) as Record<string, unknown>[];
+      expect(rows.map((r) => r.kode)).toEqual(plain.map((r) => r.kode));
+      rows.forEach((r, i) => expect(Number(String(r.nilai1))).toBe(plain[i]!.nilai1));
     });
   });
 

@@ -51,6 +51,9 @@ function money(value: JsonValue, field: string): string {
  * stays "37.0"), a text unchanged.
  */
 export function plainText(value: JsonValue, field = 'nilai2'): string {
+  if ((value instanceof JsonNumber && !Number.isFinite(value.value)) || (typeof value === 'number' && !Number.isFinite(value))) {
+    throw new DashboardAnswerError(`"${field}" is not a finite number`);
+  }
   if (value instanceof JsonNumber) return value.isWhole ? value.text : shortestDecimalText(value.value);
   if (typeof value === 'number') return Number.isInteger(value) ? String(value) : shortestDecimalText(value);
   if (typeof value === 'string') return value;

@@ -153,7 +153,8 @@ const groupDigits = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, 
 /** A count with the Indonesian group separator, as the money texts have it: 1234 as "1.234". */
 export function formatCount(value: number): string {
   const rounded = Math.round(value);
-  return `${rounded < 0 ? '-' : ''}${groupDigits(String(Math.abs(rounded)))}`;
+  // BigInt writes every digit of large counts instead of an exponent.
+  return `${rounded < 0 ? '-' : ''}${groupDigits(BigInt(Math.abs(rounded)).toString())}`;
 }
 
 /** A percentage with one decimal: 12.34 as "12.3%". */
@@ -166,7 +167,8 @@ export function formatPercent(value: number): string {
 export function percentDifference(first: number, second: number): { value: number | undefined; text: string } {
   if (second === 0) return { value: undefined, text: 'no base (0)' };
   const value = ((first - second) / Math.abs(second)) * 100;
-  if (!Number.isFinite(value)) throw new UnreadableRows('the difference is not a finite number');
+  // Beyond 1e20 a percentage has no plain decimal text (toFixed writes an exponent) and tells nothing.
+  if (!(Math.abs(value) < 1e20)) throw new UnreadableRows('the difference has no readable percentage');
   const text = formatPercent(value);
   return { value, text: value > 0 && text !== '0.0%' ? `+${text}` : text };
 }

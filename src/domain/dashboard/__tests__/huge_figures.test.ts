@@ -41,4 +41,16 @@ describe('figures at the edge of a double', () => {
   it.each(['1e400', '-1e400'])('refuses a money value %p that is no finite number', (text) => {
     expect(() => applyAnswer(initialFigures, rows(`[${summary(text)}]`), 'Today')).toThrow(DashboardAnswerError);
   });
+
+  it('refuses a number of transactions that is no finite number', () => {
+    const text = summary('0').replace('"nilai2":1', '"nilai2":1e400');
+    expect(() => applyAnswer(initialFigures, rows(`[${text}]`), 'Today')).toThrow(DashboardAnswerError);
+  });
+
+  it('writes a huge count with every digit, and makes a difference beyond a readable percentage unreadable', () => {
+    const [top] = buildInsightCards(rows('[{"kode":"Q008","kodeket":"B1","keterangan":"Oli","nilai1":-1e21}]'));
+    expect(top!.content).toMatchObject({ entries: [{ valueText: '-1.000.000.000.000.000.000.000 lines' }] });
+    const [averages] = buildInsightCards(rows('[{"kode":"Q005","nilai1":-1e30,"nilai2":7e-277}]'));
+    expect(averages!.content.kind).toBe('unreadable');
+  });
 });
