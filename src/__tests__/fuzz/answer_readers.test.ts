@@ -220,7 +220,7 @@ function bytesAnswer(bytes: Uint8Array, contentType: string): XhrLike {
     getAllResponseHeaders: () => `content-type: ${contentType}\r\n`,
     abort() {},
     send() {
-      queueMicrotask(() => (xhr.onload as () => void)());
+      queueMicrotask(() => (xhr.onload as unknown as () => void)());
     },
     onreadystatechange: null,
     onprogress: null,
