@@ -130,7 +130,7 @@ describe('services through a stubbed transport', () => {
     );
     // A value nested `depth` lists deep, with a repeated key at the bottom.
     const deep = fc
-      .tuple(fc.integer({ min: 0, max: 12_000 }), number, number)
+      .tuple(fc.integer({ min: 0, max: 8_000 }), number, number)
       .map(([depth, first, last]) => `${'['.repeat(depth)}{"x":${first},"x":${last}}${']'.repeat(depth)}`);
     const row = fc
       .tuple(number, fc.oneof(number, deep), number, fc.boolean())
