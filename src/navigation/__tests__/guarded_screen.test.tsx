@@ -1,4 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import type * as ReactNative from 'react-native';
 
 import { appScreens } from '@/navigation/app_screens';
 import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
@@ -12,7 +13,7 @@ const mockScreen = { failing: true };
 jest.mock('@/pages/tracking_history_page', () => ({ TrackingHistoryPage: () => null }));
 jest.mock('@/pages/dashboard_page', () => ({ DashboardPage: () => null }));
 jest.mock('@/pages/tracking_live_view_page', () => {
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { Text: MockText } = jest.requireActual<typeof ReactNative>('react-native');
   return {
     TrackingLiveViewPage: () => {
       if (mockScreen.failing) throw new TypeError("Cannot read properties of undefined (reading 'map')");
