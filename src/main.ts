@@ -3,7 +3,7 @@ import { registerRootComponent } from 'expo';
 import { createElement, type ReactElement } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
-import { restoreLanguage } from '@/i18n/i18n';
+import { restoreLanguage, translate } from '@/i18n/i18n';
 import { MyApp } from '@/my_app';
 import { StartupErrorPage } from '@/pages/startup_error_page';
 import { followDocumentLanguage } from '@/platform/document_language';
@@ -41,13 +41,13 @@ export async function main(): Promise<void> {
   try {
     getBackendSettings();
   } catch (error) {
-    showRoot(createElement(StartupErrorPage, { message: `This build was made without the settings it needs. ${detail(error)}` }));
+    showRoot(createElement(StartupErrorPage, { message: translate('startup', 'noSettings', { detail: detail(error) }) }));
     return;
   }
   try {
     await setupLocator();
   } catch (error) {
-    showRoot(createElement(StartupErrorPage, { message: `The data stored on this device could not be loaded. ${detail(error)}` }));
+    showRoot(createElement(StartupErrorPage, { message: translate('startup', 'noStore', { detail: detail(error) }) }));
     return;
   }
   // The kept language is shown before the first screen is drawn, so it never flashes English.

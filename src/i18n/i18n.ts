@@ -12,6 +12,8 @@ export type { Namespace, TextKey, TextValues } from './catalogue';
 export const LANGUAGES = ['en', 'id'] as const;
 export type Language = (typeof LANGUAGES)[number];
 export const DEFAULT_LANGUAGE: Language = 'en';
+/** The locale each language formats dates and numbers in (Intl). */
+export const LOCALE_TAGS: Readonly<Record<Language, string>> = { en: 'en-US', id: 'id-ID' };
 /** Each language's own name for itself, the same whichever language is in use. */
 export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', id: 'Bahasa Indonesia' };
 
@@ -39,6 +41,11 @@ async function ensureLoaded(language: Language): Promise<void> {
 /** The language in use now. */
 export function currentLanguage(): Language {
   return i18n.locale as Language;
+}
+
+/** The Intl locale of the language in use. */
+export function localeTag(language: Language = currentLanguage()): string {
+  return LOCALE_TAGS[language];
 }
 
 /** Tells `listener` after every change of language; returns the unsubscribe. */

@@ -1,7 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { CustomScaffold } from '@/widgets/custom_scaffold';
-import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
+import { LazyFallback, LazyModule, type LazyPart, useLazyModule } from '@/widgets/lazy_content';
 
 import type { AppScreens } from './app_screens.types';
 
@@ -9,7 +9,7 @@ import type { AppScreens } from './app_screens.types';
  * A screen fetched the first time it is shown (its own file of the web build),
  * framed meanwhile by the screen's own app bar with a spinner in its body.
  */
-function lazyScreen(title: string, what: string, module: LazyModule<ComponentType>): ComponentType {
+function lazyScreen(title: string, what: LazyPart, module: LazyModule<ComponentType>): ComponentType {
   function LazyScreen() {
     const { value: Screen, failed, retry } = useLazyModule(module, true);
     if (Screen) return <Screen />;

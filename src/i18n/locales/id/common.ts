@@ -5,4 +5,9 @@ export const common: CatalogueOf<typeof en> = {
   appTitle: 'Velmora Dashboard',
   languageLabel: 'Bahasa',
   languageSwitchLabel: 'Bahasa: {language}. Ganti ke {other}',
+  openMenu: 'Buka menu navigasi',
+  refresh: 'Muat ulang',
+  inProgress: '{label} sedang diproses',
+  loadingStatus: 'memuat...',
+  loading: 'Memuat',
 };
