@@ -4,6 +4,7 @@ import { useCallback, useSyncExternalStore } from 'react';
 import { LANGUAGE_KEY, type PreferencesUtil } from '@/utils/shared_prefs';
 
 import { type Catalogue, messagesOf, type Namespace, type TextKey, type TextValues } from './catalogue';
+import { catalogueLoaders } from './catalogue_loaders';
 import { en } from './locales/en';
 
 export type { Namespace, TextKey, TextValues } from './catalogue';
@@ -23,10 +24,7 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
-// Each catalogue but English is fetched on first use (its own file on the web).
-const loaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
-  id: () => import('./locales/id').then((module) => module.id),
-};
+const loaders: Readonly<Record<Exclude<Language, 'en'>, () => Promise<Catalogue>>> = catalogueLoaders;
 
 const i18n = setupI18n({ locale: DEFAULT_LANGUAGE, messages: { [DEFAULT_LANGUAGE]: messagesOf(en) } });
 const loaded = new Set<Language>([DEFAULT_LANGUAGE]);

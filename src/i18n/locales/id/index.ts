@@ -1,7 +1,11 @@
 import { common } from './common';
 import { controls } from './controls';
+import { dashboard } from './dashboard';
 import { drawer } from './drawer';
+import { history } from './history';
+import { insights } from './insights';
 import { lazy } from './lazy';
+import { live } from './live';
 import { login } from './login';
 import { map } from './map';
 import { startup } from './startup';
@@ -9,4 +13,4 @@ import { update } from './update';
 import type { Catalogue } from '../../catalogue';
 
 /** The Indonesian catalogue: fetched with import() when chosen, so the web's first download holds only English. */
-export const id: Catalogue = { common, controls, drawer, lazy, login, map, startup, update };
+export const id: Catalogue = { common, controls, dashboard, drawer, history, insights, lazy, live, login, map, startup, update };
