@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -9,6 +9,7 @@ import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
 import { decorativeIcon } from './decorative_icon';
+import { useBackPressCloses } from './use_back_press_closes';
 
 const DARK_BODY = AppColors.darkBody;
 const WHITE = AppColors.white;
@@ -37,7 +38,9 @@ export function CustomScaffold({
   const menuButton = useRef<View>(null);
   const wasOpen = useRef(false);
   const insets = useSafeAreaInsets();
-  useEscapeKey(open, () => setOpen(false));
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
+  useBackPressCloses(open, close);
   // Once the drawer closes, focus goes back to the button that opened it.
   useEffect(() => {
     if (wasOpen.current && !open) moveFocus(menuButton.current);
