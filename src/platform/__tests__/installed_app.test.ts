@@ -19,10 +19,10 @@ const linking = jest.mocked(Linking);
 
 describe('installed app layer', () => {
   it.each([
-    ['the store app when the device has one, without asking canOpenURL (false for market:// under targetSdk 36)', [true], ['market://details?id=id.velmora.dashboard']],
+    ['the store app when the device has one, without asking canOpenURL (false for market:// under targetSdk 36)', ['opens'], ['market://details?id=id.velmora.dashboard']],
     [
       'the https listing when no app takes the market address',
-      [new Error("Could not open URL 'market://details?id=id.velmora.dashboard': No Activity found"), true],
+      [new Error("Could not open URL 'market://details?id=id.velmora.dashboard': No Activity found"), 'opens'],
       ['market://details?id=id.velmora.dashboard', `${getBackendSettings().playStoreBaseUrl}/store/apps/details?id=id.velmora.dashboard`],
     ],
   ])('opens %s', async (_, outcomes, expected) => {
@@ -30,7 +30,7 @@ describe('installed app layer', () => {
     linking.openURL.mockReset();
     for (const outcome of outcomes) {
       if (outcome instanceof Error) linking.openURL.mockRejectedValueOnce(outcome);
-      else linking.openURL.mockResolvedValueOnce(outcome);
+      else linking.openURL.mockResolvedValueOnce(true);
     }
     await native.openStoreListing('id.velmora.dashboard', getBackendSettings());
     expect(linking.openURL.mock.calls.map(([url]) => url)).toEqual(expected);
