@@ -73,7 +73,9 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
           key={marker.id}
           identifier={marker.id}
           coordinate={marker.position}
-          image={{ uri: marker.icon.uri, width: marker.icon.width, height: marker.icon.height }}
+          // Only the uri: the Android marker ignores a width and height and shows the bitmap
+          // pixel for pixel, so the label is drawn at the screen's density instead.
+          image={{ uri: marker.icon.uri }}
           anchor={MARKER_ANCHOR}
           calloutAnchor={{ x: 0.5, y: 0 }}
           draggable={false}

@@ -176,8 +176,9 @@ describe('AppMapView on Android', () => {
       ['Rina', -6.3],
       ['Budi', -6.2],
     ]);
+    // Only the uri: react-native-maps' Android marker ignores a width and height.
+    expect(lastMarkers()[0].image).toStrictEqual({ uri: 'data:image/png;base64,Rina' });
     expect(lastMarkers()[0]).toMatchObject({
-      image: { uri: 'data:image/png;base64,Rina', width: 90, height: 82 },
       anchor: { x: 0.5, y: 1 },
       draggable: false,
       flat: false,
