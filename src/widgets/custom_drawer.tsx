@@ -115,7 +115,8 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
       aria-label="Navigation menu"
       {...hiddenSubtree(!open)}
     >
-      <ScrollView>
+      {/* The dark background runs under the navigation bar; the last entry ends above it. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }} testID="custom-drawer-entries">
         <DrawerEntry label=" Dashboard" onPress={go('Dashboard')} testID="drawer-dashboard" entryRef={firstEntry} />
         <Pressable
           accessibilityRole="button"

@@ -86,7 +86,10 @@ export function CustomScaffold({
             />
           ) : null}
         </Appbar.Header>
-        <View style={styles.body}>{children}</View>
+        {/* Edge-to-edge (the generated project's edgeToEdgeEnabled): the body ends above the navigation bar. */}
+        <View style={[styles.body, { paddingBottom: insets.bottom }]} testID="scaffold-body">
+          {children}
+        </View>
       </View>
       <LogoutConfirmDialogHost />
     </Drawer>

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { navigationRef } from '@/utils/app_navigation';
 import { PreferencesUtil } from '@/utils/shared_prefs';
@@ -128,5 +128,22 @@ describe('CustomScaffold and the system back button', () => {
     back();
     expect(exitApp).toHaveBeenCalledTimes(1);
     exitApp.mockRestore();
+  });
+});
+
+describe('CustomScaffold edge to edge', () => {
+  it('ends the body and the drawer entries above the navigation bar', async () => {
+    await startTestApp({ session: SESSION });
+    renderWithProviders(
+      <CustomScaffold title="Dashboard" testID="dashboard-page">
+        <Text>body</Text>
+      </CustomScaffold>,
+      { as: 'Dashboard', insets: { top: 32, bottom: 48 } },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('scaffold-body').props.style)).toMatchObject({ paddingBottom: 48 });
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    const entries = await screen.findByTestId('custom-drawer-entries');
+    expect(StyleSheet.flatten(entries.props.contentContainerStyle)).toMatchObject({ paddingBottom: 48 });
+    expect(StyleSheet.flatten(screen.getByTestId('custom-drawer').props.style)).toMatchObject({ paddingTop: 32 });
   });
 });
