@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type * as MockReact from 'react';
 import type * as MockReactNative from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { MarkerSet, type StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { AppMapView } from '@/platform/map_view';
@@ -150,6 +151,32 @@ describe('AppMapView on Android', () => {
     expect(mockDrawn.lines[0]).toMatchObject({ strokeWidth: 2, coordinates: [{ latitude: -6.1, longitude: 106.8 }, { latitude: -6.2, longitude: 106.8 }, { latitude: -6.3, longitude: 106.8 }] });
     expect(mockDrawn.lines[0].zIndex as number).toBeLessThan(0);
     expect(mockDrawn.circles.map((props) => (props.center as { latitude: number }).latitude)).toEqual([-6.1, -6.3]);
+  });
+
+  it('draws the stops in widths of logical pixels: the line is scaled by the map, the rings by the app', () => {
+    const density = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
+    const stop = (id: string, kind: 'start' | 'end', latitude: number) => ({
+      id,
+      kind,
+      position: { latitude, longitude: 106.8 },
+      time: '08:00',
+      order: '1 of 2',
+      description: kind,
+    });
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }}
+        markers={new MarkerSet()}
+        routes={[]}
+        stops={[stop('0', 'start', -6.1), stop('1', 'end', -6.3)]}
+      />,
+    );
+    density.mockRestore();
+    // react-native-maps multiplies a Polyline's width by the density and passes a Circle's on as device pixels.
+    expect(mockDrawn.lines.map((props) => props.strokeWidth)).toEqual([2]);
+    expect(mockDrawn.circles.map((props) => props.strokeWidth)).toEqual([5.25, 5.25]);
+    // Lines and rings (shapes) beneath the route; the dots are markers, beneath the labels.
+    expect([...mockDrawn.lines, ...mockDrawn.circles].every((props) => (props.zIndex as number) < 0)).toBe(true);
   });
 
   it('draws the markers that join the set, one per id, with the label look', async () => {
