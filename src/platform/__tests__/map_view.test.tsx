@@ -216,6 +216,23 @@ describe('AppMapView on Android', () => {
     expect(lastMarkers()[0].title).toBeUndefined();
   });
 
+  it('keeps only the labels near the view the map reports on the map, at most 100, so that few bitmaps stay decoded', async () => {
+    const set = new MarkerSet();
+    // 150 staff heaped at Monas, one in Bandung, 120 km away.
+    for (let i = 0; i < 150; i += 1) set.add(marker(`S${i}`, -6.175 + i * 1e-5));
+    set.add({ ...marker('Bandung', -6.917), position: { latitude: -6.917, longitude: 107.619 } });
+    render(<AppMapView initialCamera={{ target: { latitude: -6.175, longitude: 106.8 }, zoom: 15 }} markers={set} routes={[]} />);
+    await nextFrame();
+    // Before the map says what it shows: the 100 nearest to the camera.
+    expect(mockDrawn.markers).toHaveLength(100);
+    expect(mockDrawn.markers.some((props) => props.identifier === 'Bandung')).toBe(false);
+
+    mockDrawn.markers = [];
+    const onRegionChangeComplete = mockDrawn.map!.onRegionChangeComplete as (region: object) => void;
+    act(() => onRegionChangeComplete({ latitude: -6.917, longitude: 107.619, latitudeDelta: 0.02, longitudeDelta: 0.02 }));
+    expect(mockDrawn.markers.map((props) => props.identifier)).toEqual(['Bandung']);
+  });
+
   it('draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route', () => {
     const points = [
       { latitude: -6.1, longitude: 106.8 },
