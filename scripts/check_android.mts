@@ -17,7 +17,7 @@ import { demoSettings } from '../e2e/support/settings.ts';
 const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
 const settings = demoSettings(8080);
 try {
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'assets', 'src']) {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'i18n_catalogue_babel.js', 'i18n_no_message_compiler.js', 'assets', 'src']) {
     cpSync(path.join(projectRoot, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
