@@ -5,11 +5,11 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { useBackPressCloses } from '@/platform/back_press';
 import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
 import { decorativeIcon } from './decorative_icon';
-import { useBackPressCloses } from './use_back_press_closes';
 
 const DARK_BODY = AppColors.darkBody;
 const WHITE = AppColors.white;

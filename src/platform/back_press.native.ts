@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 import { BackHandler } from 'react-native';
 
+import type { UseBackPressCloses } from './back_press.types';
+
 /**
- * While `open`, the system back button calls `close` and goes no further.
  * react-native-drawer-layout 4.2 registers no BackHandler listener of its own
  * (node_modules/react-native-drawer-layout/src/views/Drawer.native.tsx), and
  * every signed-in screen is the only route of its stack, so without this the
@@ -10,7 +11,7 @@ import { BackHandler } from 'react-native';
  * open. BackHandler asks the listener added last first, so one registered
  * while the drawer is open answers before the navigator's own.
  */
-export function useBackPressCloses(open: boolean, close: () => void): void {
+export const useBackPressCloses: UseBackPressCloses = (open, close) => {
   useEffect(() => {
     if (!open) return undefined;
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
@@ -19,4 +20,4 @@ export function useBackPressCloses(open: boolean, close: () => void): void {
     });
     return () => subscription.remove();
   }, [open, close]);
-}
+};
