@@ -1,5 +1,6 @@
 import { useRef } from 'react';
-import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, Keyboard, KeyboardAvoidingView, type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { translate, useTexts } from '@/i18n/i18n';
@@ -69,14 +70,33 @@ export function LoginPage() {
   const state = usePageState(() => new _LoginPageState());
   const passwordField = useRef<TextFieldHandle>(null);
   const t = useTexts('login');
+  const scroll = useRef<ScrollView>(null);
+  const shownHeight = useRef(0);
+  const insets = useSafeAreaInsets();
+  // Once the keyboard has made room, the end of the form (the password field,
+  // the Login button, and the e-mail field just above them) is scrolled into view.
+  const onScrollLayout = (event: LayoutChangeEvent) => {
+    const { height } = event.nativeEvent.layout;
+    if (height < shownHeight.current && Keyboard.isVisible()) scroll.current?.scrollToEnd({ animated: true });
+    shownHeight.current = height;
+  };
   return (
     <UpdatePrompt>
-      <KeyboardAvoidingView
-        style={styles.page}
-        behavior={Platform.OS === 'ios' ? 'padding' : undefined}
-        testID="login-page"
-      >
-        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      {/*
+       * Padding on Android too: with edge-to-edge on (the generated project's
+       * edgeToEdgeEnabled) the window is no longer resized for the keyboard, so
+       * adjustResize leaves the form under it. React Native's
+       * KeyboardAvoidingView pads by the keyboard's overlap from keyboardDidShow
+       * (node_modules/react-native/Libraries/Components/Keyboard/KeyboardAvoidingView.js).
+       */}
+      <KeyboardAvoidingView style={styles.page} behavior="padding" testID="login-page">
+        <ScrollView
+          ref={scroll}
+          contentContainerStyle={[styles.content, { paddingTop: 24 + insets.top, paddingBottom: 24 + insets.bottom }]}
+          keyboardShouldPersistTaps="handled"
+          onLayout={onScrollLayout}
+          testID="login-scroll"
+        >
           <View style={styles.languageRow}>
             <LanguageSwitch />
           </View>

@@ -4,6 +4,30 @@ import { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, type I
 export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
 /** The error code of an answer whose body stalled for the receive time-out. */
 export const RECEIVE_TIMEOUT_CODE = AxiosError.ETIMEDOUT;
+/** The error code of a request that failed on the server's certificate (Android names it; browsers do not). */
+export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
+
+/** OkHttp's and Conscrypt's words for a certificate that was not trusted or does not match the host. */
+const CERTIFICATE_FAILURE = /certificat|certpath|trust anchor|chain validation/i;
+
+/**
+ * A failed exchange, with the platform's own message as its cause. React
+ * Native's XMLHttpRequest leaves OkHttp's message in responseText when a
+ * request fails (node_modules/react-native/Libraries/Network/XMLHttpRequest.js,
+ * __didCompleteResponse); a browser leaves it empty and says nothing more.
+ */
+function networkFailure(config: InternalAxiosRequestConfig, xhr: XhrLike): AxiosError {
+  let platformMessage = '';
+  try {
+    platformMessage = xhr.responseText ?? '';
+  } catch {
+    // A non-text response type has no responseText to read.
+  }
+  const code = CERTIFICATE_FAILURE.test(platformMessage) ? BAD_CERTIFICATE_CODE : AxiosError.ERR_NETWORK;
+  const failure = new AxiosError('Network Error', code, config, xhr);
+  if (platformMessage) failure.cause = new Error(platformMessage);
+  return failure;
+}
 
 export interface TransportTimeouts {
   /** From sending until the answer's status line and headers have arrived. */
@@ -117,7 +141,7 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
           const code = xhr.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
           reject(new AxiosError(`Request failed with status code ${xhr.status}`, code, config, xhr, response));
         });
-      xhr.onerror = () => settle(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr)));
+      xhr.onerror = () => settle(() => reject(networkFailure(config, xhr)));
       xhr.onabort = () => settle(() => reject(new AxiosError('Request aborted', AxiosError.ERR_CANCELED, config, xhr)));
 
       const untilHeadersMs = timeouts.connectTimeoutMs + timeouts.receiveTimeoutMs;

@@ -190,7 +190,8 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
       aria-label={t('menu')}
       {...hiddenSubtree(!open)}
     >
-      <ScrollView>
+      {/* The dark background runs under the navigation bar; the last entry ends above it. */}
+      <ScrollView contentContainerStyle={{ paddingBottom: insets.bottom }} testID="custom-drawer-entries">
         {email ? (
           <View style={styles.account} testID="drawer-account">
             <Text style={styles.accountLabel}>{t('signedInAs')}</Text>

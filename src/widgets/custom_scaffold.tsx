@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
+import { useBackPressCloses } from '@/platform/back_press';
 import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
@@ -39,7 +40,9 @@ export function CustomScaffold({
   const wasOpen = useRef(false);
   const insets = useSafeAreaInsets();
   const t = useTexts('common');
-  useEscapeKey(open, () => setOpen(false));
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
+  useBackPressCloses(open, close);
   // Once the drawer closes, focus goes back to the button that opened it.
   useEffect(() => {
     if (wasOpen.current && !open) moveFocus(menuButton.current);
@@ -85,7 +88,10 @@ export function CustomScaffold({
             />
           ) : null}
         </Appbar.Header>
-        <View style={styles.body}>{children}</View>
+        {/* Edge-to-edge (the generated project's edgeToEdgeEnabled): the body ends above the navigation bar. */}
+        <View style={[styles.body, { paddingBottom: insets.bottom }]} testID="scaffold-body">
+          {children}
+        </View>
       </View>
       <LogoutConfirmDialogHost />
     </Drawer>

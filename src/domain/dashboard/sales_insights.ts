@@ -172,8 +172,10 @@ export function percentDifference(first: number, second: number): { value: numbe
 
 const money = FormatRupiah.convertToIdr;
 const pad2 = (n: number) => String(n).padStart(2, '0');
+// One collator for every sort: Hermes builds a platform collator on each localeCompare call.
+const textOrder = new Intl.Collator().compare;
 const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T) =>
-  b.value - a.value || a.label.localeCompare(b.label);
+  b.value - a.value || textOrder(a.label, b.label);
 
 function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   // Payments recorded without a kind word come back as one group without a code.
@@ -332,7 +334,7 @@ function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
         limitText: formatCount(limit),
       };
     })
-    .sort((a, b) => b.shortfall - a.shortfall || a.name.localeCompare(b.name));
+    .sort((a, b) => b.shortfall - a.shortfall || textOrder(a.name, b.name));
   return { kind: 'lowStock', entries };
 }
 
