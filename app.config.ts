@@ -10,7 +10,10 @@ import type * as ReleaseModule from './src/constants/release_settings';
 
 // The config loader cannot import TypeScript modules itself; tsx can.
 const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as typeof SchemaModule;
-const { androidMapsKey, insecureAddressSettings, isReleaseBuild } = tsxRequire('./src/constants/release_settings.ts', __filename) as typeof ReleaseModule;
+const { androidMapsKey, insecureAddressSettings, isReleaseBuild, networkSecurityConfigXml } = tsxRequire(
+  './src/constants/release_settings.ts',
+  __filename,
+) as typeof ReleaseModule;
 
 /** Permissions that libraries declare and the app never uses. */
 export const BLOCKED_PERMISSIONS = [
@@ -62,6 +65,37 @@ const withNoBackup: ConfigPlugin = (config) => {
   });
 };
 
+const NETWORK_SECURITY_CONFIG = 'network_security_config';
+
+/**
+ * Plain HTTP in a release build only to the hosts that the release check lets
+ * through (loopback and the emulator's 10.0.2.2), so that a release build
+ * pointed at them reaches them; Android 9+ refuses plain HTTP to every host
+ * otherwise. The debug source set gets a config of the same name that allows
+ * it everywhere, as the generated debug manifest's usesCleartextTraffic did:
+ * with a network security config, Android ignores that attribute.
+ */
+const withNetworkSecurityConfig: ConfigPlugin = (config) => {
+  config = withDangerousMod(config, [
+    'android',
+    (modConfig) => {
+      for (const [sourceSet, everywhere] of [['main', false], ['debug', true]] as const) {
+        const dir = path.join(modConfig.modRequest.platformProjectRoot, `app/src/${sourceSet}/res/xml`);
+        mkdirSync(dir, { recursive: true });
+        writeFileSync(path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityConfigXml(everywhere));
+      }
+      return modConfig;
+    },
+  ]);
+  return withAndroidManifest(config, (modConfig) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(modConfig.modResults);
+    (application.$ as Record<string, string>)['android:networkSecurityConfig'] = `@xml/${NETWORK_SECURITY_CONFIG}`;
+    return modConfig;
+  });
+};
+
+const withAndroidProjectSettings: ConfigPlugin = (config) => withNetworkSecurityConfig(withNoBackup(config));
+
 const ANDROID_PACKAGE = 'id.velmora.dashboard';
 
 /**
@@ -84,7 +118,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     if (problems.length > 0) throw new Error(`Backend settings not allowed in a release build:\n${problems.join('\n')}`);
   }
   const mapsKey = androidMapsKey(process.env, settings.directionsApiKey);
-  return withReleaseMapsKey(mapsKey, withNoBackup({
+  return withReleaseMapsKey(mapsKey, withAndroidProjectSettings({
     ...config,
     name: 'Velmora Dashboard',
     slug: 'velmora-dashboard',

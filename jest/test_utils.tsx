@@ -102,9 +102,20 @@ const ROUTES: RouteName[] = ['Login', 'Dashboard', 'TrackingHistory', 'TrackingL
  */
 export function renderWithProviders(
   ui: ReactElement,
-  { as = 'Login', width = 412, height = 915 }: { as?: RouteName; width?: number; height?: number } = {},
+  {
+    as = 'Login',
+    width = 412,
+    height = 915,
+    insets = {},
+  }: {
+    as?: RouteName;
+    width?: number;
+    height?: number;
+    /** The system bars' insets (edge-to-edge Android: status bar on top, navigation bar below). */
+    insets?: Partial<Record<'top' | 'left' | 'right' | 'bottom', number>>;
+  } = {},
 ) {
-  const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0 } };
+  const metrics = { frame: { x: 0, y: 0, width, height }, insets: { top: 0, left: 0, right: 0, bottom: 0, ...insets } };
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
       <PaperProvider theme={MD3LightTheme}>

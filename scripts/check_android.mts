@@ -1,10 +1,12 @@
 // Generates the Android project into a scratch copy of the app and checks the
 // parts that the build settings fill in (package id, name, Maps key), that no
 // app data goes into backups or device transfers, that the unused permissions
-// are removed, that a release build refuses plain-text backend addresses and
-// needs a Maps key of its own, and
-// that the Android JavaScript bundle builds (an Android-only import that breaks
-// fails here, where no device build can run).
+// are removed, that a release build refuses plain-text backend addresses except
+// to the hosts its network security config lets through (and that the debug
+// build keeps plain HTTP everywhere), that a release build needs a Maps key of
+// its own, and that the Android JavaScript bundle
+// builds (an Android-only import that breaks fails here, where no device build
+// can run).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -16,7 +18,7 @@ import { demoSettings } from '../e2e/support/settings.ts';
 const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
 const settings = demoSettings(8080);
 try {
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'assets', 'src']) {
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'i18n_catalogue_babel.js', 'i18n_no_message_compiler.js', 'assets', 'src']) {
     cpSync(path.join(projectRoot, entry), path.join(scratch, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
@@ -39,11 +41,18 @@ try {
       section(name).includes(`<exclude domain="${domain}" path="." />`),
     ) && !section(name).includes('<include');
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const readIfThere = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
+  const securityConfig = readIfThere(path.join(scratch, 'android/app/src/main/res/xml/network_security_config.xml'));
+  const debugSecurityConfig = readIfThere(path.join(scratch, 'android/app/src/debug/res/xml/network_security_config.xml'));
+  const plainHttpDomains = [...securityConfig.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
   const blocked = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
   const permissionTags = (name: string) => manifest.match(new RegExp(`<uses-permission[^>]*"android\\.permission\\.${name}"[^>]*>`, 'g')) ?? [];
   // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
   const plainText = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' });
   const loopback = expo(['config', '--json'], { NODE_ENV: 'production' });
+  const emulatorHost = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://10.0.2.2:8080/api/login_dashboard' });
+  // Not in the network security config, so a release build must refuse it although it is loopback.
+  const unlistedLoopback = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://127.0.0.2:8080/api/login_dashboard' });
   // The Android project of a release build needs a Maps key of its own (checked when the manifest is written).
   const ownMapsKey = `AIza${'M'.repeat(35)}`;
   const releaseWithoutMapsKey = expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: '' });
@@ -73,6 +82,18 @@ try {
       plainText.status !== 0 && `${plainText.stdout}${plainText.stderr}`.includes('EXPO_PUBLIC_QUERY_SERVICE_URL must be an https:// address'),
     ],
     ['a release build accepts loopback addresses', loopback.status === 0],
+    ["a release build accepts the emulator's 10.0.2.2", emulatorHost.status === 0],
+    [
+      'a release build refuses a loopback address the network security config does not list',
+      unlistedLoopback.status !== 0 && `${unlistedLoopback.stdout}${unlistedLoopback.stderr}`.includes('EXPO_PUBLIC_LOGIN_URL must be an https:// address'),
+    ],
+    ['network security config named', application.includes('android:networkSecurityConfig="@xml/network_security_config"')],
+    ['release: plain HTTP refused by default', securityConfig.includes('<base-config cleartextTrafficPermitted="false" />')],
+    [
+      'release: plain HTTP only to localhost, 127.0.0.1, ::1 and 10.0.2.2',
+      securityConfig.includes('<domain-config cleartextTrafficPermitted="true">') && plainHttpDomains.join(' ') === '10.0.2.2 127.0.0.1 ::1 localhost',
+    ],
+    ['debug: plain HTTP everywhere, as its usesCleartextTraffic said', debugSecurityConfig.includes('<base-config cleartextTrafficPermitted="true" />')],
     [
       'a release build refuses to fall back to the Directions key for Maps',
       releaseWithoutMapsKey.status !== 0 && `${releaseWithoutMapsKey.stdout}${releaseWithoutMapsKey.stderr}`.includes('GOOGLE_MAPS_API_KEY must be set'),

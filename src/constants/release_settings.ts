@@ -11,12 +11,17 @@ export const ADDRESS_SETTING_NAMES = [
 ] as const;
 
 /**
- * Hosts that stay on the device or its host machine: loopback, and the
- * Android emulator's alias for its host's loopback.
+ * The hosts that a release build may reach over plain HTTP: loopback, and the
+ * Android emulator's alias for its host's loopback. Android 9+ refuses plain
+ * HTTP to every host in a release build unless its network security config
+ * names the host, and app.config.ts names exactly these there; a config lists
+ * hosts one by one, so the rest of 127.x.x.x is refused here too.
  */
+export const PLAIN_HTTP_HOSTS = ['localhost', '127.0.0.1', '::1', '10.0.2.2'] as const;
+
 function isLoopbackHost(host: string): boolean {
-  const name = host.toLowerCase();
-  return name === 'localhost' || name === '[::1]' || /^127(\.\d{1,3}){3}$/.test(name) || name === '10.0.2.2';
+  const name = host.toLowerCase().replace(/^\[(.*)\]$/, '$1');
+  return (PLAIN_HTTP_HOSTS as readonly string[]).includes(name);
 }
 
 function parsedUrl(value: string): URL | undefined {
@@ -37,8 +42,9 @@ export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>
 
 /**
  * One message per address setting that a release build must refuse: any
- * address other than https://, except on a loopback host. Android blocks
- * plain-text traffic in release builds, so such a build could reach nothing.
+ * address other than https://, except on the PLAIN_HTTP_HOSTS. Android blocks
+ * plain-text traffic to any other host in release builds, so such a build
+ * could reach nothing.
  */
 export function insecureAddressSettings(env: Readonly<Record<string, string | undefined>>): string[] {
   const problems: string[] = [];
@@ -52,6 +58,25 @@ export function insecureAddressSettings(env: Readonly<Record<string, string | un
     problems.push(`${name} must be an https:// address in a release build (loopback hosts excepted), not "${value}"`);
   }
   return problems;
+}
+
+/**
+ * The Android network security config of a release build: plain HTTP to the
+ * PLAIN_HTTP_HOSTS only, every other host over TLS. (The debug build gets one
+ * that allows plain HTTP everywhere, as before: a network security config
+ * makes Android ignore the debug manifest's usesCleartextTraffic.)
+ */
+export function networkSecurityConfigXml(plainHttpEverywhere = false): string {
+  const lines = ['<?xml version="1.0" encoding="utf-8"?>', '<network-security-config>'];
+  if (plainHttpEverywhere) {
+    lines.push('  <base-config cleartextTrafficPermitted="true" />');
+  } else {
+    lines.push('  <base-config cleartextTrafficPermitted="false" />', '  <domain-config cleartextTrafficPermitted="true">');
+    for (const host of PLAIN_HTTP_HOSTS) lines.push(`    <domain includeSubdomains="false">${host}</domain>`);
+    lines.push('  </domain-config>');
+  }
+  lines.push('</network-security-config>', '');
+  return lines.join('\n');
 }
 
 /**

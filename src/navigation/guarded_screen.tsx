@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 
+import { useLanguage } from '@/i18n/i18n';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { ScreenErrorBoundary } from '@/widgets/screen_error_boundary';
 
@@ -8,14 +9,16 @@ import { ScreenErrorBoundary } from '@/widgets/screen_error_boundary';
  * screen's failure state in its app bar, with the drawer to go elsewhere and
  * "Try again" to draw the screen afresh.
  */
-export function guardedScreen(title: string, what: string, Screen: ComponentType): ComponentType {
+export function guardedScreen(title: () => string, what: string, Screen: ComponentType): ComponentType {
   function GuardedScreen() {
+    // The app bar's title follows the language in use.
+    useLanguage();
     return (
       <ScreenErrorBoundary
         screen={what}
         dark
         frame={(content) => (
-          <CustomScaffold title={title} dark testID="failed-screen">
+          <CustomScaffold title={title()} dark testID="failed-screen">
             {content}
           </CustomScaffold>
         )}
@@ -24,7 +27,7 @@ export function guardedScreen(title: string, what: string, Screen: ComponentType
       </ScreenErrorBoundary>
     );
   }
-  GuardedScreen.displayName = `Guarded(${title})`;
+  GuardedScreen.displayName = `Guarded(${what})`;
   return GuardedScreen;
 }
 

@@ -21,11 +21,19 @@ export function updateCheckEnabled(): boolean {
   return true;
 }
 
-/** The store app's page when the device has a store app, else the listing in a browser. */
+/**
+ * The store app's page when the device has a store app, else the listing in a browser.
+ * Tried rather than asked: under targetSdk 30+ canOpenURL('market://…') is false unless the
+ * manifest's <queries> names the scheme, while openURL starts the activity whatever the
+ * package visibility and rejects only when nothing can open it (React Native's
+ * ReactAndroid/…/modules/intent/IntentModule.kt: openURL catches startActivity's failure).
+ */
 export async function openStoreListing(packageId: string, settings: BackendSettings): Promise<void> {
-  const market = `market://details?id=${encodeURIComponent(packageId)}`;
-  const target = (await Linking.canOpenURL(market)) ? market : storeListingUrl(settings.playStoreBaseUrl, packageId);
-  await Linking.openURL(target);
+  try {
+    await Linking.openURL(`market://details?id=${encodeURIComponent(packageId)}`);
+  } catch {
+    await Linking.openURL(storeListingUrl(settings.playStoreBaseUrl, packageId));
+  }
 }
 
 export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, openStoreListing };

@@ -3,6 +3,8 @@ import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { boundsCentre } from '@/domain/tracking/fit_bounds';
+import { labelsInView, type ViewRegion } from '@/domain/tracking/labels_in_view';
+import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 
 import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
@@ -12,6 +14,21 @@ import { StopDots } from './stop_dots.native';
 function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
   const subscribe = useCallback((onChange: () => void) => set.subscribeOncePerFrame(onChange), [set]);
   return useSyncExternalStore(subscribe, () => set.values());
+}
+
+/**
+ * The labels to put on the map: those in the view it last reported, plus a
+ * margin, at most MAX_LABELS_DRAWN (src/domain/tracking/labels_in_view.ts).
+ * A marker that leaves the React tree leaves the map, and react-native-maps
+ * drops its bitmap once no marker shows that image (node_modules/
+ * react-native-maps/android/src/main/java/com/rnmaps/maps/MapMarker.java
+ * setImage, MapMarkerManager.removeSharedIconIfEmpty), so only labels near
+ * the view stay decoded however many staff the answer holds.
+ */
+function useLabelsInView(markers: StaffLabelMarker[], centre: MapPosition) {
+  const [region, setRegion] = useState<ViewRegion>();
+  const drawn = useMemo(() => labelsInView(markers, centre, region), [markers, centre, region]);
+  return { drawn, onRegionChangeComplete: setRegion };
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */
@@ -25,6 +42,7 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
     heading: 0,
     pitch: 0,
   }));
+  const labels = useLabelsInView(shown, camera.center);
   const controller = useMemo<MapController>(
     () => ({
       animateCamera(target, zoom) {
@@ -66,14 +84,17 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
       showsBuildings
       showsUserLocation={false}
       onMapReady={() => onMapReady?.(controller)}
+      onRegionChangeComplete={labels.onRegionChangeComplete}
     >
       {stops && stops.length > 0 ? <StopDots stops={stops} /> : null}
-      {shown.map((marker) => (
+      {labels.drawn.map((marker) => (
         <Marker
           key={marker.id}
           identifier={marker.id}
           coordinate={marker.position}
-          image={{ uri: marker.icon.uri, width: marker.icon.width, height: marker.icon.height }}
+          // Only the uri: the Android marker ignores a width and height and shows the bitmap
+          // pixel for pixel, so the label is drawn at the screen's density instead.
+          image={{ uri: marker.icon.uri }}
           anchor={MARKER_ANCHOR}
           calloutAnchor={{ x: 0.5, y: 0 }}
           draggable={false}

@@ -5,15 +5,30 @@ export type { StaffLabelImage, StaffLabelSize } from '@/domain/tracking/staff_la
 /** Draws (or, on the web, measures) the label for a text; results are kept per text, so a repeated alias is done once. */
 export type DrawStaffLabelImage = (label: string) => Promise<StaffLabelImage>;
 
-/** Cached drawings per label text, dropped wholesale once very many distinct labels were seen. */
-export function cachedDrawer(draw: (label: string) => StaffLabelImage, limit = 5000): DrawStaffLabelImage {
-  const cache = new Map<string, StaffLabelImage>();
-  return async (label) => {
+/**
+ * Cached drawings per label text, dropped wholesale once very many distinct
+ * labels were seen. The promise is kept, so a label asked for again while it
+ * still waits to be drawn is drawn once; a failed drawing is forgotten.
+ */
+export function cachedDrawer(
+  draw: (label: string) => StaffLabelImage | Promise<StaffLabelImage>,
+  limit = 5000,
+): DrawStaffLabelImage {
+  const cache = new Map<string, Promise<StaffLabelImage>>();
+  return (label) => {
     const known = cache.get(label);
     if (known) return known;
-    const image = draw(label);
+    let drawing: Promise<StaffLabelImage>;
+    try {
+      drawing = Promise.resolve(draw(label));
+    } catch (error) {
+      return Promise.reject(error);
+    }
     if (cache.size >= limit) cache.clear();
-    cache.set(label, image);
-    return image;
+    cache.set(label, drawing);
+    drawing.catch(() => {
+      if (cache.get(label) === drawing) cache.delete(label);
+    });
+    return drawing;
   };
 }

@@ -1,12 +1,29 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Circle, Marker, Polyline } from 'react-native-maps';
 
 import { type MapStop, STOP_STYLE } from './map_view.types';
 
-/** Beneath the route line (z-index 0) and the label markers (z-index 0). */
+/**
+ * The drawing order, chosen for what Google's Android map can do. It draws
+ * every marker above every shape (line, circle) whatever their z-indexes,
+ * which order markers among markers and shapes among shapes only. So:
+ * - the thin stop line and the end rings lie beneath the route line (shapes,
+ *   -2 under 0), as on the web;
+ * - the dots are markers (a tap opens their time and place in the day), so
+ *   they stand above the route line here, unlike on the web; they are small
+ *   (12 and 18 dp) and cover only a dot's width of the 8-dp route;
+ * - the dots lie beneath the staff labels (markers, -1 under 0).
+ */
 const STOP_LINE_Z = -2;
 const STOP_DOT_Z = -1;
+/**
+ * The rings' stroke in device pixels for 2 dp: react-native-maps scales a
+ * Polyline's strokeWidth by the screen density but hands a Circle's to the map
+ * as it is (node_modules/react-native-maps/android/src/main/java/com/rnmaps/
+ * fabric/PolylineManager.java and CircleManager.java setStrokeWidth).
+ */
+const ringStrokeWidth = () => 2 * PixelRatio.get();
 /** The ring around the first and the last stop, in metres on the ground. */
 const END_RING_METRES = 40;
 
@@ -57,7 +74,7 @@ export function StopDots({ stops }: { stops: readonly MapStop[] }) {
             center={stop.position}
             radius={END_RING_METRES}
             strokeColor={STOP_STYLE.fill[stop.kind]}
-            strokeWidth={2}
+            strokeWidth={ringStrokeWidth()}
             fillColor="rgba(255,255,255,0.35)"
             zIndex={STOP_LINE_Z}
           />

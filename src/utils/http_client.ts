@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { encodeForm, type FormFields } from './form_encoding';
-import { CONNECT_TIMEOUT_CODE, xhrAdapter } from './http_transport';
+import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, xhrAdapter } from './http_transport';
 import { parseJson } from './json_value';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -118,6 +118,8 @@ function failureKind(error: unknown): HttpFailureKind {
       return 'request cancelled';
     case CONNECT_TIMEOUT_CODE:
       return 'connection timeout';
+    case BAD_CERTIFICATE_CODE:
+      return 'bad certificate';
     case 'ECONNABORTED':
     case 'ETIMEDOUT':
       return 'receive timeout';

@@ -4,6 +4,42 @@ import { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, type I
 export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
 /** The error code of an answer whose body stalled for the receive time-out, or did not end within the answer limit. */
 export const RECEIVE_TIMEOUT_CODE = AxiosError.ETIMEDOUT;
+/** The error code of a request that failed on the server's certificate (Android names it; browsers do not). */
+export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
+
+/** OkHttp's and Conscrypt's words for a certificate that was not trusted or does not match the host. */
+const CERTIFICATE_FAILURE = /certificat|certpath|trust anchor|chain validation/i;
+
+/** React Native's XMLHttpRequest: the networking module's events arrive through these (its own file marks them for tests). */
+type NativeXhr = XhrLike & { __didCompleteResponse?: (id: number, error: string, timedOut: boolean) => void };
+
+/**
+ * The platform's own message of a failed exchange. React Native's
+ * XMLHttpRequest gets OkHttp's message in __didCompleteResponse
+ * (node_modules/react-native/Libraries/Network/XMLHttpRequest.js) and keeps it
+ * in responseText only for a text response; the body is read as bytes here,
+ * so the message is taken as it arrives. A browser gives none.
+ */
+function platformMessageOf(xhr: XhrLike): () => string {
+  let message = '';
+  const native = xhr as NativeXhr;
+  const complete = native.__didCompleteResponse;
+  if (typeof complete === 'function') {
+    native.__didCompleteResponse = (id, error, timedOut) => {
+      if (error) message = error;
+      complete.call(native, id, error, timedOut);
+    };
+  }
+  return () => message;
+}
+
+/** A failed exchange, with the platform's own message (if any) as its cause. */
+function networkFailure(config: InternalAxiosRequestConfig, xhr: XhrLike, platformMessage: string): AxiosError {
+  const code = CERTIFICATE_FAILURE.test(platformMessage) ? BAD_CERTIFICATE_CODE : AxiosError.ERR_NETWORK;
+  const failure = new AxiosError('Network Error', code, config, xhr);
+  if (platformMessage) failure.cause = new Error(platformMessage);
+  return failure;
+}
 
 export interface TransportTimeouts {
   /** From sending until the answer's status line and headers have arrived. */
@@ -77,6 +113,7 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse<string>>((resolve, reject) => {
       const xhr = createXhr();
+      const platformMessage = platformMessageOf(xhr);
       let timer: ReturnType<typeof setTimeout> | undefined;
       let answerTimer: ReturnType<typeof setTimeout> | undefined;
       let headersArrived = false;
@@ -135,7 +172,7 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
           const code = xhr.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
           reject(new AxiosError(`Request failed with status code ${xhr.status}`, code, config, xhr, response));
         });
-      xhr.onerror = () => settle(() => reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config, xhr)));
+      xhr.onerror = () => settle(() => reject(networkFailure(config, xhr, platformMessage())));
       xhr.onabort = () => settle(() => reject(new AxiosError('Request aborted', AxiosError.ERR_CANCELED, config, xhr)));
 
       const connectMs = timeouts.connectTimeoutMs;

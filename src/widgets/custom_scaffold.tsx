@@ -1,10 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { useTexts } from '@/i18n/i18n';
+import { useBackPressCloses } from '@/platform/back_press';
 import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
@@ -37,7 +39,10 @@ export function CustomScaffold({
   const menuButton = useRef<View>(null);
   const wasOpen = useRef(false);
   const insets = useSafeAreaInsets();
-  useEscapeKey(open, () => setOpen(false));
+  const t = useTexts('common');
+  const close = useCallback(() => setOpen(false), []);
+  useEscapeKey(open, close);
+  useBackPressCloses(open, close);
   // Once the drawer closes, focus goes back to the button that opened it.
   useEffect(() => {
     if (wasOpen.current && !open) moveFocus(menuButton.current);
@@ -69,7 +74,7 @@ export function CustomScaffold({
             icon={MENU_ICON}
             color={iconColor}
             onPress={() => setOpen(true)}
-            accessibilityLabel="Open navigation menu"
+            accessibilityLabel={t('openMenu')}
             testID="drawer-menu-button"
           />
           <Appbar.Content title={title} color={iconColor} testID="app-bar-title" />
@@ -78,12 +83,15 @@ export function CustomScaffold({
               icon={REFRESH_ICON}
               color={iconColor}
               onPress={onRefresh}
-              accessibilityLabel="Refresh"
+              accessibilityLabel={t('refresh')}
               testID="refresh-button"
             />
           ) : null}
         </Appbar.Header>
-        <View style={styles.body}>{children}</View>
+        {/* Edge-to-edge (the generated project's edgeToEdgeEnabled): the body ends above the navigation bar. */}
+        <View style={[styles.body, { paddingBottom: insets.bottom }]} testID="scaffold-body">
+          {children}
+        </View>
       </View>
       <LogoutConfirmDialogHost />
     </Drawer>

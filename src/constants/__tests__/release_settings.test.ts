@@ -1,4 +1,4 @@
-import { androidMapsKey, insecureAddressSettings } from '@/constants/release_settings';
+import { androidMapsKey, insecureAddressSettings, networkSecurityConfigXml } from '@/constants/release_settings';
 
 describe('address settings of a release build', () => {
   it.each<[string, string, boolean]>([
@@ -10,6 +10,9 @@ describe('address settings of a release build', () => {
     ['http on 127.0.0.1', 'http://127.0.0.1:8080/api', true],
     ['http on IPv6 loopback', 'http://[::1]:8080/api', true],
     ["http on the emulator's host alias", 'http://10.0.2.2:8080/api', true],
+    // Android's network security config names hosts one by one: only those it lists are let through.
+    ['http on another 127 address', 'http://127.0.0.2:8080/api', false],
+    ['http on a host beside the emulator alias', 'http://10.0.2.3:8080/api', false],
     ['a tile template over https', 'https://{s}.tile.example.org/{z}/{x}/{y}.png', true],
     ['a tile template over http', 'http://{s}.tile.example.org/{z}/{x}/{y}.png', false],
     ['no scheme at all', 'api.velmora.id', false],
@@ -17,7 +20,6 @@ describe('address settings of a release build', () => {
     ['http whose user-info is an IPv4 loopback', 'http://127.0.0.1@evil.example.com/api', false],
     ['http on a host that only starts with localhost', 'http://localhost.evil.example.com/api', false],
     ['http on loopback behind user-info', 'http://user:pass@127.0.0.1:8080/api', true],
-    ['http on a short loopback form', 'http://127.1:8080/api', true],
     ['an address that does not parse', 'http://[::1/api', false],
   ])('%s', (_case, address, accepted) => {
     const problems = insecureAddressSettings({
@@ -35,6 +37,23 @@ describe('address settings of a release build', () => {
     });
     expect(problems.map((problem) => problem.split(' ')[0])).toEqual(['EXPO_PUBLIC_QUERY_SERVICE_URL', 'EXPO_PUBLIC_DIRECTIONS_BASE_URL']);
   });
+});
+
+describe("a release build's plain-HTTP hosts and Android's network security config", () => {
+  const listed = [...networkSecurityConfigXml().matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]!);
+  const accepted = (host: string) => insecureAddressSettings({ EXPO_PUBLIC_LOGIN_URL: `http://${host}:8080/api` }).length === 0;
+
+  it('lets a release build use plain HTTP to exactly the hosts the device allows it to', () => {
+    expect(networkSecurityConfigXml()).toContain('<base-config cleartextTrafficPermitted="false" />');
+    expect(listed.sort()).toEqual(['10.0.2.2', '127.0.0.1', '::1', 'localhost']);
+    expect(listed.map((host) => (host.includes(':') ? `[${host}]` : host)).every(accepted)).toBe(true);
+    expect(['127.0.0.2', '127.1.2.3', '10.0.2.3', '192.168.1.10'].some(accepted)).toBe(false);
+  });
+
+  it('gives the debug build plain HTTP everywhere, as its manifest did before the config', () => {
+    expect(networkSecurityConfigXml(true)).toContain('<base-config cleartextTrafficPermitted="true" />');
+    expect(networkSecurityConfigXml(true)).not.toContain('<domain');
+    });
 });
 
 describe('the Android Maps key', () => {

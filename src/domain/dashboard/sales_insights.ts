@@ -179,8 +179,10 @@ const money = (value: number): string => {
   return FormatRupiah.convertToIdr(value);
 };
 const pad2 = (n: number) => String(n).padStart(2, '0');
+// One collator for every sort: Hermes builds a platform collator on each localeCompare call.
+const textOrder = new Intl.Collator().compare;
 const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T) =>
-  b.value - a.value || a.label.localeCompare(b.label);
+  b.value - a.value || textOrder(a.label, b.label);
 
 function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   // Payments recorded without a kind word come back as one group without a code.
@@ -339,7 +341,7 @@ function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
         limitText: formatCount(limit),
       };
     })
-    .sort((a, b) => b.shortfall - a.shortfall || a.name.localeCompare(b.name));
+    .sort((a, b) => b.shortfall - a.shortfall || textOrder(a.name, b.name));
   return { kind: 'lowStock', entries };
 }
 

@@ -59,3 +59,14 @@ export function staffLabelGeometry(textWidth: number, textHeight: number): Staff
 
 /** The middle of the image's bottom edge lies on the position. */
 export const MARKER_ANCHOR = { x: 0.5, y: 1 } as const;
+
+/**
+ * The bitmap of a label drawn at `scale` device pixels per logical pixel: whole
+ * pixels, rounded up so that nothing is cut off. Android's map shows a marker's
+ * bitmap pixel for pixel, so a label drawn at the screen's density is as large
+ * in logical pixels as the web's.
+ */
+export function staffLabelBitmapSize(size: StaffLabelSize, scale: number): StaffLabelSize {
+  const factor = Number.isFinite(scale) && scale > 0 ? scale : 1;
+  return { width: Math.max(1, Math.ceil(size.width * factor)), height: Math.max(1, Math.ceil(size.height * factor)) };
+}

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
 import { LoginPage } from '@/pages/login_page';
 
@@ -84,5 +85,30 @@ describe('LoginPage', () => {
     expect(await screen.findByText('E-mail cannot be empty')).toBeTruthy();
     expect(screen.getByTestId('login-email').props.accessibilityHint).toBe('E-mail cannot be empty');
     expect(screen.getByTestId('login-password').props.accessibilityHint).toBe('Password cannot be empty');
+  });
+});
+
+describe('LoginPage on Android, edge to edge', () => {
+  const layout = (height: number) => ({ nativeEvent: { layout: { x: 0, y: 0, width: 412, height } }, persist() {} });
+
+  it('keeps clear of the system bars, and of the keyboard: padded by its overlap, the end of the form scrolled into view', async () => {
+    await startTestApp({ handler: () => answer([]) });
+    renderWithProviders(<LoginPage />, { as: 'Login', insets: { top: 32, bottom: 48 } });
+    const page = await screen.findByTestId('login-page');
+    const scroll = screen.getByTestId('login-scroll');
+    expect(StyleSheet.flatten(scroll.props.contentContainerStyle)).toMatchObject({ paddingTop: 56, paddingBottom: 72 });
+    await act(async () => fireEvent(page, 'layout', layout(915)));
+    fireEvent(scroll, 'layout', layout(915));
+    // The Jest preset's ScrollView stand-in keeps its scrolling methods on its prototype.
+    const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
+
+    await act(async () => {
+      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 575, width: 412, height: 340 }, duration: 0, easing: 'keyboard' });
+    });
+    // The keyboard's top edge lies 340 above the bottom of the 915-high page.
+    expect(StyleSheet.flatten(page.props.style)).toMatchObject({ paddingBottom: 340 });
+    fireEvent(scroll, 'layout', layout(575));
+    expect(scrollToEnd).toHaveBeenCalledTimes(1);
+    scrollToEnd.mockRestore();
   });
 });

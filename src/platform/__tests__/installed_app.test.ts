@@ -19,13 +19,21 @@ const linking = jest.mocked(Linking);
 
 describe('installed app layer', () => {
   it.each([
-    ['the store app when the device can open it', true, 'market://details?id=id.velmora.dashboard'],
-    ['the https listing otherwise', false, `${getBackendSettings().playStoreBaseUrl}/store/apps/details?id=id.velmora.dashboard`],
-  ])('opens %s', async (_, canOpen, expected) => {
-    linking.canOpenURL.mockResolvedValue(canOpen);
-    linking.openURL.mockResolvedValue(true);
+    ['the store app when the device has one, without asking canOpenURL (false for market:// under targetSdk 36)', ['opens'], ['market://details?id=id.velmora.dashboard']],
+    [
+      'the https listing when no app takes the market address',
+      [new Error("Could not open URL 'market://details?id=id.velmora.dashboard': No Activity found"), 'opens'],
+      ['market://details?id=id.velmora.dashboard', `${getBackendSettings().playStoreBaseUrl}/store/apps/details?id=id.velmora.dashboard`],
+    ],
+  ])('opens %s', async (_, outcomes, expected) => {
+    linking.canOpenURL.mockResolvedValue(false);
+    linking.openURL.mockReset();
+    for (const outcome of outcomes) {
+      if (outcome instanceof Error) linking.openURL.mockRejectedValueOnce(outcome);
+      else linking.openURL.mockResolvedValueOnce(true);
+    }
     await native.openStoreListing('id.velmora.dashboard', getBackendSettings());
-    expect(linking.openURL).toHaveBeenCalledWith(expected);
+    expect(linking.openURL.mock.calls.map(([url]) => url)).toEqual(expected);
   });
 
   it('the web build reads the name, version and package id from the configuration, and checks only when the store address was given', () => {

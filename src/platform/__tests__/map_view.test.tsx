@@ -1,6 +1,7 @@
 import { act, render } from '@testing-library/react-native';
 import type * as MockReact from 'react';
 import type * as MockReactNative from 'react-native';
+import { PixelRatio } from 'react-native';
 
 import { MarkerSet, type StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { AppMapView } from '@/platform/map_view';
@@ -152,6 +153,32 @@ describe('AppMapView on Android', () => {
     expect(mockDrawn.circles.map((props) => (props.center as { latitude: number }).latitude)).toEqual([-6.1, -6.3]);
   });
 
+  it('draws the stops in widths of logical pixels: the line is scaled by the map, the rings by the app', () => {
+    const density = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
+    const stop = (id: string, kind: 'start' | 'end', latitude: number) => ({
+      id,
+      kind,
+      position: { latitude, longitude: 106.8 },
+      time: '08:00',
+      order: '1 of 2',
+      description: kind,
+    });
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }}
+        markers={new MarkerSet()}
+        routes={[]}
+        stops={[stop('0', 'start', -6.1), stop('1', 'end', -6.3)]}
+      />,
+    );
+    density.mockRestore();
+    // react-native-maps multiplies a Polyline's width by the density and passes a Circle's on as device pixels.
+    expect(mockDrawn.lines.map((props) => props.strokeWidth)).toEqual([2]);
+    expect(mockDrawn.circles.map((props) => props.strokeWidth)).toEqual([5.25, 5.25]);
+    // Lines and rings (shapes) beneath the route; the dots are markers, beneath the labels.
+    expect([...mockDrawn.lines, ...mockDrawn.circles].every((props) => (props.zIndex as number) < 0)).toBe(true);
+  });
+
   it('draws the markers that join the set, one per id, with the label look', async () => {
     const set = new MarkerSet();
     set.add(marker('Rina', -6.1));
@@ -176,8 +203,9 @@ describe('AppMapView on Android', () => {
       ['Rina', -6.3],
       ['Budi', -6.2],
     ]);
+    // Only the uri: react-native-maps' Android marker ignores a width and height.
+    expect(lastMarkers()[0].image).toStrictEqual({ uri: 'data:image/png;base64,Rina' });
     expect(lastMarkers()[0]).toMatchObject({
-      image: { uri: 'data:image/png;base64,Rina', width: 90, height: 82 },
       anchor: { x: 0.5, y: 1 },
       draggable: false,
       flat: false,
@@ -186,6 +214,23 @@ describe('AppMapView on Android', () => {
       opacity: 1,
     });
     expect(lastMarkers()[0].title).toBeUndefined();
+  });
+
+  it('keeps only the labels near the view the map reports on the map, at most 100, so that few bitmaps stay decoded', async () => {
+    const set = new MarkerSet();
+    // 150 staff heaped at Monas, one in Bandung, 120 km away.
+    for (let i = 0; i < 150; i += 1) set.add(marker(`S${i}`, -6.175 + i * 1e-5));
+    set.add({ ...marker('Bandung', -6.917), position: { latitude: -6.917, longitude: 107.619 } });
+    render(<AppMapView initialCamera={{ target: { latitude: -6.175, longitude: 106.8 }, zoom: 15 }} markers={set} routes={[]} />);
+    await nextFrame();
+    // Before the map says what it shows: the 100 nearest to the camera.
+    expect(mockDrawn.markers).toHaveLength(100);
+    expect(mockDrawn.markers.some((props) => props.identifier === 'Bandung')).toBe(false);
+
+    mockDrawn.markers = [];
+    const onRegionChangeComplete = mockDrawn.map!.onRegionChangeComplete as (region: object) => void;
+    act(() => onRegionChangeComplete({ latitude: -6.917, longitude: 107.619, latitudeDelta: 0.02, longitudeDelta: 0.02 }));
+    expect(mockDrawn.markers.map((props) => props.identifier)).toEqual(['Bandung']);
   });
 
   it('draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route', () => {

@@ -201,3 +201,38 @@ describe('the XMLHttpRequest transport on real sockets', () => {
     expect(response.headers['content-type']).toEqual(['text/html; charset=utf-8', 'application/json']);
   });
 });
+
+describe("the transport over React Native's own XMLHttpRequest", () => {
+  // React Native's class, driven by the events its Android networking module sends for a failed OkHttp call.
+  type NativeXhr = XhrLike & {
+    __didCreateRequest(id: number): void;
+    __didCompleteResponse(id: number, error: string, timedOut: boolean): void;
+  };
+  const NativeXhrClass = jest.requireActual<{ default: new () => NativeXhr }>(
+    'react-native/Libraries/Network/XMLHttpRequest',
+  ).default;
+
+  it.each([
+    ['a blocked plain-text request', 'CLEARTEXT communication to 10.0.0.5 not permitted by network security policy', 'connection error'],
+    ['an unknown host', 'Unable to resolve host "api.example.com": No address associated with hostname', 'connection error'],
+    ['an untrusted certificate', 'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.', 'bad certificate'],
+    ['a certificate for another host', 'Hostname api.example.com not verified:\n    certificate: sha256/AbC=', 'bad certificate'],
+  ])('keeps the platform message of %s as the cause and names its kind', async (_, platformMessage, kind) => {
+    let xhr: NativeXhr | undefined;
+    const timeouts = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS };
+    const pending = new HttpClient(timeouts, xhrAdapter(timeouts, () => (xhr = new NativeXhrClass())))
+      .postForm('https://app.test/api', { a: 'b' })
+      .then(
+        () => undefined,
+        (error: unknown) => error as HttpFailure,
+      );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    xhr!.__didCreateRequest(7);
+    xhr!.__didCompleteResponse(7, platformMessage, false);
+    const failure = await pending;
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure!.kind).toBe(kind);
+    expect((failure!.cause as Error).message).toBe(platformMessage);
+    expect(failure!.describe()[1]).toBe(`Error: ${platformMessage}`);
+  });
+});

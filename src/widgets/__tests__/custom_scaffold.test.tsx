@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, DeviceEventEmitter, StyleSheet, Text } from 'react-native';
 
 import { navigationRef } from '@/utils/app_navigation';
 import { PreferencesUtil } from '@/utils/shared_prefs';
@@ -107,5 +107,43 @@ describe('CustomScaffold', () => {
     expect(await screen.findByRole('button', { name: 'Dashboard' })).toBeTruthy();
     expect(entry('Tracking History')).toBeNull();
     expect(screen.getByRole('button', { name: 'Tracking', expanded: false })).toBeTruthy();
+  });
+});
+
+describe('CustomScaffold and the system back button', () => {
+  it('closes the open drawer instead of leaving the app; with the drawer closed, Back goes on as before', async () => {
+    await startTestApp({ session: SESSION });
+    renderScaffold();
+    const exitApp = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => {});
+    const back = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Open navigation menu' }));
+    expect(await screen.findByRole('button', { name: 'Dashboard' })).toBeTruthy();
+
+    back();
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Dashboard' })).toBeNull());
+    expect(screen.getByText('body')).toBeTruthy();
+    expect(exitApp).not.toHaveBeenCalled();
+
+    // The only screen of its stack: the next press leaves the app.
+    back();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    exitApp.mockRestore();
+  });
+});
+
+describe('CustomScaffold edge to edge', () => {
+  it('ends the body and the drawer entries above the navigation bar', async () => {
+    await startTestApp({ session: SESSION });
+    renderWithProviders(
+      <CustomScaffold title="Dashboard" testID="dashboard-page">
+        <Text>body</Text>
+      </CustomScaffold>,
+      { as: 'Dashboard', insets: { top: 32, bottom: 48 } },
+    );
+    expect(StyleSheet.flatten(screen.getByTestId('scaffold-body').props.style)).toMatchObject({ paddingBottom: 48 });
+    fireEvent.press(screen.getByTestId('drawer-menu-button'));
+    const entries = await screen.findByTestId('custom-drawer-entries');
+    expect(StyleSheet.flatten(entries.props.contentContainerStyle)).toMatchObject({ paddingBottom: 48 });
+    expect(StyleSheet.flatten(screen.getByTestId('custom-drawer').props.style)).toMatchObject({ paddingTop: 32 });
   });
 });

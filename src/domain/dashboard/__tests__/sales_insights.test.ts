@@ -249,3 +249,18 @@ describe('buildInsightCards', () => {
     );
   });
 });
+
+describe('buildInsightCards with many rows', () => {
+  it('orders ties by name with one collator, not a localeCompare call per comparison', () => {
+    // Hermes builds a platform collator inside every localeCompare call: 30,000 of them for 3,000 rows.
+    const localeCompare = jest.spyOn(String.prototype, 'localeCompare');
+    const names = Array.from({ length: 3000 }, (_, i) => `Barang ${String((i * 7919) % 3000).padStart(4, '0')}`);
+    const rows = [...names, 'ban dalam', 'Aki'].map((name, i) => row('Q007', { kodeket: `B${i}`, keterangan: name, n1: 1, n2: 3 }));
+    const stock = content(buildInsightCards(rows), 'lowStock', 'lowStock');
+    expect(localeCompare).not.toHaveBeenCalled();
+    localeCompare.mockRestore();
+    const shown = stock.entries.map((e) => e.name);
+    expect(shown.slice(0, 3)).toEqual(['Aki', 'ban dalam', 'Barang 0000']);
+    expect(shown.at(-1)).toBe('Barang 2999');
+  });
+});
