@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { translate, useLanguage } from '@/i18n/i18n';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { LazyFallback, LazyModule, type LazyPart, useLazyModule } from '@/widgets/lazy_content';
+import type { GuardedScreenName } from '@/widgets/screen_error_boundary_texts';
 
 import type { AppScreens } from './app_screens.types';
 import { guardedScreen } from './guarded_screen';
@@ -11,7 +12,7 @@ import { guardedScreen } from './guarded_screen';
  * A screen fetched the first time it is shown (its own file of the web build),
  * framed meanwhile by the screen's own app bar with a spinner in its body.
  */
-function lazyScreen(title: () => string, what: LazyPart, module: LazyModule<ComponentType>): ComponentType {
+function lazyScreen(title: () => string, what: LazyPart & GuardedScreenName, module: LazyModule<ComponentType>): ComponentType {
   return guardedScreen(title, what, lazyBody(title, what, module));
 }
 

@@ -3,8 +3,9 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { useLanguage } from '@/i18n/i18n';
 
-import { ScreenErrorTexts } from './screen_error_boundary_texts';
+import { type GuardedScreenName, ScreenErrorTexts } from './screen_error_boundary_texts';
 
 interface BoundaryProps {
   /** Drawn in place of the children after they failed; `retry` draws them afresh. */
@@ -43,7 +44,17 @@ export class ErrorBoundary extends Component<BoundaryProps, BoundaryState> {
 }
 
 /** A screen's failure state: what happened and "Try again", which draws the screen afresh. */
-export function ScreenFailure({ screen, onRetry, dark = false }: { screen: string; onRetry: () => void; dark?: boolean }) {
+export function ScreenFailure({
+  screen,
+  onRetry,
+  dark = false,
+}: {
+  screen: GuardedScreenName;
+  onRetry: () => void;
+  dark?: boolean;
+}) {
+  // Redrawn in the language in use.
+  useLanguage();
   return (
     <View style={[styles.screen, dark && styles.dark]} testID="screen-failed" role="alert">
       <Text style={[styles.text, dark && styles.lightText]}>{ScreenErrorTexts.screenFailed(screen)}</Text>
@@ -61,8 +72,8 @@ export function ScreenErrorBoundary({
   frame = (content) => content,
   children,
 }: {
-  /** Names the screen in the failure text: "dashboard", "sign-in page". */
-  screen: string;
+  /** Names the screen in the failure text. */
+  screen: GuardedScreenName;
   dark?: boolean;
   /** Frames the failure state, for example in the screen's app bar and drawer so the user can go elsewhere. */
   frame?: (content: ReactNode) => ReactNode;

@@ -1,6 +1,21 @@
-/** The texts of a screen or card that failed to draw; plain strings, ready for the translation catalogues. */
+import { translate } from '@/i18n/i18n';
+
+/** The screens a boundary names in its failure text. */
+const SCREEN_NAMES = {
+  dashboard: 'screenDashboard',
+  'tracking history': 'screenTrackingHistory',
+  'live view': 'screenLiveView',
+  'sign-in page': 'screenLogin',
+} as const;
+
+export type GuardedScreenName = keyof typeof SCREEN_NAMES;
+
+/** The texts of a screen or card that failed to draw, in the language in use. */
 export const ScreenErrorTexts = {
-  screenFailed: (screen: string) => `The ${screen} could not be shown. Try again; if it keeps failing, sign in again later.`,
-  cardFailed: (card: string) => `${card} could not be shown.`,
-  retry: 'Try again',
+  screenFailed: (screen: GuardedScreenName) =>
+    translate('boundary', 'screenFailed', { screen: translate('boundary', SCREEN_NAMES[screen]) }),
+  cardFailed: (card: string) => translate('boundary', 'cardFailed', { card }),
+  get retry() {
+    return translate('boundary', 'retry');
+  },
 };

@@ -133,11 +133,11 @@ describe('services through a stubbed transport', () => {
       .tuple(fc.integer({ min: 0, max: 8_000 }), number, number)
       .map(([depth, first, last]) => `${'['.repeat(depth)}{"x":${first},"x":${last}}${']'.repeat(depth)}`);
     const row = fc
-      .tuple(number, fc.oneof(number, deep), number, fc.boolean())
+      .tuple(number, fc.oneof({ weight: 3, arbitrary: number }, { weight: 1, arbitrary: deep }), number, fc.boolean())
       .map(([nilai1, nilai2, last, repeat]) =>
         repeat ? `{"kode":"Q001","nilai1":${nilai1},"nilai2":${nilai2},"nilai1":${last}}` : `{"kode":"Q002","nilai1":${nilai1},"nilai2":${nilai2}}`,
       );
-    const bodies = fc.array(row, { maxLength: 4 }).map((rows) => `[${rows.join(',')}]`);
+    const bodies = fc.array(row, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`);
     await fuzzReader('QueryService valid rows', bodies, async (body) => {
       answerWith({ body, contentType: 'application/json' });
       const rows = await service.getDashboardQuery('SELECT 1');

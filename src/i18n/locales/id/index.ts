@@ -1,3 +1,4 @@
+import { boundary } from './boundary';
 import { common } from './common';
 import { controls } from './controls';
 import { dashboard } from './dashboard';
@@ -13,4 +14,4 @@ import { update } from './update';
 import type { Catalogue } from '../../catalogue';
 
 /** The Indonesian catalogue: fetched with import() when chosen, so the web's first download holds only English. */
-export const id: Catalogue = { common, controls, dashboard, drawer, history, insights, lazy, live, login, map, startup, update };
+export const id: Catalogue = { boundary, common, controls, dashboard, drawer, history, insights, lazy, live, login, map, startup, update };
