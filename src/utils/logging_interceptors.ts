@@ -177,39 +177,43 @@ function cutText(container: object): string {
   return Array.isArray(container) ? `[${DEPTH_MARKER}]` : `{${DEPTH_MARKER}}`;
 }
 
+/** Thrown by {@link scalarText} while {@link refusePlainNumbers}: the map holds a double whose text was not kept. */
+class PlainNumberSeen extends Error {}
+
+/** While set, a plain number stops the map's text, so the answer is read again with each number's text. */
+let refusePlainNumbers = false;
+
 /** Any value but a map or a list: absent as "null", a wire number as written, the rest as its text. */
 function scalarText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
+  if (refusePlainNumbers && typeof value === 'number') throw new PlainNumberSeen();
   // A wire number's toString gives its text; reading the text skips the conversion.
   return value instanceof JsonNumber ? value.text : String(value);
 }
 
-/** Whether a decoded answer holds a number as a plain double, whose text the reader did not keep. */
-function holdsPlainNumber(root: object): boolean {
-  const pending: unknown[] = [root];
-  while (pending.length > 0) {
-    const value = pending.pop();
-    if (typeof value === 'number') return true;
-    if (typeof value === 'object' && value !== null && !(value instanceof JsonNumber)) {
-      for (const key in value) if (Object.hasOwn(value, key)) pending.push((value as Record<string, unknown>)[key]);
-    }
-  }
-  return false;
-}
-
 /**
- * An object answer with each number as written ("1.50", "9007199254740993"),
- * read again from the body's text when the caller's reader gave plain doubles,
- * so the log writes values as they are. The caller's value is not touched.
+ * An object answer's text form with each number as written ("1.50",
+ * "9007199254740993"): when the caller's reader gave plain doubles, the
+ * body's text is read again with the exact-number reader, so the log writes
+ * values as they are. The caller's value is not touched.
  */
-function asWritten(data: object, text: string | undefined): object {
-  if (text === undefined || !holdsPlainNumber(data)) return data;
+function answerMapText(data: object, body: string | undefined): string {
+  if (body === undefined) return mapText(data, false);
+  refusePlainNumbers = true;
   try {
-    const exact = parseJsonKeepingNumbers(text);
-    return isJsonObject(exact) ? exact : data;
-  } catch {
-    return data;
+    return mapText(data, false);
+  } catch (error) {
+    if (!(error instanceof PlainNumberSeen)) throw error;
+  } finally {
+    refusePlainNumbers = false;
   }
+  let exact: unknown;
+  try {
+    exact = parseJsonKeepingNumbers(body);
+  } catch {
+    exact = data;
+  }
+  return mapText(isJsonObject(exact) ? exact : data, false);
 }
 
 /** Writes every request, answer and failure as "[DIO]" lines; "pass" and "token" are masked. */
@@ -248,7 +252,7 @@ export class DioLoggingInterceptor implements HttpInterceptor {
       if (this.level === Level.body) {
         const data = response.data;
         if (data !== undefined && data !== null && !Array.isArray(data)) {
-          const text = isJsonObject(data) ? mapText(asWritten(data, response.text), false) : String(data);
+          const text = isJsonObject(data) ? answerMapText(data, response.text) : String(data);
           lines.push(`[DIO][DATA]${text}`);
         }
       }
