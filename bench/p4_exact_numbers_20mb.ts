@@ -1,8 +1,8 @@
 /**
  * The exact-number reader on 20 MB answers, against JSON.parse of the same
  * text: rows as the query service writes them, the same rows with a repeated
- * key (read in order by the reader's own walk), and an answer of long strings
- * with a repeated key. Goal: at most 2x JSON.parse on each.
+ * key (read in order by the reader's own walk), and answers of long strings,
+ * without and with a repeated key. Goal: at most 2x JSON.parse on each.
  *
  * Run: npm run bench p4
  */
@@ -31,6 +31,7 @@ const row = (i: number) =>
 const answers: [string, string][] = [
   ['rows', rowsOf(row)],
   ['rows with a repeated key', rowsOf((i) => row(i).replace('{"kode"', '{"nilai1":0,"kode"'))],
+  ['long strings', rowsOf((i) => `{"keterangan":"${'Penjualan cabang \\"utama\\" '.repeat(2000)}${i}","nilai1":${i}.0}`)],
   [
     'long strings with a repeated key',
     rowsOf((i) => `{"keterangan":"x","keterangan":"${'Penjualan cabang \\"utama\\" '.repeat(2000)}${i}","nilai1":${i}.0}`),

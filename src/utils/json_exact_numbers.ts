@@ -5,6 +5,7 @@ type Container = unknown[] | Record<string, unknown>;
 const QUOTE = 34;
 const BACKSLASH = 92;
 const MINUS = 45;
+const COLON = 58;
 const COMMA = 44;
 const OPEN_BRACE = 123;
 const CLOSE_BRACE = 125;
@@ -40,6 +41,103 @@ function setEntry(container: Container, key: string | number, value: unknown): v
 const isPlainObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber);
 
+/** What the number scan finds in valid JSON text: every number's text in order, and how many object keys there are. */
+interface NumberScan {
+  readonly numbers: string[];
+  readonly keys: number;
+}
+
+const isSpace = (code: number) => code === 32 || code === 10 || code === 13 || code === 9;
+
+/** Reads text that JSON.parse has already accepted: strings are skipped whole, numbers are cut out as written. */
+function scanNumbers(text: string): NumberScan {
+  const numbers: string[] = [];
+  let keys = 0;
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const code = text.charCodeAt(i);
+    if (code === QUOTE) {
+      let end = text.indexOf('"', i + 1);
+      while (text.charCodeAt(end - 1) === BACKSLASH && isEscaped(text, end)) end = text.indexOf('"', end + 1);
+      i = end + 1;
+      while (isSpace(text.charCodeAt(i))) i += 1;
+      if (text.charCodeAt(i) === COLON) {
+        keys += 1;
+        i += 1;
+      }
+    } else if (code === MINUS || isDigit(code)) {
+      let end = i + 1;
+      while (end < length && isNumberPart(text.charCodeAt(end))) end += 1;
+      numbers.push(text.slice(i, end));
+      i = end;
+    } else {
+      i += 1;
+    }
+  }
+  return { numbers, keys };
+}
+
+
+/** Keys the engine orders before all others (array indices), so an object's key order is not the text's. */
+function isIndexKey(key: string): boolean {
+  return isDigit(key.charCodeAt(0)) && /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
+}
+
+
+/**
+ * Puts each number's text back into the value JSON.parse built, walking it in
+ * the text's order. Gives false when that order is not the text's (a repeated
+ * key, an array-index key), so the caller walks the text in its own order.
+ */
+function restoreScannedNumbers(root: unknown, scan: NumberScan): boolean {
+  const { numbers } = scan;
+  // Held locally: a module binding can cost a getter call per number in some module systems.
+  const Exact = JsonNumber;
+  let next = 0;
+  let keys = 0;
+  const nodes: Container[] = [];
+  const keyLists: (string[] | null)[] = [];
+  const positions: number[] = [];
+  const enter = (value: object): boolean => {
+    if (Array.isArray(value)) {
+      keyLists.push(null);
+    } else {
+      const list = Object.keys(value);
+      for (const key of list) if (isIndexKey(key)) return false;
+      keys += list.length;
+      keyLists.push(list);
+    }
+    nodes.push(value as Container);
+    positions.push(0);
+    return true;
+  };
+  if (!enter(root as object)) return false;
+  while (nodes.length > 0) {
+    const top = nodes.length - 1;
+    const node = nodes[top];
+    const keyList = keyLists[top];
+    const position = positions[top];
+    if (position === (keyList ? keyList.length : (node as unknown[]).length)) {
+      nodes.pop();
+      keyLists.pop();
+      positions.pop();
+      continue;
+    }
+    positions[top] = position + 1;
+    const key: string | number = keyList ? keyList[position] : position;
+    const value = (node as Record<string | number, unknown>)[key];
+    if (typeof value === 'number') {
+      if (next === numbers.length) return false;
+      setEntry(node, key, new Exact(numbers[next], value));
+      next += 1;
+    } else if (typeof value === 'object' && value !== null) {
+      if (!enter(value)) return false;
+    }
+  }
+  return next === numbers.length && keys === scan.keys;
+}
+
 /**
  * Puts each number's text into the value JSON.parse built from `text`, walking
  * the text in its own order beside that value. A place is written only where
@@ -51,7 +149,7 @@ const isPlainObject = (value: unknown): value is Record<string, unknown> =>
  * Hand-written because the lossless readers on npm recurse and read a string
  * a character at a time.
  */
-function restoreNumbers(root: Container, text: string): void {
+function restoreNumbersInOrder(root: Container, text: string): void {
   const Exact = JsonNumber;
   // The open containers: the value's container there (null where the text's value was dropped), its kind, and the
   // next place: in an array the next element, in an object the next of its own keys.
@@ -160,10 +258,12 @@ function restoreNumbers(root: Container, text: string): void {
  * does. Nothing in it recurses, so valid JSON of any depth is read.
  */
 export function parseJsonKeepingNumbers(text: string): unknown {
-  // The platform parser checks the text and builds the structure; the walk then restores the number texts.
+  // The platform parser checks the text and builds the structure; the scan then restores the number texts.
   const value: unknown = JSON.parse(text);
   if (typeof value === 'number') return new JsonNumber(text.trim(), value);
   if (typeof value !== 'object' || value === null) return value;
-  restoreNumbers(value as Container, text);
+  // Repeated or array-index keys: the value's order is not the text's, so the text is walked in its own order.
+  // The walk writes every number of the value again, so whatever the failed restore wrote is replaced.
+  if (!restoreScannedNumbers(value, scanNumbers(text))) restoreNumbersInOrder(value as Container, text);
   return value;
 }
