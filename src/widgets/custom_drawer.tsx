@@ -109,7 +109,6 @@ function DrawerGroup({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : undefined}
       accessibilityState={{ expanded: open }}
       onPress={onToggle}
       style={({ pressed }) => [styles.entry, styles.group, pressed && styles.pressed]}
@@ -130,12 +129,12 @@ function DrawerGroup({
 function LanguageEntries({ preferences }: { preferences: PreferencesUtil }) {
   const language = useLanguage();
   return (
-    <View accessibilityRole="radiogroup">
+    <View role="radiogroup">
       {LANGUAGES.map((choice) => (
         <Pressable
           key={choice}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: choice === language }}
+          role="radio"
+          aria-checked={choice === language}
           onPress={() => void chooseLanguage(choice, preferences)}
           style={({ pressed }) => [styles.entry, { paddingLeft: 76 }, pressed && styles.pressed]}
           testID={`drawer-language-${choice}`}
