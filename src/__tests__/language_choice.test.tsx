@@ -96,4 +96,5 @@ describe('the language choice', () => {
     expect(screen.getByTestId('drawer-language-en')).toBeChecked();
     expect(await AsyncStorage.getItem('language')).toBe('en');
   });
+
 });

@@ -4,12 +4,14 @@ import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
-import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
+import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
 import { currentEntryProps } from '@/platform/current_entry';
 import { hiddenSubtree, moveFocus } from '@/platform/inert_layer';
 import { AppNavigation, navigationRef, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
+
+import { switchLanguage } from './language_switch';
 
 const WHITE = AppColors.white;
 const BLACK = AppColors.black;
@@ -135,7 +137,7 @@ function LanguageEntries({ preferences }: { preferences: PreferencesUtil }) {
           key={choice}
           role="radio"
           aria-checked={choice === language}
-          onPress={() => void chooseLanguage(choice, preferences)}
+          onPress={() => void switchLanguage(choice, preferences)}
           style={({ pressed }) => [styles.entry, { paddingLeft: 76 }, pressed && styles.pressed]}
           testID={`drawer-language-${choice}`}
         >
