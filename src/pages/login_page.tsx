@@ -56,7 +56,7 @@ export class _LoginPageState extends PageState {
         this.isLoading = false;
       });
       if (answer[0]?.result === LOGIN_ACCEPTED) {
-        AppNavigation.replace('Dashboard');
+        AppNavigation.replaceAfterSignIn();
       } else {
         LoadingOverlay.showError(LoginMessages.rejected);
       }

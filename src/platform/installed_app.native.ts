@@ -28,4 +28,4 @@ export async function openStoreListing(packageId: string, settings: BackendSetti
   await Linking.openURL(target);
 }
 
-export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, openStoreListing };
+export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, updateApp: openStoreListing };

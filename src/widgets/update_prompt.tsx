@@ -75,13 +75,13 @@ export class _UpdatePromptState extends PageState {
   /** "NANTI": closes; the interval holds the same version back. */
   readonly later = (): void => this.close();
 
-  /** "PERBARUI SEKARANG": opens the store listing; a blocked version keeps the dialog open. */
+  /** "PERBARUI SEKARANG": updates as the platform does (the store listing on Android, a reload on the web); a blocked version keeps the dialog open. */
   readonly updateNow = (): void => {
     const offer = this.offer;
     if (!offer) return;
     const packageId = offer.installed.packageId;
     if (packageId) {
-      installedApp.openStoreListing(packageId, getBackendSettings()).catch(() => {
+      installedApp.updateApp(packageId, getBackendSettings()).catch(() => {
         // Nothing can open the listing; the dialog simply stays as it is.
       });
     }
