@@ -37,6 +37,6 @@ export function OfflineBanner() {
 }
 
 const styles = StyleSheet.create({
-  banner: { backgroundColor: AppColors.fieldFill, paddingTop: 10, paddingHorizontal: 16 },
+  banner: { backgroundColor: AppColors.black, paddingTop: 10, paddingHorizontal: 16 },
   text: { color: AppColors.white, textAlign: 'center' },
 });
