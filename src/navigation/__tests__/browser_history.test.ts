@@ -14,7 +14,7 @@ function router() {
   return { ...original, ...browserHistoryRouter(original) };
 }
 
-type Trailed = AppStackState & { history: { key: string; name: string }[] };
+type Trailed = Omit<AppStackState, 'history'> & { history: { key: string; name: string }[] };
 const names = (state: unknown) => (state as Trailed).history.map((route) => route.name);
 const shown = (state: unknown) => (state as Trailed).routes.map((route) => route.name);
 
