@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
-import { openSignedIn } from '../support/session.ts';
+import { openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
 
 const { settings } = runSettings();
@@ -90,6 +90,39 @@ describe('web delivery', () => {
     await saveScreenshot(page, 'offline-dashboard');
     await page.context().setOffline(false);
     await banner.waitFor({ state: 'detached' });
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('on a desktop window keeps forms and dialogs readable, centred, and the history\'s choices in one row', async () => {
+    const watched = await suite.newPage({ width: 1366, height: 768 });
+    const { page } = watched;
+    await page.goto(settings.origin);
+    await page.getByTestId('login-page').waitFor();
+    for (const id of ['login-email', 'login-password', 'login-button']) {
+      const box = await page.getByTestId(id).boundingBox();
+      assert.ok(box && box.width <= 400, `${id}: ${JSON.stringify(box)}`);
+      assert.ok(Math.abs(box.x + box.width / 2 - 683) <= 2, `${id} centred: ${JSON.stringify(box)}`);
+    }
+    await saveScreenshot(page, 'desktop-login');
+
+    await openSignedIn(page, settings.origin);
+    await page.getByTestId('drawer-menu-button').click();
+    await page.getByTestId('drawer-sign-out').click();
+    // The dialog's own surface, inside the modal's full-window layer.
+    const dialog = await page.getByTestId('logout-dialog-surface').locator(':scope > *').first().boundingBox();
+    assert.ok(dialog && dialog.width <= 420 && Math.abs(dialog.x + dialog.width / 2 - 683) <= 2, JSON.stringify(dialog));
+    await saveScreenshot(page, 'desktop-sign-out');
+    await page.getByTestId('logout-no').click();
+    await page.keyboard.press('Escape'); // closes the drawer behind the dialog
+
+    await page.setViewportSize({ width: 900, height: 768 });
+    await openTrackingScreen(page, 'drawer-tracking-history');
+    await page.getByTestId('staff-drop-down').waitFor();
+    const tops = await Promise.all(
+      ['area-drop-down', 'staff-drop-down', 'date-field'].map(async (id) => (await page.getByTestId(id).boundingBox())?.y),
+    );
+    assert.ok(tops.every((top) => top !== undefined && Math.abs(top - tops[0]!) <= 8), JSON.stringify(tops));
+    await saveScreenshot(page, 'desktop-history-choices');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 });

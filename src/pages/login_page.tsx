@@ -15,6 +15,7 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomForm, FormKey } from '@/widgets/custom_form';
 import { CustomTextFormField, type TextFieldHandle } from '@/widgets/custom_text_form_field';
+import { readableColumn } from '@/widgets/readable_width';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 const logo = require('../../assets/images/logo.png') as number;
@@ -127,7 +128,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.orange },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  // readableColumn: the fields and the button no wider than 400 px, centred, on a desktop browser.
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24, ...readableColumn },
   logoRow: { alignItems: 'center' },
   logo: { width: 100, height: 100 },
   gap: { height: 10 },

@@ -9,6 +9,8 @@ import { AppNavigation, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
+import { useReadableDialogStyle } from './readable_width';
+
 const WHITE = AppColors.white;
 const BLACK = AppColors.black;
 
@@ -34,11 +36,12 @@ async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
 /** Draws the sign-out confirmation while one is open; tapping outside it does not close it. */
 export function LogoutConfirmDialogHost() {
   const preferences = useObservableValue(pendingLogout);
+  const dialogWidth = useReadableDialogStyle();
   return (
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
       {preferences ? (
-        <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="logout-dialog">
+        <Dialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, dialogWidth]} testID="logout-dialog">
           <Dialog.Title style={styles.dialogText}>Confirmation</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>Are you sure want to logout?</Text>

@@ -10,6 +10,8 @@ import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
 import type { UpdateOffer } from '@/services/update_service';
 import { PageState, usePageState } from '@/utils/page_state';
 
+import { useReadableDialogStyle } from './readable_width';
+
 /** The dialog's texts: always the Indonesian ones, whatever the device language. */
 export const UPDATE_PROMPT_TEXTS = {
   title: 'Perbarui Aplikasi?',
@@ -113,13 +115,20 @@ function BackPressGuard({ active }: { active: boolean }) {
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const state = usePageState(() => new _UpdatePromptState());
   const { offer, visible } = state;
+  const dialogWidth = useReadableDialogStyle();
 
   return (
     <>
       {children}
       {offer ? (
         <Portal>
-          <Dialog visible={visible} onDismiss={state.dismiss} dismissableBackButton={false} testID="update-prompt-dialog">
+          <Dialog
+            visible={visible}
+            onDismiss={state.dismiss}
+            dismissableBackButton={false}
+            style={dialogWidth}
+            testID="update-prompt-dialog"
+          >
             <Dialog.Title>{UPDATE_PROMPT_TEXTS.title}</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
               <ScrollView contentContainerStyle={styles.content} testID="update-prompt-content">
