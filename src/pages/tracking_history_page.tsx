@@ -62,6 +62,8 @@ export const ROUTE_LINE_ID = 'poly';
 export const STOP_ZOOM = 17;
 /** The timeline stands beside the map from this window width on, below it on narrower screens. */
 const SIDE_TIMELINE_WIDTH = 900;
+/** From this window width on, the area, staff and day choices stand in one row. */
+const CHOICES_IN_ONE_ROW_WIDTH = 900;
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
@@ -376,11 +378,12 @@ export function TrackingHistoryPage() {
   const state = usePageState(() => new _TrackingHistoryPageState());
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_TIMELINE_WIDTH;
+  const oneRow = width >= CHOICES_IN_ONE_ROW_WIDTH;
   const hasAreas = state.areas.length > 0;
   return (
     <CustomScaffold title={TrackingHistoryTexts.title} onRefresh={state.refresh} dark testID="tracking-history-page">
-      <View style={styles.choices}>
-        <View style={styles.row} testID="area-row">
+      <View style={[styles.choices, oneRow && styles.choicesInOneRow]}>
+        <View style={[styles.row, oneRow && styles.rowInOneRow]} testID="area-row">
           {state.areaStatus === 'loading' ? (
             <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} accessibilityLabel="Loading areas" />
           ) : state.areaStatus === 'failed' ? (
@@ -404,7 +407,7 @@ export function TrackingHistoryPage() {
         </View>
         {hasAreas ? (
           <>
-            <View style={styles.row}>
+            <View style={[styles.row, oneRow && styles.rowInOneRow]}>
               <Label text={TrackingHistoryTexts.selectStaff} />
               <ChoiceList
                 testID="staff-drop-down"
@@ -416,7 +419,7 @@ export function TrackingHistoryPage() {
                 onChange={state.chooseStaff}
               />
             </View>
-            <View style={styles.row}>
+            <View style={[styles.row, oneRow && styles.rowInOneRow]}>
               <Label text={TrackingHistoryTexts.selectDate} />
               <CustomTextFormFieldDate
                 testID="date-field"
@@ -487,6 +490,9 @@ const WHITE = AppColors.white;
 const styles = StyleSheet.create({
   choices: { paddingHorizontal: 16, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, minHeight: 44 },
+  // From 900 px on (a desktop browser), area, staff and day side by side.
+  choicesInOneRow: { flexDirection: 'row', gap: 16 },
+  rowInOneRow: { flex: 1 },
   progress: { flex: 1 },
   message: { color: WHITE, fontSize: 14, textAlign: 'center', flex: 1 },
   label: { color: WHITE, fontSize: 14 },
