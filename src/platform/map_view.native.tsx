@@ -6,6 +6,7 @@ import { boundsCentre } from '@/domain/tracking/fit_bounds';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 
 import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import { HistoryOverlays } from './history_overlays.native';
 import { StopDots } from './stop_dots.native';
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
@@ -15,7 +16,20 @@ function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */
-export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, accessibilityLabel, testID }: AppMapViewProps) {
+export function AppMapView({
+  initialCamera,
+  markers,
+  routes,
+  stops,
+  onMapReady,
+  accessibilityLabel,
+  testID,
+  stays,
+  selectedStayId,
+  selectedStopId,
+  onStopPress,
+  replayMarker,
+}: AppMapViewProps) {
   const map = useRef<MapView>(null);
   const shown = useFrameBatchedMarkers(markers);
   // The camera opens where it was first asked to; later moves go through the controller.
@@ -67,7 +81,8 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
       showsUserLocation={false}
       onMapReady={() => onMapReady?.(controller)}
     >
-      {stops && stops.length > 0 ? <StopDots stops={stops} /> : null}
+      {stops && stops.length > 0 ? <StopDots stops={stops} selectedStopId={selectedStopId} onPress={onStopPress} /> : null}
+      <HistoryOverlays stays={stays} selectedStayId={selectedStayId} onStopPress={onStopPress} replayMarker={replayMarker} />
       {shown.map((marker) => (
         <Marker
           key={marker.id}

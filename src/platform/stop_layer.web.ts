@@ -48,6 +48,10 @@ function tooltipContent(stop: MapStop): HTMLElement {
 export class StopLayer {
   private readonly line: L.Polyline;
   private readonly dots: L.LayerGroup;
+  private readonly elements = new Map<string, HTMLElement>();
+  private selected: string | undefined;
+  /** Called with a dot's stop id when it is clicked, tapped or chosen with Enter. */
+  onPress: ((id: string) => void) | undefined;
 
   constructor(map: L.Map) {
     addStopStyle();
@@ -68,10 +72,18 @@ export class StopLayer {
     this.dots = L.layerGroup().addTo(map);
   }
 
+  /** Highlights one dot (or none). */
+  select(id: string | undefined): void {
+    if (this.selected !== undefined) this.elements.get(this.selected)?.classList.remove('map-selected');
+    this.selected = id;
+    if (id !== undefined) this.elements.get(id)?.classList.add('map-selected');
+  }
+
   show(stops: readonly MapStop[]): void {
     this.line.setLatLngs(stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : []);
     this.line.getElement()?.setAttribute('data-testid', 'map-stop-line');
     this.dots.clearLayers();
+    this.elements.clear();
     for (const stop of stops) {
       const size = STOP_STYLE.size[stop.kind];
       const dot = L.marker([stop.position.latitude, stop.position.longitude], {
@@ -81,9 +93,12 @@ export class StopLayer {
         icon: L.divIcon({ className: `map-stop map-stop-${stop.kind}`, iconSize: [size, size], html: '' }),
       });
       dot.bindTooltip(tooltipContent(stop), { direction: 'top', offset: [0, -size / 2], className: 'map-stop-tooltip' });
+      dot.on('click', () => this.onPress?.(stop.id));
       this.dots.addLayer(dot);
       const element = dot.getElement();
       if (!element) continue;
+      this.elements.set(stop.id, element);
+      if (stop.id === this.selected) element.classList.add('map-selected');
       element.setAttribute('role', 'button');
       element.setAttribute('aria-label', stop.description);
       element.setAttribute('data-testid', 'map-stop');
