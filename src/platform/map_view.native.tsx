@@ -5,8 +5,8 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 import { boundsCentre } from '@/domain/tracking/fit_bounds';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 
-import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { HistoryOverlays } from './history_overlays.native';
+import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { StopDots } from './stop_dots.native';
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
@@ -53,6 +53,9 @@ export function AppMapView({
           { latitude: bounds.north, longitude: bounds.east },
         ];
         map.current?.fitToCoordinates(corners, { edgePadding: FIT_PADDING, animated: true });
+      },
+      moveCamera(target) {
+        map.current?.setCamera({ center: target });
       },
     }),
     [],

@@ -14,6 +14,8 @@ export interface MapController {
   animateCamera(target: MapPosition, zoom: number): void;
   /** Moves the camera with an animation so that the box fills the map, inside the map's own margins. */
   fitBounds(bounds: GeoBounds): void;
+  /** Centres the map on a position at once, keeping its zoom: for following a moving marker. */
+  moveCamera?(target: MapPosition): void;
 }
 
 /** Where a stop lies in its day: the first and the last are drawn apart from the rest. */

@@ -106,6 +106,9 @@ export function AppMapView({
       fitBounds(bounds) {
         fitMapToBounds(created, bounds);
       },
+      moveCamera(next) {
+        created.panTo([next.latitude, next.longitude], { animate: false });
+      },
     };
     created.whenReady(() => readyCallback.current?.(controller));
     const removal = removalAfterZoom(created);

@@ -21,7 +21,9 @@ export const APP_GLYPHS = {
   menu: 983900,
   'menu-down': 983901,
   'menu-up': 983904,
+  pause: 984036,
   'pencil-outline': 986294,
+  play: 984074,
   refresh: 984144,
 } as const;
 
