@@ -49,13 +49,8 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
     });
     stays.forEach((stay, index) => {
       const [arrival, departure, duration] = times(stay);
-      add(stay.first, {
-        kind: 'stay',
-        key: stayId(index),
-        stay: index,
-        text: HistoryTexts.stayHeading(arrival, departure, duration, index + 1, count),
-        name: HistoryTexts.stayName(arrival, departure, duration, index + 1, count),
-      });
+      const text = HistoryTexts.stayHeading(arrival, departure, duration, index + 1, count);
+      add(stay.first, { kind: 'stay', key: stayId(index), stay: index, text, name: HistoryTexts.stayName(index + 1, text) });
     });
   }
   const items: TimelineItem[] = [];

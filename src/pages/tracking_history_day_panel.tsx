@@ -106,6 +106,7 @@ export function ReplayControls(props: ReplayControlsProps) {
             accessibilityRole="radio"
             accessibilityLabel={HistoryTexts.speedName(option)}
             accessibilityState={{ checked: option === speed }}
+            aria-checked={option === speed}
             onPress={() => props.onSpeed(option)}
             style={[styles.chip, option === speed && styles.chipOn]}
           >
@@ -117,6 +118,7 @@ export function ReplayControls(props: ReplayControlsProps) {
           accessibilityRole="switch"
           accessibilityLabel={HistoryTexts.followName}
           accessibilityState={{ checked: follow }}
+          aria-checked={follow}
           onPress={() => props.onFollow(!follow)}
           style={[styles.chip, styles.follow, follow && styles.chipOn]}
         >

@@ -49,8 +49,8 @@ export const HistoryTexts = {
   /** "08:10–09:35 WIB · 1 h 25 min · stay 2 of 4". */
   stayHeading: (arrival: string, departure: string, duration: string, number: number, count: number) =>
     `${arrival}–${departure} · ${duration} · stay ${number} of ${count}`,
-  stayName: (arrival: string, departure: string, duration: string, number: number, count: number) =>
-    `Stay ${number} of ${count}, arrived ${arrival}, left ${departure}, ${duration}`,
+  /** A stay heading's name: its shown words in their order (badge, then heading), led by "Stay". */
+  stayName: (number: number, heading: string) => `Stay ${number} ${heading}`,
   stayHint: 'Shows this stay on the map',
   movementHeading: (distance: string) => `Moving · ${distance}`,
   stayOnMap: (number: number, arrival: string, departure: string, duration: string) =>

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
@@ -44,6 +44,8 @@ interface DayTimelineProps {
  */
 export function DayTimeline({ stops, items, onPress, onPressStay, wide, selection, scrollTo, header }: DayTimelineProps) {
   const list = useRef<FlatList<TimelineItem>>(null);
+  // The summary, replay, legend and title scroll with the rows, so a phone's short panel still reaches every row.
+  const [headerHeight, setHeaderHeight] = useState(0);
   useEffect(() => {
     if (scrollTo) list.current?.scrollToIndex({ index: scrollTo.item, viewPosition: 0.3, animated: true });
   }, [scrollTo]);
@@ -103,9 +105,13 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
   };
   return (
     <View style={[styles.frame, wide ? styles.side : styles.below]} testID="day-timeline">
-      {header}
-      <Text style={styles.title} accessibilityRole="header">{`${TimelineTexts.title} (${stops.length})`}</Text>
       <FlatList
+        ListHeaderComponent={
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            {header}
+            <Text style={styles.title} accessibilityRole="header">{`${TimelineTexts.title} (${stops.length})`}</Text>
+          </View>
+        }
         ref={list}
         style={styles.list}
         contentContainerStyle={styles.content}
@@ -113,7 +119,7 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         extraData={selection}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: ROW_HEIGHT * index, index })}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
@@ -126,7 +132,7 @@ const WHITE = AppColors.white;
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: AppColors.fieldFill },
-  below: { flex: 1, minHeight: 200 },
+  below: { flex: 1.3 },
   side: { width: 340 },
   title: { color: WHITE, fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 6 },
   list: { flex: 1 },
