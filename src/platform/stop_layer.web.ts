@@ -114,7 +114,7 @@ export class StopLayer {
       this.onPress?.(stop.id);
     });
     // Placed again whenever the map's pixel origin or zoom changes; hidden while a zoom animates.
-    map.on('zoom viewreset', this.place);
+    map.on('zoom viewreset moveend', this.place);
     map.on('zoomanim', () => {
       this.pane.style.visibility = 'hidden';
     });
@@ -142,7 +142,7 @@ export class StopLayer {
           `<div class="map-stop map-stop-${stop.kind}${stop.id === this.selected ? ' map-selected' : ''}" role="button" tabindex="0" ` +
           `aria-label="${escapeHtml(stop.description)}" data-testid="map-stop" data-stop-kind="${stop.kind}" ` +
           `data-stop-index="${index}" data-stop-id="${escapeHtml(stop.id)}" ` +
-          `style="position:absolute;left:0;top:0;width:${size}px;height:${size}px;margin:${-size / 2}px 0 0 ${-size / 2}px"></div>`
+          `style="position:absolute;left:0;top:0;width:${size}px;height:${size}px;margin:${-size / 2}px 0 0 ${-size / 2}px;display:none"></div>`
         );
       })
       .join('');
@@ -150,11 +150,27 @@ export class StopLayer {
     this.place();
   }
 
+  /**
+   * Places every dot; those beyond half a view's width or height off the map
+   * are left out of the page's layout (display none), so a long day styles and
+   * paints only the dots near the view. Run again when the map has moved.
+   */
   private readonly place = (): void => {
     const { stops, elements } = this;
+    const size = this.map.getSize();
+    const marginX = size.x / 2;
+    const marginY = size.y / 2;
     for (let i = 0; i < elements.length; i += 1) {
       const point = this.map.latLngToLayerPoint([stops[i].position.latitude, stops[i].position.longitude]);
-      elements[i].style.transform = `translate3d(${Math.round(point.x)}px,${Math.round(point.y)}px,0)`;
+      const onScreen = this.map.layerPointToContainerPoint(point);
+      const near = onScreen.x > -marginX && onScreen.x < size.x + marginX && onScreen.y > -marginY && onScreen.y < size.y + marginY;
+      const element = elements[i];
+      if (!near) {
+        if (element.style.display !== 'none') element.style.display = 'none';
+        continue;
+      }
+      if (element.style.display === 'none') element.style.display = '';
+      element.style.transform = `translate3d(${Math.round(point.x)}px,${Math.round(point.y)}px,0)`;
     }
   };
 }
