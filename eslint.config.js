@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const i18next = require('eslint-plugin-i18next');
 
 /**
  * The app's layers, top first. A file may import from its own layer and the
@@ -13,6 +14,7 @@ const LAYERS = [
   ['./src/services'],
   ['./src/repositories'],
   ['./src/domain'],
+  ['./src/i18n'],
   ['./src/models'],
   ['./src/utils'],
   ['./src/constants'],
@@ -32,6 +34,76 @@ const featureZones = FEATURES.map((target) => ({
   from: FEATURES.filter((other) => other !== target),
   message: 'One feature never imports another; share through utils or let a page compose them.',
 }));
+
+/**
+ * Screens and widgets take every user-visible text from the catalogues
+ * (README, "Languages"): a string in JSX text or in a JSX attribute fails,
+ * except attributes that never reach the user.
+ */
+const NO_LITERAL_TEXT = [
+  'error',
+  {
+    mode: 'jsx-only',
+    'should-validate-template': true,
+    'jsx-attributes': {
+      exclude: [
+        'testID',
+        'nativeID',
+        'key',
+        'style',
+        '.*Style',
+        'mode',
+        'variant',
+        'icon',
+        'source',
+        'role',
+        'accessibilityRole',
+        'importantForAccessibility',
+        'accessibilityLiveRegion',
+        'aria-live',
+        'aria-haspopup',
+        'pointerEvents',
+        'animationType',
+        'behavior',
+        'keyboard',
+        'keyboardType',
+        'keyboardShouldPersistTaps',
+        'returnKey',
+        'autoCapitalize',
+        'autoComplete',
+        'textContentType',
+        'submitBehavior',
+        'decelerationRate',
+        'type',
+        'drawerPosition',
+        'drawerType',
+        'locale',
+        'presentationStyle',
+        'resizeMode',
+        'size',
+        '.*[cC]olor',
+        // A typed key of the fallback's texts ("dashboard", "date picker").
+        'what',
+      ],
+    },
+    // Route names handed to the drawer's move.
+    callees: { exclude: ['t', 'translate', 'require', 'go'] },
+    words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+'] },
+  },
+];
+/**
+ * Screen files whose texts are still being moved into the catalogues (their
+ * namespaces, dashboard, history, live and insights, are written already).
+ * TEMPORARY: remove each line once its file takes its texts from `useTexts`.
+ */
+const NOT_YET_TRANSLATED = [
+  'src/pages/dashboard_page.tsx',
+  'src/pages/tracking_history_page.tsx',
+  'src/pages/tracking_history_timeline.tsx',
+  'src/pages/tracking_live_view_page.tsx',
+  'src/pages/tracking_live_staff_list.tsx',
+  'src/widgets/insights/**',
+];
 
 module.exports = defineConfig([
   expoConfig,
@@ -63,6 +135,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
+    ignores: ['src/**/__tests__/**', ...NOT_YET_TRANSLATED],
+    plugins: { i18next },
+    rules: { 'i18next/no-literal-string': NO_LITERAL_TEXT },
   },
   {
     files: ['jest/**/*.{ts,tsx}', 'src/**/__tests__/**/*.{ts,tsx}'],

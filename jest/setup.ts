@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import type * as CatalogueLoaders from '@/i18n/catalogue_loaders';
 import type * as SectionChunk from '@/widgets/insights/section_chunk';
 
 jest.mock('@react-native-async-storage/async-storage', () =>
@@ -21,4 +22,11 @@ jest.mock('@/widgets/insights/section_chunk', () => {
     ),
   };
   return chunk;
+});
+// The same for the catalogues of the languages other than English.
+jest.mock('@/i18n/catalogue_loaders', () => {
+  const loaders: typeof CatalogueLoaders = {
+    catalogueLoaders: { id: () => Promise.resolve(jest.requireActual('@/i18n/locales/id').id) },
+  };
+  return loaders;
 });

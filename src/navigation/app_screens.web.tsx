@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { translate, useLanguage } from '@/i18n/i18n';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
-import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
+import { LazyFallback, LazyModule, type LazyPart, useLazyModule } from '@/widgets/lazy_content';
 
 import type { AppScreens } from './app_screens.types';
 
@@ -9,17 +10,18 @@ import type { AppScreens } from './app_screens.types';
  * A screen fetched the first time it is shown (its own file of the web build),
  * framed meanwhile by the screen's own app bar with a spinner in its body.
  */
-function lazyScreen(title: string, what: string, module: LazyModule<ComponentType>): ComponentType {
+function lazyScreen(title: () => string, what: LazyPart, module: LazyModule<ComponentType>): ComponentType {
   function LazyScreen() {
     const { value: Screen, failed, retry } = useLazyModule(module, true);
+    useLanguage();
     if (Screen) return <Screen />;
     return (
-      <CustomScaffold title={title} dark testID="lazy-screen">
+      <CustomScaffold title={title()} dark testID="lazy-screen">
         <LazyFallback what={what} failed={failed} onRetry={retry} dark />
       </CustomScaffold>
     );
   }
-  LazyScreen.displayName = `Lazy(${title})`;
+  LazyScreen.displayName = `Lazy(${what})`;
   return LazyScreen;
 }
 
@@ -29,7 +31,7 @@ const trackingHistory = new LazyModule(() => tracking.load().then((m) => m.Track
 const trackingLiveView = new LazyModule(() => tracking.load().then((m) => m.TrackingLiveViewPage));
 
 export const appScreens: AppScreens = {
-  DashboardPage: lazyScreen('Dashboard', 'dashboard', dashboard),
-  TrackingHistoryPage: lazyScreen('Tracking History', 'tracking history', trackingHistory),
-  TrackingLiveViewPage: lazyScreen('Tracking Live View', 'live view', trackingLiveView),
+  DashboardPage: lazyScreen(() => translate('dashboard', 'title'), 'dashboard', dashboard),
+  TrackingHistoryPage: lazyScreen(() => translate('history', 'title'), 'tracking history', trackingHistory),
+  TrackingLiveViewPage: lazyScreen(() => translate('live', 'title'), 'live view', trackingLiveView),
 };

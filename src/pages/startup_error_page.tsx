@@ -1,10 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useTexts } from '@/i18n/i18n';
+
 /** Shown instead of a blank app when start-up cannot finish. */
 export function StartupErrorPage({ message }: { message: string }) {
+  const t = useTexts('startup');
   return (
     <View style={styles.page} testID="startup-error">
-      <Text style={styles.title}>Velmora Dashboard cannot start</Text>
+      <Text style={styles.title}>{t('title')}</Text>
       <Text style={styles.text}>{message}</Text>
     </View>
   );

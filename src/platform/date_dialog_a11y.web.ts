@@ -1,5 +1,7 @@
 import { useEffect } from 'react';
 
+import { longDate } from '@/i18n/formats';
+
 /**
  * The calendar dialog of react-native-paper-dates takes no props for its
  * accessible names, so on the web they are set on its elements once they are
@@ -12,7 +14,6 @@ const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;
 /** Marks the panels this code took out of reach, so that it gives back only those. */
 const HIDDEN_MARK = 'data-hidden-panel';
 
-const DAY_NAME = new Intl.DateTimeFormat('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' });
 
 function pickerDialog(): HTMLElement | undefined {
   for (const dialog of Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'))) {
@@ -64,7 +65,7 @@ function mendDialog(dialog: HTMLElement, name: string): void {
     const parts = DAY_ID.exec(cell.dataset.testid ?? '');
     if (!parts) continue;
     const day = new Date(Number(parts[1]), Number(parts[2]), Number(parts[3]));
-    const dayName = DAY_NAME.format(day);
+    const dayName = longDate(day);
     if (cell.getAttribute('aria-label') !== dayName) cell.setAttribute('aria-label', dayName);
     if (day.toDateString() === today.toDateString()) cell.setAttribute('aria-current', 'date');
     else cell.removeAttribute('aria-current');

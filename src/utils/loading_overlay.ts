@@ -11,6 +11,8 @@ export type OverlayBox =
   | { readonly kind: 'toast'; readonly text: string; readonly mask: false };
 
 export const NOTICE_DURATION_MS = 2000;
+/** The progress status when a caller gives none; the host shows it in the language in use. */
+export const DEFAULT_PROGRESS_STATUS = 'loading...';
 
 const current = new ObservableValue<OverlayBox | undefined>(undefined);
 let timer: ReturnType<typeof setTimeout> | undefined;
@@ -29,7 +31,7 @@ function show(box: OverlayBox | undefined, autoDismissMs?: number): void {
 
 export const LoadingOverlay = {
   /** Spinner and status text over the black mask, until dismissed. */
-  showProgress(status = 'loading...'): void {
+  showProgress(status = DEFAULT_PROGRESS_STATUS): void {
     show({ kind: 'progress', text: status, mask: true });
   },
   dismiss(): void {

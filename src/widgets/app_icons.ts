@@ -2,7 +2,7 @@ import createIconSet from '@expo/vector-icons/createIconSet';
 
 /**
  * The Material Community glyphs the app draws, by name: its own (menu,
- * refresh, drop-down and drawer chevrons) and those of the date picker. The
+ * refresh, drop-down and drawer chevrons, the language radio buttons) and those of the date picker. The
  * bundler hands this set to react-native-paper in place of the full set,
  * whose glyph map holds some 7,400 names. A name missing here draws as "?";
  * the icon test checks the list against the app's sources.
@@ -24,6 +24,8 @@ export const APP_GLYPHS = {
   pause: 984036,
   'pencil-outline': 986294,
   play: 984074,
+  'radiobox-blank': 984125,
+  'radiobox-marked': 984126,
   refresh: 984144,
 } as const;
 

@@ -1,6 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
+import { useTexts } from '@/i18n/i18n';
+
 export interface CustomButtonProps {
   label: string;
   /** A progress indicator replaces the label; it does not disable the button. */
@@ -16,6 +18,7 @@ export interface CustomButtonProps {
 /** Full-width raised button with 30 px side and 10 px vertical margins. */
 export function CustomButton({ label, isLoading = false, backgroundColor, foregroundColor, onPressed, testID }: CustomButtonProps) {
   const disabled = onPressed === undefined;
+  const t = useTexts('common');
   return (
     <View style={styles.margin}>
       <Button
@@ -37,7 +40,7 @@ export function CustomButton({ label, isLoading = false, backgroundColor, foregr
             testID={testID ? `${testID}-progress` : undefined}
             color="#FFFFFF"
             size={20}
-            accessibilityLabel={`${label} in progress`}
+            accessibilityLabel={t('inProgress', { label })}
           />
         ) : (
           label

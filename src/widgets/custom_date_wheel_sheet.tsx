@@ -12,6 +12,7 @@ import {
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { useTexts } from '@/i18n/i18n';
 
 export const INDONESIAN_MONTHS = [
   'Januari',
@@ -29,6 +30,8 @@ export const INDONESIAN_MONTHS = [
 ] as const;
 
 export const FIRST_YEAR = 1900;
+/** A wheel turns one entry up or down by the screen reader's swipe. */
+const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 
 /** A day on the wheels; month 1 is January. */
 export interface WheelDay {
@@ -166,7 +169,7 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
       aria-valuemax={values[values.length - 1]}
       aria-valuenow={values[index]}
       aria-valuetext={labels[index]}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      accessibilityActions={WHEEL_ACTIONS}
       onAccessibilityAction={(event) => turnTo(index + (event.nativeEvent.actionName === 'increment' ? 1 : -1))}
       focusable
       tabIndex={0}
@@ -246,25 +249,26 @@ function SheetBody({
     clampWheelDay({ year: today.getFullYear(), month: today.getMonth() + 1, day: today.getDate() }, lastYear),
   );
   const { years, months, days } = wheelRange(value, lastYear);
+  const t = useTexts('controls');
   const change = (next: Partial<WheelDay>) => setValue((current) => clampWheelDay({ ...current, ...next }, lastYear));
 
   return (
     <View testID={testID}>
       <View style={styles.actions}>
         <Button onPress={onDismiss} testID="date-sheet-cancel">
-          Batal
+          {t('sheetCancel')}
         </Button>
         <Button
           onPress={() => onConfirm(new Date(value.year, value.month - 1, value.day))}
           testID="date-sheet-confirm"
         >
-          Pilih
+          {t('sheetConfirm')}
         </Button>
       </View>
       <View style={styles.wheels}>
         <Wheel
           testID="wheel-day"
-          name="Day"
+          name={t('wheelDay')}
           labels={days.map(String)}
           values={days}
           index={days.indexOf(value.day)}
@@ -272,7 +276,7 @@ function SheetBody({
         />
         <Wheel
           testID="wheel-month"
-          name="Month"
+          name={t('wheelMonth')}
           labels={months.map((m) => INDONESIAN_MONTHS[m - 1])}
           values={months}
           index={months.indexOf(value.month)}
@@ -280,7 +284,7 @@ function SheetBody({
         />
         <Wheel
           testID="wheel-year"
-          name="Year"
+          name={t('wheelYear')}
           labels={years.map(String)}
           values={years}
           index={years.indexOf(value.year)}

@@ -4,10 +4,12 @@ import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
+import { currentEntryProps } from '@/platform/current_entry';
 import { hiddenSubtree, moveFocus } from '@/platform/inert_layer';
-import { AppNavigation, type RouteName } from '@/utils/app_navigation';
+import { AppNavigation, navigationRef, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
-import { PreferencesUtil } from '@/utils/shared_prefs';
+import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 
 const WHITE = AppColors.white;
 const BLACK = AppColors.black;
@@ -34,21 +36,22 @@ async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
 /** Draws the sign-out confirmation while one is open; tapping outside it does not close it. */
 export function LogoutConfirmDialogHost() {
   const preferences = useObservableValue(pendingLogout);
+  const t = useTexts('drawer');
   return (
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
       {preferences ? (
         <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="logout-dialog">
-          <Dialog.Title style={styles.dialogText}>Confirmation</Dialog.Title>
+          <Dialog.Title style={styles.dialogText}>{t('confirmTitle')}</Dialog.Title>
           <Dialog.Content>
-            <Text style={styles.dialogText}>Are you sure want to logout?</Text>
+            <Text style={styles.dialogText}>{t('confirmText')}</Text>
           </Dialog.Content>
           <Dialog.Actions>
             <Button textColor={BLACK} onPress={() => pendingLogout.set(undefined)} testID="logout-no">
-              No
+              {t('no')}
             </Button>
             <Button textColor={BLACK} onPress={() => void confirmLogout(preferences)} testID="logout-yes">
-              Yes
+              {t('yes')}
             </Button>
           </Dialog.Actions>
         </Dialog>
@@ -63,24 +66,87 @@ function DrawerEntry({
   indent = 0,
   testID,
   entryRef,
+  current = false,
 }: {
   label: string;
   onPress: () => void;
   indent?: number;
   testID: string;
   entryRef?: Ref<View>;
+  /** The entry of the screen that is open: marked, for the eye and for screen readers. */
+  current?: boolean;
 }) {
   return (
     <Pressable
       ref={entryRef}
       accessibilityRole="button"
       accessibilityLabel={label.trim()}
+      {...currentEntryProps(current)}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, { paddingLeft: 16 + indent }, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.entry, { paddingLeft: 16 + indent }, current && styles.current, pressed && styles.pressed]}
+      testID={testID}
+    >
+      <Text style={[styles.entryText, current && styles.currentText]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A group heading that shows or hides its entries ("Tracking", "Language"). */
+function DrawerGroup({
+  label,
+  open,
+  onToggle,
+  detail,
+  testID,
+}: {
+  label: string;
+  open: boolean;
+  onToggle: () => void;
+  /** Shown at the heading's end, before the chevron (the language in use). */
+  detail?: string;
+  testID: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={detail ? `${label}, ${detail}` : undefined}
+      accessibilityState={{ expanded: open }}
+      onPress={onToggle}
+      style={({ pressed }) => [styles.entry, styles.group, pressed && styles.pressed]}
       testID={testID}
     >
       <Text style={styles.entryText}>{label}</Text>
+      <View style={styles.groupEnd}>
+        {detail ? <Text style={styles.detailText}>{detail}</Text> : null}
+        <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Icon source={open ? 'chevron-up' : 'chevron-down'} size={24} color={WHITE} />
+        </View>
+      </View>
     </Pressable>
+  );
+}
+
+/** The language entries: one radio button per language, the one in use checked; choosing shows it at once and keeps it. */
+function LanguageEntries({ preferences }: { preferences: PreferencesUtil }) {
+  const language = useLanguage();
+  return (
+    <View accessibilityRole="radiogroup">
+      {LANGUAGES.map((choice) => (
+        <Pressable
+          key={choice}
+          accessibilityRole="radio"
+          accessibilityState={{ checked: choice === language }}
+          onPress={() => void chooseLanguage(choice, preferences)}
+          style={({ pressed }) => [styles.entry, { paddingLeft: 76 }, pressed && styles.pressed]}
+          testID={`drawer-language-${choice}`}
+        >
+          <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+            <Icon source={choice === language ? 'radiobox-marked' : 'radiobox-blank'} size={20} color={WHITE} />
+          </View>
+          <Text style={[styles.entryText, styles.radioText]}>{LANGUAGE_NAMES[choice]}</Text>
+        </Pressable>
+      ))}
+    </View>
   );
 }
 
@@ -93,12 +159,18 @@ function DrawerEntry({
 export function CustomDrawer({ open = true }: { open?: boolean }) {
   const insets = useSafeAreaInsets();
   const [trackingOpen, setTrackingOpen] = useState(false);
+  const [languageOpen, setLanguageOpen] = useState(false);
+  const t = useTexts('drawer');
+  const language = useLanguage();
   const [shownOpen, setShownOpen] = useState(open);
   const firstEntry = useRef<View>(null);
   if (shownOpen !== open) {
     // Collapsed again in the same drawing that opens the drawer, so it never shows expanded from before.
     setShownOpen(open);
-    if (open) setTrackingOpen(false);
+    if (open) {
+      setTrackingOpen(false);
+      setLanguageOpen(false);
+    }
   }
   useEffect(() => {
     if (open) moveFocus(firstEntry.current);
@@ -106,46 +178,67 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
   // Made anew with each drawer, for the sign-out.
   const [preferences] = useState(() => new PreferencesUtil());
   const go = (name: RouteName) => () => AppNavigation.replace(name);
+  // Each screen has its own drawer, so the open screen is known when it is drawn.
+  const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
+  const email = preferences.isKeyExists(SessionKeys.email) ? preferences.getString(SessionKeys.email) : undefined;
 
   return (
     <View
       style={[styles.drawer, { paddingTop: insets.top }]}
       testID="custom-drawer"
       role="navigation"
-      aria-label="Navigation menu"
+      aria-label={t('menu')}
       {...hiddenSubtree(!open)}
     >
       <ScrollView>
-        <DrawerEntry label=" Dashboard" onPress={go('Dashboard')} testID="drawer-dashboard" entryRef={firstEntry} />
-        <Pressable
-          accessibilityRole="button"
-          accessibilityState={{ expanded: trackingOpen }}
-          onPress={() => setTrackingOpen((open) => !open)}
-          style={({ pressed }) => [styles.entry, styles.group, pressed && styles.pressed]}
-          testID="drawer-tracking"
-        >
-          <Text style={styles.entryText}>Tracking</Text>
-          <View accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
-            <Icon source={trackingOpen ? 'chevron-up' : 'chevron-down'} size={24} color={WHITE} />
+        {email ? (
+          <View style={styles.account} testID="drawer-account">
+            <Text style={styles.accountLabel}>{t('signedInAs')}</Text>
+            <Text style={styles.accountEmail} testID="drawer-email">
+              {email}
+            </Text>
           </View>
-        </Pressable>
+        ) : null}
+        <DrawerEntry
+          label={t('dashboard')}
+          onPress={go('Dashboard')}
+          testID="drawer-dashboard"
+          entryRef={firstEntry}
+          current={shown === 'Dashboard'}
+        />
+        <DrawerGroup
+          label={t('tracking')}
+          open={trackingOpen}
+          onToggle={() => setTrackingOpen((open) => !open)}
+          testID="drawer-tracking"
+        />
         {trackingOpen ? (
           <>
             <DrawerEntry
-              label="Tracking Live View"
+              label={t('trackingLiveView')}
               indent={60}
               onPress={go('TrackingLiveView')}
               testID="drawer-tracking-live-view"
+              current={shown === 'TrackingLiveView'}
             />
             <DrawerEntry
-              label="Tracking History"
+              label={t('trackingHistory')}
               indent={60}
               onPress={go('TrackingHistory')}
               testID="drawer-tracking-history"
+              current={shown === 'TrackingHistory'}
             />
           </>
         ) : null}
-        <DrawerEntry label=" Sign Out" onPress={() => logoutConfirmDialog(preferences)} testID="drawer-sign-out" />
+        <DrawerGroup
+          label={t('language')}
+          detail={LANGUAGE_NAMES[language]}
+          open={languageOpen}
+          onToggle={() => setLanguageOpen((open) => !open)}
+          testID="drawer-language"
+        />
+        {languageOpen ? <LanguageEntries preferences={preferences} /> : null}
+        <DrawerEntry label={t('signOut')} onPress={() => logoutConfirmDialog(preferences)} testID="drawer-sign-out" />
       </ScrollView>
     </View>
   );
@@ -160,6 +253,15 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
   },
   group: { paddingLeft: 16, justifyContent: 'space-between' },
+  groupEnd: { flexDirection: 'row', alignItems: 'center', gap: 8, flexShrink: 1 },
+  detailText: { color: AppColors.grey, fontSize: 14, flexShrink: 1 },
+  radioText: { marginLeft: 12 },
+  // The open screen's entry: a bar at its start and a brighter ground.
+  current: { backgroundColor: 'rgba(255,255,255,0.12)', borderLeftWidth: 4, borderLeftColor: AppColors.orange },
+  currentText: { fontWeight: 'bold' },
+  account: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.16)' },
+  accountLabel: { color: AppColors.grey, fontSize: 13 },
+  accountEmail: { color: WHITE, fontSize: 15, marginTop: 2 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
   entryText: { color: WHITE, fontSize: 16, textAlign: 'left' },
   dialog: { backgroundColor: WHITE },

@@ -5,6 +5,7 @@ import { Appbar } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { useTexts } from '@/i18n/i18n';
 import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
@@ -37,6 +38,7 @@ export function CustomScaffold({
   const menuButton = useRef<View>(null);
   const wasOpen = useRef(false);
   const insets = useSafeAreaInsets();
+  const t = useTexts('common');
   useEscapeKey(open, () => setOpen(false));
   // Once the drawer closes, focus goes back to the button that opened it.
   useEffect(() => {
@@ -69,7 +71,7 @@ export function CustomScaffold({
             icon={MENU_ICON}
             color={iconColor}
             onPress={() => setOpen(true)}
-            accessibilityLabel="Open navigation menu"
+            accessibilityLabel={t('openMenu')}
             testID="drawer-menu-button"
           />
           <Appbar.Content title={title} color={iconColor} testID="app-bar-title" />
@@ -78,7 +80,7 @@ export function CustomScaffold({
               icon={REFRESH_ICON}
               color={iconColor}
               onPress={onRefresh}
-              accessibilityLabel="Refresh"
+              accessibilityLabel={t('refresh')}
               testID="refresh-button"
             />
           ) : null}

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { type TextKey, translate, useLanguage } from '@/i18n/i18n';
 
 /** A module fetched on first use (a separate file of the web build); a failed fetch can be tried again. */
 export class LazyModule<T> {
@@ -55,11 +56,27 @@ export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): { valu
   return { value: module.current, failed, retry };
 }
 
+/** The parts fetched on first use, as the texts name them. */
+const PART_NAMES = {
+  dashboard: 'partDashboard',
+  'date picker': 'partDatePicker',
+  'tracking history': 'partTrackingHistory',
+  'live view': 'partLiveView',
+} as const satisfies Record<string, TextKey<'lazy'>>;
+export type LazyPart = keyof typeof PART_NAMES;
+
+const partName = (what: LazyPart) => translate('lazy', PART_NAMES[what]);
+
+/** The fallback's texts in the language in use. */
 export const LazyTexts = {
-  loading: (what: string) => `Loading ${what}`,
-  failed: (what: string) => `The ${what} could not be loaded. Check the connection and try again.`,
-  retry: 'Try again',
-  close: 'Close',
+  loading: (what: LazyPart) => translate('lazy', 'loading', { what: partName(what) }),
+  failed: (what: LazyPart) => translate('lazy', 'failed', { what: partName(what) }),
+  get retry() {
+    return translate('lazy', 'retry');
+  },
+  get close() {
+    return translate('lazy', 'close');
+  },
 };
 
 /** What stands in for a part while it loads, or when it could not be loaded. */
@@ -71,13 +88,15 @@ export function LazyFallback({
   dark = false,
 }: {
   /** Names the part in the texts: "dashboard", "date picker". */
-  what: string;
+  what: LazyPart;
   failed: boolean;
   onRetry: () => void;
   onClose?: () => void;
   dark?: boolean;
 }) {
   const color = dark ? AppColors.white : undefined;
+  // Redrawn in the language in use.
+  useLanguage();
   if (!failed) {
     return (
       <View style={styles.center} testID="lazy-loading">

@@ -2,9 +2,10 @@ import { type ReactNode, useRef, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { useTexts } from '@/i18n/i18n';
 import { installFocusRing } from '@/platform/focus_ring';
 import { hiddenSubtree, useModalLayer } from '@/platform/inert_layer';
-import { LoadingOverlay } from '@/utils/loading_overlay';
+import { DEFAULT_PROGRESS_STATUS, LoadingOverlay } from '@/utils/loading_overlay';
 
 // Every control of the app shows where keyboard focus is.
 installFocusRing();
@@ -29,6 +30,8 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
   const masked = box?.mask === true;
   const layer = useRef<View>(null);
   useModalLayer(masked, layer);
+  const t = useTexts('common');
+  const defaultStatus = box?.kind === 'progress' && box.text === DEFAULT_PROGRESS_STATUS;
   return (
     <View style={styles.fill}>
       <View style={styles.fill} testID="loading-overlay-beneath" {...hiddenSubtree(masked)}>
@@ -48,13 +51,13 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
                 color="#FFFFFF"
                 size={40}
                 style={styles.icon}
-                accessibilityLabel={box.text === 'loading...' ? 'Loading' : box.text}
+                accessibilityLabel={defaultStatus ? t('loading') : box.text}
               />
             ) : null}
             {box.kind === 'error' ? (
               <CrossMark />
             ) : null}
-            <Text style={styles.text}>{box.text}</Text>
+            <Text style={styles.text}>{defaultStatus ? t('loadingStatus') : box.text}</Text>
           </View>
         </View>
       ) : null}

@@ -2,14 +2,15 @@ import { StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { useTexts } from '@/i18n/i18n';
 
 import { decorativeIcon } from './decorative_icon';
 
-export const MAP_FIT_LABEL = 'Fit all positions in view';
 const FIT_ICON = decorativeIcon('fit-to-screen-outline');
 
 /** A round button over the map's top right corner that frames every shown position; it is off until the map is ready. */
 export function MapFitButton({ onPress, disabled = false }: { onPress: () => void; disabled?: boolean }) {
+  const t = useTexts('map');
   return (
     <View style={styles.corner} pointerEvents="box-none">
       <IconButton
@@ -20,7 +21,7 @@ export function MapFitButton({ onPress, disabled = false }: { onPress: () => voi
         size={22}
         onPress={onPress}
         disabled={disabled}
-        accessibilityLabel={MAP_FIT_LABEL}
+        accessibilityLabel={t('fitAll')}
         testID="map-fit-button"
       />
     </View>

@@ -4,26 +4,21 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { UPDATE_PROMPT_SETTINGS } from '@/constants/update_prompt_settings';
+import { translate, useTexts } from '@/i18n/i18n';
 import { installedApp } from '@/platform/installed_app';
 import { loadUpdateCheck } from '@/platform/update_check_loader';
 import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
 import type { UpdateOffer } from '@/services/update_service';
 import { PageState, usePageState } from '@/utils/page_state';
 
-/** The dialog's texts: always the Indonesian ones, whatever the device language. */
-export const UPDATE_PROMPT_TEXTS = {
-  title: 'Perbarui Aplikasi?',
-  body: 'Versi terbaru dari {{appName}} tersedia! Versi terbaru saat ini adalah {{currentAppStoreVersion}} - versi anda saat ini adalah {{currentInstalledVersion}}.',
-  prompt: 'Apakah Anda ingin memperbaruinya sekarang?',
-  releaseNotes: 'Catatan Rilis',
-  ignore: 'ABAIKAN',
-  later: 'NANTI',
-  updateNow: 'PERBARUI SEKARANG',
-} as const;
-
-/** The body text with each "{{name}}" replaced by its value (the empty text when not known). */
+/**
+ * The body text with each placeholder replaced by its value (the empty text
+ * when not known). The dialog's texts (namespace "update") are the Indonesian
+ * ones in every language.
+ */
 export function updateMessage(values: { appName?: string; currentAppStoreVersion?: string; currentInstalledVersion?: string }): string {
-  return UPDATE_PROMPT_TEXTS.body.replace(/\{\{(\w+)\}\}/g, (_, name: string) => values[name as keyof typeof values] ?? '');
+  const { appName = '', currentAppStoreVersion = '', currentInstalledVersion = '' } = values;
+  return translate('update', 'body', { appName, currentAppStoreVersion, currentInstalledVersion });
 }
 
 /**
@@ -113,6 +108,7 @@ function BackPressGuard({ active }: { active: boolean }) {
 export function UpdatePrompt({ children }: { children: ReactNode }) {
   const state = usePageState(() => new _UpdatePromptState());
   const { offer, visible } = state;
+  const t = useTexts('update');
 
   return (
     <>
@@ -120,7 +116,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
       {offer ? (
         <Portal>
           <Dialog visible={visible} onDismiss={state.dismiss} dismissableBackButton={false} testID="update-prompt-dialog">
-            <Dialog.Title>{UPDATE_PROMPT_TEXTS.title}</Dialog.Title>
+            <Dialog.Title>{t('title')}</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
               <ScrollView contentContainerStyle={styles.content} testID="update-prompt-content">
                 <Text variant="bodyMedium">
@@ -131,12 +127,12 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
                   })}
                 </Text>
                 <Text variant="bodyMedium" style={styles.prompt}>
-                  {UPDATE_PROMPT_TEXTS.prompt}
+                  {t('prompt')}
                 </Text>
                 {offer.releaseNotes ? (
                   <>
                     <Text variant="bodyMedium" style={styles.notesHeading}>
-                      {UPDATE_PROMPT_TEXTS.releaseNotes}
+                      {t('releaseNotes')}
                     </Text>
                     <Text variant="bodyMedium" testID="update-prompt-release-notes">
                       {offer.releaseNotes}
@@ -148,16 +144,16 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
             <Dialog.Actions style={styles.actions}>
               {!offer.blocked && UPDATE_PROMPT_SETTINGS.showIgnore ? (
                 <Button onPress={state.ignore} testID="update-prompt-ignore">
-                  {UPDATE_PROMPT_TEXTS.ignore}
+                  {t('ignore')}
                 </Button>
               ) : null}
               {!offer.blocked && UPDATE_PROMPT_SETTINGS.showLater ? (
                 <Button onPress={state.later} testID="update-prompt-later">
-                  {UPDATE_PROMPT_TEXTS.later}
+                  {t('later')}
                 </Button>
               ) : null}
               <Button onPress={state.updateNow} testID="update-prompt-update-now">
-                {UPDATE_PROMPT_TEXTS.updateNow}
+                {t('updateNow')}
               </Button>
             </Dialog.Actions>
           </Dialog>

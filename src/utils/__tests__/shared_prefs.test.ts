@@ -51,6 +51,16 @@ describe('PreferencesUtil', () => {
     expect(await AsyncStorage.getAllKeys()).toEqual([]);
   });
 
+  it('keeps the chosen language, which belongs to the device, through a clear', async () => {
+    const preferences = await freshDevice({ email: 'a@b.co', language: 'id' });
+    await expect(preferences.clearAll()).resolves.toBe(true);
+    expect([preferences.getString('email'), preferences.getString('language')]).toEqual([undefined, 'id']);
+    expect(await AsyncStorage.multiGet(['email', 'language'])).toEqual([
+      ['email', null],
+      ['language', 'id'],
+    ]);
+  });
+
   it('reports a failed device clear while memory is already empty', async () => {
     const preferences = await freshDevice({ email: 'a@b.co' });
     (AsyncStorage.clear as jest.Mock).mockRejectedValueOnce(new Error('disk full'));

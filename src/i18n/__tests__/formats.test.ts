@@ -1,0 +1,71 @@
+import { formatShortDate, longDate, weekdayName } from '../formats';
+import { currentLanguage, type Language, onLanguageChange, showLanguage, translate } from '../i18n';
+
+// Sunday 20 December 2026, 14:05 in Jakarta (07:05 UTC).
+const MOMENT = new Date(Date.UTC(2026, 11, 20, 7, 5));
+const ZONE = 'Asia/Jakarta';
+
+afterEach(() => showLanguage('en'));
+
+describe('dates in the language in use', () => {
+  it.each<[Language, string, string, string]>([
+    ['en', '20 Dec 2026', 'Sunday', 'Sunday, December 20, 2026'],
+    ['id', '20 Des 2026', 'Minggu', 'Minggu, 20 Desember 2026'],
+  ])('%s: %s, %s, %s', async (language, short, weekday, long) => {
+    await showLanguage(language);
+    expect(formatShortDate(MOMENT, ZONE)).toBe(short);
+    expect(weekdayName(MOMENT, ZONE)).toBe(weekday);
+    expect(longDate(MOMENT, ZONE)).toBe(long);
+  });
+
+  it.each<[Language, string]>([
+    ['en', '1 Jan 2027'],
+    ['id', '1 Jan 2027'],
+  ])('%s: the day is read in the zone given, not the device\'s (%s)', (language, expected) => {
+    // 31 December 2026, 18:00 UTC is already 1 January in Jakarta.
+    expect(formatShortDate(new Date(Date.UTC(2026, 11, 31, 18)), ZONE, language)).toBe(expected);
+  });
+});
+
+describe('plurals and placeholders', () => {
+  it.each<[Language, number, string]>([
+    ['en', 1, '1 day ago'],
+    ['en', 2, '2 days ago'],
+    ['en', 1000, '1,000 days ago'],
+    ['id', 1, '1 hari lalu'],
+    ['id', 2, '2 hari lalu'],
+    ['id', 1000, '1.000 hari lalu'],
+  ])('%s: %d days → %s', async (language, days, expected) => {
+    await showLanguage(language);
+    expect(translate('live', 'daysAgo', { days })).toBe(expected);
+  });
+
+  const minutesAgo = () => translate('live', 'minutesAgo', { minutes: 5 });
+  // An apostrophe before a letter stays a plain apostrophe in the message syntax.
+  const mapLabel = () => translate('history', 'mapLabel', { staff: 'Ayu', date: formatShortDate(MOMENT, ZONE) });
+  it.each<[Language, string, () => string, string]>([
+    ['en', 'minutesAgo', minutesAgo, '5 min ago'],
+    ['id', 'minutesAgo', minutesAgo, '5 min lalu'],
+    ['en', 'mapLabel', mapLabel, "Map of Ayu's positions on 20 Dec 2026"],
+    ['id', 'mapLabel', mapLabel, 'Peta posisi Ayu pada 20 Des 2026'],
+  ])('%s: %s', async (language, _key, text, expected) => {
+    await showLanguage(language);
+    expect(text()).toBe(expected);
+  });
+
+  it('keeps the update prompt Indonesian in English too', async () => {
+    const english = translate('update', 'updateNow');
+    await showLanguage('id');
+    expect([english, translate('update', 'updateNow')]).toEqual(['PERBARUI SEKARANG', 'PERBARUI SEKARANG']);
+  });
+
+  it('switches every text at once and tells its listeners', async () => {
+    const heard = jest.fn();
+    const stop = onLanguageChange(heard);
+    expect([currentLanguage(), translate('login', 'button')]).toEqual(['en', 'Login']);
+    await showLanguage('id');
+    expect([currentLanguage(), translate('login', 'button')]).toEqual(['id', 'Masuk']);
+    expect(heard).toHaveBeenCalledTimes(1);
+    stop();
+  });
+});

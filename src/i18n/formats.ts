@@ -1,0 +1,42 @@
+import { currentLanguage, type Language, localeTag } from './i18n';
+
+/**
+ * Dates and times in the language in use, through the platform's Intl (which
+ * Hermes and browsers carry): month and day names follow the language ("Des",
+ * "Minggu"). Money is not here: it is written "Rp. 1.133.800" in every
+ * language (`format_rupiah`).
+ */
+const formatters = new Map<string, Intl.DateTimeFormat>();
+
+function formatter(language: Language, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  const key = `${language}|${JSON.stringify(options)}`;
+  let found = formatters.get(key);
+  if (!found) {
+    found = new Intl.DateTimeFormat(localeTag(language), options);
+    formatters.set(key, found);
+  }
+  return found;
+}
+
+/** `date` written with `options` (add `timeZone` to write it in another zone than the device's). */
+export function formatDate(date: Date, options: Intl.DateTimeFormatOptions, language: Language = currentLanguage()): string {
+  return formatter(language, options).format(date);
+}
+
+/** "20 Dec 2026" / "20 Des 2026". */
+export function formatShortDate(date: Date, timeZone?: string, language: Language = currentLanguage()): string {
+  const parts = formatter(language, { day: 'numeric', month: 'short', year: 'numeric', timeZone }).formatToParts(date);
+  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
+  // The same order in both languages (en-US would write "Dec 20, 2026"); no full stop after a short month.
+  return `${part('day')} ${part('month').replace(/\.$/, '')} ${part('year')}`;
+}
+
+/** "Sunday" / "Minggu". */
+export function weekdayName(date: Date, timeZone?: string, language: Language = currentLanguage()): string {
+  return formatDate(date, { weekday: 'long', timeZone }, language);
+}
+
+/** "Sunday, December 20, 2026" / "Minggu, 20 Desember 2026": a day's full name, for screen readers. */
+export function longDate(date: Date, timeZone?: string, language: Language = currentLanguage()): string {
+  return formatDate(date, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone }, language);
+}

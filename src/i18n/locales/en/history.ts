@@ -1,0 +1,36 @@
+/**
+ * The tracking history screen, its map, its stops and their timeline.
+ * Distances and times arrive formatted.
+ */
+export const history = {
+  title: 'Tracking History',
+  failed: 'Something went wrong, try again later',
+  branchEmpty: 'Your branch is empty, check your Velmora Account Data',
+  areaLabel: 'Select Area',
+  areaHint: 'Choose an area',
+  staffLabel: 'Select Staff',
+  staffHint: 'Choose a staff',
+  dateLabel: 'Select Date',
+  dateHint: 'Select date',
+  chooseFirst: 'Please choose an area, staff & date first',
+  staffNotFound: 'Staff from the selected area not found',
+  positionsNotFound: 'Staff position from the selected area & date not found',
+  previousDay: 'Previous day',
+  nextDay: 'Next day',
+  loadingAreas: 'Loading areas',
+  mapLabel: 'Map of {staff}\'s positions on {date}',
+  mapLabelNoStaff: 'the staff member',
+  stopOf: '{position} of {count}',
+  metres: '{distance} m',
+  kilometres: '{distance} km',
+  kindStart: 'Start',
+  kindStop: 'Stop',
+  kindEnd: 'End',
+  stopName: '{kind} {number}',
+  timeUnknown: 'time unknown',
+  firstStop: 'First stop',
+  fromPreviousStop: '{distance} from previous stop',
+  timelineTitle: 'Stops of the day',
+  timelineTitleCount: 'Stops of the day ({count})',
+  timelineEntryHint: 'Shows this stop on the map',
+} as const;

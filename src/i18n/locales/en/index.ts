@@ -1,0 +1,15 @@
+import { common } from './common';
+import { controls } from './controls';
+import { dashboard } from './dashboard';
+import { drawer } from './drawer';
+import { history } from './history';
+import { insights } from './insights';
+import { lazy } from './lazy';
+import { live } from './live';
+import { login } from './login';
+import { map } from './map';
+import { startup } from './startup';
+import { update } from './update';
+
+/** The English catalogue, one namespace per screen or widget family. It is the default and is always in the first download. */
+export const en = { common, controls, dashboard, drawer, history, insights, lazy, live, login, map, startup, update };

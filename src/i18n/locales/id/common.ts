@@ -1,0 +1,13 @@
+import type { CatalogueOf } from '../../catalogue';
+import type { common as en } from '../en/common';
+
+export const common: CatalogueOf<typeof en> = {
+  appTitle: 'Velmora Dashboard',
+  languageLabel: 'Bahasa',
+  languageSwitchLabel: 'Bahasa: {language}. Ganti ke {other}',
+  openMenu: 'Buka menu navigasi',
+  refresh: 'Muat ulang',
+  inProgress: '{label} sedang diproses',
+  loadingStatus: 'memuat...',
+  loading: 'Memuat',
+};

@@ -1,0 +1,11 @@
+import type { CatalogueOf } from '../../catalogue';
+import type { controls as en } from '../en/controls';
+
+export const controls: CatalogueOf<typeof en> = {
+  sheetCancel: 'Batal',
+  sheetConfirm: 'Pilih',
+  wheelDay: 'Hari',
+  wheelMonth: 'Bulan',
+  wheelYear: 'Tahun',
+  selectDate: 'Pilih tanggal',
+};
