@@ -122,7 +122,7 @@ export function ReplayControls(props: ReplayControlsProps) {
           onPress={() => props.onFollow(!follow)}
           style={[styles.chip, styles.follow, follow && styles.chipOn]}
         >
-          <Text style={[styles.chipText, follow && styles.chipTextOn]}>{`${follow ? '✓ ' : ''}${HistoryTexts.follow}`}</Text>
+          <Text style={[styles.chipText, follow && styles.chipTextOn]}>{HistoryTexts.follow(follow)}</Text>
         </Pressable>
       </View>
     </View>

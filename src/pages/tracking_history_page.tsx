@@ -9,6 +9,7 @@ import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
+import { useLanguage } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
@@ -656,6 +657,8 @@ function DayPanel({ state, view }: { state: _TrackingHistoryPageState; view: Day
 /** Where a staff member was on one day: area, staff and day choices above the map. */
 export function TrackingHistoryPage() {
   const state = usePageState(() => new _TrackingHistoryPageState());
+  // The summary, replay and caption texts follow the language in use.
+  useLanguage();
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_TIMELINE_WIDTH;
   const hasAreas = state.areas.length > 0;
