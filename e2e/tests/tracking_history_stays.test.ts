@@ -82,6 +82,18 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     const mapName = `Map of ${STAFF.email}'s positions on ${dayBack(2)}`;
     await page.getByTestId('timeline-stay-1').click();
     await page.locator('[data-testid="map-stay"].map-selected').waitFor();
+    // A dot chosen on the map is highlighted, and its timeline entry is brought into view.
+    await page.getByLabel('Fit all positions in view').click();
+    await page.waitForTimeout(600);
+    const dots = page.locator('[data-testid="map-stop"]');
+    const last = (await dots.count()) - 1;
+    await dots.nth(last).click();
+    await page.locator('[data-testid="map-stop"].map-selected').waitFor();
+    await page.waitForFunction((index) => {
+      const entry = document.querySelector(`[data-testid="timeline-entry-${index}"]`)?.getBoundingClientRect();
+      const list = document.querySelector('[data-testid="day-timeline"]')?.getBoundingClientRect();
+      return entry !== undefined && list !== undefined && entry.top >= list.top && entry.bottom <= list.bottom;
+    }, last);
 
     // Replay: off until play; then the marker moves along the day.
     assert.equal(await page.getByTestId('map-replay-marker').count(), 0);
