@@ -70,7 +70,9 @@ describe('tracking history: stays, summary, replay and whose day', () => {
       assert.match(summary, /along the positions · 3 stays/);
       assert.match(summary, /at stays · .* moving/);
       await page.getByTestId('map-fit-button').click();
-      await page.waitForTimeout(400);
+      // The day's camera move and the fit's zoom both end before the screenshot.
+      await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
+      await page.waitForTimeout(1000);
       await saveScreenshot(page, `tracking_history_stays_${viewport.width}`);
       assert.deepEqual(watched.unexpectedErrors(), []);
     });
