@@ -799,7 +799,7 @@ const styles = StyleSheet.create({
   dropDown: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   placeholderText: { color: WHITE, fontSize: 14, textAlign: 'center' },
-  map: { flex: 1, minHeight: 160 },
+  map: { flex: 1.2, minHeight: 160 },
   mapArea: { flex: 1 },
   mapAreaWide: { flexDirection: 'row' },
   dayButton: { margin: 0, marginLeft: 2 },

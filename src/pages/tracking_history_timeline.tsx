@@ -132,7 +132,7 @@ const WHITE = AppColors.white;
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: AppColors.fieldFill },
-  below: { flex: 1.3 },
+  below: { flex: 1 },
   side: { width: 340 },
   title: { color: WHITE, fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 6 },
   list: { flex: 1 },
