@@ -12,6 +12,7 @@ import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 
 import { switchLanguage } from './language_switch';
+import { useReadableDialogStyle } from './readable_width';
 
 const WHITE = AppColors.white;
 const BLACK = AppColors.black;
@@ -39,11 +40,12 @@ async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
 export function LogoutConfirmDialogHost() {
   const preferences = useObservableValue(pendingLogout);
   const t = useTexts('drawer');
+  const dialogWidth = useReadableDialogStyle();
   return (
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
       {preferences ? (
-        <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="logout-dialog">
+        <Dialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, dialogWidth]} testID="logout-dialog">
           <Dialog.Title style={styles.dialogText}>{t('confirmTitle')}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>{t('confirmText')}</Text>
