@@ -4,13 +4,18 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
+import { type ComparisonPeriod, comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
 import type { CurrentChoice, FetchContext } from '@/domain/dashboard/dashboard_caption';
 import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/domain/dashboard/dashboard_figures';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import { type FigureDelta, figureDeltas } from '@/domain/dashboard/figure_deltas';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
+import { wallTimeAt } from '@/utils/business_time';
 import { formatDateTime, formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -46,12 +51,26 @@ export const SMALL_SCREEN_SIDE = 380;
 const BRANCH_CODE_LENGTH = 5;
 const CUSTOM = 'Custom';
 
-/** Days the date picker offers: 1 January 1800 up to 1 January of next year. */
-export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
+/** Days the date picker offers: 1 January 1800 up to today on the business's clock; no day after it has sales. */
+export function datePickerRange(now: Date, zone = getBackendSettings().businessTimeZone): { startDate: Date; endDate: Date } {
+  const today = wallTimeAt(now.getTime(), zone);
   return {
     startDate: new Date(1800, 0, 1),
-    endDate: new Date(now.getFullYear() + 1, 0, 1),
+    endDate: new Date(today.year, today.month - 1, today.day),
   };
+}
+
+/** The comparison batch of one Submit: its period, and its rows once they came, or whether it failed. */
+export interface Comparison {
+  readonly request: number;
+  readonly period: ComparisonPeriod;
+  outcome: 'pending' | 'failed' | readonly DashboardQueryResponse[];
+}
+
+/** Time frames that cover one day, for which a weekday chart has nothing to compare. */
+function coversOneDay(context: FetchContext): boolean {
+  if (context.timeFrame === 'Today' || context.timeFrame === 'Yesterday') return true;
+  return context.timeFrame === CUSTOM && context.startDate.slice(0, 10) === context.endDate.slice(0, 10);
 }
 
 /** How a branch is listed: by name, or by its code when the row has no name. */
@@ -90,6 +109,9 @@ export class _DashboardPageState extends PageState {
   insightRows: readonly DashboardQueryResponse[] | undefined;
   /** What the shown figures were fetched for. */
   shownContext: FetchContext | undefined;
+  /** The comparison batch beside the latest Submit, and the one of the figures shown. */
+  private latestComparison: Comparison | undefined;
+  shownComparison: Comparison | undefined;
 
   /** Counts dashboard fetches; only the answer to the latest one is applied. */
   private dashboardRequest = 0;
@@ -211,6 +233,45 @@ export class _DashboardPageState extends PageState {
     });
   };
 
+  /**
+   * The same figures over the period before, as a "Custom" batch sent beside
+   * the main one. It never holds the main answer up; if it fails, only the
+   * changes are missing. An answer to a Submit that a newer one replaced
+   * changes nothing.
+   */
+  private fetchComparison(request: number, cabang: string, timeFrame: string): void {
+    const now = wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone);
+    const period = comparisonPeriod(timeFrame, now, { start: this.startDate, end: this.endDate });
+    if (!period) {
+      this.latestComparison = undefined;
+      return;
+    }
+    const comparison: Comparison = { request, period, outcome: 'pending' };
+    this.latestComparison = comparison;
+    const query = QueryDashboard.dashBoardQuery(
+      cabang.substring(0, BRANCH_CODE_LENGTH),
+      cabang,
+      CUSTOM,
+      period.start,
+      period.end,
+    );
+    const settle = (outcome: Comparison['outcome']) => {
+      if (this.dashboardRequest !== request || this.isDisposed) return;
+      this.setState(() => {
+        comparison.outcome = outcome;
+      });
+    };
+    this.queryService.getDashboardQuery(query).then(
+      (rows) => settle(rows.length > 0 ? rows : 'failed'),
+      () => settle('failed'),
+    );
+  }
+
+  /** Whether the shown figures cover a single day (no weekday chart then). */
+  get showsOneDay(): boolean {
+    return this.shownContext !== undefined && coversOneDay(this.shownContext);
+  }
+
   /** Submit: checks the choices, fetches the figures under the mask and shows them or a notice. */
   getDashboardQuery = async (): Promise<void> => {
     const branch = this.selectedBranch;
@@ -218,6 +279,9 @@ export class _DashboardPageState extends PageState {
     if (!branch && !timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseBoth);
     if (!branch) return LoadingOverlay.showError(DashboardTexts.chooseBranch);
     if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+    if (timeFrame === CUSTOM && isReversedRange(this.startDate, this.endDate)) {
+      return LoadingOverlay.showError(DashboardExtraTexts.reversedRange);
+    }
 
     const request = ++this.dashboardRequest;
     this.pendingDashboard = request;
@@ -244,7 +308,9 @@ export class _DashboardPageState extends PageState {
         startDate: this.startDate,
         endDate: this.endDate,
       };
-      const rows = await this.queryService.getDashboardQuery(query);
+      const main = this.queryService.getDashboardQuery(query);
+      this.fetchComparison(request, cabang, timeFrame);
+      const rows = await main;
       if (!isLatest()) return;
       this.pendingDashboard = undefined;
       LoadingOverlay.dismiss();
@@ -260,6 +326,7 @@ export class _DashboardPageState extends PageState {
         this.figures = figures;
         this.insightRows = rows;
         this.shownContext = { ...context, fetchedAt: this.now() };
+        this.shownComparison = this.latestComparison?.request === request ? this.latestComparison : undefined;
       });
     } catch {
       if (!isLatest()) return;
@@ -268,6 +335,15 @@ export class _DashboardPageState extends PageState {
       LoadingOverlay.showError(DashboardTexts.fetchFailed, { mask: true });
     }
   };
+}
+
+/** What each panel shows under its figure: the change against the period before, if known. */
+export function panelDeltas(state: _DashboardPageState): Readonly<Record<string, FigureDelta>> {
+  const comparison = state.shownComparison;
+  const rows = state.insightRows;
+  const context = state.shownContext;
+  if (!comparison || !rows || !context || typeof comparison.outcome === 'string') return {};
+  return figureDeltas(rows, comparison.outcome, context.timeFrame);
 }
 
 const WHITE = AppColors.white;
@@ -350,6 +426,37 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
   );
 }
 
+const DELTA_COLOURS = { up: '#A5D6A7', down: '#FFAB91', same: GREY, noBase: GREY } as const;
+
+/** "▲ 12.3%" under a figure; a screen reader hears the earlier figure too. */
+function DeltaText({ delta, testID }: { delta: FigureDelta; testID: string }) {
+  return (
+    <Text
+      style={[styles.delta, { color: DELTA_COLOURS[delta.direction] }]}
+      accessibilityLabel={delta.spoken}
+      testID={testID}
+    >
+      {delta.text}
+    </Text>
+  );
+}
+
+/** Which period the changes are against, or why there are none. */
+function ComparisonNote({ comparison }: { comparison: Comparison | undefined }) {
+  if (!comparison) return null;
+  const text =
+    comparison.outcome === 'pending'
+      ? DashboardExtraTexts.comparisonPending
+      : comparison.outcome === 'failed'
+        ? DashboardExtraTexts.comparisonFailed
+        : DashboardExtraTexts.comparedWith(comparison.period.label);
+  return (
+    <Text style={styles.comparison} testID={`dashboard-comparison-${typeof comparison.outcome === 'string' ? comparison.outcome : 'shown'}`}>
+      {text}
+    </Text>
+  );
+}
+
 function BranchAreaView({ state, width }: { state: _DashboardPageState; width: number }) {
   const area = state.branchArea;
   if (area.kind === 'loading') {
@@ -398,6 +505,7 @@ export function DashboardPage() {
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
   const columns = gridColumns(frame.width);
+  const deltas = panelDeltas(state);
   return (
     <UpdatePrompt>
       <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
@@ -405,18 +513,27 @@ export function DashboardPage() {
           <BranchAreaView state={state} width={frame.width} />
           <Text style={styles.header}>SALES SUMMARY</Text>
           <DashboardCaption shown={state.shownContext} current={state.currentChoice} />
+          <ComparisonNote comparison={state.shownContext ? state.shownComparison : undefined} />
           <DashboardGrid columns={columns} testID="dashboard-panels">
-            {dashboardPanels(state.figures).map((panel) => (
-              <CustomContainerDashboard
-                key={panel.title}
-                value={panel.value}
-                title={panel.title}
-                subtitle={panel.subtitle}
-                testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
-              />
-            ))}
+            {dashboardPanels(state.figures).map((panel) => {
+              const testID = `panel-${panel.title.toLowerCase().replace(/ /g, '-')}`;
+              const delta = deltas[panel.title];
+              return (
+                <CustomContainerDashboard
+                  key={panel.title}
+                  value={panel.value}
+                  title={panel.title}
+                  subtitle={panel.subtitle}
+                  testID={testID}
+                >
+                  {delta ? <DeltaText delta={delta} testID={`${testID}-delta`} /> : null}
+                </CustomContainerDashboard>
+              );
+            })}
           </DashboardGrid>
-          {state.insightRows ? <SalesInsights rows={state.insightRows} columns={columns} /> : null}
+          {state.insightRows ? (
+            <SalesInsights rows={state.insightRows} columns={columns} oneDay={state.showsOneDay} />
+          ) : null}
         </ScrollView>
         {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}
       </CustomScaffold>
@@ -448,6 +565,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   dateLabel: { color: GREY, fontSize: 14, marginHorizontal: 6 },
+  delta: { fontSize: 14, fontWeight: 'bold', marginTop: 4 },
+  comparison: { color: AppColors.white, fontSize: 13, marginHorizontal: 10, marginBottom: 6 },
   header: {
     color: GREY,
     fontSize: 16,

@@ -37,11 +37,20 @@ type Loaded =
  * chart library are fetched the first time an answer is shown, so the
  * screens before that do not download them.
  */
-export function SalesInsights({ rows, columns }: { rows: readonly DashboardQueryResponse[]; columns: number }) {
+export function SalesInsights({
+  rows,
+  columns,
+  oneDay = false,
+}: {
+  rows: readonly DashboardQueryResponse[];
+  columns: number;
+  /** The period is a single day: the weekday chart is left out. */
+  oneDay?: boolean;
+}) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
-  const cards = useMemo(() => buildInsightCards(rows), [rows]);
+  const cards = useMemo(() => buildInsightCards(rows, { oneDay }), [rows, oneDay]);
   useEffect(() => {
     let live = true;
     loadSalesInsightsSection().then(
