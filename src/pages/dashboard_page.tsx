@@ -7,12 +7,20 @@ import { AppColors } from '@/constants/app_colors';
 import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
 import { type ComparisonPeriod, comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
-import type { CurrentChoice, FetchContext } from '@/domain/dashboard/dashboard_caption';
+import { type CurrentChoice, type FetchContext, formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
+import {
+  type DashboardExport,
+  dashboardCsv,
+  dashboardSummaryText,
+  exportFileName,
+} from '@/domain/dashboard/dashboard_export';
 import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/domain/dashboard/dashboard_figures';
 import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
-import { type FigureDelta, figureDeltas } from '@/domain/dashboard/figure_deltas';
+import { type FigureDelta, figureDeltas, panelNumbers } from '@/domain/dashboard/figure_deltas';
+import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { shareFile, shareText } from '@/platform/share_export';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
 import { wallTimeAt } from '@/utils/business_time';
@@ -33,6 +41,7 @@ import { DatePickerModal } from '@/widgets/date_pickers';
 import { DashboardCaption } from '@/widgets/insights/dashboard_caption';
 import { DashboardGrid, gridColumns } from '@/widgets/insights/dashboard_grid';
 import { SalesInsights } from '@/widgets/insights/sales_insights';
+import { ShareAction, ShareChoices } from '@/widgets/insights/share_bar';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 export const DashboardTexts = {
@@ -112,6 +121,8 @@ export class _DashboardPageState extends PageState {
   /** The comparison batch beside the latest Submit, and the one of the figures shown. */
   private latestComparison: Comparison | undefined;
   shownComparison: Comparison | undefined;
+  /** Whether the two ways to share are open below the app bar. */
+  shareOpen = false;
 
   /** Counts dashboard fetches; only the answer to the latest one is applied. */
   private dashboardRequest = 0;
@@ -266,6 +277,68 @@ export class _DashboardPageState extends PageState {
       () => settle('failed'),
     );
   }
+
+  /** Today's day of the month on the business's clock. */
+  get dayOfMonth(): number {
+    return wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone).day;
+  }
+
+  toggleShare = (): void => {
+    this.setState(() => {
+      this.shareOpen = !this.shareOpen && this.insightRows !== undefined;
+    });
+  };
+
+  /** The shown figures and insights, as they are shared; none while no answer is shown. */
+  exportShown(): DashboardExport | undefined {
+    const rows = this.insightRows;
+    const context = this.shownContext;
+    if (!rows || !context) return undefined;
+    const days = frameDays(context);
+    const comparison = this.shownComparison;
+    const deltas = panelDeltas(this);
+    return {
+      branchName: context.branchName,
+      period: [context.timeFrame, ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
+      comparison: comparison && typeof comparison.outcome !== 'string' ? comparison.period.label : undefined,
+      panels: dashboardPanels(this.figures),
+      numbers: panelNumbers(rows, context.timeFrame),
+      deltas,
+      cards: buildInsightCards(rows, { oneDay: this.showsOneDay, dayOfMonth: this.dayOfMonth }),
+    };
+  }
+
+  private async share(run: (shown: DashboardExport, cabang: string) => Promise<string>): Promise<void> {
+    const shown = this.exportShown();
+    if (!shown || !this.shownContext) return;
+    try {
+      const outcome = await run(shown, this.shownContext.cabang);
+      if (outcome === 'downloaded') LoadingOverlay.showToast(DashboardExtraTexts.downloaded);
+    } catch {
+      LoadingOverlay.showError(DashboardExtraTexts.shareFailed);
+    }
+  }
+
+  shareCsv = (): Promise<void> =>
+    this.share((shown, cabang) =>
+      shareFile(
+        {
+          name: exportFileName(cabang, formatDay(this.now())),
+          mimeType: 'text/csv;charset=utf-8',
+          text: dashboardCsv(shown),
+        },
+        DashboardExtraTexts.share,
+      ),
+    );
+
+  shareSummary = (): Promise<void> =>
+    this.share((shown, cabang) =>
+      shareText(
+        dashboardSummaryText(shown),
+        DashboardExtraTexts.share,
+        exportFileName(cabang, formatDay(this.now())).replace(/\.csv$/, '.txt'),
+      ),
+    );
 
   /** Whether the shown figures cover a single day (no weekday chart then). */
   get showsOneDay(): boolean {
@@ -508,7 +581,18 @@ export function DashboardPage() {
   const deltas = panelDeltas(state);
   return (
     <UpdatePrompt>
-      <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
+      <CustomScaffold
+        title="Dashboard"
+        onRefresh={state.refresh}
+        actions={
+          <ShareAction disabled={state.insightRows === undefined} open={state.shareOpen} onToggle={state.toggleShare} />
+        }
+        dark
+        testID="dashboard-page"
+      >
+        {state.shareOpen && state.insightRows ? (
+          <ShareChoices onCsv={state.shareCsv} onText={state.shareSummary} />
+        ) : null}
         <ScrollView contentContainerStyle={styles.body}>
           <BranchAreaView state={state} width={frame.width} />
           <Text style={styles.header}>SALES SUMMARY</Text>
@@ -532,7 +616,12 @@ export function DashboardPage() {
             })}
           </DashboardGrid>
           {state.insightRows ? (
-            <SalesInsights rows={state.insightRows} columns={columns} oneDay={state.showsOneDay} />
+            <SalesInsights
+              rows={state.insightRows}
+              columns={columns}
+              oneDay={state.showsOneDay}
+              dayOfMonth={state.dayOfMonth}
+            />
           ) : null}
         </ScrollView>
         {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}

@@ -23,6 +23,7 @@ export const APP_GLYPHS = {
   'menu-up': 983904,
   'pencil-outline': 986294,
   refresh: 984144,
+  'share-variant': 984215,
 } as const;
 
 // The font of the full set, under the same family name, so it is loaded once whichever set asks for it.

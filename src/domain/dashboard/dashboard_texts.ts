@@ -14,6 +14,12 @@ export const DashboardExtraTexts = {
   shareFailed: 'The figures could not be shared.',
   shared: 'Figures shared.',
   downloaded: 'Figures downloaded.',
+  csvHeader: ['Section', 'Item', 'Shown', 'Number', 'Period before', 'Change'],
+  csvBranch: 'Branch',
+  csvPeriod: 'Period',
+  csvComparedWith: 'Compared with',
+  csvSummary: 'Sales summary',
+  csvStock: (stock: string, limit: string) => `stock ${stock} / limit ${limit}`,
 } as const;
 
 /** "1 line", "2 lines": `one` for exactly one, else `many`, after the count's text. */

@@ -73,6 +73,19 @@ const profitRow = (rows: readonly DashboardQueryResponse[]) => {
   return found.length === 1 ? found[0] : undefined;
 };
 
+/** The number behind each panel's figure in an answer, keyed by panel title; a value that is no number is left out. */
+export function panelNumbers(rows: readonly DashboardQueryResponse[], timeFrame: string): Readonly<Record<string, number>> {
+  const numbers: Record<string, number> = {};
+  const [first] = rows;
+  const put = (title: string, value: JsonValue | undefined) => {
+    const number = numberOf(value);
+    if (number !== undefined) numbers[title] = number;
+  };
+  if (first) for (const source of FIGURE_SOURCES) put(source.title, first[source.field]);
+  if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) put(NET_PROFIT_TITLE, profitRow(rows)?.nilai1);
+  return numbers;
+}
+
 /** The change of every panel that both answers give, keyed by panel title. */
 export function figureDeltas(
   current: readonly DashboardQueryResponse[],

@@ -15,6 +15,11 @@ import {
   startTestApp,
 } from '../../../jest/test_utils';
 
+jest.mock('@/platform/share_export', () => ({
+  shareFile: jest.fn(async () => 'shared'),
+  shareText: jest.fn(async () => 'shared'),
+}));
+
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [{ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' }];
 const BEFORE = { ...SUMMARY_ROW, nilai1: 2_000_000, nilai2: 40 };
@@ -187,5 +192,32 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
     await act(async () => undefined);
     expect(state.figures.grossSales).toBe('Rp. 2.500.000');
     expect(panelDeltas(state)).toEqual({});
+  });
+});
+
+describe('dashboard share action', () => {
+  it('is disabled until an answer is shown, then shares the shown figures as CSV or as text', async () => {
+    const share = jest.requireMock<typeof import('@/platform/share_export')>('@/platform/share_export');
+    await openDashboard(
+      () => json([SUMMARY_ROW]),
+      () => json([BEFORE]),
+    );
+    expect(screen.getByTestId('share-button').props.accessibilityState).toMatchObject({ disabled: true });
+    await submit();
+    await screen.findByTestId('dashboard-comparison-shown');
+    expect(screen.getByTestId('share-button').props.accessibilityState).toMatchObject({ disabled: false });
+    fireEvent.press(screen.getByTestId('share-button'));
+    fireEvent.press(await screen.findByTestId('share-csv'));
+    await waitFor(() => expect(share.shareFile).toHaveBeenCalledTimes(1));
+    const [file] = (share.shareFile as jest.Mock).mock.calls[0] as [{ name: string; mimeType: string; text: string }];
+    expect(file.name).toMatch(/^velmora-KC001-01-\d{4}-\d\d-\d\d\.csv$/);
+    expect(file.mimeType).toBe('text/csv;charset=utf-8');
+    expect(file.text.startsWith('\uFEFFSection,')).toBe(true);
+    expect(file.text).toContain('Sales summary,GROSS SALES,Rp. 2.500.000,2500000,Rp. 2.000.000,▲ 25.0%\r\n');
+    expect(file.text).toContain('Branch,Velmora Pusat,');
+
+    fireEvent.press(screen.getByTestId('share-text'));
+    await waitFor(() => expect(share.shareText).toHaveBeenCalledTimes(1));
+    expect((share.shareText as jest.Mock).mock.calls[0][0]).toContain('GROSS SALES: Rp. 2.500.000 (▲ 25.0%)');
   });
 });

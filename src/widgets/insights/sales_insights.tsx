@@ -41,16 +41,19 @@ export function SalesInsights({
   rows,
   columns,
   oneDay = false,
+  dayOfMonth,
 }: {
   rows: readonly DashboardQueryResponse[];
   columns: number;
   /** The period is a single day: the weekday chart is left out. */
   oneDay?: boolean;
+  /** Today's day of the month, for the month-so-far label. */
+  dayOfMonth?: number;
 }) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
-  const cards = useMemo(() => buildInsightCards(rows, { oneDay }), [rows, oneDay]);
+  const cards = useMemo(() => buildInsightCards(rows, { oneDay, dayOfMonth }), [rows, oneDay, dayOfMonth]);
   useEffect(() => {
     let live = true;
     loadSalesInsightsSection().then(
