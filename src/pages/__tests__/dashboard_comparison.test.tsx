@@ -197,7 +197,7 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
 
 describe('dashboard share action', () => {
   it('is disabled until an answer is shown, then shares the shown figures as CSV or as text', async () => {
-    const share = jest.requireMock<typeof import('@/platform/share_export')>('@/platform/share_export');
+    const share = jest.requireMock<{ shareFile: jest.Mock; shareText: jest.Mock }>('@/platform/share_export');
     await openDashboard(
       () => json([SUMMARY_ROW]),
       () => json([BEFORE]),
@@ -209,7 +209,7 @@ describe('dashboard share action', () => {
     fireEvent.press(screen.getByTestId('share-button'));
     fireEvent.press(await screen.findByTestId('share-csv'));
     await waitFor(() => expect(share.shareFile).toHaveBeenCalledTimes(1));
-    const [file] = (share.shareFile as jest.Mock).mock.calls[0] as [{ name: string; mimeType: string; text: string }];
+    const [file] = share.shareFile.mock.calls[0] as [{ name: string; mimeType: string; text: string }];
     expect(file.name).toMatch(/^velmora-KC001-01-\d{4}-\d\d-\d\d\.csv$/);
     expect(file.mimeType).toBe('text/csv;charset=utf-8');
     expect(file.text.startsWith('\uFEFFSection,')).toBe(true);
@@ -218,6 +218,6 @@ describe('dashboard share action', () => {
 
     fireEvent.press(screen.getByTestId('share-text'));
     await waitFor(() => expect(share.shareText).toHaveBeenCalledTimes(1));
-    expect((share.shareText as jest.Mock).mock.calls[0][0]).toContain('GROSS SALES: Rp. 2.500.000 (▲ 25.0%)');
+    expect(share.shareText.mock.calls[0][0]).toContain('GROSS SALES: Rp. 2.500.000 (▲ 25.0%)');
   });
 });
