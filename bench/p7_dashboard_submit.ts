@@ -17,6 +17,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { median, ratioLine } from './support.ts';
 import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { chooseByText } from '../e2e/support/dashboard.ts';
@@ -24,7 +25,6 @@ import { startDemo } from '../e2e/support/demo.ts';
 import { openSignedIn } from '../e2e/support/session.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
-import { median, ratioLine } from './support.ts';
 
 const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7);
 const GOALS = { first: 2, second: 1.5, longestTaskMs: 50 };
