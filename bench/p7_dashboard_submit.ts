@@ -109,12 +109,13 @@ function armDrawnWatch(): void {
     },
     { capture: true, once: true },
   );
-  const fresh = new Set<Element>(document.querySelectorAll('[data-testid="insight-salesByHour-chart"] svg'));
+  let sawMask = false;
   const check = () => {
     const svg = document.querySelector('[data-testid="insight-salesByHour-chart"] svg');
     const mask = document.querySelector('[data-testid="loading-overlay-mask"]');
-    // A new chart drawing once the answer is in and the mask has gone (the second Submit redraws it).
-    if (!svg || fresh.has(svg) || mask || target.clickedAt === undefined) return false;
+    if (mask) sawMask = true;
+    // The answer is in once the Submit's mask has come and gone; the hour chart's drawing is there.
+    if (!sawMask || mask || !svg || target.clickedAt === undefined) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();
@@ -123,7 +124,6 @@ function armDrawnWatch(): void {
       };
       channel.port2.postMessage(0);
     });
-    return true;
   };
   const observer = new MutationObserver(check);
   observer.observe(document.body, { childList: true, subtree: true });
@@ -139,7 +139,10 @@ async function submitOnce(page: Page): Promise<Sample> {
   await page.evaluate(armDrawnWatch);
   await page.getByTestId('submit-button').click();
   await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, { timeout: 60_000 });
-  const { drawnAt, clickedAt } = await page.evaluate(() => window as unknown as { drawnAt: number; clickedAt: number });
+  const { drawnAt, clickedAt } = await page.evaluate(() => {
+    const target = window as unknown as { drawnAt: number; clickedAt: number };
+    return { drawnAt: target.drawnAt, clickedAt: target.clickedAt };
+  });
   return { time: drawnAt - clickedAt, longestTask: await longestTaskAfter(page, clickedAt) };
 }
 

@@ -1,6 +1,7 @@
 import type { WallTime } from '@/utils/business_time';
 
 import { formatDayRange } from './dashboard_caption';
+import { DashboardExtraTexts as T } from './dashboard_texts';
 
 /**
  * The period each dashboard figure is set against: the same span one period
@@ -60,7 +61,7 @@ function until(start: number, end: number): ComparisonPeriod {
   return {
     start: text(start),
     end: text(end),
-    label: `${formatDayRange(calendarDay(start), calendarDay(end))} until ${time}`,
+    label: T.until(formatDayRange(calendarDay(start), calendarDay(end)), time),
   };
 }
 

@@ -1,27 +1,77 @@
-/**
- * The dashboard's texts added beside the Part's own (which stay where they
- * are): plain English strings, and small functions for texts with values, so
- * that they can move into translation catalogues as they are.
- */
-export const DashboardExtraTexts = {
-  reversedRange: 'The start date is after the end date. Choose a start on or before the end.',
-  comparedWith: (period: string) => `Changes against ${period}`,
-  comparisonPending: 'Fetching the period before…',
-  comparisonFailed: 'The period before could not be read; the figures are shown without changes.',
-  share: 'Share the figures',
-  shareCsv: 'Share as CSV (spreadsheet)',
-  shareText: 'Share as text',
-  shareFailed: 'The figures could not be shared.',
-  shared: 'Figures shared.',
-  downloaded: 'Figures downloaded.',
-  csvHeader: ['Section', 'Item', 'Shown', 'Number', 'Period before', 'Change'],
-  csvBranch: 'Branch',
-  csvPeriod: 'Period',
-  csvComparedWith: 'Compared with',
-  csvSummary: 'Sales summary',
-  csvStock: (stock: string, limit: string) => `stock ${stock} / limit ${limit}`,
-} as const;
+import { translate } from '@/i18n/i18n';
 
-/** "1 line", "2 lines": `one` for exactly one, else `many`, after the count's text. */
-export const counted = (count: number, countText: string, one: string, many: string) =>
-  `${countText} ${count === 1 ? one : many}`;
+/**
+ * The dashboard's texts added beside the Part's own, in the language in use
+ * (the "dashboard" namespace of src/i18n/locales). Read when drawn, so that
+ * a change of language shows at the next drawing.
+ */
+const t = (key: Parameters<typeof translate<'dashboard'>>[1], values?: Record<string, string | number>) =>
+  translate('dashboard', key, values);
+
+export const DashboardExtraTexts = {
+  get reversedRange() {
+    return t('reversedRange');
+  },
+  comparedWith: (period: string) => t('comparedWith', { period }),
+  get comparisonPending() {
+    return t('comparisonPending');
+  },
+  get comparisonFailed() {
+    return t('comparisonFailed');
+  },
+  get share() {
+    return t('share');
+  },
+  get shareCsv() {
+    return t('shareCsv');
+  },
+  get shareText() {
+    return t('shareText');
+  },
+  get shareFailed() {
+    return t('shareFailed');
+  },
+  get downloaded() {
+    return t('downloaded');
+  },
+  get csvHeader() {
+    return [t('csvSection'), t('csvItem'), t('csvShown'), t('csvNumber'), t('csvBefore'), t('csvChange')] as const;
+  },
+  get csvBranch() {
+    return t('csvBranch');
+  },
+  get csvPeriod() {
+    return t('csvPeriod');
+  },
+  get csvComparedWith() {
+    return t('csvComparedWith');
+  },
+  get csvSummary() {
+    return t('csvSummary');
+  },
+  csvStock: (stock: string, limit: string) => t('stock', { stock, limit }),
+  until: (days: string, time: string) => t('until', { days, time }),
+  deltaUp: (percent: string, previous: string) => t('deltaUp', { percent, previous }),
+  deltaDown: (percent: string, previous: string) => t('deltaDown', { percent, previous }),
+  deltaSame: (previous: string) => t('deltaSame', { previous }),
+  deltaNoBase: (previous: string) => t('deltaNoBase', { previous }),
+  noCode: (key: 'noItemCode' | 'uncategorised' | 'noCustomerCode' | 'noStaffCode') => t(key),
+  /** "1 line", "1.590 lines": the count's own text (with the rupiah's grouping) and the word for that count. */
+  counted: (key: 'lines' | 'sales' | 'itemsBelowMinimum', count: number, text: string) => t(key, { count, text }),
+  get averageSale() {
+    return t('averageSale');
+  },
+  get averageSaleRecent() {
+    return t('averageSaleRecent');
+  },
+  get monthAgainstAverage() {
+    return t('monthAgainstAverage');
+  },
+  monthSoFar: (days: number | undefined) => (days === undefined ? t('monthSoFar') : t('monthSoFarDays', { count: days })),
+  get averageMonth() {
+    return t('averageMonth');
+  },
+  get barHint() {
+    return t('barHint');
+  },
+};

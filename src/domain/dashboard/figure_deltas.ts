@@ -3,6 +3,7 @@ import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
 import { NET_PROFIT_ROW, NET_PROFIT_TIME_FRAMES, plainText } from './dashboard_figures';
+import { DashboardExtraTexts as T } from './dashboard_texts';
 import { formatPercent } from './sales_insights';
 
 /**
@@ -46,19 +47,18 @@ function numberOf(value: JsonValue | undefined): number | undefined {
 
 /** The change from `previous` to `current`; a base of 0 has no percentage. */
 export function figureDelta(current: number, previous: number, previousText: string): FigureDelta {
-  const from = `from ${previousText} in the period before`;
   if (previous === 0) {
-    return { direction: 'noBase', text: NO_BASE_TEXT, previousText, spoken: `${NO_BASE_TEXT}, ${previousText} in the period before` };
+    return { direction: 'noBase', text: NO_BASE_TEXT, previousText, spoken: T.deltaNoBase(previousText) };
   }
   const change = ((current - previous) / Math.abs(previous)) * 100;
   const percent = formatPercent(Math.abs(change));
-  if (percent === '0.0%') return { direction: 'same', text: `= ${percent}`, previousText, spoken: `unchanged ${from}` };
+  if (percent === '0.0%') return { direction: 'same', text: `= ${percent}`, previousText, spoken: T.deltaSame(previousText) };
   const up = change > 0;
   return {
     direction: up ? 'up' : 'down',
     text: `${up ? '▲' : '▼'} ${percent}`,
     previousText,
-    spoken: `${up ? 'up' : 'down'} ${percent} ${from}`,
+    spoken: up ? T.deltaUp(percent, previousText) : T.deltaDown(percent, previousText),
   };
 }
 

@@ -2,7 +2,7 @@ import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
-import { counted } from './dashboard_texts';
+import { DashboardExtraTexts as T } from './dashboard_texts';
 
 /**
  * The "SALES INSIGHTS" cards built from the row kinds of one dashboard answer
@@ -136,11 +136,11 @@ export const UNREADABLE_TEXT = 'could not be read';
 export const NO_PAYMENT_KIND = 'No kind given';
 /** What an entry without a code (NULL or empty) is listed as, by card: a group of its own. */
 export const NO_CODE_LABELS = {
-  topItems: 'No item code',
-  topCategories: 'Uncategorised',
-  topCustomers: 'No customer code',
-  staffSales: 'No staff code',
-  lowStock: 'No item code',
+  topItems: 'noItemCode',
+  topCategories: 'uncategorised',
+  topCustomers: 'noCustomerCode',
+  staffSales: 'noStaffCode',
+  lowStock: 'noItemCode',
 } as const;
 
 /** The longest top list shown; the answer holds at most this many, the cut keeps it so. */
@@ -170,7 +170,8 @@ function uniqueKeys(codes: readonly string[]): string[] {
 }
 
 /** A row's name: its description, else its code, else the card's label for a blank code. */
-const nameOf = (row: DashboardQueryResponse, noCode: string) => row.keterangan || row.kodeket || noCode;
+const nameOf = (row: DashboardQueryResponse, noCode: NoCodeKey) => row.keterangan || row.kodeket || T.noCode(noCode);
+type NoCodeKey = (typeof NO_CODE_LABELS)[keyof typeof NO_CODE_LABELS];
 
 const groupDigits = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
@@ -301,7 +302,7 @@ function recentAverages(
   const q5 = q005[0];
   if (q5) {
     pairs.push(
-      pair('Average gross sale per note', compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)),
+      pair(T.averageSale, compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)),
     );
   }
   const q3 = q003[0];
@@ -310,7 +311,7 @@ function recentAverages(
     pairs.push(
       pair(
         // From today less 90 days up to now: 91 days.
-        'Average gross sale per note, last 91 days',
+        T.averageSaleRecent,
         compared('Weekend days (Sat–Sun)', q3.nilai2),
         compared('Weekdays (Mon–Fri)', q3.nilai3),
       ),
@@ -320,15 +321,10 @@ function recentAverages(
   if (q4) {
     pairs.push(
       pair(
-        'Gross sales: this month so far against the average month this year',
-        compared(
-          dayOfMonth === undefined
-            ? 'This month so far'
-            : `This month so far (${dayOfMonth} ${dayOfMonth === 1 ? 'day' : 'days'})`,
-          q4.nilai1,
-        ),
+        T.monthAgainstAverage,
+        compared(T.monthSoFar(dayOfMonth), q4.nilai1),
         // The year's sum over the months so far divided by their number: this month counts as one, though not over.
-        compared('Average month this year, this month so far counted as one', q4.nilai2),
+        compared(T.averageMonth, q4.nilai2),
       ),
     );
   }
@@ -339,8 +335,8 @@ function ranked(
   rows: readonly DashboardQueryResponse[],
   unit: 'money' | 'count',
   caption: string,
-  countWord: readonly [one: string, many: string],
-  noCode: string,
+  countWord: 'lines' | 'sales' | undefined,
+  noCode: NoCodeKey,
   limit?: number,
 ): InsightContent {
   const sorted = rows
@@ -357,7 +353,7 @@ function ranked(
       ...entry,
       key: keys[i]!,
       valueText:
-        unit === 'money' ? money(entry.value) : counted(entry.value, formatCount(entry.value), countWord[0], countWord[1]),
+        unit === 'money' || !countWord ? money(entry.value) : T.counted(countWord, entry.value, formatCount(entry.value)),
     }),
   );
   return { kind: 'ranked', unit, caption, entries };
@@ -382,8 +378,7 @@ function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
     .sort((a, b) => b.shortfall - a.shortfall || a.name.localeCompare(b.name));
   const keys = uniqueKeys(sorted.map((entry) => entry.code));
   const entries = sorted.map((entry, i): LowStockEntry => ({ ...entry, key: keys[i]! }));
-  const summary =
-    entries.length === 1 ? '1 item below its minimum stock' : `${formatCount(entries.length)} items below their minimum stock`;
+  const summary = T.counted('itemsBelowMinimum', entries.length, formatCount(entries.length));
   return { kind: 'lowStock', entries, summary };
 }
 
@@ -401,7 +396,7 @@ function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
 const GROSS_BY_HOUR = 'Gross sales (before discount, tax and service) by the hour each note was created';
 const GROSS_BY_DAY = 'Gross sales (before discount, tax and service) by the day of each note';
 
-const LINES = ['line', 'lines'] as const;
+const LINES = 'lines';
 
 export interface InsightOptions {
   /** The period is a single day: no weekday chart. */
@@ -449,7 +444,7 @@ const CARD_SOURCES: readonly CardSource[] = [
     id: 'topCustomers',
     kinds: ['Q006'],
     build: (of) =>
-      ranked(of('Q006'), 'count', 'number of sales', ['sale', 'sales'], NO_CODE_LABELS.topCustomers, TOP_LIST_LENGTH),
+      ranked(of('Q006'), 'count', 'number of sales', 'sales', NO_CODE_LABELS.topCustomers, TOP_LIST_LENGTH),
   },
   {
     id: 'staffSales',
@@ -459,7 +454,7 @@ const CARD_SOURCES: readonly CardSource[] = [
         of('Q013'),
         'money',
         'amount to pay less deductions, cancelled notes included',
-        ['', ''],
+        undefined,
         NO_CODE_LABELS.staffSales,
       ),
   },
@@ -524,7 +519,7 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
       parts.push(`${content.caption}`, ...content.entries.map((e, i) => `${i + 1}. ${e.label}: ${e.valueText}`));
       break;
     case 'lowStock':
-      parts.push(...content.entries.map((e) => `${e.name}: stock ${e.stockText} / limit ${e.limitText}`));
+      parts.push(...content.entries.map((e) => `${e.name}: ${T.csvStock(e.stockText, e.limitText)}`));
       break;
     case 'number':
       parts.push(`${content.valueText} ${content.caption}`);

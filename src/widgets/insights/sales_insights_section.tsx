@@ -3,6 +3,7 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
 
 const WHITE = AppColors.white;
@@ -194,7 +195,7 @@ function Series({ card, content }: { card: InsightCard; content: Extract<Insight
         </View>
       ) : null}
       <Text style={styles.readout} testID={`insight-${card.id}-readout`} accessibilityLiveRegion="polite">
-        {chosen ? `${chosen.longLabel}: ${chosen.amountText}` : 'Tap or focus a bar to read its value.'}
+        {chosen ? `${chosen.longLabel}: ${chosen.amountText}` : DashboardExtraTexts.barHint}
       </Text>
     </View>
   );
