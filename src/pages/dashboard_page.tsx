@@ -18,6 +18,7 @@ import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } f
 import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import { type FigureDelta, figureDeltas, panelNumbers } from '@/domain/dashboard/figure_deltas';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
+import { type TextKey, translate, useLanguage } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { shareFile, shareText } from '@/platform/share_export';
@@ -44,15 +45,32 @@ import { SalesInsights } from '@/widgets/insights/sales_insights';
 import { ShareAction, ShareChoices } from '@/widgets/insights/share_bar';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
+/** The screen's texts in the language in use (the "dashboard" namespace of the catalogues), read when shown. */
+const text = (key: TextKey<'dashboard'>) => translate('dashboard', key);
+
 export const DashboardTexts = {
-  branchFailed: 'Something went wrong, try again later',
-  branchEmpty: 'Your branch is empty, check your Velmora Account Data',
-  chooseBoth: 'Please select a branch & time frame.',
-  chooseBranch: 'Please select a branch.',
-  chooseTimeFrame: 'Please select a time frame',
-  noData: 'No data found.',
-  fetchFailed: 'Something went wrong when getting data, try again later.',
-} as const;
+  get branchFailed() {
+    return text('branchFailed');
+  },
+  get branchEmpty() {
+    return text('branchEmpty');
+  },
+  get chooseBoth() {
+    return text('chooseBoth');
+  },
+  get chooseBranch() {
+    return text('chooseBranch');
+  },
+  get chooseTimeFrame() {
+    return text('chooseTimeFrame');
+  },
+  get noData() {
+    return text('noData');
+  },
+  get fetchFailed() {
+    return text('fetchFailed');
+  },
+};
 
 /** Screens whose shortest side is below this many logical pixels take the small date fields. */
 export const SMALL_SCREEN_SIDE = 380;
@@ -439,10 +457,10 @@ function ChoiceRow({ label, width, children }: { label: string; width: number; c
 function DateField({ state, end }: { state: _DashboardPageState; end: boolean }) {
   return (
     <>
-      <Text style={styles.dateLabel}>{end ? 'To' : 'From'}</Text>
+      <Text style={styles.dateLabel}>{text(end ? 'to' : 'from')}</Text>
       <CustomTextFormFieldDate
         controller={end ? state.endDateController : state.startDateController}
-        hint={end ? 'End Date' : 'Start Date'}
+        hint={text(end ? 'endDate' : 'startDate')}
         isSmall={state.isSmallScreen}
         margin={DATE_FIELD_MARGIN}
         onTap={() => state.displayDatePicker(end)}
@@ -456,10 +474,10 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
   const dateRowHeight = state.isSmallScreen ? 75 : 50;
   return (
     <View testID="dashboard-controls">
-      <ChoiceRow label="Branch" width={width * 0.33}>
+      <ChoiceRow label={text('branch')} width={width * 0.33}>
         <CustomDropDown
-          hint="Choose a branch"
-          label="Branch"
+          hint={text('chooseABranch')}
+          label={text('branch')}
           items={state.branches}
           value={state.selectedBranch}
           labelOf={branchLabel}
@@ -469,10 +487,10 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
           testID="branch-dropdown"
         />
       </ChoiceRow>
-      <ChoiceRow label="Time Frame" width={width * 0.33}>
+      <ChoiceRow label={text('timeFrame')} width={width * 0.33}>
         <CustomDropDown
-          hint="Choose a time frame"
-          label="Time Frame"
+          hint={text('chooseATimeFrame')}
+          label={text('timeFrame')}
           items={state.timeFrames}
           value={state.selectedTimeFrame}
           labelOf={(frame) => frame}
@@ -489,7 +507,7 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
         </View>
       ) : null}
       <CustomButton
-        label="Submit"
+        label={text('submit')}
         backgroundColor={SUBMIT_BLUE}
         foregroundColor={SUBMIT_BLUE}
         onPressed={() => void state.getDashboardQuery()}
@@ -535,7 +553,7 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
   if (area.kind === 'loading') {
     return (
       <View style={styles.branchArea} testID="branch-loading">
-        <ActivityIndicator color={WHITE} size="large" accessibilityLabel="Loading branches" />
+        <ActivityIndicator color={WHITE} size="large" accessibilityLabel={text('loadingBranches')} />
       </View>
     );
   }
@@ -553,7 +571,7 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
 
 function DatePicker({ state }: { state: _DashboardPageState }) {
   const side = state.datePickerSide;
-  const label = side === 'end' ? 'Select End Date' : 'Select Start Date';
+  const label = text(side === 'end' ? 'selectEndDate' : 'selectStartDate');
   const range = datePickerRange(new Date());
   return (
     <PaperProvider theme={MD3DarkTheme}>
@@ -574,6 +592,8 @@ function DatePicker({ state }: { state: _DashboardPageState }) {
 }
 
 export function DashboardPage() {
+  // Drawn again when the language changes.
+  useLanguage();
   const state = usePageState(() => new _DashboardPageState());
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
@@ -582,7 +602,7 @@ export function DashboardPage() {
   return (
     <UpdatePrompt>
       <CustomScaffold
-        title="Dashboard"
+        title={text('title')}
         onRefresh={state.refresh}
         actions={
           <ShareAction disabled={state.insightRows === undefined} open={state.shareOpen} onToggle={state.toggleShare} />
@@ -595,7 +615,7 @@ export function DashboardPage() {
         ) : null}
         <ScrollView contentContainerStyle={styles.body}>
           <BranchAreaView state={state} width={frame.width} />
-          <Text style={styles.header}>SALES SUMMARY</Text>
+          <Text style={styles.header}>{text('salesSummary')}</Text>
           <DashboardCaption shown={state.shownContext} current={state.currentChoice} />
           <ComparisonNote comparison={state.shownContext ? state.shownComparison : undefined} />
           <DashboardGrid columns={columns} testID="dashboard-panels">

@@ -1,5 +1,28 @@
 /** The dashboard: the comparison with the period before, sharing, and the insight texts added beside the Part's own. */
 export const dashboard = {
+  // The screen's own texts.
+  branchFailed: 'Something went wrong, try again later',
+  branchEmpty: 'Your branch is empty, check your Velmora Account Data',
+  chooseBoth: 'Please select a branch & time frame.',
+  chooseBranch: 'Please select a branch.',
+  chooseTimeFrame: 'Please select a time frame',
+  noData: 'No data found.',
+  fetchFailed: 'Something went wrong when getting data, try again later.',
+  title: 'Dashboard',
+  branch: 'Branch',
+  timeFrame: 'Time Frame',
+  chooseABranch: 'Choose a branch',
+  chooseATimeFrame: 'Choose a time frame',
+  from: 'From',
+  to: 'To',
+  startDate: 'Start Date',
+  endDate: 'End Date',
+  selectStartDate: 'Select Start Date',
+  selectEndDate: 'Select End Date',
+  submit: 'Submit',
+  loadingBranches: 'Loading branches',
+  salesSummary: 'SALES SUMMARY',
+  // Added beside them.
   reversedRange: 'The start date is after the end date. Choose a start on or before the end.',
   comparedWith: 'Changes against {period}',
   comparisonPending: 'Fetching the period before…',

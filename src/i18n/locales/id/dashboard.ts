@@ -2,6 +2,29 @@ import type { CatalogueOf } from '../../catalogue';
 import type { dashboard as en } from '../en/dashboard';
 
 export const dashboard: CatalogueOf<typeof en> = {
+  // The screen's own texts.
+  branchFailed: 'Terjadi kesalahan, coba lagi nanti',
+  branchEmpty: 'Cabang Anda kosong, periksa Data Akun Velmora Anda',
+  chooseBoth: 'Silakan pilih cabang & rentang waktu.',
+  chooseBranch: 'Silakan pilih cabang.',
+  chooseTimeFrame: 'Silakan pilih rentang waktu',
+  noData: 'Data tidak ditemukan.',
+  fetchFailed: 'Terjadi kesalahan saat mengambil data, coba lagi nanti.',
+  title: 'Dasbor',
+  branch: 'Cabang',
+  timeFrame: 'Rentang Waktu',
+  chooseABranch: 'Pilih cabang',
+  chooseATimeFrame: 'Pilih rentang waktu',
+  from: 'Dari',
+  to: 'Sampai',
+  startDate: 'Tanggal Mulai',
+  endDate: 'Tanggal Selesai',
+  selectStartDate: 'Pilih Tanggal Mulai',
+  selectEndDate: 'Pilih Tanggal Selesai',
+  submit: 'Kirim',
+  loadingBranches: 'Memuat cabang',
+  salesSummary: 'RINGKASAN PENJUALAN',
+  // Added beside them.
   reversedRange: 'Tanggal mulai lebih akhir dari tanggal selesai. Pilih tanggal mulai pada atau sebelum tanggal selesai.',
   comparedWith: 'Perubahan dibanding {period}',
   comparisonPending: 'Mengambil periode sebelumnya…',
