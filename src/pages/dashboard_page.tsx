@@ -41,7 +41,7 @@ import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 import { DatePickerModal } from '@/widgets/date_pickers';
 import { DashboardCaption } from '@/widgets/insights/dashboard_caption';
 import { DashboardGrid, gridColumns } from '@/widgets/insights/dashboard_grid';
-import { SalesInsights } from '@/widgets/insights/sales_insights';
+import { loadSalesInsightsSection, SalesInsights } from '@/widgets/insights/sales_insights';
 import { ShareAction, ShareChoices } from '@/widgets/insights/share_bar';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
@@ -401,6 +401,8 @@ export class _DashboardPageState extends PageState {
       };
       const main = this.queryService.getDashboardQuery(query);
       this.fetchComparison(request, cabang, timeFrame);
+      // The insight section's code comes while the batch runs, not after its answer; a failure shows there later.
+      loadSalesInsightsSection().catch(() => undefined);
       const rows = await main;
       if (!isLatest()) return;
       this.pendingDashboard = undefined;

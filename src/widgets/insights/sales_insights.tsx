@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
@@ -10,6 +10,7 @@ import { DashboardGrid } from './dashboard_grid';
 import { importSalesInsightsSection, type SalesInsightsSectionModule as SectionModule } from './section_chunk';
 
 let section: Promise<SectionModule> | undefined;
+const NO_ROWS: readonly DashboardQueryResponse[] = [];
 
 /** Fetches the section's code and its chart library once; a failed fetch is tried again on the next call. */
 export function loadSalesInsightsSection(): Promise<SectionModule> {
@@ -53,7 +54,9 @@ export function SalesInsights({
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
-  const cards = useMemo(() => buildInsightCards(rows, { oneDay, dayOfMonth }), [rows, oneDay, dayOfMonth]);
+  // Drawn in a render of their own, after the figures, which React splits into short slices of work.
+  const shownRows = useDeferredValue(rows, NO_ROWS);
+  const cards = useMemo(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }), [shownRows, oneDay, dayOfMonth]);
   useEffect(() => {
     let live = true;
     loadSalesInsightsSection().then(
