@@ -1,5 +1,5 @@
 import { useDeferredValue, useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
@@ -57,6 +57,12 @@ export function SalesInsights({
   // Drawn in a render of their own, after the figures, which React splits into short slices of work.
   const shownRows = useDeferredValue(rows, NO_ROWS);
   const cards = useMemo(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }), [shownRows, oneDay, dayOfMonth]);
+  // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
+  // a choice changed) leaves the charts alone.
+  const module = loaded.kind === 'ready' ? loaded.module : undefined;
+  // Each card's width, estimated from the window's, so that its chart is drawn before the layout is measured.
+  const columnWidth = Math.floor(useWindowDimensions().width / Math.max(1, columns));
+  const views = useMemo(() => module?.insightCardViews(cards, columnWidth), [module, cards, columnWidth]);
   useEffect(() => {
     let live = true;
     loadSalesInsightsSection().then(
@@ -75,7 +81,7 @@ export function SalesInsights({
       </Text>
       {loaded.kind === 'ready' ? (
         <DashboardGrid columns={columns} testID="sales-insights-cards">
-          {loaded.module.insightCardViews(cards)}
+          {views}
         </DashboardGrid>
       ) : loaded.kind === 'loading' ? (
         <View style={styles.state} testID="sales-insights-loading">

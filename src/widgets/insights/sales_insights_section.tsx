@@ -19,6 +19,7 @@ const AXIS_FONT = 11;
 const LABEL_ROOM = 24;
 const SELECTED_BAR = '#FFCA28';
 const CARD_INSET = 12;
+const CARD_MARGIN = 10;
 
 /** Short money for chart axes: 1.2 jt (juta, a million), 350 rb (ribu, a thousand). */
 function axisMoney(text: string): string {
@@ -58,8 +59,9 @@ function ChartImage({ card, children }: { card: InsightCard; children: ReactNode
   );
 }
 
-function useWidth(): [number, (event: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState(0);
+/** A view's width, first as estimated (so that a chart is drawn in the first pass), then as laid out. */
+function useWidth(estimate: number): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(Math.max(0, Math.floor(estimate)));
   return [width, (event) => setWidth(Math.floor(event.nativeEvent.layout.width))];
 }
 
@@ -118,8 +120,16 @@ export function labelStep(slotWidth: number, bars: number): number {
   return [2, 3, 4, 6].find((step) => step * slotWidth >= LABEL_ROOM && (step >= 3 || bars <= 12)) ?? 6;
 }
 
-function Series({ card, content }: { card: InsightCard; content: Extract<InsightContent, { kind: 'series' }> }) {
-  const [width, onLayout] = useWidth();
+function Series({
+  card,
+  content,
+  estimatedWidth,
+}: {
+  card: InsightCard;
+  content: Extract<InsightContent, { kind: 'series' }>;
+  estimatedWidth: number;
+}) {
+  const [width, onLayout] = useWidth(estimatedWidth);
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const bars = content.bars;
   const plot = Math.max(0, width - Y_AXIS_WIDTH - 10);
@@ -284,13 +294,13 @@ function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowSt
   );
 }
 
-function CardBody({ card }: { card: InsightCard }) {
+function CardBody({ card, estimatedWidth }: { card: InsightCard; estimatedWidth: number }) {
   const content = card.content;
   switch (content.kind) {
     case 'paymentMix':
       return <PaymentMix card={card} content={content} />;
     case 'series':
-      return <Series card={card} content={content} />;
+      return <Series card={card} content={content} estimatedWidth={estimatedWidth} />;
     case 'comparison':
       return <Comparison content={content} />;
     case 'ranked':
@@ -315,7 +325,7 @@ function CardBody({ card }: { card: InsightCard }) {
   }
 }
 
-function InsightCardView({ card }: { card: InsightCard }) {
+function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth: number }) {
   const unreadable = card.content.kind === 'unreadable';
   return (
     <View style={styles.margin} testID={`insight-${card.id}`}>
@@ -325,7 +335,7 @@ function InsightCardView({ card }: { card: InsightCard }) {
             {card.title}
           </Text>
         )}
-        <CardBody card={card} />
+        <CardBody card={card} estimatedWidth={columnWidth - 2 * (CARD_MARGIN + CARD_INSET)} />
       </View>
     </View>
   );
@@ -335,12 +345,12 @@ function InsightCardView({ card }: { card: InsightCard }) {
  * One view per card, for the dashboard's grid. The cards come ready-made, so
  * this chunk needs nothing of the dashboard's own modules beyond types.
  */
-export function insightCardViews(cards: readonly InsightCard[]): ReactElement[] {
-  return cards.map((card) => <InsightCardView key={card.id} card={card} />);
+export function insightCardViews(cards: readonly InsightCard[], columnWidth = 0): ReactElement[] {
+  return cards.map((card) => <InsightCardView key={card.id} card={card} columnWidth={columnWidth} />);
 }
 
 const styles = StyleSheet.create({
-  margin: { marginHorizontal: 10, marginVertical: 6, flexGrow: 1 },
+  margin: { marginHorizontal: CARD_MARGIN, marginVertical: 6, flexGrow: 1 },
   card: {
     backgroundColor: AppColors.fieldFill,
     padding: CARD_INSET,
