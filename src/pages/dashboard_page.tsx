@@ -290,10 +290,14 @@ export class _DashboardPageState extends PageState {
         comparison.outcome = outcome;
       });
     };
-    this.queryService.getDashboardQuery(query).then(
-      (rows) => settle(rows.length > 0 ? rows : 'failed'),
-      () => settle('failed'),
-    );
+    // Sent in the next task, so that the main batch leaves first and its request log is not held up by this one's.
+    setTimeout(() => {
+      if (this.dashboardRequest !== request || this.isDisposed) return;
+      this.queryService.getDashboardQuery(query).then(
+        (rows) => settle(rows.length > 0 ? rows : 'failed'),
+        () => settle('failed'),
+      );
+    }, 0);
   }
 
   /** Today's day of the month on the business's clock. */

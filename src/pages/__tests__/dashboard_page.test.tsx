@@ -199,16 +199,18 @@ describe('DashboardPage', () => {
 describe('_DashboardPageState dates', () => {
   const created = new Date(2024, 5, 14, 9, 5, 7);
 
-  async function submitCustom(state: _DashboardPageState) {
+  async function submitCustom(state: _DashboardPageState, seen: SeenRequest[]) {
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
     state.selectTimeFrame('Custom');
     await state.getDashboardQuery();
+    // The comparison batch follows the main one in the next task.
+    await waitFor(() => expect(dashboardRequests(seen).length % 2).toBe(0));
   }
 
   it('sends the creation moment as both ends until days are picked, then the picked days', async () => {
     const app = await startTestApp({ session: SESSION, handler: () => json([SUMMARY]) });
     const state = new _DashboardPageState(() => created);
-    await submitCustom(state);
+    await submitCustom(state, app.seen);
     expect(queryOf(mainBatches(app.seen)[0])).toContain("@TGL1 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
     expect(queryOf(mainBatches(app.seen)[0])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
 
@@ -216,7 +218,7 @@ describe('_DashboardPageState dates', () => {
     state.confirmDate(new Date(2024, 4, 1));
     expect(state.startDateController.text).toBe('2024-05-01');
     expect(state.endDateController.text).toBe('');
-    await submitCustom(state);
+    await submitCustom(state, app.seen);
     expect(queryOf(mainBatches(app.seen)[1])).toContain("@TGL1 = CONVERT(DATETIME, '2024-05-01 00:00:00', 120)");
     expect(queryOf(mainBatches(app.seen)[1])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
 
