@@ -10,7 +10,6 @@ import { DashboardGrid } from './dashboard_grid';
 import { importSalesInsightsSection, type SalesInsightsSectionModule as SectionModule } from './section_chunk';
 
 let section: Promise<SectionModule> | undefined;
-const NO_ROWS: readonly DashboardQueryResponse[] = [];
 
 /** Fetches the section's code and its chart library once; a failed fetch is tried again on the next call. */
 export function loadSalesInsightsSection(): Promise<SectionModule> {
@@ -55,7 +54,7 @@ export function SalesInsights({
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
   // Drawn in a render of their own, after the figures, which React splits into short slices of work.
-  const shownRows = useDeferredValue(rows, NO_ROWS);
+  const shownRows = useDeferredValue(rows);
   const cards = useMemo(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }), [shownRows, oneDay, dayOfMonth]);
   // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
   // a choice changed) leaves the charts alone.
