@@ -27,6 +27,7 @@ export const APP_GLYPHS = {
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   refresh: 984144,
+  'share-variant': 984215,
 } as const;
 
 // The font of the full set, under the same family name, so it is loaded once whichever set asks for it.
