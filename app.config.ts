@@ -132,7 +132,7 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       allowBackup: false,
       blockedPermissions: BLOCKED_PERMISSIONS,
     },
-    web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard' },
+    web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard', favicon: './assets/images/logo.png' },
     plugins: ['expo-font', 'expo-localization'],
     // The web build's manifest leaves out the android section; the update prompt reads the package id here.
     extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },

@@ -2,22 +2,23 @@
  * First screen: how long until the sign-in field is visible, and how much
  * gzipped JavaScript the browser loaded before that, against a bare Expo +
  * react-native-paper page (bench/fixtures/bare_page: one text, one button).
- * Both are exported here and served by the same static server with gzip; each
- * run opens a fresh browser context (empty cache); the sides alternate.
- * Goals: time at most 1.3x, JS at most 1.5x the bare page's.
+ * Both are exported here and served the same way, as the demo server serves
+ * the app (from memory, brotli or gzip as the browser asks, precompressed at
+ * export time); each run opens a fresh browser context (empty cache); the
+ * sides alternate. Goals: time at most 1.2x, compressed JS at most 1.2x the
+ * bare page's. Also prints the first painted pixel (the app's splash) of both.
  *
  * Run: npm run bench p1   (BENCH_SAMPLES=n for more samples, BENCH_APP_ROOT=dir to measure another checkout)
  */
-import { mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
 
+import Fastify, { type FastifyInstance } from 'fastify';
 import type { Browser } from 'playwright-core';
 
-import { alternate, ratioLine } from './support.ts';
+import { alternate, median, ratioLine } from './support.ts';
+import { registerWebExport } from '../demo-server/src/web_export.ts';
 import { launchBrowser } from '../e2e/support/browser.ts';
 import { buildWeb, projectRoot } from '../e2e/support/build.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
@@ -26,46 +27,22 @@ const SAMPLES = Number(process.env.BENCH_SAMPLES) || 7;
 /** Another checkout of the app to measure instead of this one (a before-and-after comparison). */
 const APP_ROOT = process.env.BENCH_APP_ROOT ? path.resolve(process.env.BENCH_APP_ROOT) : projectRoot;
 
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'application/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.png': 'image/png',
-  '.ttf': 'font/ttf',
-};
-
-/** Serves a web export, gzipping text files (once, then from memory); unknown paths get index.html. */
-async function serveStatic(root: string): Promise<{ origin: string; server: Server }> {
-  const cache = new Map<string, { body: Buffer; type: string; gzip: boolean }>();
-  const load = (urlPath: string) => {
-    let file = path.join(root, decodeURIComponent(urlPath.split('?')[0]));
-    if (!file.startsWith(root) || !statSync(file, { throwIfNoEntry: false })?.isFile()) file = path.join(root, 'index.html');
-    let entry = cache.get(file);
-    if (!entry) {
-      const type = TYPES[path.extname(file)] ?? 'application/octet-stream';
-      const gzip = /^(text|application\/(javascript|json))/.test(type);
-      const raw = readFileSync(file);
-      entry = { body: gzip ? gzipSync(raw, { level: 9 }) : raw, type, gzip };
-      cache.set(file, entry);
-    }
-    return entry;
-  };
-  const server = createServer((request, response) => {
-    const entry = load(request.url ?? '/');
-    response.writeHead(200, {
-      'content-type': entry.type,
-      'content-length': entry.body.length,
-      'cache-control': 'no-store',
-      ...(entry.gzip ? { 'content-encoding': 'gzip' } : {}),
-    });
-    response.end(entry.body);
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  return { origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`, server };
+/**
+ * Serves a web export as the demo server does (held in memory, brotli or gzip
+ * as the browser asks, precompressed at export time); the same for both pages.
+ */
+async function serveExport(root: string): Promise<{ origin: string; server: FastifyInstance }> {
+  const server = Fastify();
+  registerWebExport(server, root);
+  const origin = await server.listen({ host: '127.0.0.1', port: 0 });
+  return { origin, server };
 }
 
-/** Notes, in the page, the first frame in which the element is laid out and visible, and the scripts' compressed bytes by then. */
+/**
+ * Notes, in the page, the first frame in which the element is laid out and
+ * visible, the scripts' compressed bytes by then, their encoding, and when the
+ * first pixel was painted (the splash, where the page has one).
+ */
 const FIRST_SCREEN_PROBE = `function (target) {
   function seen() {
     var element = document.querySelector(target);
@@ -77,10 +54,14 @@ const FIRST_SCREEN_PROBE = `function (target) {
     if (!seen()) return requestAnimationFrame(check);
     var at = performance.now();
     var bytes = 0;
+    var compressed = true;
     performance.getEntriesByType('resource').forEach(function (entry) {
-      if (entry.initiatorType === 'script' && entry.responseEnd <= at) bytes += entry.encodedBodySize;
+      if (entry.initiatorType !== 'script' || entry.responseEnd > at) return;
+      bytes += entry.encodedBodySize;
+      if (entry.encodedBodySize >= entry.decodedBodySize) compressed = false;
     });
-    window.__firstScreen = { ms: at, jsBytes: bytes };
+    var paint = performance.getEntriesByName('first-paint')[0];
+    window.__firstScreen = { ms: at, jsBytes: bytes, compressed: compressed, firstPaintMs: paint ? paint.startTime : at };
   }
   requestAnimationFrame(check);
 }`;
@@ -88,6 +69,9 @@ const FIRST_SCREEN_PROBE = `function (target) {
 interface Sample {
   readonly ms: number;
   readonly jsBytes: number;
+  /** Every script arrived smaller than it is (compressed). */
+  readonly compressed: boolean;
+  readonly firstPaintMs: number;
 }
 
 /** Opens the page in a fresh context and waits for the probe's note. */
@@ -106,15 +90,15 @@ async function firstScreen(browser: Browser, origin: string, selector: string): 
 const workDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-p1-'));
 const appDir = path.join(workDir, 'app');
 const bareDir = path.join(workDir, 'bare');
-const servers: Server[] = [];
+const servers: FastifyInstance[] = [];
 let browser: Browser | undefined;
 try {
   console.log('p1: exporting the app and the bare page');
   // The sign-in page contacts no backend; the settings only have to pass the build's check.
   buildWeb(demoSettings(9).env, appDir, APP_ROOT);
   buildWeb({}, bareDir, path.join(projectRoot, 'bench', 'fixtures', 'bare_page'));
-  const app = await serveStatic(appDir);
-  const bare = await serveStatic(bareDir);
+  const app = await serveExport(appDir);
+  const bare = await serveExport(bareDir);
   servers.push(app.server, bare.server);
   browser = await launchBrowser();
   const b = browser;
@@ -126,12 +110,18 @@ try {
   console.log(`p1: ${SAMPLES} alternating samples per side, medians`);
   console.log(`  app  ms: ${runs.app.map((s) => s.ms.toFixed(0)).join(' ')}`);
   console.log(`  bare ms: ${runs.bare.map((s) => s.ms.toFixed(0)).join(' ')}`);
-  console.log(ratioLine('P1 time to the sign-in field', 'ms', runs.app.map((s) => s.ms), runs.bare.map((s) => s.ms), 1.3));
+  if (![...runs.app, ...runs.bare].every((s) => s.compressed)) throw new Error('p1: a script arrived uncompressed');
+  console.log(ratioLine('P1 time to the sign-in field', 'ms', runs.app.map((s) => s.ms), runs.bare.map((s) => s.ms), 1.2));
   console.log(
-    ratioLine('P1 gzipped JS before it', 'KB', runs.app.map((s) => s.jsBytes / 1024), runs.bare.map((s) => s.jsBytes / 1024), 1.5),
+    ratioLine('P1 compressed JS before it', 'KB', runs.app.map((s) => s.jsBytes / 1024), runs.bare.map((s) => s.jsBytes / 1024), 1.2),
+  );
+  const appPaint = median(runs.app.map((s) => s.firstPaintMs));
+  const barePaint = median(runs.bare.map((s) => s.firstPaintMs));
+  console.log(
+    `P1 first painted pixel (the app's splash): app ${appPaint.toFixed(1)} ms, bare ${barePaint.toFixed(1)} ms, ratio ${(appPaint / barePaint).toFixed(2)}`,
   );
 } finally {
   await browser?.close();
-  for (const server of servers) server.close();
+  for (const server of servers) await server.close();
   rmSync(workDir, { recursive: true, force: true });
 }

@@ -1,12 +1,13 @@
 import '@/platform/plural_rules_polyfill';
 import { registerRootComponent } from 'expo';
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ReactElement, useLayoutEffect } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { restoreLanguage, translate } from '@/i18n/i18n';
 import { MyApp } from '@/my_app';
 import { StartupErrorPage } from '@/pages/startup_error_page';
 import { followDocumentLanguage } from '@/platform/document_language';
+import { hideSplash } from '@/platform/splash_screen';
 import { baseDio, locator, setupLocator } from '@/utils/injector';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil } from '@/utils/shared_prefs';
@@ -18,7 +19,12 @@ const rootElement = new ObservableValue<ReactElement | null>(null);
 const showRoot = (element: ReactElement) => rootElement.set(element);
 
 function AppRoot() {
-  return useObservableValue(rootElement);
+  const element = useObservableValue(rootElement);
+  // Before the browser paints the first screen, so that the splash and the screen never both show or both miss.
+  useLayoutEffect(() => {
+    if (element) hideSplash();
+  }, [element]);
+  return element;
 }
 
 let platformReady = false;

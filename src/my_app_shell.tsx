@@ -2,22 +2,30 @@ import { DefaultTheme, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StatusBar } from 'expo-status-bar';
 import { useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { appScreens } from '@/navigation/app_screens';
+import { browserHistory } from '@/navigation/browser_history';
 import { firstScreen } from '@/navigation/first_screen';
 import { guardedLoginScreen } from '@/navigation/guarded_screen';
+import { signedInOnly } from '@/navigation/signed_in_only';
 import { LoginPage } from '@/pages/login_page';
 import { navigationRef, type RootStackParamList } from '@/utils/app_navigation';
 import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
+import { OfflineBanner } from '@/widgets/offline_banner';
 import { ThemeHolder } from '@/widgets/theme_holder';
 
 export const APP_TITLE = 'Velmora Dashboard';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 const GuardedLoginPage = guardedLoginScreen(LoginPage);
+
+// The signed-in screens as the navigator gets them: each opens only while a session is remembered.
+const Dashboard = signedInOnly('Dashboard', appScreens.DashboardPage);
+const TrackingHistory = signedInOnly('TrackingHistory', appScreens.TrackingHistoryPage);
+const TrackingLiveView = signedInOnly('TrackingLiveView', appScreens.TrackingLiveViewPage);
 
 /**
  * Android hands over the window's insets before the first render. A browser
@@ -46,20 +54,25 @@ export function AppShell() {
           <PaperProvider theme={theme}>
             <NavigationContainer
               ref={navigationRef}
+              linking={browserHistory.linking}
               theme={DefaultTheme}
               documentTitle={{ formatter: () => APP_TITLE }}
             >
               <LoadingOverlayHost>
                 <StatusBar style="light" />
-                <Stack.Navigator
-                  initialRouteName={initialRoute}
-                  screenOptions={{ headerShown: false, animation: 'none' }}
-                >
-                  <Stack.Screen name="Login" component={GuardedLoginPage} />
-                  <Stack.Screen name="Dashboard" component={appScreens.DashboardPage} />
-                  <Stack.Screen name="TrackingHistory" component={appScreens.TrackingHistoryPage} />
-                  <Stack.Screen name="TrackingLiveView" component={appScreens.TrackingLiveViewPage} />
-                </Stack.Navigator>
+                <View style={styles.screens}>
+                  <Stack.Navigator
+                    initialRouteName={initialRoute}
+                    UNSTABLE_router={browserHistory.router}
+                    screenOptions={{ headerShown: false, animation: 'none' }}
+                  >
+                    <Stack.Screen name="Login" component={GuardedLoginPage} />
+                    <Stack.Screen name="Dashboard" component={Dashboard} />
+                    <Stack.Screen name="TrackingHistory" component={TrackingHistory} />
+                    <Stack.Screen name="TrackingLiveView" component={TrackingLiveView} />
+                  </Stack.Navigator>
+                </View>
+                <OfflineBanner />
               </LoadingOverlayHost>
             </NavigationContainer>
           </PaperProvider>
@@ -68,3 +81,5 @@ export function AppShell() {
     </ThemeHolder>
   );
 }
+
+const styles = StyleSheet.create({ screens: { flex: 1 } });

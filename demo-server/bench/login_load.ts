@@ -1,10 +1,11 @@
-// Starts the demo backend in a process of its own on loopback, sends 200
-// logins at once and, while they run, branches queries and dashboard batches
-// one after another; prints p50 and p99 of each kind. Bounded: it gives up
-// after two minutes.
+// Starts the demo backend in a process of its own on loopback, serving a
+// small web export, sends 200 logins at once and, while they run, branches
+// queries, dashboard batches and plain GETs of the web page one after
+// another; prints p50 and p99 of each kind. Goal: the page's p99 under
+// 100 ms. Bounded: it gives up after two minutes.
 import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,6 +15,7 @@ import { QueryDashboard } from '../../src/constants/query_dashboard.ts';
 import { DEMO_SIGN_IN } from '../src/login/module.ts';
 
 const LOGINS = 200;
+const STATIC_GOAL_MS = 100;
 const GIVE_UP_MS = 120_000;
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -40,6 +42,12 @@ const token = randomBytes(16).toString('hex');
 const database = 'vd';
 const port = await freePort();
 const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
+// A stand-in for the web export: the page and a bundle of half a megabyte.
+const webDir = path.join(dataDir, 'web');
+const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
+writeFileSync(path.join(webDir, 'index.html'), `<!DOCTYPE html><html><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`);
+writeFileSync(path.join(webDir, BUNDLE), `var bench = ${JSON.stringify(Array.from({ length: 25_000 }, (_, i) => `row ${i}`))};`);
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(here, '../src/main.ts')], {
   env: {
     ...process.env,
@@ -48,6 +56,7 @@ const server = spawn(process.execPath, ['--import', 'tsx', path.join(here, '../s
     DEMO_QUERY_DATABASE: database,
     DEMO_PORT: String(port),
     DEMO_DB_FILE: path.join(dataDir, 'demo.sqlite'),
+    DEMO_WEB_DIR: webDir,
   },
   stdio: ['ignore', 'pipe', 'inherit'],
 });
@@ -76,6 +85,13 @@ try {
     if (response.status !== 200) throw new Error(`${pathName} answered ${response.status}`);
     return performance.now() - started;
   };
+  const getPage = async (pathName: string): Promise<number> => {
+    const started = performance.now();
+    const response = await fetch(`${origin}${pathName}`, { headers: { 'accept-encoding': 'br, gzip' } });
+    await response.arrayBuffer();
+    if (response.status !== 200) throw new Error(`${pathName} answered ${response.status}`);
+    return performance.now() - started;
+  };
   const branches = () =>
     post('/api/webservice', {
       db: database,
@@ -91,6 +107,8 @@ try {
   // Warm up: the first request of each kind compiles what it needs.
   await branches();
   await batch();
+  await getPage('/index.html');
+  await getPage(BUNDLE);
   await post('/api/login_dashboard', {
     email: DEMO_SIGN_IN.email,
     pass: DEMO_SIGN_IN.password,
@@ -107,13 +125,17 @@ try {
   const logins = Promise.all(Array.from({ length: LOGINS }, (_, i) => post('/api/login_dashboard', loginFields(i)))).finally(
     () => (loginsRunning = false),
   );
-  // One branches query every 50 ms and one batch every 200 ms while the logins run, each timed on its own.
-  const sideTimes = { branches: [] as number[], batch: [] as number[] };
+  // One branches query and one GET of the page every 50 ms, one batch and one GET of the bundle every 200 ms while the logins run, each timed on its own.
+  const sideTimes = { branches: [] as number[], batch: [] as number[], page: [] as number[], bundle: [] as number[] };
   const sideRequests: Promise<void>[] = [];
   const side = (async () => {
     for (let tick = 0; loginsRunning; tick += 1) {
       sideRequests.push(branches().then((ms) => void sideTimes.branches.push(ms)));
-      if (tick % 4 === 0) sideRequests.push(batch().then((ms) => void sideTimes.batch.push(ms)));
+      sideRequests.push(getPage('/index.html').then((ms) => void sideTimes.page.push(ms)));
+      if (tick % 4 === 0) {
+        sideRequests.push(batch().then((ms) => void sideTimes.batch.push(ms)));
+        sideRequests.push(getPage(BUNDLE).then((ms) => void sideTimes.bundle.push(ms)));
+      }
       await new Promise((resolve) => setTimeout(resolve, 50));
     }
     await Promise.all(sideRequests);
@@ -124,6 +146,10 @@ try {
   console.log(summary('login', loginTimes));
   console.log(summary('branches query', sideTimes.branches));
   console.log(summary('dashboard batch', sideTimes.batch));
+  console.log(summary('GET /index.html', sideTimes.page));
+  console.log(summary('GET bundle', sideTimes.bundle));
+  const pageP99 = percentile([...sideTimes.page, ...sideTimes.bundle].sort((a, b) => a - b), 99);
+  console.log(`static GET p99 ${pageP99.toFixed(0)} ms (goal < ${STATIC_GOAL_MS} ms: ${pageP99 < STATIC_GOAL_MS ? 'met' : 'MISSED'})`);
 } finally {
   clearTimeout(giveUp);
   server.kill();

@@ -2,12 +2,12 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 
 import formbody from '@fastify/formbody';
-import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { batchRunner } from './batch_runner.ts';
 import type { DemoContext } from './context.ts';
 import { demoModules } from './modules.ts';
+import { registerWebExport } from './web_export.ts';
 
 export interface ServerOptions extends Omit<DemoContext, 'batches'> {
   /** The web export to serve at "/", if any. */
@@ -24,14 +24,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   app.addHook('onClose', () => batches.close());
   const ctx: DemoContext = { ...options, batches };
   for (const module of demoModules) module.registerRoutes(app, ctx);
-  if (options.webDir && existsSync(options.webDir)) {
-    await app.register(fastifyStatic, { root: path.resolve(options.webDir), wildcard: false });
-    app.setNotFoundHandler((request, reply) => {
-      if (request.method === 'GET' && !request.url.startsWith('/api/') && !request.url.startsWith('/v1/')) {
-        return reply.sendFile('index.html');
-      }
-      return reply.code(404).send({ status: '404', message: 'not found' });
-    });
-  }
+  if (options.webDir && existsSync(options.webDir)) registerWebExport(app, path.resolve(options.webDir));
   return app;
 }

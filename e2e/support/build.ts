@@ -4,6 +4,8 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { precompressExport } from '../../demo-server/src/web_export.ts';
+
 export const projectRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..');
 
 /** Exports the web build with the given settings baked in (of the app, or of another Expo project under `root`). */
@@ -20,4 +22,6 @@ export function buildWeb(env: Record<string, string>, outDir: string, root: stri
   if (result.status !== 0) {
     throw new Error(`web export failed:\n${result.stdout}\n${result.stderr}`);
   }
+  // Brotli and gzip copies of every text file, made once here at full strength, so a server only picks one.
+  precompressExport(outDir);
 }

@@ -38,13 +38,16 @@ const focusIsInside = (page: Page, testId: string) =>
 
 /**
  * Holds back every dashboard batch answer until the test lets it through, so
- * that answers can arrive late and in any order.
+ * that answers can arrive late and in any order. The comparison batch that
+ * each Submit sends beside its own (a "Custom" one; these tests never choose
+ * Custom) goes through at once.
  */
 function holdDashboardAnswers(page: Page) {
   const held: { route: Route; body: Promise<Awaited<ReturnType<Route['fetch']>>> }[] = [];
   const arrivals: (() => void)[] = [];
   void page.route('**/api/webservice', async (route) => {
-    if (!(route.request().postData() ?? '').includes('pilih')) return route.continue();
+    const query = new URLSearchParams(route.request().postData() ?? '').get('query') ?? '';
+    if (!query.includes('@pilih') || query.includes("SET @pilih = 'Custom';")) return route.continue();
     held.push({ route, body: route.fetch() });
     arrivals.shift()?.();
   });
@@ -122,6 +125,7 @@ describe('keyboard', () => {
     const answers = holdDashboardAnswers(page);
     await chooseEntry(page, 'branch-dropdown', 0);
     await chooseTimeFrame(page, 'Today');
+    const start = watched.lines.filter((line) => line === '[DIO]<-- END HTTP').length;
     await page.getByTestId('submit-button').click();
     await answers.sent(1);
     // Something gets past the mask (as the keyboard once did): the rule must hold by itself.
@@ -132,6 +136,8 @@ describe('keyboard', () => {
     await chooseTimeFrame(page, 'This Year');
     await page.getByTestId('submit-button').click();
     await answers.sent(2);
+    // The two comparison batches go through at once; their answers are logged first.
+    await answersLogged(watched, start + 2);
 
     const before = watched.lines.filter((line) => line === '[DIO]<-- END HTTP').length;
     await answers.release(1);

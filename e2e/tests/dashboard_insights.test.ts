@@ -82,10 +82,17 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   const rows = await page.locator('[data-testid^="insight-lowStock-row-"]').allTextContents();
   assert.equal(rows.length, stock.length);
   assert.deepEqual(
-    rows.map((row) => /stock (\d+) \/ limit (\d+)$/.exec(row)!.slice(1).map(Number)).map(([s, l]) => l! - s!),
-    stock.map((s) => s.limit - s.stock),
+    rows
+      .map((row) => /stock ([\d,]+) \/ limit ([\d,]+)$/.exec(row)!.slice(1).map((n) => Number(n.replace(',', '.'))))
+      .map(([s, l]) => Math.round((l! - s!) * 1000) / 1000),
+    stock.map((s) => Math.round((s.limit - s.stock) * 1000) / 1000),
   );
-  assert.deepEqual(new Set(rows), new Set(stock.map((s) => `${s.name}stock ${s.stock} / limit ${s.limit}`)));
+  // Quantities keep their decimals, with a decimal comma beside the rupiah's grouping points.
+  const quantity = (n: number) => String(n).replace('.', ',');
+  assert.deepEqual(
+    new Set(rows),
+    new Set(stock.map((s) => `${s.name}stock ${quantity(s.stock)} / limit ${quantity(s.limit)}`)),
+  );
 
   assert.equal(await textOf(page, 'insight-noteCount-value'), count(expected.noteCount));
 }

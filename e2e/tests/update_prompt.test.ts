@@ -82,7 +82,7 @@ describe('update prompt', () => {
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
-  it('a blocked version offers only "PERBARUI SEKARANG", which opens the listing and keeps the dialog, on every opening', async () => {
+  it('a blocked version offers only "PERBARUI SEKARANG", which reloads the page (how a web app updates), on every opening', async () => {
     setStoreListing(suite.demo.app, { version: '1.0.2', description: 'Velmora Dashboard.\n[Minimum supported app version: 1.0.2]' });
     const watched = await suite.newPage();
     const { page } = watched;
@@ -93,13 +93,15 @@ describe('update prompt', () => {
     assert.equal(await dialog.getByText('Catatan Rilis').count(), 0);
     await saveScreenshot(page, 'update-prompt-blocked');
 
-    const listing = page.context().waitForEvent('page');
+    // The page loads again from the server (and, still blocked, asks again); no store tab opens.
+    const tabs = page.context().pages().length;
+    const reloaded = page.waitForEvent('load');
+    const lookedUpAgain = page.waitForEvent('requestfinished', (request) => STORE_PAGE.test(request.url()));
     await dialog.getByText('PERBARUI SEKARANG').click();
-    const store = await listing;
-    assert.equal(store.url(), `${settings.origin}/store/apps/details?id=id.velmora.dashboard`);
-    await store.close();
-    await drawn(page);
-    assert.equal(await dialog.getByText(TITLE).count(), 1);
+    await reloaded;
+    await lookedUpAgain;
+    await page.getByTestId('update-prompt-dialog').getByText(TITLE).waitFor();
+    assert.equal(page.context().pages().length, tabs);
 
     await openLogin(page);
     await page.getByTestId('update-prompt-dialog').getByText(TITLE).waitFor();

@@ -55,9 +55,14 @@ describe('the language choice', () => {
     await freshDevice();
     await startProcess();
     expect(screen.getByTestId('login-button')).toHaveTextContent('Login');
+    fireEvent.press(screen.getByTestId('login-button'));
+    expect(await screen.findByText('E-mail cannot be empty')).toBeTruthy();
 
     fireEvent.press(screen.getByTestId('language-switch'));
     expect(await screen.findByText('Masuk')).toBeTruthy();
+    // Errors already shown follow too, without a new check.
+    expect(screen.getByText('E-mail tidak boleh kosong')).toBeTruthy();
+    expect(screen.getByText('Kata sandi tidak boleh kosong')).toBeTruthy();
     expect(screen.getByTestId('language-switch')).toHaveTextContent('English');
     expect(await AsyncStorage.getItem('language')).toBe('id');
 
@@ -91,4 +96,5 @@ describe('the language choice', () => {
     expect(screen.getByTestId('drawer-language-en')).toBeChecked();
     expect(await AsyncStorage.getItem('language')).toBe('en');
   });
+
 });

@@ -74,6 +74,15 @@ function numbers(from: number, to: number): string {
 
 const AVERAGE = 'SUM(m.Total) / NULLIF(COUNT(*), 0)';
 
+/**
+ * The day of the week of a date, 0 for Sunday to 6 for Saturday, whatever the
+ * session's language and DATEFIRST: DATEPART(WEEKDAY) counts from @@DATEFIRST,
+ * and adding it back (less one) lands every Sunday on a multiple of seven.
+ * DATENAME would answer in the session's language instead.
+ */
+export const sundayBasedWeekday = (date: string) => `(DATEPART(WEEKDAY, ${date}) + @@DATEFIRST - 1) % 7`;
+const WEEKEND_DAYS = '(0, 6)';
+
 /** One figure over the counted sales that meet `conditions`, into `variable`. */
 function salesFigure(variable: string, value: string, conditions: string[]): string[] {
   return [
@@ -324,11 +333,11 @@ function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start
     '-- Turnover comparisons, whatever the chosen period',
     ...salesFigure('@OmzetHari', 'SUM(m.Total)', ['m.Tgl = @Now']),
     ...salesFigure('@OmzetWeekEnd', AVERAGE, [
-      "DATENAME(WEEKDAY, m.Tgl) IN ('Saturday', 'Sunday')",
+      `${sundayBasedWeekday('m.Tgl')} IN ${WEEKEND_DAYS}`,
       'm.Tgl BETWEEN DATEADD(DAY, -90, @Now) AND @Moment',
     ]),
     ...salesFigure('@OmzetWeekDay', AVERAGE, [
-      "DATENAME(WEEKDAY, m.Tgl) NOT IN ('Saturday', 'Sunday')",
+      `${sundayBasedWeekday('m.Tgl')} NOT IN ${WEEKEND_DAYS}`,
       'm.Tgl BETWEEN DATEADD(DAY, -90, @Now) AND @Moment',
     ]),
     ...salesFigure('@OmzetSampaiHari', 'SUM(m.Total)', ['m.Tgl BETWEEN @MonthStart AND @Now']),
@@ -372,7 +381,7 @@ function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start
     'GROUP BY pb.Brg, b.Keterangan',
     'HAVING SUM(pb.StokAkhir) < SUM(ISNULL(sl.StokLimit, 0));',
     '',
-    '-- Turnover by weekday number (1 is Sunday under the default US English setting)',
+    '-- Turnover by weekday number, 1 for Sunday to 7 for Saturday under any language and DATEFIRST',
     dropIfExists('#HARIMINGGU'),
     'CREATE TABLE #HARIMINGGU ([AMOUNT] MONEY, [DAY] VARCHAR(10));',
     'INSERT INTO #HARIMINGGU ([AMOUNT], [DAY])',
@@ -381,7 +390,7 @@ function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start
     '    CAST(d.n AS CHAR(2))',
     `FROM ${numbers(1, 7)} AS d (n)`,
     'LEFT JOIN MasterJual AS m WITH (NOLOCK)',
-    '    ON DATEPART(WEEKDAY, m.Tgl) = d.n',
+    `    ON ${sundayBasedWeekday('m.Tgl')} + 1 = d.n`,
     `    AND ${countedSale('m', '    ')}`,
     `    AND ${IN_PERIOD('m')}`,
     'GROUP BY d.n;',

@@ -6,3 +6,8 @@ export function firstScreen(preferences: PreferencesUtil = new PreferencesUtil()
   if (!preferences.isKeyExists(SessionKeys.email)) return 'Login';
   return preferences.getString(SessionKeys.email) === '' ? 'Login' : 'Dashboard';
 }
+
+/** The same rule as a question: is a signed-in user remembered? */
+export function isSignedIn(preferences: PreferencesUtil = new PreferencesUtil()): boolean {
+  return firstScreen(preferences) !== 'Login';
+}

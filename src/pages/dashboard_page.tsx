@@ -4,13 +4,27 @@ import { MD3DarkTheme, PaperProvider } from 'react-native-paper';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
-import type { CurrentChoice, FetchContext } from '@/domain/dashboard/dashboard_caption';
+import { type ComparisonPeriod, comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
+import { type CurrentChoice, type FetchContext, formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
+import {
+  type DashboardExport,
+  dashboardCsv,
+  dashboardSummaryText,
+  exportFileName,
+} from '@/domain/dashboard/dashboard_export';
 import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/domain/dashboard/dashboard_figures';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import { type FigureDelta, figureDeltas, panelNumbers } from '@/domain/dashboard/figure_deltas';
+import { buildInsightCards } from '@/domain/dashboard/sales_insights';
+import { type TextKey, translate, useLanguage } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { shareFile, shareText } from '@/platform/share_export';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
+import { wallTimeAt } from '@/utils/business_time';
 import { formatDateTime, formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -27,18 +41,36 @@ import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 import { DatePickerModal } from '@/widgets/date_pickers';
 import { DashboardCaption } from '@/widgets/insights/dashboard_caption';
 import { DashboardGrid, gridColumns } from '@/widgets/insights/dashboard_grid';
-import { SalesInsights } from '@/widgets/insights/sales_insights';
+import { loadSalesInsightsSection, SalesInsights } from '@/widgets/insights/sales_insights';
+import { ShareAction, ShareChoices } from '@/widgets/insights/share_bar';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
+/** The screen's texts in the language in use (the "dashboard" namespace of the catalogues), read when shown. */
+const text = (key: TextKey<'dashboard'>) => translate('dashboard', key);
+
 export const DashboardTexts = {
-  branchFailed: 'Something went wrong, try again later',
-  branchEmpty: 'Your branch is empty, check your Velmora Account Data',
-  chooseBoth: 'Please select a branch & time frame.',
-  chooseBranch: 'Please select a branch.',
-  chooseTimeFrame: 'Please select a time frame',
-  noData: 'No data found.',
-  fetchFailed: 'Something went wrong when getting data, try again later.',
-} as const;
+  get branchFailed() {
+    return text('branchFailed');
+  },
+  get branchEmpty() {
+    return text('branchEmpty');
+  },
+  get chooseBoth() {
+    return text('chooseBoth');
+  },
+  get chooseBranch() {
+    return text('chooseBranch');
+  },
+  get chooseTimeFrame() {
+    return text('chooseTimeFrame');
+  },
+  get noData() {
+    return text('noData');
+  },
+  get fetchFailed() {
+    return text('fetchFailed');
+  },
+};
 
 /** Screens whose shortest side is below this many logical pixels take the small date fields. */
 export const SMALL_SCREEN_SIDE = 380;
@@ -46,12 +78,26 @@ export const SMALL_SCREEN_SIDE = 380;
 const BRANCH_CODE_LENGTH = 5;
 const CUSTOM = 'Custom';
 
-/** Days the date picker offers: 1 January 1800 up to 1 January of next year. */
-export function datePickerRange(now: Date): { startDate: Date; endDate: Date } {
+/** Days the date picker offers: 1 January 1800 up to today on the business's clock; no day after it has sales. */
+export function datePickerRange(now: Date, zone = getBackendSettings().businessTimeZone): { startDate: Date; endDate: Date } {
+  const today = wallTimeAt(now.getTime(), zone);
   return {
     startDate: new Date(1800, 0, 1),
-    endDate: new Date(now.getFullYear() + 1, 0, 1),
+    endDate: new Date(today.year, today.month - 1, today.day),
   };
+}
+
+/** The comparison batch of one Submit: its period, and its rows once they came, or whether it failed. */
+export interface Comparison {
+  readonly request: number;
+  readonly period: ComparisonPeriod;
+  outcome: 'pending' | 'failed' | readonly DashboardQueryResponse[];
+}
+
+/** Time frames that cover one day, for which a weekday chart has nothing to compare. */
+function coversOneDay(context: FetchContext): boolean {
+  if (context.timeFrame === 'Today' || context.timeFrame === 'Yesterday') return true;
+  return context.timeFrame === CUSTOM && context.startDate.slice(0, 10) === context.endDate.slice(0, 10);
 }
 
 /** How a branch is listed: by name, or by its code when the row has no name. */
@@ -90,6 +136,11 @@ export class _DashboardPageState extends PageState {
   insightRows: readonly DashboardQueryResponse[] | undefined;
   /** What the shown figures were fetched for. */
   shownContext: FetchContext | undefined;
+  /** The comparison batch beside the latest Submit, and the one of the figures shown. */
+  private latestComparison: Comparison | undefined;
+  shownComparison: Comparison | undefined;
+  /** Whether the two ways to share are open below the app bar. */
+  shareOpen = false;
 
   /** Counts dashboard fetches; only the answer to the latest one is applied. */
   private dashboardRequest = 0;
@@ -211,6 +262,111 @@ export class _DashboardPageState extends PageState {
     });
   };
 
+  /**
+   * The same figures over the period before, as a "Custom" batch sent beside
+   * the main one. It never holds the main answer up; if it fails, only the
+   * changes are missing. An answer to a Submit that a newer one replaced
+   * changes nothing.
+   */
+  private fetchComparison(request: number, cabang: string, timeFrame: string): void {
+    const now = wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone);
+    const period = comparisonPeriod(timeFrame, now, { start: this.startDate, end: this.endDate });
+    if (!period) {
+      this.latestComparison = undefined;
+      return;
+    }
+    const comparison: Comparison = { request, period, outcome: 'pending' };
+    this.latestComparison = comparison;
+    const query = QueryDashboard.dashBoardQuery(
+      cabang.substring(0, BRANCH_CODE_LENGTH),
+      cabang,
+      CUSTOM,
+      period.start,
+      period.end,
+    );
+    const settle = (outcome: Comparison['outcome']) => {
+      if (this.dashboardRequest !== request || this.isDisposed) return;
+      this.setState(() => {
+        comparison.outcome = outcome;
+      });
+    };
+    // Sent in the next task, so that the main batch leaves first and its request log is not held up by this one's.
+    setTimeout(() => {
+      if (this.dashboardRequest !== request || this.isDisposed) return;
+      this.queryService.getDashboardQuery(query).then(
+        (rows) => settle(rows.length > 0 ? rows : 'failed'),
+        () => settle('failed'),
+      );
+    }, 0);
+  }
+
+  /** Today's day of the month on the business's clock. */
+  get dayOfMonth(): number {
+    return wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone).day;
+  }
+
+  toggleShare = (): void => {
+    this.setState(() => {
+      this.shareOpen = !this.shareOpen && this.insightRows !== undefined;
+    });
+  };
+
+  /** The shown figures and insights, as they are shared; none while no answer is shown. */
+  exportShown(): DashboardExport | undefined {
+    const rows = this.insightRows;
+    const context = this.shownContext;
+    if (!rows || !context) return undefined;
+    const days = frameDays(context);
+    const comparison = this.shownComparison;
+    const deltas = panelDeltas(this);
+    return {
+      branchName: context.branchName,
+      period: [context.timeFrame, ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
+      comparison: comparison && typeof comparison.outcome !== 'string' ? comparison.period.label : undefined,
+      panels: dashboardPanels(this.figures),
+      numbers: panelNumbers(rows, context.timeFrame),
+      deltas,
+      cards: buildInsightCards(rows, { oneDay: this.showsOneDay, dayOfMonth: this.dayOfMonth }),
+    };
+  }
+
+  private async share(run: (shown: DashboardExport, cabang: string) => Promise<string>): Promise<void> {
+    const shown = this.exportShown();
+    if (!shown || !this.shownContext) return;
+    try {
+      const outcome = await run(shown, this.shownContext.cabang);
+      if (outcome === 'downloaded') LoadingOverlay.showToast(DashboardExtraTexts.downloaded);
+    } catch {
+      LoadingOverlay.showError(DashboardExtraTexts.shareFailed);
+    }
+  }
+
+  shareCsv = (): Promise<void> =>
+    this.share((shown, cabang) =>
+      shareFile(
+        {
+          name: exportFileName(cabang, formatDay(this.now())),
+          mimeType: 'text/csv;charset=utf-8',
+          text: dashboardCsv(shown),
+        },
+        DashboardExtraTexts.share,
+      ),
+    );
+
+  shareSummary = (): Promise<void> =>
+    this.share((shown, cabang) =>
+      shareText(
+        dashboardSummaryText(shown),
+        DashboardExtraTexts.share,
+        exportFileName(cabang, formatDay(this.now())).replace(/\.csv$/, '.txt'),
+      ),
+    );
+
+  /** Whether the shown figures cover a single day (no weekday chart then). */
+  get showsOneDay(): boolean {
+    return this.shownContext !== undefined && coversOneDay(this.shownContext);
+  }
+
   /** Submit: checks the choices, fetches the figures under the mask and shows them or a notice. */
   getDashboardQuery = async (): Promise<void> => {
     const branch = this.selectedBranch;
@@ -218,6 +374,9 @@ export class _DashboardPageState extends PageState {
     if (!branch && !timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseBoth);
     if (!branch) return LoadingOverlay.showError(DashboardTexts.chooseBranch);
     if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+    if (timeFrame === CUSTOM && isReversedRange(this.startDate, this.endDate)) {
+      return LoadingOverlay.showError(DashboardExtraTexts.reversedRange);
+    }
 
     const request = ++this.dashboardRequest;
     this.pendingDashboard = request;
@@ -244,7 +403,11 @@ export class _DashboardPageState extends PageState {
         startDate: this.startDate,
         endDate: this.endDate,
       };
-      const rows = await this.queryService.getDashboardQuery(query);
+      const main = this.queryService.getDashboardQuery(query);
+      this.fetchComparison(request, cabang, timeFrame);
+      // The insight section's code comes while the batch runs, not after its answer; a failure shows there later.
+      loadSalesInsightsSection().catch(() => undefined);
+      const rows = await main;
       if (!isLatest()) return;
       this.pendingDashboard = undefined;
       LoadingOverlay.dismiss();
@@ -260,6 +423,7 @@ export class _DashboardPageState extends PageState {
         this.figures = figures;
         this.insightRows = rows;
         this.shownContext = { ...context, fetchedAt: this.now() };
+        this.shownComparison = this.latestComparison?.request === request ? this.latestComparison : undefined;
       });
     } catch {
       if (!isLatest()) return;
@@ -268,6 +432,15 @@ export class _DashboardPageState extends PageState {
       LoadingOverlay.showError(DashboardTexts.fetchFailed, { mask: true });
     }
   };
+}
+
+/** What each panel shows under its figure: the change against the period before, if known. */
+export function panelDeltas(state: _DashboardPageState): Readonly<Record<string, FigureDelta>> {
+  const comparison = state.shownComparison;
+  const rows = state.insightRows;
+  const context = state.shownContext;
+  if (!comparison || !rows || !context || typeof comparison.outcome === 'string') return {};
+  return figureDeltas(rows, comparison.outcome, context.timeFrame);
 }
 
 const WHITE = AppColors.white;
@@ -290,10 +463,10 @@ function ChoiceRow({ label, width, children }: { label: string; width: number; c
 function DateField({ state, end }: { state: _DashboardPageState; end: boolean }) {
   return (
     <>
-      <Text style={styles.dateLabel}>{end ? 'To' : 'From'}</Text>
+      <Text style={styles.dateLabel}>{text(end ? 'to' : 'from')}</Text>
       <CustomTextFormFieldDate
         controller={end ? state.endDateController : state.startDateController}
-        hint={end ? 'End Date' : 'Start Date'}
+        hint={text(end ? 'endDate' : 'startDate')}
         isSmall={state.isSmallScreen}
         margin={DATE_FIELD_MARGIN}
         onTap={() => state.displayDatePicker(end)}
@@ -307,10 +480,10 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
   const dateRowHeight = state.isSmallScreen ? 75 : 50;
   return (
     <View testID="dashboard-controls">
-      <ChoiceRow label="Branch" width={width * 0.33}>
+      <ChoiceRow label={text('branch')} width={width * 0.33}>
         <CustomDropDown
-          hint="Choose a branch"
-          label="Branch"
+          hint={text('chooseABranch')}
+          label={text('branch')}
           items={state.branches}
           value={state.selectedBranch}
           labelOf={branchLabel}
@@ -320,10 +493,10 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
           testID="branch-dropdown"
         />
       </ChoiceRow>
-      <ChoiceRow label="Time Frame" width={width * 0.33}>
+      <ChoiceRow label={text('timeFrame')} width={width * 0.33}>
         <CustomDropDown
-          hint="Choose a time frame"
-          label="Time Frame"
+          hint={text('chooseATimeFrame')}
+          label={text('timeFrame')}
           items={state.timeFrames}
           value={state.selectedTimeFrame}
           labelOf={(frame) => frame}
@@ -340,7 +513,7 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
         </View>
       ) : null}
       <CustomButton
-        label="Submit"
+        label={text('submit')}
         backgroundColor={SUBMIT_BLUE}
         foregroundColor={SUBMIT_BLUE}
         onPressed={() => void state.getDashboardQuery()}
@@ -350,12 +523,43 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
   );
 }
 
+const DELTA_COLOURS = { up: '#A5D6A7', down: '#FFAB91', same: GREY, noBase: GREY } as const;
+
+/** "▲ 12.3%" under a figure; a screen reader hears the earlier figure too. */
+function DeltaText({ delta, testID }: { delta: FigureDelta; testID: string }) {
+  return (
+    <Text
+      style={[styles.delta, { color: DELTA_COLOURS[delta.direction] }]}
+      accessibilityLabel={delta.spoken}
+      testID={testID}
+    >
+      {delta.text}
+    </Text>
+  );
+}
+
+/** Which period the changes are against, or why there are none. */
+function ComparisonNote({ comparison }: { comparison: Comparison | undefined }) {
+  if (!comparison) return null;
+  const text =
+    comparison.outcome === 'pending'
+      ? DashboardExtraTexts.comparisonPending
+      : comparison.outcome === 'failed'
+        ? DashboardExtraTexts.comparisonFailed
+        : DashboardExtraTexts.comparedWith(comparison.period.label);
+  return (
+    <Text style={styles.comparison} testID={`dashboard-comparison-${typeof comparison.outcome === 'string' ? comparison.outcome : 'shown'}`}>
+      {text}
+    </Text>
+  );
+}
+
 function BranchAreaView({ state, width }: { state: _DashboardPageState; width: number }) {
   const area = state.branchArea;
   if (area.kind === 'loading') {
     return (
       <View style={styles.branchArea} testID="branch-loading">
-        <ActivityIndicator color={WHITE} size="large" accessibilityLabel="Loading branches" />
+        <ActivityIndicator color={WHITE} size="large" accessibilityLabel={text('loadingBranches')} />
       </View>
     );
   }
@@ -373,7 +577,7 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
 
 function DatePicker({ state }: { state: _DashboardPageState }) {
   const side = state.datePickerSide;
-  const label = side === 'end' ? 'Select End Date' : 'Select Start Date';
+  const label = text(side === 'end' ? 'selectEndDate' : 'selectStartDate');
   const range = datePickerRange(new Date());
   return (
     <PaperProvider theme={MD3DarkTheme}>
@@ -394,29 +598,57 @@ function DatePicker({ state }: { state: _DashboardPageState }) {
 }
 
 export function DashboardPage() {
+  // Drawn again when the language changes.
+  useLanguage();
   const state = usePageState(() => new _DashboardPageState());
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
   const columns = gridColumns(frame.width);
+  const deltas = panelDeltas(state);
   return (
     <UpdatePrompt>
-      <CustomScaffold title="Dashboard" onRefresh={state.refresh} dark testID="dashboard-page">
+      <CustomScaffold
+        title={text('title')}
+        onRefresh={state.refresh}
+        actions={
+          <ShareAction disabled={state.insightRows === undefined} open={state.shareOpen} onToggle={state.toggleShare} />
+        }
+        dark
+        testID="dashboard-page"
+      >
+        {state.shareOpen && state.insightRows ? (
+          <ShareChoices onCsv={state.shareCsv} onText={state.shareSummary} />
+        ) : null}
         <ScrollView contentContainerStyle={styles.body}>
           <BranchAreaView state={state} width={frame.width} />
-          <Text style={styles.header}>SALES SUMMARY</Text>
+          <Text style={styles.header}>{text('salesSummary')}</Text>
           <DashboardCaption shown={state.shownContext} current={state.currentChoice} />
+          <ComparisonNote comparison={state.shownContext ? state.shownComparison : undefined} />
           <DashboardGrid columns={columns} testID="dashboard-panels">
-            {dashboardPanels(state.figures).map((panel) => (
-              <CustomContainerDashboard
-                key={panel.title}
-                value={panel.value}
-                title={panel.title}
-                subtitle={panel.subtitle}
-                testID={`panel-${panel.title.toLowerCase().replace(/ /g, '-')}`}
-              />
-            ))}
+            {dashboardPanels(state.figures).map((panel) => {
+              const testID = `panel-${panel.title.toLowerCase().replace(/ /g, '-')}`;
+              const delta = deltas[panel.title];
+              return (
+                <CustomContainerDashboard
+                  key={panel.title}
+                  value={panel.value}
+                  title={panel.title}
+                  subtitle={panel.subtitle}
+                  testID={testID}
+                >
+                  {delta ? <DeltaText delta={delta} testID={`${testID}-delta`} /> : null}
+                </CustomContainerDashboard>
+              );
+            })}
           </DashboardGrid>
-          {state.insightRows ? <SalesInsights rows={state.insightRows} columns={columns} /> : null}
+          {state.insightRows ? (
+            <SalesInsights
+              rows={state.insightRows}
+              columns={columns}
+              oneDay={state.showsOneDay}
+              dayOfMonth={state.dayOfMonth}
+            />
+          ) : null}
         </ScrollView>
         {state.datePickerSide !== undefined ? <DatePicker state={state} /> : null}
       </CustomScaffold>
@@ -448,6 +680,8 @@ const styles = StyleSheet.create({
     marginTop: 10,
   },
   dateLabel: { color: GREY, fontSize: 14, marginHorizontal: 6 },
+  delta: { fontSize: 14, fontWeight: 'bold', marginTop: 4 },
+  comparison: { color: AppColors.white, fontSize: 13, marginHorizontal: 10, marginBottom: 6 },
   header: {
     color: GREY,
     fontSize: 16,

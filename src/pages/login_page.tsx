@@ -18,6 +18,7 @@ import { CustomButton } from '@/widgets/custom_button';
 import { CustomForm, FormKey } from '@/widgets/custom_form';
 import { CustomTextFormField, type TextFieldHandle } from '@/widgets/custom_text_form_field';
 import { LanguageSwitch } from '@/widgets/language_switch';
+import { readableColumn } from '@/widgets/readable_width';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 const logo = require('../../assets/images/logo.png') as number;
@@ -51,7 +52,7 @@ export class _LoginPageState extends PageState {
         this.isLoading = false;
       });
       if (answer[0]?.result === LOGIN_ACCEPTED) {
-        AppNavigation.replace('Dashboard');
+        AppNavigation.replaceAfterSignIn();
       } else {
         LoadingOverlay.showError(translate('login', 'rejected'));
       }
@@ -145,7 +146,8 @@ export function LoginPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.orange },
-  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  // readableColumn: the fields and the button no wider than 400 px, centred, on a desktop browser.
+  content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24, ...readableColumn },
   languageRow: { alignItems: 'flex-end', paddingHorizontal: 16 },
   logoRow: { alignItems: 'center' },
   logo: { width: 100, height: 100 },

@@ -1,21 +1,25 @@
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ActivityIndicator, IconButton } from 'react-native-paper';
+import { ActivityIndicator, Button, IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { getBackendSettings } from '@/constants/backend_settings';
+import { REPLAY_BASE_RATE, REPLAY_TICK_MS, type ReplaySpeed } from '@/constants/tracking_history_settings';
 import { areaLabel } from '@/domain/tracking/area_label';
+import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
+import { useLanguage } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { AppMapView } from '@/platform/map_view';
-import type { MapController, MapStop, RouteLine } from '@/platform/map_view.types';
+import type { MapController, MapReplayMarker, MapStop, RouteLine } from '@/platform/map_view.types';
 import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
+import { wallTimeAt, zoneShortName } from '@/utils/business_time';
 import { formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -31,8 +35,11 @@ import { CustomDateWheelSheet } from '@/widgets/date_pickers';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
+import { type DayView, dayView, stayId } from './tracking_history_day';
+import { DaySummaryView, MapLegend, ReplayControls } from './tracking_history_day_panel';
 import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
-import { DayTimeline } from './tracking_history_timeline';
+import { HistoryTexts, personName } from './tracking_history_texts';
+import { DayTimeline, type TimelineSelection } from './tracking_history_timeline';
 import { addStaffLabelMarker } from './tracking_map_markers';
 
 const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
@@ -62,9 +69,33 @@ export const ROUTE_LINE_ID = 'poly';
 export const STOP_ZOOM = 17;
 /** The timeline stands beside the map from this window width on, below it on narrower screens. */
 const SIDE_TIMELINE_WIDTH = 900;
+/** From this window width on, the area, staff and day choices stand in one row. */
+const CHOICES_IN_ONE_ROW_WIDTH = 900;
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
+
+/** The day that the map shows: whose and which, and how its answer came out. */
+export interface ShownDay {
+  readonly kode: string;
+  readonly email: string | undefined;
+  /** The rows' alias, when they carry one. */
+  readonly alias: string | undefined;
+  readonly day: Date;
+  readonly dateText: string;
+  readonly outcome: 'positions' | 'empty' | 'failed';
+}
+
+/** The replay: off (no moment) until play is pressed. */
+export interface ReplayState {
+  readonly at: number | undefined;
+  readonly playing: boolean;
+  readonly speed: ReplaySpeed;
+  readonly follow: boolean;
+}
+
+const REPLAY_OFF: ReplayState = { at: undefined, playing: false, speed: 5, follow: true };
+const pad = (value: number) => String(value).padStart(2, '0');
 
 export class _TrackingHistoryPageState extends PageState {
   cameraTarget: MapPosition = INITIAL_CAMERA_TARGET;
@@ -92,6 +123,21 @@ export class _TrackingHistoryPageState extends PageState {
   stops: readonly DayStop[] = [];
   /** The stops as the map draws them; the same array until `stops` changes. */
   mapStops: readonly MapStop[] = [];
+  /** The business's zone, in which every zone-less time is read and shown, and its short name ("WIB"). */
+  readonly zone = getBackendSettings().businessTimeZone;
+  readonly zoneName = zoneShortName(this.zone);
+  /** Whose day and which day the map shows, once an answer has come. */
+  shownDay: ShownDay | undefined;
+  /** The shown day's stays, summary and timeline rows. */
+  view: DayView | undefined;
+  selection: TimelineSelection = {};
+  /** A timeline row to bring into view (a new object each time). */
+  timelineScroll: { readonly item: number } | undefined;
+  /** Bumped for each shown day, so the timeline starts at its top. */
+  dayNumber = 0;
+  replay: ReplayState = REPLAY_OFF;
+  private replayTimer: ReturnType<typeof setInterval> | undefined;
+  private replayTickAt = 0;
 
   /** Bumped whenever the shown day's markers and route are emptied; older route answers are dropped. */
   private dayGeneration = 0;
@@ -106,6 +152,123 @@ export class _TrackingHistoryPageState extends PageState {
 
   protected override initState(): void {
     this.loadAreas();
+  }
+
+  protected override onDispose(): void {
+    this.stopReplayTimer();
+  }
+
+  /** The one action beside the caption: the shown day for the staff member chosen since, when that is someone else. */
+  get showDayForChosen(): { label: string } | undefined {
+    const shown = this.shownDay;
+    const chosen = this.selectedStaff;
+    if (!shown || !chosen?.Kode || chosen.Kode === shown.kode || !this.isDateFieldEnabled) return undefined;
+    return { label: HistoryTexts.showDayFor(shown.dateText, chosen.Email ?? chosen.Kode) };
+  }
+
+  /** What screen readers call the map: the day it shows, not the choices made since. */
+  get mapName(): string {
+    const shown = this.shownDay;
+    if (!shown) return HistoryTexts.mapName(this.selectedStaff?.Email ?? 'the staff member', this.dateText ?? '');
+    return HistoryTexts.mapName(shown.email ?? shown.alias ?? 'the staff member', shown.dateText);
+  }
+
+  /** "08:40 WIB" of a moment on the business clock. */
+  clockOf(moment: number): string {
+    const wall = wallTimeAt(moment, this.zone);
+    return `${pad(wall.hour)}:${pad(wall.minute)} ${this.zoneName}`;
+  }
+
+  /** The replay can run on a day of two or more positions whose times can all be read. */
+  get replayRange(): { min: number; max: number } | undefined {
+    const summary = this.view?.summary;
+    if (!summary || summary.positions < 2 || summary.stays === undefined) return undefined;
+    return { min: summary.firstAt!, max: summary.lastAt! };
+  }
+
+  get replayMarker(): MapReplayMarker | undefined {
+    const at = this.replay.at;
+    if (at === undefined) return undefined;
+    return this.replayMarkerCache?.at === at ? this.replayMarkerCache.marker : undefined;
+  }
+
+  private replayMarkerCache: { at: number; marker: MapReplayMarker } | undefined;
+
+  private placeReplay(at: number): void {
+    const place = replayPlaceAt(this.stops, at);
+    if (!place) return;
+    this.replayMarkerCache = { at, marker: { position: place.position, description: HistoryTexts.replayMarker(this.clockOf(at)) } };
+    if (this.replay.follow) this.mapController?.moveCamera?.(place.position);
+  }
+
+  readonly playReplay = (): void => {
+    const range = this.replayRange;
+    if (!range) return;
+    const start = this.replay.at === undefined || this.replay.at >= range.max ? range.min : this.replay.at;
+    this.setState(() => {
+      this.replay = { ...this.replay, at: start, playing: true };
+      this.placeReplay(start);
+    });
+    this.stopReplayTimer();
+    this.replayTickAt = Date.now();
+    this.replayTimer = setInterval(this.tickReplay, REPLAY_TICK_MS);
+  };
+
+  readonly pauseReplay = (): void => {
+    this.stopReplayTimer();
+    this.setState(() => {
+      this.replay = { ...this.replay, playing: false };
+    });
+  };
+
+  readonly seekReplay = (moment: number): void => {
+    const range = this.replayRange;
+    if (!range || this.replay.at === undefined) return;
+    const at = Math.min(Math.max(moment, range.min), range.max);
+    this.setState(() => {
+      this.replay = { ...this.replay, at };
+      this.placeReplay(at);
+    });
+  };
+
+  readonly setReplaySpeed = (speed: ReplaySpeed): void => {
+    this.setState(() => {
+      this.replay = { ...this.replay, speed };
+    });
+  };
+
+  readonly setReplayFollow = (follow: boolean): void => {
+    this.setState(() => {
+      this.replay = { ...this.replay, follow };
+    });
+  };
+
+  private readonly tickReplay = (): void => {
+    const range = this.replayRange;
+    const at = this.replay.at;
+    if (!range || at === undefined) {
+      this.stopReplayTimer();
+      return;
+    }
+    const now = Date.now();
+    const next = Math.min(at + (now - this.replayTickAt) * this.replay.speed * REPLAY_BASE_RATE, range.max);
+    this.replayTickAt = now;
+    const ended = next >= range.max;
+    if (ended) this.stopReplayTimer();
+    this.setState(() => {
+      this.replay = { ...this.replay, at: next, playing: !ended };
+      this.placeReplay(next);
+    });
+  };
+
+  private stopReplayTimer(): void {
+    if (this.replayTimer !== undefined) clearInterval(this.replayTimer);
+    this.replayTimer = undefined;
+  }
+
+  /** Whether the replay's timer runs (for tests). */
+  get isReplayTicking(): boolean {
+    return this.replayTimer !== undefined;
   }
 
   /** The route lines for the map view; the same array until `routes` changes. */
@@ -203,8 +366,12 @@ export class _TrackingHistoryPageState extends PageState {
   readonly confirmDay = async (day: Date): Promise<void> => {
     const staff = this.selectedStaff;
     if (!staff?.Kode) return;
+    const kode = staff.Kode;
     const dateText = formatDay(day);
+    // A new day stops the replay of the one shown.
+    this.stopReplayTimer();
     this.setState(() => {
+      this.replay = REPLAY_OFF;
       this.isDatePickerOpen = false;
       this.selectedDate = day;
       this.dateText = dateText;
@@ -222,6 +389,7 @@ export class _TrackingHistoryPageState extends PageState {
       this.setState(() => {
         this.clearDay();
         this.dayAnswered = true;
+        this.shownDay = { kode, email: staff.Email, alias: undefined, day, dateText, outcome: 'failed' };
       });
       LoadingOverlay.showError(TrackingHistoryTexts.failed, { mask: true });
       return;
@@ -230,6 +398,8 @@ export class _TrackingHistoryPageState extends PageState {
     this.setState(() => {
       this.clearDay();
       this.dayAnswered = true;
+      const alias = rows.find((row) => row.NamaAlias)?.NamaAlias;
+      this.shownDay = { kode, email: staff.Email, alias, day, dateText, outcome: rows.length === 0 ? 'empty' : 'positions' };
     });
     if (rows.length === 0) {
       LoadingOverlay.showToast(TrackingHistoryTexts.noPositions);
@@ -245,9 +415,47 @@ export class _TrackingHistoryPageState extends PageState {
     void this.confirmDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + days));
   };
 
-  /** Moves the camera to a stop of the timeline. */
+  /** Shows the day on the map for the staff member chosen since, with the same request as a confirmed day. */
+  readonly showShownDayForChosen = (): void => {
+    const shown = this.shownDay;
+    if (!shown || !this.showDayForChosen) return;
+    void this.confirmDay(shown.day);
+  };
+
+  /** Moves the camera to a stop of the timeline and highlights it. */
   readonly focusStop = (stop: DayStop): void => {
+    this.setState(() => {
+      this.selection = { stop: stop.index };
+    });
     this.mapController?.animateCamera(stop.position, STOP_ZOOM);
+  };
+
+  /** Moves the camera to a stay of the timeline and highlights it on the map. */
+  readonly focusStay = (index: number): void => {
+    const stay = this.view?.stays[index];
+    if (!stay) return;
+    this.setState(() => {
+      this.selection = { stay: index };
+    });
+    this.mapController?.animateCamera(stay.centre, STOP_ZOOM);
+  };
+
+  /** A dot or a stay's number chosen on the map: highlighted, and its timeline row brought into view. */
+  readonly chooseOnMap = (id: string): void => {
+    const view = this.view;
+    if (!view) return;
+    const stay = view.mapStays.findIndex((entry) => entry.id === id);
+    this.setState(() => {
+      if (stay >= 0) {
+        this.selection = { stay };
+        this.timelineScroll = { item: view.stayItem[stay] };
+        return;
+      }
+      const stop = Number(id);
+      if (!Number.isInteger(stop) || view.stopItem[stop] === undefined) return;
+      this.selection = { stop };
+      this.timelineScroll = { item: view.stopItem[stop] };
+    });
   };
 
   /** Frames every stop of the shown day and its route. */
@@ -258,7 +466,10 @@ export class _TrackingHistoryPageState extends PageState {
   };
 
   readonly refresh = (): void => {
+    this.stopReplayTimer();
     this.setState(() => {
+      this.replay = REPLAY_OFF;
+      this.shownDay = undefined;
       this.selectedArea = undefined;
       this.selectedStaff = undefined;
       this.dateField.text = '';
@@ -294,7 +505,8 @@ export class _TrackingHistoryPageState extends PageState {
     const second = rows.length > 1 ? placeOfRow(rows[1]) : undefined;
     if (!first || (rows.length > 1 && !second)) return;
     this.setState(() => {
-      this.stops = dayStops(rows);
+      this.stops = dayStops(rows, this.zone);
+      this.view = dayView(this.stops, this.zoneName);
       this.mapStops = this.stops.map((stop) => ({
         id: String(stop.index),
         position: stop.position,
@@ -351,6 +563,11 @@ export class _TrackingHistoryPageState extends PageState {
     this.routeList = [];
     this.stops = [];
     this.mapStops = [];
+    this.view = undefined;
+    this.selection = {};
+    this.timelineScroll = undefined;
+    this.replayMarkerCache = undefined;
+    this.dayNumber += 1;
   }
 }
 
@@ -371,16 +588,87 @@ function Label({ text }: { text: string }) {
   );
 }
 
+/** Names the day that the map shows, and offers that day for the staff member chosen since. */
+function DayCaption({ state }: { state: _TrackingHistoryPageState }) {
+  const shown = state.shownDay!;
+  const action = state.showDayForChosen;
+  return (
+    <View style={styles.caption} testID="day-caption">
+      <Text style={styles.captionText} testID="day-caption-text" accessibilityRole="header">
+        {HistoryTexts.caption(personName(shown.email, shown.alias), shown.dateText)}
+      </Text>
+      {action ? (
+        <Button
+          mode="contained"
+          compact
+          buttonColor={AppColors.white}
+          textColor={AppColors.darkBody}
+          onPress={state.showShownDayForChosen}
+          testID="show-day-for-chosen"
+          style={styles.captionAction}
+        >
+          {action.label}
+        </Button>
+      ) : null}
+    </View>
+  );
+}
+
+/** The lasting word over the map of a day without positions. */
+function EmptyDayMessage({ shown }: { shown: ShownDay }) {
+  return (
+    <View style={styles.emptyFrame} pointerEvents="box-none">
+      <View style={styles.emptyBox} testID="empty-day-message" accessibilityLiveRegion="polite" accessibilityRole="alert">
+        <Text style={styles.emptyText}>{HistoryTexts.emptyDay(personName(shown.email, shown.alias), shown.dateText)}</Text>
+        <Text style={styles.emptyHint}>{HistoryTexts.emptyDayHint}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** The summary, the replay and the legend above the timeline. */
+function DayPanel({ state, view }: { state: _TrackingHistoryPageState; view: DayView }) {
+  const { summary } = view;
+  const stopAt = (at: number | undefined) => state.stops.find((stop) => stop.at === at)?.time ?? '';
+  const range = state.replayRange;
+  const value = state.replay.at ?? range?.min ?? 0;
+  return (
+    <>
+      <DaySummaryView summary={summary} first={stopAt(summary.firstAt)} last={stopAt(summary.lastAt)} zoneName={state.zoneName} />
+      <ReplayControls
+        available={range !== undefined}
+        playing={state.replay.playing}
+        started={state.replay.at !== undefined}
+        min={range?.min ?? 0}
+        max={range?.max ?? 1}
+        value={value}
+        valueText={range ? state.clockOf(value) : ''}
+        speed={state.replay.speed}
+        follow={state.replay.follow}
+        onPlay={state.playReplay}
+        onPause={state.pauseReplay}
+        onSeek={state.seekReplay}
+        onSpeed={state.setReplaySpeed}
+        onFollow={state.setReplayFollow}
+      />
+      <MapLegend />
+    </>
+  );
+}
+
 /** Where a staff member was on one day: area, staff and day choices above the map. */
 export function TrackingHistoryPage() {
   const state = usePageState(() => new _TrackingHistoryPageState());
+  // The summary, replay and caption texts follow the language in use.
+  useLanguage();
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_TIMELINE_WIDTH;
+  const oneRow = width >= CHOICES_IN_ONE_ROW_WIDTH;
   const hasAreas = state.areas.length > 0;
   return (
     <CustomScaffold title={TrackingHistoryTexts.title} onRefresh={state.refresh} dark testID="tracking-history-page">
-      <View style={styles.choices}>
-        <View style={styles.row} testID="area-row">
+      <View style={[styles.choices, oneRow && styles.choicesInOneRow]}>
+        <View style={[styles.row, oneRow && styles.rowInOneRow]} testID="area-row">
           {state.areaStatus === 'loading' ? (
             <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} accessibilityLabel="Loading areas" />
           ) : state.areaStatus === 'failed' ? (
@@ -404,7 +692,7 @@ export function TrackingHistoryPage() {
         </View>
         {hasAreas ? (
           <>
-            <View style={styles.row}>
+            <View style={[styles.row, oneRow && styles.rowInOneRow]}>
               <Label text={TrackingHistoryTexts.selectStaff} />
               <ChoiceList
                 testID="staff-drop-down"
@@ -416,7 +704,7 @@ export function TrackingHistoryPage() {
                 onChange={state.chooseStaff}
               />
             </View>
-            <View style={styles.row}>
+            <View style={[styles.row, oneRow && styles.rowInOneRow]}>
               <Label text={TrackingHistoryTexts.selectDate} />
               <CustomTextFormFieldDate
                 testID="date-field"
@@ -456,21 +744,42 @@ export function TrackingHistoryPage() {
           <Text style={styles.placeholderText}>{TrackingHistoryTexts.placeholder}</Text>
         </View>
       ) : (
-        <View style={[styles.mapArea, wide && styles.mapAreaWide]}>
-          <View style={styles.map}>
-            <AppMapView
-              testID="history-map"
-              accessibilityLabel={`Map of ${state.selectedStaff?.Email ?? 'the staff member'}'s positions on ${state.dateText ?? ''}`}
-              initialCamera={{ target: state.cameraTarget, zoom: DAY_ZOOM }}
-              markers={state.markers}
-              routes={state.routeLines}
-              stops={state.mapStops}
-              onMapReady={state.onMapReady}
-            />
-            {state.stops.length > 0 ? <MapFitButton onPress={state.fitToView} disabled={!state.mapController} /> : null}
+        <>
+          {state.shownDay ? <DayCaption state={state} /> : null}
+          <View style={[styles.mapArea, wide && styles.mapAreaWide]}>
+            <View style={styles.map}>
+              <AppMapView
+                testID="history-map"
+                accessibilityLabel={state.mapName}
+                initialCamera={{ target: state.cameraTarget, zoom: DAY_ZOOM }}
+                markers={state.markers}
+                routes={state.routeLines}
+                stops={state.mapStops}
+                onMapReady={state.onMapReady}
+                stays={state.view?.mapStays}
+                selectedStayId={state.selection.stay === undefined ? undefined : stayId(state.selection.stay)}
+                selectedStopId={state.selection.stop === undefined ? undefined : String(state.selection.stop)}
+                onStopPress={state.chooseOnMap}
+                replayMarker={state.replayMarker}
+              />
+              {state.stops.length > 0 ? <MapFitButton onPress={state.fitToView} disabled={!state.mapController} /> : null}
+              {state.shownDay?.outcome === 'empty' ? <EmptyDayMessage shown={state.shownDay} /> : null}
+            </View>
+            {state.stops.length > 0 && state.view ? (
+              <DayTimeline
+                key={state.dayNumber}
+                stops={state.stops}
+                items={state.view.items}
+                onPress={state.focusStop}
+                onPressStay={state.focusStay}
+                wide={wide}
+                selection={state.selection}
+                scrollTo={state.timelineScroll}
+                header={<DayPanel state={state} view={state.view} />}
+              />
+            ) : null}
           </View>
-          {state.stops.length > 0 ? <DayTimeline stops={state.stops} onPress={state.focusStop} wide={wide} /> : null}
-        </View>
+        </>
       )}
       <CustomDateWheelSheet
         testID="date-sheet"
@@ -487,14 +796,24 @@ const WHITE = AppColors.white;
 const styles = StyleSheet.create({
   choices: { paddingHorizontal: 16, paddingTop: 12 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 12, minHeight: 44 },
+  // From 900 px on (a desktop browser), area, staff and day side by side.
+  choicesInOneRow: { flexDirection: 'row', gap: 16 },
+  rowInOneRow: { flex: 1 },
   progress: { flex: 1 },
   message: { color: WHITE, fontSize: 14, textAlign: 'center', flex: 1 },
   label: { color: WHITE, fontSize: 14 },
   dropDown: { flex: 1, marginLeft: 8, justifyContent: 'center' },
   placeholder: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   placeholderText: { color: WHITE, fontSize: 14, textAlign: 'center' },
-  map: { flex: 1 },
+  map: { flex: 1.2, minHeight: 160 },
   mapArea: { flex: 1 },
   mapAreaWide: { flexDirection: 'row' },
   dayButton: { margin: 0, marginLeft: 2 },
+  caption: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
+  captionText: { color: WHITE, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
+  captionAction: { marginVertical: 2 },
+  emptyFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 16, zIndex: 900 },
+  emptyBox: { backgroundColor: AppColors.darkBody, borderRadius: 8, padding: 16, maxWidth: 420 },
+  emptyText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
+  emptyHint: { color: '#C9D1E0', fontSize: 13, textAlign: 'center', marginTop: 6 },
 });

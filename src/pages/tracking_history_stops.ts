@@ -1,5 +1,7 @@
+import { getBackendSettings } from '@/constants/backend_settings';
+import { distanceMetres } from '@/domain/tracking/geo_distance';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
-import { formatClock, parseCreateDate } from '@/domain/tracking/position_time';
+import { readRecordedTime } from '@/domain/tracking/recorded_time';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { StopKind } from '@/platform/map_view.types';
 
@@ -8,8 +10,10 @@ export interface DayStop {
   /** Zero-based place in time order. */
   readonly index: number;
   readonly position: MapPosition;
-  /** "HH:mm" of its "CreateDate"; empty when that cannot be read. */
+  /** "HH:mm" of its "CreateDate" on the business clock; empty when that cannot be read. */
   readonly time: string;
+  /** The moment of its "CreateDate" read in the business's zone; undefined when that cannot be read. */
+  readonly at: number | undefined;
   /** "3 of 12". */
   readonly order: string;
   readonly kind: StopKind;
@@ -25,8 +29,8 @@ type PositionRow = GetStaffPositionHistoryResponse.Data;
  * or row 1 is such a row (the markers follow the same rule). They are put in "CreateDate" order, ties kept in the answer's
  * order; when any of them has no readable time, the answer's order stands.
  */
-export function dayStops(rows: readonly PositionRow[]): DayStop[] {
-  const placed: { position: MapPosition; moment: Date | undefined }[] = [];
+export function dayStops(rows: readonly PositionRow[], zone = getBackendSettings().businessTimeZone): DayStop[] {
+  const placed: { position: MapPosition; at: number | undefined; clock: string }[] = [];
   for (const row of rows) {
     const place = placeOfRow(row);
     if (!place) {
@@ -34,36 +38,26 @@ export function dayStops(rows: readonly PositionRow[]): DayStop[] {
       if (placed.length < 2) return [];
       break;
     }
-    placed.push({ position: place.position, moment: parseCreateDate(row.CreateDate) });
+    const recorded = readRecordedTime(row.CreateDate, zone);
+    placed.push({ position: place.position, at: recorded?.at, clock: recorded?.clock ?? '' });
   }
-  if (placed.every((entry) => entry.moment !== undefined)) {
+  if (placed.every((entry) => entry.at !== undefined)) {
     // Array.prototype.sort is stable, so positions recorded in the same second keep the answer's order.
-    placed.sort((a, b) => a.moment!.getTime() - b.moment!.getTime());
+    placed.sort((a, b) => a.at! - b.at!);
   }
   const count = placed.length;
   return placed.map((entry, index) => ({
     index,
     position: entry.position,
-    time: entry.moment ? formatClock(entry.moment) : '',
+    time: entry.clock,
+    at: entry.at,
     order: `${index + 1} of ${count}`,
     kind: index === 0 ? 'start' : index === count - 1 ? 'end' : 'stop',
     metresFromPrevious: index === 0 ? undefined : distanceMetres(placed[index - 1].position, entry.position),
   }));
 }
 
-/** The mean Earth radius of the IUGG, in metres. */
-const EARTH_RADIUS_METRES = 6_371_008.8;
-
-const radians = (degrees: number) => (degrees * Math.PI) / 180;
-
-/** The great-circle distance between two positions (haversine formula on a sphere), in metres. */
-export function distanceMetres(from: MapPosition, to: MapPosition): number {
-  const dLat = radians(to.latitude - from.latitude);
-  const dLng = radians(to.longitude - from.longitude);
-  const h =
-    Math.sin(dLat / 2) ** 2 + Math.cos(radians(from.latitude)) * Math.cos(radians(to.latitude)) * Math.sin(dLng / 2) ** 2;
-  return 2 * EARTH_RADIUS_METRES * Math.asin(Math.min(1, Math.sqrt(h)));
-}
+export { distanceMetres };
 
 /** "350 m" below a kilometre, "1.2 km" from there, "12 km" from ten kilometres on. */
 export function formatDistance(metres: number): string {

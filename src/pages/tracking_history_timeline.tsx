@@ -1,46 +1,129 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { STOP_STYLE } from '@/platform/map_view.types';
+import { HISTORY_STYLE, STOP_STYLE } from '@/platform/map_view.types';
 import { WORD_GAP } from '@/widgets/widget_types';
 
+import type { TimelineItem } from './tracking_history_day';
 import { type DayStop, distanceFromPreviousText, timelineEntryName } from './tracking_history_stops';
+import { HistoryTexts } from './tracking_history_texts';
 
 export const TimelineTexts = {
   title: 'Stops of the day',
   hint: 'Shows this stop on the map',
 } as const;
 
-/** The shown day's stops in time order: time, place in the day and distance from the stop before; a tap shows the stop on the map. */
-export function DayTimeline({ stops, onPress, wide }: { stops: readonly DayStop[]; onPress: (stop: DayStop) => void; wide: boolean }) {
+/** Every row has this height, so that the list can scroll to any row without measuring the ones before. */
+const ROW_HEIGHT = 52;
+/** Rows drawn at first: a normal day's rows all at once; a long day's further rows as the list scrolls. */
+const FIRST_ROWS = 40;
+
+export interface TimelineSelection {
+  readonly stay?: number;
+  readonly stop?: number;
+}
+
+interface DayTimelineProps {
+  stops: readonly DayStop[];
+  items: readonly TimelineItem[];
+  onPress: (stop: DayStop) => void;
+  onPressStay: (stay: number) => void;
+  wide: boolean;
+  selection: TimelineSelection;
+  /** A row to bring into view; a new object each time it is asked for. */
+  scrollTo?: { readonly item: number };
+  /** Drawn above the title (the summary, replay and legend). */
+  header?: ReactNode;
+}
+
+/**
+ * The shown day's positions in time order, each stay's positions under its
+ * heading (times, duration, its place among the stays) and each movement's
+ * distance before its positions; a tap shows the stop or the stay on the map.
+ */
+export function DayTimeline({ stops, items, onPress, onPressStay, wide, selection, scrollTo, header }: DayTimelineProps) {
+  const list = useRef<FlatList<TimelineItem>>(null);
+  // The summary, replay, legend and title scroll with the rows, so a phone's short panel still reaches every row.
+  const [headerHeight, setHeaderHeight] = useState(0);
+  useEffect(() => {
+    if (scrollTo) list.current?.scrollToIndex({ index: scrollTo.item, viewPosition: 0.3, animated: true });
+  }, [scrollTo]);
+  const renderItem = ({ item }: { item: TimelineItem }) => {
+    if (item.kind === 'movement') {
+      return (
+        <View style={[styles.row, styles.movement]} testID={`timeline-${item.key}`}>
+          <Text style={styles.movementText}>{item.text}</Text>
+        </View>
+      );
+    }
+    if (item.kind === 'stay') {
+      const selected = selection.stay === item.stay;
+      return (
+        <Pressable
+          testID={`timeline-stay-${item.stay}`}
+          accessibilityRole="button"
+          accessibilityLabel={item.name}
+          accessibilityHint={HistoryTexts.stayHint}
+          accessibilityState={{ selected }}
+          onPress={() => onPressStay(item.stay)}
+          style={({ pressed }) => [styles.row, styles.stay, selected && styles.selected, pressed && styles.pressed]}
+        >
+          <View style={[styles.stayBadge]}>
+            <Text style={styles.badgeText}>{`${item.stay + 1}${WORD_GAP}`}</Text>
+          </View>
+          <Text style={styles.stayText} numberOfLines={2}>
+            {item.text}
+          </Text>
+        </Pressable>
+      );
+    }
+    const { stop } = item;
+    const selected = selection.stop === stop.index;
+    return (
+      <Pressable
+        testID={`timeline-entry-${stop.index}`}
+        accessibilityRole="button"
+        accessibilityLabel={timelineEntryName(stop)}
+        accessibilityHint={TimelineTexts.hint}
+        accessibilityState={{ selected }}
+        onPress={() => onPress(stop)}
+        style={({ pressed }) => [styles.row, styles.entry, item.inStay && styles.inStay, selected && styles.selected, pressed && styles.pressed]}
+      >
+        <View style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]}>
+          <Text style={styles.badgeText}>{`${stop.index + 1}${WORD_GAP}`}</Text>
+        </View>
+        <Text style={styles.time}>{`${stop.time || '--:--'}${WORD_GAP}`}</Text>
+        <View style={styles.detail}>
+          <Text style={styles.order}>{`${stop.order}${WORD_GAP}`}</Text>
+          <Text style={styles.distance} numberOfLines={1}>
+            {distanceFromPreviousText(stop)}
+          </Text>
+        </View>
+      </Pressable>
+    );
+  };
   return (
     <View style={[styles.frame, wide ? styles.side : styles.below]} testID="day-timeline">
-      <Text style={styles.title} accessibilityRole="header">{`${TimelineTexts.title} (${stops.length})`}</Text>
-      <ScrollView style={styles.list} contentContainerStyle={styles.content}>
-        {stops.map((stop) => {
-          const distance = distanceFromPreviousText(stop);
-          return (
-            <Pressable
-              key={stop.index}
-              testID={`timeline-entry-${stop.index}`}
-              accessibilityRole="button"
-              accessibilityLabel={timelineEntryName(stop)}
-              accessibilityHint={TimelineTexts.hint}
-              onPress={() => onPress(stop)}
-              style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-            >
-              <View style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]}>
-                <Text style={styles.badgeText}>{`${stop.index + 1}${WORD_GAP}`}</Text>
-              </View>
-              <Text style={styles.time}>{`${stop.time || '--:--'}${WORD_GAP}`}</Text>
-              <View style={styles.detail}>
-                <Text style={styles.order}>{`${stop.order}${WORD_GAP}`}</Text>
-                <Text style={styles.distance}>{distance}</Text>
-              </View>
-            </Pressable>
-          );
-        })}
-      </ScrollView>
+      <FlatList
+        ListHeaderComponent={
+          <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
+            {header}
+            <Text style={styles.title} accessibilityRole="header">{`${TimelineTexts.title} (${stops.length})`}</Text>
+          </View>
+        }
+        ref={list}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderItem}
+        extraData={selection}
+        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
+        initialNumToRender={FIRST_ROWS}
+        maxToRenderPerBatch={FIRST_ROWS}
+        windowSize={5}
+      />
     </View>
   );
 }
@@ -49,13 +132,30 @@ const WHITE = AppColors.white;
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: AppColors.fieldFill },
-  below: { height: 200 },
-  side: { width: 320 },
-  title: { color: WHITE, fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 8 },
+  below: { flex: 1 },
+  side: { width: 340 },
+  title: { color: WHITE, fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 6 },
   list: { flex: 1 },
   content: { paddingBottom: 8 },
-  entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 44 },
+  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  entry: {},
+  inStay: { borderLeftWidth: 4, borderLeftColor: HISTORY_STYLE.stayFill, paddingLeft: 8 },
+  selected: { backgroundColor: '#3A4A6E' },
   pressed: { backgroundColor: AppColors.darkBody },
+  stay: { backgroundColor: '#2F2547' },
+  stayBadge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: WHITE,
+    backgroundColor: HISTORY_STYLE.stayFill,
+  },
+  stayText: { color: WHITE, fontSize: 13, fontWeight: 'bold', marginLeft: 12, flex: 1 },
+  movement: { height: ROW_HEIGHT },
+  movementText: { color: '#C9D1E0', fontSize: 13, fontStyle: 'italic' },
   badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: WHITE },
   badgeText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   time: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 12, width: 56 },

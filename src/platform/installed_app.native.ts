@@ -36,4 +36,4 @@ export async function openStoreListing(packageId: string, settings: BackendSetti
   }
 }
 
-export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, openStoreListing };
+export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, updateApp: openStoreListing };

@@ -8,6 +8,10 @@ export interface InstalledAppLayer {
   readInstalledApp(): InstalledApp;
   /** Whether this platform compares itself with the store listing at all. */
   updateCheckEnabled(settings: BackendSettings): boolean;
-  /** Opens the app's store listing (the store app where there is one). */
-  openStoreListing(packageId: string, settings: BackendSettings): Promise<void>;
+  /**
+   * "PERBARUI SEKARANG": on Android opens the app's store listing (the store
+   * app where there is one); in a browser reloads the page, which is how a web
+   * app updates (a store tab would update nothing).
+   */
+  updateApp(packageId: string, settings: BackendSettings): Promise<void>;
 }

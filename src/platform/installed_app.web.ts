@@ -1,7 +1,6 @@
 import Constants from 'expo-constants';
 
 import type { BackendSettings } from '@/constants/backend_settings';
-import { storeListingUrl } from '@/repositories/store_page_repository';
 
 import type { InstalledApp, InstalledAppLayer } from './installed_app.types';
 
@@ -18,9 +17,9 @@ export function updateCheckEnabled(settings: BackendSettings): boolean {
   return settings.playStoreBaseUrlGiven;
 }
 
-/** The listing in a new tab, so that the app stays open. */
-export async function openStoreListing(packageId: string, settings: BackendSettings): Promise<void> {
-  window.open(storeListingUrl(settings.playStoreBaseUrl, packageId), '_blank', 'noopener');
+/** A new build of a web app is one reload away: the page loads the server's current index.html and its bundles. */
+export async function reloadPage(): Promise<void> {
+  window.location.reload();
 }
 
-export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, openStoreListing };
+export const installedApp: InstalledAppLayer = { readInstalledApp, updateCheckEnabled, updateApp: reloadPage };

@@ -7,6 +7,7 @@ import { labelsInView, type ViewRegion } from '@/domain/tracking/labels_in_view'
 import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 
+import { HistoryOverlays } from './history_overlays.native';
 import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { StopDots } from './stop_dots.native';
 
@@ -32,7 +33,20 @@ function useLabelsInView(markers: StaffLabelMarker[], centre: MapPosition) {
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */
-export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, accessibilityLabel, testID }: AppMapViewProps) {
+export function AppMapView({
+  initialCamera,
+  markers,
+  routes,
+  stops,
+  onMapReady,
+  accessibilityLabel,
+  testID,
+  stays,
+  selectedStayId,
+  selectedStopId,
+  onStopPress,
+  replayMarker,
+}: AppMapViewProps) {
   const map = useRef<MapView>(null);
   const shown = useFrameBatchedMarkers(markers);
   // The camera opens where it was first asked to; later moves go through the controller.
@@ -57,6 +71,9 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
           { latitude: bounds.north, longitude: bounds.east },
         ];
         map.current?.fitToCoordinates(corners, { edgePadding: FIT_PADDING, animated: true });
+      },
+      moveCamera(target) {
+        map.current?.setCamera({ center: target });
       },
     }),
     [],
@@ -86,7 +103,8 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
       onMapReady={() => onMapReady?.(controller)}
       onRegionChangeComplete={labels.onRegionChangeComplete}
     >
-      {stops && stops.length > 0 ? <StopDots stops={stops} /> : null}
+      {stops && stops.length > 0 ? <StopDots stops={stops} selectedStopId={selectedStopId} onPress={onStopPress} /> : null}
+      <HistoryOverlays stays={stays} selectedStayId={selectedStayId} onStopPress={onStopPress} replayMarker={replayMarker} />
       {labels.drawn.map((marker) => (
         <Marker
           key={marker.id}

@@ -14,6 +14,8 @@ export interface MapController {
   animateCamera(target: MapPosition, zoom: number): void;
   /** Moves the camera with an animation so that the box fills the map, inside the map's own margins. */
   fitBounds(bounds: GeoBounds): void;
+  /** Centres the map on a position at once, keeping its zoom: for following a moving marker. */
+  moveCamera?(target: MapPosition): void;
 }
 
 /** Where a stop lies in its day: the first and the last are drawn apart from the rest. */
@@ -32,7 +34,34 @@ export interface MapStop {
   readonly description: string;
 }
 
-export interface AppMapViewProps {
+/** A stay of a day, numbered on the map at the middle of its positions. */
+export interface MapStay {
+  readonly id: string;
+  /** 1 for the day's first stay. */
+  readonly number: number;
+  readonly position: MapPosition;
+  /** What a screen reader says for it. */
+  readonly description: string;
+}
+
+/** The replay's marker: where it stands and what a screen reader says for it. */
+export interface MapReplayMarker {
+  readonly position: MapPosition;
+  readonly description: string;
+}
+
+/** What the history map draws above its stops: the stays, a chosen stay or stop, and the replay marker. */
+export interface HistoryOverlayProps {
+  stays?: readonly MapStay[];
+  /** A chosen stay's id or a chosen stop's id, drawn highlighted. */
+  selectedStayId?: string;
+  selectedStopId?: string;
+  /** A stop's dot or a stay's number was chosen on the map: its id (stays' ids differ from stops'). */
+  onStopPress?: (id: string) => void;
+  replayMarker?: MapReplayMarker;
+}
+
+export interface AppMapViewProps extends HistoryOverlayProps {
   /** Where the map opens; later changes are ignored (the camera then moves only through the controller). */
   initialCamera: { target: MapPosition; zoom: number };
   markers: MarkerSet;
@@ -61,3 +90,14 @@ export const STOP_STYLE = {
 
 /** Room kept free around a fitted box, in pixels: more above, where the labels stand over their positions. */
 export const FIT_PADDING = { top: 80, right: 48, bottom: 48, left: 48 } as const;
+
+/** The history's own marks: stay numbers, the highlight of a chosen stay or stop, the replay marker. */
+export const HISTORY_STYLE = {
+  stayFill: '#6A1B9A',
+  staySize: 26,
+  highlight: '#FFD54F',
+  /** Around a chosen stay on the ground, in metres. */
+  stayRingMetres: 120,
+  replayFill: '#00838F',
+  replaySize: 22,
+} as const;

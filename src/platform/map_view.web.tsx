@@ -5,6 +5,7 @@ import { useEffect, useRef } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 
+import { HistoryOverlays } from './history_overlays.web';
 import { LabelCanvasLayer } from './label_canvas_layer.web';
 import { type AppMapViewProps, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { fitMapToBounds, StopLayer } from './stop_layer.web';
@@ -43,12 +44,30 @@ function removalAfterZoom(map: L.Map): () => void {
 }
 
 /** A Leaflet map with the app's markers and route lines; tiles only when a tile address is configured. */
-export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, accessibilityLabel, testID }: AppMapViewProps) {
+export function AppMapView({
+  initialCamera,
+  markers,
+  routes,
+  stops,
+  onMapReady,
+  accessibilityLabel,
+  testID,
+  stays,
+  selectedStayId,
+  selectedStopId,
+  onStopPress,
+  replayMarker,
+}: AppMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
   const markerLayer = useRef<LabelCanvasLayer | undefined>(undefined);
   const routeGroup = useRef<L.LayerGroup | undefined>(undefined);
   const stopLayer = useRef<StopLayer | undefined>(undefined);
+  const overlays = useRef<HistoryOverlays | undefined>(undefined);
+  const stopPress = useRef(onStopPress);
+  useEffect(() => {
+    stopPress.current = onStopPress;
+  }, [onStopPress]);
   const camera = useRef(initialCamera);
   const readyCallback = useRef(onMapReady);
   useEffect(() => {
@@ -73,6 +92,8 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
     const tileUrl = getBackendSettings().mapTileUrl;
     if (tileUrl) L.tileLayer(tileUrl, { maxZoom: 19 }).addTo(created);
     stopLayer.current = new StopLayer(created);
+    stopLayer.current.onPress = (id) => stopPress.current?.(id);
+    overlays.current = new HistoryOverlays(created);
     markerLayer.current = new LabelCanvasLayer().addTo(created);
     routeGroup.current = L.layerGroup().addTo(created);
     map.current = created;
@@ -85,6 +106,9 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
       fitBounds(bounds) {
         fitMapToBounds(created, bounds);
       },
+      moveCamera(next) {
+        created.panTo([next.latitude, next.longitude], { animate: false });
+      },
     };
     created.whenReady(() => readyCallback.current?.(controller));
     const removal = removalAfterZoom(created);
@@ -95,12 +119,29 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
       markerLayer.current = undefined;
       routeGroup.current = undefined;
       stopLayer.current = undefined;
+      overlays.current = undefined;
     };
   }, []);
 
   useEffect(() => {
     stopLayer.current?.show(stops ?? []);
   }, [stops]);
+
+  useEffect(() => {
+    stopLayer.current?.select(selectedStopId);
+  }, [selectedStopId, stops]);
+
+  useEffect(() => {
+    overlays.current?.showStays(stays ?? [], (id) => stopPress.current?.(id));
+  }, [stays]);
+
+  useEffect(() => {
+    overlays.current?.selectStay(selectedStayId, stays ?? []);
+  }, [selectedStayId, stays]);
+
+  useEffect(() => {
+    overlays.current?.showReplay(replayMarker);
+  }, [replayMarker]);
 
   useEffect(() => {
     // However many markers join within one frame, the map is brought up to date once.

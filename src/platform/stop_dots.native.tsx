@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Circle, Marker, Polyline } from 'react-native-maps';
 
-import { type MapStop, STOP_STYLE } from './map_view.types';
+import { HISTORY_STYLE, type MapStop, STOP_STYLE } from './map_view.types';
 
 /**
  * The drawing order, chosen for what Google's Android map can do. It draws
@@ -28,7 +28,7 @@ const ringStrokeWidth = () => 2 * PixelRatio.get();
 const END_RING_METRES = 40;
 
 /** One dot: a tap opens its callout with the time and its place in the day. */
-function StopDot({ stop }: { stop: MapStop }) {
+function StopDot({ stop, selected, onPress }: { stop: MapStop; selected: boolean; onPress?: (id: string) => void }) {
   // A custom marker view is drawn into a bitmap; it is tracked for its first frame only.
   const [tracking, setTracking] = useState(true);
   useEffect(() => {
@@ -46,14 +46,29 @@ function StopDot({ stop }: { stop: MapStop }) {
       accessibilityLabel={stop.description}
       tracksViewChanges={tracking}
       zIndex={STOP_DOT_Z}
+      onPress={() => onPress?.(stop.id)}
     >
-      <View style={[styles.dot, { width: size, height: size, borderRadius: size / 2, backgroundColor: STOP_STYLE.fill[stop.kind] }]} />
+      <View
+        style={[
+          styles.dot,
+          { width: size, height: size, borderRadius: size / 2, backgroundColor: STOP_STYLE.fill[stop.kind] },
+          selected && styles.selected,
+        ]}
+      />
     </Marker>
   );
 }
 
 /** The day's stops: a thin line joining them in order, a dot at each, a ring round the first and the last. */
-export function StopDots({ stops }: { stops: readonly MapStop[] }) {
+export function StopDots({
+  stops,
+  selectedStopId,
+  onPress,
+}: {
+  stops: readonly MapStop[];
+  selectedStopId?: string;
+  onPress?: (id: string) => void;
+}) {
   return (
     <>
       {stops.length > 1 ? (
@@ -80,10 +95,13 @@ export function StopDots({ stops }: { stops: readonly MapStop[] }) {
           />
         ))}
       {stops.map((stop) => (
-        <StopDot key={stop.id} stop={stop} />
+        <StopDot key={stop.id} stop={stop} selected={stop.id === selectedStopId} onPress={onPress} />
       ))}
     </>
   );
 }
 
-const styles = StyleSheet.create({ dot: { borderWidth: 2, borderColor: STOP_STYLE.border } });
+const styles = StyleSheet.create({
+  dot: { borderWidth: 2, borderColor: STOP_STYLE.border },
+  selected: { borderColor: HISTORY_STYLE.highlight, borderWidth: 4 },
+});

@@ -21,10 +21,13 @@ export const APP_GLYPHS = {
   menu: 983900,
   'menu-down': 983901,
   'menu-up': 983904,
+  pause: 984036,
   'pencil-outline': 986294,
+  play: 984074,
   'radiobox-blank': 984125,
   'radiobox-marked': 984126,
   refresh: 984144,
+  'share-variant': 984215,
 } as const;
 
 // The font of the full set, under the same family name, so it is loaded once whichever set asks for it.

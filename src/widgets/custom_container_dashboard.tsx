@@ -1,18 +1,21 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { CustomContainer } from './custom_container';
 
-/** One figure panel: the value large and bold, a short divider, the title and an optional subtitle. */
+/** One figure panel: the value large and bold, a short divider, the title, an optional subtitle and what the screen adds below. */
 export function CustomContainerDashboard({
   value,
   title,
   subtitle,
   testID,
+  children,
 }: {
   value: string;
   title: string;
   subtitle?: string;
   testID?: string;
+  children?: ReactNode;
 }) {
   return (
     <View style={styles.margin} testID={testID}>
@@ -24,6 +27,7 @@ export function CustomContainerDashboard({
           <View style={styles.divider} />
           <Text style={styles.title}>{title}</Text>
           {subtitle !== undefined ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
+          {children}
         </View>
       </CustomContainer>
     </View>

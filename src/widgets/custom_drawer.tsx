@@ -4,12 +4,15 @@ import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
-import { chooseLanguage, LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
+import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
 import { currentEntryProps } from '@/platform/current_entry';
 import { hiddenSubtree, moveFocus } from '@/platform/inert_layer';
 import { AppNavigation, navigationRef, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
+
+import { switchLanguage } from './language_switch';
+import { useReadableDialogStyle } from './readable_width';
 
 const WHITE = AppColors.white;
 const BLACK = AppColors.black;
@@ -37,11 +40,12 @@ async function confirmLogout(preferences: PreferencesUtil): Promise<void> {
 export function LogoutConfirmDialogHost() {
   const preferences = useObservableValue(pendingLogout);
   const t = useTexts('drawer');
+  const dialogWidth = useReadableDialogStyle();
   return (
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
       {preferences ? (
-        <Dialog visible dismissable={false} dismissableBackButton={false} style={styles.dialog} testID="logout-dialog">
+        <Dialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, dialogWidth]} testID="logout-dialog">
           <Dialog.Title style={styles.dialogText}>{t('confirmTitle')}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>{t('confirmText')}</Text>
@@ -109,7 +113,6 @@ function DrawerGroup({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : undefined}
       accessibilityState={{ expanded: open }}
       onPress={onToggle}
       style={({ pressed }) => [styles.entry, styles.group, pressed && styles.pressed]}
@@ -130,13 +133,13 @@ function DrawerGroup({
 function LanguageEntries({ preferences }: { preferences: PreferencesUtil }) {
   const language = useLanguage();
   return (
-    <View accessibilityRole="radiogroup">
+    <View role="radiogroup">
       {LANGUAGES.map((choice) => (
         <Pressable
           key={choice}
-          accessibilityRole="radio"
-          accessibilityState={{ checked: choice === language }}
-          onPress={() => void chooseLanguage(choice, preferences)}
+          role="radio"
+          aria-checked={choice === language}
+          onPress={() => void switchLanguage(choice, preferences)}
           style={({ pressed }) => [styles.entry, { paddingLeft: 76 }, pressed && styles.pressed]}
           testID={`drawer-language-${choice}`}
         >

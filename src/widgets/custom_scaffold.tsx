@@ -25,12 +25,15 @@ const REFRESH_ICON = decorativeIcon('refresh');
 export function CustomScaffold({
   title,
   onRefresh,
+  actions,
   dark = false,
   children,
   testID,
 }: {
   title: string;
   onRefresh?: () => void;
+  /** The screen's own app-bar actions, before the refresh action. */
+  actions?: ReactNode;
   dark?: boolean;
   children: ReactNode;
   testID?: string;
@@ -78,6 +81,7 @@ export function CustomScaffold({
             testID="drawer-menu-button"
           />
           <Appbar.Content title={title} color={iconColor} testID="app-bar-title" />
+          {actions}
           {onRefresh ? (
             <Appbar.Action
               icon={REFRESH_ICON}

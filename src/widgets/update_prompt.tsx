@@ -11,6 +11,8 @@ import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
 import type { UpdateOffer } from '@/services/update_service';
 import { PageState, usePageState } from '@/utils/page_state';
 
+import { useReadableDialogStyle } from './readable_width';
+
 /**
  * The body text with each placeholder replaced by its value (the empty text
  * when not known). The dialog's texts (namespace "update") are the Indonesian
@@ -70,13 +72,13 @@ export class _UpdatePromptState extends PageState {
   /** "NANTI": closes; the interval holds the same version back. */
   readonly later = (): void => this.close();
 
-  /** "PERBARUI SEKARANG": opens the store listing; a blocked version keeps the dialog open. */
+  /** "PERBARUI SEKARANG": updates as the platform does (the store listing on Android, a reload on the web); a blocked version keeps the dialog open. */
   readonly updateNow = (): void => {
     const offer = this.offer;
     if (!offer) return;
     const packageId = offer.installed.packageId;
     if (packageId) {
-      installedApp.openStoreListing(packageId, getBackendSettings()).catch(() => {
+      installedApp.updateApp(packageId, getBackendSettings()).catch(() => {
         // Nothing can open the listing; the dialog simply stays as it is.
       });
     }
@@ -109,13 +111,20 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
   const state = usePageState(() => new _UpdatePromptState());
   const { offer, visible } = state;
   const t = useTexts('update');
+  const dialogWidth = useReadableDialogStyle();
 
   return (
     <>
       {children}
       {offer ? (
         <Portal>
-          <Dialog visible={visible} onDismiss={state.dismiss} dismissableBackButton={false} testID="update-prompt-dialog">
+          <Dialog
+            visible={visible}
+            onDismiss={state.dismiss}
+            dismissableBackButton={false}
+            style={dialogWidth}
+            testID="update-prompt-dialog"
+          >
             <Dialog.Title>{t('title')}</Dialog.Title>
             <Dialog.ScrollArea style={styles.scrollArea}>
               <ScrollView contentContainerStyle={styles.content} testID="update-prompt-content">

@@ -98,6 +98,11 @@ const ITEMS = [
   ['BRG0013', 'V-Belt CVT', 'SPR', 135_000],
 ] as const;
 
+/** An item whose category was never filled in (Kategori NULL), sold in every branch, its stock fractional (kilograms). */
+const UNCATEGORISED_ITEM = ['BRG0014', 'Gemuk Serbaguna (kg)', 24_000] as const;
+/** The stock of that item in each branch's first shelf, against a minimum of 3. */
+const FRACTIONAL_STOCK = 2.6;
+
 const SERVICE_CATEGORIES = [
   ['JK01', 'Servis Berkala'],
   ['JK02', 'Perbaikan'],
@@ -180,7 +185,10 @@ export function seedQueryData(db: Database.Database, now = new Date()): void {
   for (const [kode, name] of ITEM_CATEGORIES) insert.brgkategori.run(kode, name);
   for (const [kode, name, kategori] of ITEMS) insert.barang.run(kode, name, kategori);
   for (const [kode, name] of SERVICE_CATEGORIES) insert.jasaKategori.run(kode, name);
+  insert.barang.run(UNCATEGORISED_ITEM[0], UNCATEGORISED_ITEM[1], null);
   for (const [kode, name] of CUSTOMERS) insert.pelanggan.run(kode, name);
+  // A customer record without a code or name, which the cashiers' software writes for a sale with no customer.
+  insert.pelanggan.run('', null);
   // The Staff table is the login stand-in's; these rows have no password, so nobody signs in with them.
   const cashier = db.prepare('INSERT OR IGNORE INTO Staff (Kode, Email, NamaAlias) VALUES (?, ?, ?)');
   for (const staff of CASHIER_STAFF) cashier.run(staff.kode, staff.email, staff.alias);
@@ -298,6 +306,25 @@ export function seedQueryData(db: Database.Database, now = new Date()): void {
         insert.jual.run(kodeNota, tgl, created, random.pick(cashiers), 'Penawaran harga', 500_000, 0, 0, 0, 500_000, 'PLG0006');
       }
     }
+
+    // Today and yesterday, sales of the uncategorised item to no customer code (Cust ''), so that both
+    // show in the top lists of every branch; fixed, so that the generated notes above stay as they were.
+    for (const [offset, count] of [[0, 2], [-1, 1]] as const) {
+      const day = dayStart(now, offset);
+      for (let n = 0; n < count; n += 1) {
+        const kodeNota = nextCode(day, 'V');
+        const created = new Date(Math.min(now.getTime(), day.getTime() + (8 + n) * 3_600_000));
+        const total = UNCATEGORISED_ITEM[2] * 3;
+        const ppn = branch.ppn ? roundTo(total * 0.11, 100) : 0;
+        for (let line = 0; line < 3; line += 1) insert.detail.run(kodeNota, UNCATEGORISED_ITEM[0]);
+        insert.jual.run(kodeNota, formatDateTime(day), formatDateTime(created), cashiers[0], null, total, 0, 0, ppn, total + ppn, '');
+        insert.piutang.run(nextCode(day, 'P'), formatDateTime(day), kodeNota, 'QRIS', total + ppn);
+      }
+    }
+    for (const periode of periods.slice(-2)) {
+      insert.periodeBrg.run(UNCATEGORISED_ITEM[0], `${branch.cabang}G1`, periode, FRACTIONAL_STOCK);
+    }
+    insert.stoklimit.run(UNCATEGORISED_ITEM[0], `${branch.cabang}G1`, 3);
 
     // Stock of the current and previous periods in two shelves and the returns bin ("ZZ", never checked).
     // The first three items run low in every branch, so each has items below their minimum.

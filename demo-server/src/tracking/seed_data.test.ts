@@ -1,7 +1,18 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { DEMO_FIELD_STAFF, dayText, demoPositions, MEETING_AREA, STOPS_THE_DAY_BEFORE } from './seed_data.ts';
+import {
+  DEMO_FIELD_STAFF,
+  dayText,
+  demoPositions,
+  MEETING_AREA,
+  SINGLE_POSITION_DAY_BACK,
+  STAY_DAY_BACK,
+  STAY_MINUTES,
+  STOPS_THE_DAY_BEFORE,
+  UNREADABLE_TIME,
+  UNREADABLE_TIME_DAY_BACK,
+} from './seed_data.ts';
 
 /** Metres between two positions on a sphere (equirectangular, fine for a few kilometres). */
 function metresApart(a: { latitude: string; longitude: string }, b: { latitude: string; longitude: string }): number {
@@ -37,4 +48,31 @@ it('gives the same days before the seed day at any time of the seeding day', () 
   const early = demoPositions(new Date(2024, 2, 5, 7, 0, 0)).filter((row) => !row.createDate.startsWith('2024-03-05'));
   const late = demoPositions(new Date(2024, 2, 5, 22, 0, 0)).filter((row) => !row.createDate.startsWith('2024-03-05'));
   assert.deepEqual(early, late);
+});
+
+it('gives every staff member a day of stays, a day of one position and a day with a time that cannot be read', () => {
+  const seededAt = new Date(2024, 2, 10, 10, 30, 0);
+  const positions = demoPositions(seededAt);
+  const back = (days: number) => dayText(new Date(2024, 2, 10 - days));
+  for (const staff of DEMO_FIELD_STAFF) {
+    const own = (days: number) => positions.filter((row) => row.kode === staff.kode && row.createDate.startsWith(back(days)));
+    assert.equal(own(SINGLE_POSITION_DAY_BACK).length, 1, staff.kode);
+    assert.deepEqual(
+      own(UNREADABLE_TIME_DAY_BACK).filter((row) => row.createDate.endsWith(UNREADABLE_TIME)).length,
+      1,
+      staff.kode,
+    );
+    // Runs of positions 5 minutes and a few metres apart: one per stay, each as long as asked.
+    const stays = own(STAY_DAY_BACK);
+    const minute = (row: { createDate: string }) => Number(row.createDate.slice(11, 13)) * 60 + Number(row.createDate.slice(14, 16));
+    const runs: number[] = [];
+    let runStart = 0;
+    for (let i = 1; i <= stays.length; i += 1) {
+      if (i < stays.length && metresApart(stays[runStart], stays[i]) < 60) continue;
+      if (i - 1 > runStart) runs.push(minute(stays[i - 1]) - minute(stays[runStart]));
+      runStart = i;
+    }
+    assert.deepEqual(runs.length, STAY_MINUTES.length, `${staff.kode}: ${runs.join(', ')}`);
+    runs.forEach((length, index) => assert.ok(Math.abs(length - STAY_MINUTES[index]) <= 1, `${staff.kode}: ${runs.join(', ')}`));
+  }
 });

@@ -119,6 +119,15 @@ const LAST_SEEN_MINUTES_AGO = [4, 12, 7, 45, 20, 9, 95, 16, 38, 6, 25, 70];
 export const MEETING_AREA = 'JKT01A';
 const MEETING_POINT: LatLng = [-6.1754, 106.8272];
 
+/** Two days back, every staff member's day holds stays of these lengths (minutes), with driving between them. */
+export const STAY_DAY_BACK = 2;
+export const STAY_MINUTES = [20, 45, 90] as const;
+/** Three days back, every staff member has a single position. */
+export const SINGLE_POSITION_DAY_BACK = 3;
+/** Four days back, one of every staff member's positions carries a time that cannot be read. */
+export const UNREADABLE_TIME_DAY_BACK = 4;
+export const UNREADABLE_TIME = 'time not recorded';
+
 /** A small deterministic generator, so every seeding gives the same demo data. */
 function generator(seed: number): () => number {
   let state = seed >>> 0 || 1;
@@ -192,6 +201,16 @@ export function demoPositions(seededAt: Date): DemoPosition[] {
         for (let i = 0; i < moments.length; i += 1) moments[i] = new Date(moments[i].getTime() + shift);
       }
       const dayPositions: DemoPosition[] = [];
+      if (back === STAY_DAY_BACK) {
+        positions.push(...stayDay(staff.kode, route, day, random));
+        continue;
+      }
+      if (back === SINGLE_POSITION_DAY_BACK) {
+        const [lat, lng] = along(route, start);
+        const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, 0);
+        positions.push({ kode: staff.kode, createDate: `${date} ${clockText(at)}`, latitude: lat.toFixed(6), longitude: lng.toFixed(6), urutan: '1' });
+        continue;
+      }
       for (let i = 0; i < count; i += 1) {
         let [lat, lng] = along(route, start + (span * i) / (count - 1));
         if (back === 0 && staff.area === MEETING_AREA && i === count - 1) {
@@ -212,8 +231,51 @@ export function demoPositions(seededAt: Date): DemoPosition[] {
           urutan: String(dayPositions.length + 1),
         });
       }
+      if (back === UNREADABLE_TIME_DAY_BACK && dayPositions.length > 2) {
+        const middle = dayPositions[Math.floor(dayPositions.length / 2)];
+        dayPositions[Math.floor(dayPositions.length / 2)] = { ...middle, createDate: `${date} ${UNREADABLE_TIME}` };
+      }
       positions.push(...dayPositions);
     }
   });
   return positions;
+}
+
+/**
+ * A day of stays: from about 08:00, a drive of a few positions, then a stay of
+ * each length in `STAY_MINUTES` (a position every 5 minutes within about 15 m),
+ * each at its own place along the route, with drives between them.
+ */
+function stayDay(kode: string, route: readonly LatLng[], day: Date, random: () => number): DemoPosition[] {
+  const date = dayText(day);
+  const rows: DemoPosition[] = [];
+  let minutes = 8 * 60 + Math.floor(random() * 30);
+  let fraction = random() * 0.2;
+  const push = (point: LatLng, noise: number) => {
+    const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, Math.floor(random() * 60));
+    rows.push({
+      kode,
+      createDate: `${date} ${clockText(at)}`,
+      latitude: (point[0] + (random() - 0.5) * noise).toFixed(6),
+      longitude: (point[1] + (random() - 0.5) * noise).toFixed(6),
+      urutan: String(rows.length + 1),
+    });
+  };
+  for (const stayMinutes of STAY_MINUTES) {
+    // A drive of three positions, some 12 minutes and half a kilometre or more apart.
+    for (let i = 0; i < 3; i += 1) {
+      push(along(route, fraction), 0.0006);
+      fraction += 0.06;
+      minutes += 12;
+    }
+    const place = along(route, fraction);
+    for (let stayed = 0; stayed <= stayMinutes; stayed += 5) {
+      push(place, 0.00025);
+      minutes += 5;
+    }
+    minutes += 5;
+    fraction += 0.06;
+  }
+  push(along(route, fraction), 0.0006);
+  return rows;
 }

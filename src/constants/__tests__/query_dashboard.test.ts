@@ -250,3 +250,85 @@ describe('dashboard batch figures', () => {
     expect(payments).not.toMatch(/(?<!ISNULL\()pb\.Status <> /);
   });
 });
+
+// ---------------------------------------------------------------------------
+// Weekdays under every DATEFIRST.
+
+/** DATEPART(WEEKDAY, d) as SQL Server gives it: 1 for the day @@DATEFIRST names (1 Monday … 7 Sunday). */
+const datepartWeekday = (isoDay: number, datefirst: number) => ((isoDay - datefirst + 7) % 7) + 1;
+
+/** Evaluates whole-number arithmetic with +, -, % and parentheses, as T-SQL does for non-negative ints. */
+function evaluate(expression: string): number {
+  const tokens = expression.match(/\d+|[-+%()]/g) ?? [];
+  let at = 0;
+  const primary = (): number => {
+    const token = tokens[at++];
+    if (token === '(') {
+      const value = sum();
+      at += 1; // ")"
+      return value;
+    }
+    return Number(token);
+  };
+  const product = (): number => {
+    let value = primary();
+    while (tokens[at] === '%') {
+      at += 1;
+      value %= primary();
+    }
+    return value;
+  };
+  const sum = (): number => {
+    let value = product();
+    while (tokens[at] === '+' || tokens[at] === '-') {
+      const op = tokens[at++];
+      value = op === '+' ? value + product() : value - product();
+    }
+    return value;
+  };
+  return sum();
+}
+
+describe('weekday rule of the batch', () => {
+  const batch = batchFor('This Week');
+  const WEEKDAY_TERM = /\(DATEPART\(WEEKDAY, m\.Tgl\) \+ @@DATEFIRST - 1\) % 7/;
+  const weekendLine = batch.split('\n').find((line) => WEEKDAY_TERM.test(line) && / IN \(0, 6\)/.test(line) && !line.includes('NOT'));
+  const weekdayLine = batch.split('\n').find((line) => WEEKDAY_TERM.test(line) && line.includes('NOT IN (0, 6)'));
+  const dayNumberLine = batch.split('\n').find((line) => WEEKDAY_TERM.test(line) && line.includes('= d.n'));
+  /** The batch's own expression before the comparison, with DATEPART and @@DATEFIRST emulated. */
+  const valueOf = (line: string, isoDay: number, datefirst: number) =>
+    evaluate(
+      line
+        .replace(/^\s*(AND|ON)\s+/, '')
+        .replace(/\s+(NOT IN|IN|=)\s.*$/, '')
+        .replace('DATEPART(WEEKDAY, m.Tgl)', String(datepartWeekday(isoDay, datefirst)))
+        .replace('@@DATEFIRST', String(datefirst)),
+    );
+
+  it('names no day by its language-dependent name', () => {
+    expect(batch).not.toContain('DATENAME');
+    expect([weekendLine, weekdayLine, dayNumberLine].every(Boolean)).toBe(true);
+  });
+
+  const DAYS = [
+    ['Monday', 1, 2, false],
+    ['Tuesday', 2, 3, false],
+    ['Wednesday', 3, 4, false],
+    ['Thursday', 4, 5, false],
+    ['Friday', 5, 6, false],
+    ['Saturday', 6, 7, true],
+    ['Sunday', 7, 1, true],
+  ] as const;
+  const CASES = [1, 2, 3, 4, 5, 6, 7].flatMap((datefirst) => DAYS.map((day) => [datefirst, ...day] as const));
+
+  it.each(CASES)(
+    'under DATEFIRST %i, %s (ISO day %i) is day number %i, weekend %s',
+    (datefirst, _name, isoDay, dayNumber, weekend) => {
+      const weekday = valueOf(weekendLine!, isoDay, datefirst);
+      expect([0, 6].includes(weekday)).toBe(weekend);
+      expect([0, 6].includes(valueOf(weekdayLine!, isoDay, datefirst))).toBe(weekend);
+      // "#HARIMINGGU" numbers the days 1 for Sunday to 7 for Saturday.
+      expect(valueOf(dayNumberLine!, isoDay, datefirst)).toBe(dayNumber);
+    },
+  );
+});

@@ -2,6 +2,8 @@ import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
+import { DashboardExtraTexts as T } from './dashboard_texts';
+
 /**
  * The "SALES INSIGHTS" cards built from the row kinds of one dashboard answer
  * that the figure panels do not show. Each card is present only when its rows
@@ -22,6 +24,8 @@ export type InsightCardId =
   | 'noteCount';
 
 export interface PaymentSlice {
+  /** Unique within the card. */
+  readonly key: string;
   readonly label: string;
   readonly amount: number;
   readonly amountText: string;
@@ -56,6 +60,8 @@ export interface ComparisonPair {
 }
 
 export interface RankedEntry {
+  /** Unique within the card, also when codes repeat or are blank. */
+  readonly key: string;
   readonly code: string;
   readonly label: string;
   readonly value: number;
@@ -63,6 +69,8 @@ export interface RankedEntry {
 }
 
 export interface LowStockEntry {
+  /** Unique within the card. */
+  readonly key: string;
   readonly code: string;
   readonly name: string;
   readonly stock: number;
@@ -93,7 +101,7 @@ export type InsightContent =
       readonly caption: string;
       readonly entries: readonly RankedEntry[];
     }
-  | { readonly kind: 'lowStock'; readonly entries: readonly LowStockEntry[] }
+  | { readonly kind: 'lowStock'; readonly entries: readonly LowStockEntry[]; readonly summary: string }
   | {
       readonly kind: 'number';
       readonly value: number;
@@ -126,6 +134,14 @@ export const INSIGHT_TITLES: Readonly<Record<InsightCardId, string>> = {
 
 export const UNREADABLE_TEXT = 'could not be read';
 export const NO_PAYMENT_KIND = 'No kind given';
+/** What an entry without a code (NULL or empty) is listed as, by card: a group of its own. */
+export const NO_CODE_LABELS = {
+  topItems: 'noItemCode',
+  topCategories: 'uncategorised',
+  topCustomers: 'noCustomerCode',
+  staffSales: 'noStaffCode',
+  lowStock: 'noItemCode',
+} as const;
 
 /** The longest top list shown; the answer holds at most this many, the cut keeps it so. */
 export const TOP_LIST_LENGTH = 5;
@@ -143,10 +159,19 @@ function numberOf(value: unknown, field: string): number {
   return number;
 }
 
-function codeOf(row: DashboardQueryResponse): string {
-  if (row.kodeket === undefined || row.kodeket === '') throw new UnreadableRows('the row has no code');
-  return row.kodeket;
+/** Keys for a list whose own codes may repeat or be blank: the code, and a count from its second use on. */
+function uniqueKeys(codes: readonly string[]): string[] {
+  const seen = new Map<string, number>();
+  return codes.map((code) => {
+    const n = (seen.get(code) ?? 0) + 1;
+    seen.set(code, n);
+    return n === 1 ? `c:${code}` : `c:${code}#${n}`;
+  });
 }
+
+/** A row's name: its description, else its code, else the card's label for a blank code. */
+const nameOf = (row: DashboardQueryResponse, noCode: NoCodeKey) => row.keterangan || row.kodeket || T.noCode(noCode);
+type NoCodeKey = (typeof NO_CODE_LABELS)[keyof typeof NO_CODE_LABELS];
 
 const groupDigits = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 
@@ -155,6 +180,14 @@ export function formatCount(value: number): string {
   const rounded = Math.round(value);
   // BigInt writes every digit of large counts instead of an exponent.
   return `${rounded < 0 ? '-' : ''}${groupDigits(BigInt(Math.abs(rounded)).toString())}`;
+}
+
+/** A quantity with its decimals (up to three), Indonesian style: 2.6 as "2,6", 1234.5 as "1.234,5". */
+export function formatQuantity(value: number): string {
+  const rounded = Math.round(value * 1000) / 1000;
+  const [whole, fraction] = String(Math.abs(rounded)).split('.');
+  const text = `${groupDigits(whole!)}${fraction ? `,${fraction}` : ''}`;
+  return rounded < 0 ? `-${text}` : text;
 }
 
 /** A percentage with one decimal: 12.34 as "12.3%". */
@@ -191,12 +224,12 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
     amount: numberOf(row.nilai1, 'amount'),
   }));
   const total = kinds.reduce((sum, kind) => sum + kind.amount, 0);
-  const slices = kinds
-    .map((kind) => ({ ...kind, value: kind.amount }))
-    .sort(byValueThenLabel)
-    .map(({ label, amount }): PaymentSlice => {
+  const sorted = kinds.map((kind) => ({ ...kind, value: kind.amount })).sort(byValueThenLabel);
+  const keys = uniqueKeys(sorted.map((kind) => kind.label));
+  const slices = sorted.map(({ label, amount }, i): PaymentSlice => {
       const share = total > 0 ? (amount / total) * 100 : undefined;
       return {
+        key: keys[i]!,
         label,
         amount,
         amountText: money(amount),
@@ -271,19 +304,23 @@ function recentAverages(
   q003: readonly DashboardQueryResponse[],
   q004: readonly DashboardQueryResponse[],
   q005: readonly DashboardQueryResponse[],
+  dayOfMonth: number | undefined,
 ): InsightContent {
   const pairs: ComparisonPair[] = [];
   let single: ComparedValue | undefined;
   const q5 = q005[0];
   if (q5) {
-    pairs.push(pair('Average sale', compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)));
+    pairs.push(
+      pair(T.averageSale, compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)),
+    );
   }
   const q3 = q003[0];
   if (q3) {
     single = compared('Gross sales today', q3.nilai1);
     pairs.push(
       pair(
-        'Average sale, last 90 days',
+        // From today less 90 days up to now: 91 days.
+        T.averageSaleRecent,
         compared('Weekend days (Sat–Sun)', q3.nilai2),
         compared('Weekdays (Mon–Fri)', q3.nilai3),
       ),
@@ -293,9 +330,10 @@ function recentAverages(
   if (q4) {
     pairs.push(
       pair(
-        'Gross sales per month',
-        compared('This month up to today', q4.nilai1),
-        compared('Average per month this year, this month included', q4.nilai2),
+        T.monthAgainstAverage,
+        compared(T.monthSoFar(dayOfMonth), q4.nilai1),
+        // The year's sum over the months so far divided by their number: this month counts as one, though not over.
+        compared(T.averageMonth, q4.nilai2),
       ),
     );
   }
@@ -306,43 +344,51 @@ function ranked(
   rows: readonly DashboardQueryResponse[],
   unit: 'money' | 'count',
   caption: string,
-  countWord: string,
+  countWord: 'lines' | 'sales' | undefined,
+  noCode: NoCodeKey,
   limit?: number,
 ): InsightContent {
-  const entries = rows
+  const sorted = rows
     .map((row) => {
-      const code = codeOf(row);
+      const code = row.kodeket ?? '';
       const value = numberOf(row.nilai1, 'value');
-      const label = row.keterangan ? row.keterangan : code;
-      return { code, label, value };
+      return { code, label: nameOf(row, noCode), value };
     })
     .sort(byValueThenLabel)
-    .slice(0, limit)
-    .map((entry): RankedEntry => ({
+    .slice(0, limit);
+  const keys = uniqueKeys(sorted.map((entry) => entry.code));
+  const entries = sorted.map(
+    (entry, i): RankedEntry => ({
       ...entry,
-      valueText: unit === 'money' ? money(entry.value) : `${formatCount(entry.value)} ${countWord}`,
-    }));
+      key: keys[i]!,
+      valueText:
+        unit === 'money' || !countWord ? money(entry.value) : T.counted(countWord, entry.value, formatCount(entry.value)),
+    }),
+  );
   return { kind: 'ranked', unit, caption, entries };
 }
 
 function lowStock(rows: readonly DashboardQueryResponse[]): InsightContent {
-  const entries = rows
-    .map((row): LowStockEntry => {
-      const code = codeOf(row);
+  const sorted = rows
+    .map((row) => {
+      const code = row.kodeket ?? '';
       const stock = numberOf(row.nilai1, 'stock');
       const limit = numberOf(row.nilai2, 'limit');
       return {
         code,
-        name: row.keterangan ? row.keterangan : code,
+        name: nameOf(row, NO_CODE_LABELS.lowStock),
         stock,
         limit,
         shortfall: limit - stock,
-        stockText: formatCount(stock),
-        limitText: formatCount(limit),
+        stockText: formatQuantity(stock),
+        limitText: formatQuantity(limit),
       };
     })
     .sort((a, b) => b.shortfall - a.shortfall || textOrder(a.name, b.name));
-  return { kind: 'lowStock', entries };
+  const keys = uniqueKeys(sorted.map((entry) => entry.code));
+  const entries = sorted.map((entry, i): LowStockEntry => ({ ...entry, key: keys[i]! }));
+  const summary = T.counted('itemsBelowMinimum', entries.length, formatCount(entries.length));
+  return { kind: 'lowStock', entries, summary };
 }
 
 function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
@@ -359,10 +405,19 @@ function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
 const GROSS_BY_HOUR = 'Gross sales (before discount, tax and service) by the hour each note was created';
 const GROSS_BY_DAY = 'Gross sales (before discount, tax and service) by the day of each note';
 
+const LINES = 'lines';
+
+export interface InsightOptions {
+  /** The period is a single day: no weekday chart. */
+  readonly oneDay?: boolean;
+  /** Today's day of the month on the business's clock, for the month-so-far label. */
+  readonly dayOfMonth?: number;
+}
+
 interface CardSource {
   readonly id: InsightCardId;
   readonly kinds: readonly string[];
-  readonly build: (rowsOf: (kind: string) => readonly DashboardQueryResponse[]) => InsightContent;
+  readonly build: (rowsOf: (kind: string) => readonly DashboardQueryResponse[], options: InsightOptions) => InsightContent;
 }
 
 /** The cards in the order they are shown, with the row kinds that feed each. */
@@ -381,34 +436,49 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'recentAverages',
     kinds: ['Q003', 'Q004', 'Q005'],
-    build: (of) => recentAverages(of('Q003'), of('Q004'), of('Q005')),
+    build: (of, options) => recentAverages(of('Q003'), of('Q004'), of('Q005'), options.dayOfMonth),
   },
   {
     id: 'topItems',
     kinds: ['Q008'],
-    build: (of) => ranked(of('Q008'), 'count', 'number of sale lines', 'lines', TOP_LIST_LENGTH),
+    build: (of) => ranked(of('Q008'), 'count', 'number of sale lines', LINES, NO_CODE_LABELS.topItems, TOP_LIST_LENGTH),
   },
   {
     id: 'topCategories',
     kinds: ['Q009'],
-    build: (of) => ranked(of('Q009'), 'count', 'number of sale lines', 'lines', TOP_LIST_LENGTH),
+    build: (of) =>
+      ranked(of('Q009'), 'count', 'number of sale lines', LINES, NO_CODE_LABELS.topCategories, TOP_LIST_LENGTH),
   },
   {
     id: 'topCustomers',
     kinds: ['Q006'],
-    build: (of) => ranked(of('Q006'), 'count', 'number of sales', 'sales', TOP_LIST_LENGTH),
+    build: (of) =>
+      ranked(of('Q006'), 'count', 'number of sales', 'sales', NO_CODE_LABELS.topCustomers, TOP_LIST_LENGTH),
   },
   {
     id: 'staffSales',
     kinds: ['Q013'],
-    build: (of) => ranked(of('Q013'), 'money', 'amount to pay less deductions, cancelled notes included', ''),
+    build: (of) =>
+      ranked(
+        of('Q013'),
+        'money',
+        'amount to pay less deductions, cancelled notes included',
+        undefined,
+        NO_CODE_LABELS.staffSales,
+      ),
   },
   { id: 'lowStock', kinds: ['Q007'], build: (of) => lowStock(of('Q007')) },
   { id: 'noteCount', kinds: ['Q012'], build: (of) => noteCount(of('Q012')) },
 ];
 
-/** The insight cards of an answer, in display order; a card whose rows are absent is left out. */
-export function buildInsightCards(rows: readonly DashboardQueryResponse[]): InsightCard[] {
+/**
+ * The insight cards of an answer, in display order; a card whose rows are
+ * absent is left out, and so is the weekday chart of a single-day period.
+ */
+export function buildInsightCards(
+  rows: readonly DashboardQueryResponse[],
+  options: InsightOptions = {},
+): InsightCard[] {
   const byKind = new Map<string, DashboardQueryResponse[]>();
   for (const row of rows) {
     if (row.kode === undefined) continue;
@@ -419,10 +489,11 @@ export function buildInsightCards(rows: readonly DashboardQueryResponse[]): Insi
   const rowsOf = (kind: string) => byKind.get(kind) ?? [];
   const cards: InsightCard[] = [];
   for (const source of CARD_SOURCES) {
+    if (options.oneDay && source.id === 'salesByWeekday') continue;
     if (source.kinds.every((kind) => rowsOf(kind).length === 0)) continue;
     let content: InsightContent;
     try {
-      content = source.build(rowsOf);
+      content = source.build(rowsOf, options);
     } catch (error) {
       if (!(error instanceof UnreadableRows)) throw error;
       content = { kind: 'unreadable', text: `${INSIGHT_TITLES[source.id]} ${UNREADABLE_TEXT}.` };
@@ -457,7 +528,7 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
       parts.push(`${content.caption}`, ...content.entries.map((e, i) => `${i + 1}. ${e.label}: ${e.valueText}`));
       break;
     case 'lowStock':
-      parts.push(...content.entries.map((e) => `${e.name}: stock ${e.stockText}, limit ${e.limitText}`));
+      parts.push(...content.entries.map((e) => `${e.name}: ${T.csvStock(e.stockText, e.limitText)}`));
       break;
     case 'number':
       parts.push(`${content.valueText} ${content.caption}`);

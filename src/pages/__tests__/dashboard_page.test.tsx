@@ -27,6 +27,9 @@ const PROFIT = { kode: 'Q020', nilai1: 15000000 };
 const queryOf = (request: SeenRequest) => new URLSearchParams(request.body).get('query') ?? '';
 const isBranchQuery = (request: SeenRequest) => queryOf(request).includes('FROM Staff AS s');
 const dashboardRequests = (seen: SeenRequest[]) => seen.filter((request) => !isBranchQuery(request));
+/** Each Submit sends its main batch, then the comparison batch ("Custom") over the period before. */
+const isCustomBatch = (request: SeenRequest) => queryOf(request).includes("SET @pilih = 'Custom';");
+const mainBatches = (seen: SeenRequest[]) => dashboardRequests(seen).filter((_, i) => i % 2 === 0);
 
 type Answer = FakeAnswer | Promise<FakeAnswer>;
 
@@ -196,26 +199,28 @@ describe('DashboardPage', () => {
 describe('_DashboardPageState dates', () => {
   const created = new Date(2024, 5, 14, 9, 5, 7);
 
-  async function submitCustom(state: _DashboardPageState) {
+  async function submitCustom(state: _DashboardPageState, seen: SeenRequest[]) {
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
     state.selectTimeFrame('Custom');
     await state.getDashboardQuery();
+    // The comparison batch follows the main one in the next task.
+    await waitFor(() => expect(dashboardRequests(seen).length % 2).toBe(0));
   }
 
   it('sends the creation moment as both ends until days are picked, then the picked days', async () => {
     const app = await startTestApp({ session: SESSION, handler: () => json([SUMMARY]) });
     const state = new _DashboardPageState(() => created);
-    await submitCustom(state);
-    expect(queryOf(app.seen[0])).toContain("@TGL1 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
-    expect(queryOf(app.seen[0])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
+    await submitCustom(state, app.seen);
+    expect(queryOf(mainBatches(app.seen)[0])).toContain("@TGL1 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
+    expect(queryOf(mainBatches(app.seen)[0])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
 
     state.displayDatePicker(false);
     state.confirmDate(new Date(2024, 4, 1));
     expect(state.startDateController.text).toBe('2024-05-01');
     expect(state.endDateController.text).toBe('');
-    await submitCustom(state);
-    expect(queryOf(app.seen[1])).toContain("@TGL1 = CONVERT(DATETIME, '2024-05-01 00:00:00', 120)");
-    expect(queryOf(app.seen[1])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
+    await submitCustom(state, app.seen);
+    expect(queryOf(mainBatches(app.seen)[1])).toContain("@TGL1 = CONVERT(DATETIME, '2024-05-01 00:00:00', 120)");
+    expect(queryOf(mainBatches(app.seen)[1])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
 
     state.displayDatePicker(true);
     state.confirmDate(new Date(2024, 4, 31));
@@ -237,9 +242,14 @@ describe('_DashboardPageState dates', () => {
     ]);
   });
 
-  it('offers days from 1 January 1800 to 1 January of next year', () => {
-    const range = datePickerRange(new Date(2026, 6, 1));
-    expect([range.startDate, range.endDate]).toEqual([new Date(1800, 0, 1), new Date(2027, 0, 1)]);
+  it.each([
+    // 16:59 UTC is 23:59 in Jakarta, still 1 July; a minute later it is 2 July there.
+    ['Asia/Jakarta', '2026-07-01T16:59:00Z', new Date(2026, 6, 1)],
+    ['Asia/Jakarta', '2026-07-01T17:00:00Z', new Date(2026, 6, 2)],
+    ['Asia/Jayapura', '2026-12-31T15:00:00Z', new Date(2027, 0, 1)],
+  ])('in %s at %s offers days from 1 January 1800 up to today, none after', (zone, at, today) => {
+    const range = datePickerRange(new Date(at), zone);
+    expect([range.startDate, range.endDate]).toEqual([new Date(1800, 0, 1), today]);
   });
 });
 
@@ -252,7 +262,9 @@ describe('_DashboardPageState latest answer', () => {
     const held: ReturnType<typeof deferred<FakeAnswer>>[] = [];
     await startTestApp({
       session: SESSION,
-      handler: () => {
+      handler: (request) => {
+        // The comparison batches are answered at once; the main ones wait for the test.
+        if (isCustomBatch(request)) return json([SUMMARY]);
         const answer = deferred<FakeAnswer>();
         held.push(answer);
         return answer.promise;

@@ -343,3 +343,77 @@ describe('TrackingHistoryPage', () => {
     expect(screen.getByLabelText('Previous day')).toBeEnabled();
   });
 });
+
+describe('TrackingHistoryPage: whose day, and replay', () => {
+  const caption = () => screen.getByTestId('day-caption-text').props.children as string;
+
+  it('keeps naming the shown day after another staff member or area is chosen, and shows that day for the new choice', async () => {
+    const { seen } = await openScreen({ positions: () => json({ data: TIMED_DAY }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
+    expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
+
+    await choose('staff-drop-down', 'budi@velmora.id');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
+    // Another area: no staff member is chosen, so nothing is offered; the caption stays.
+    await choose('area-drop-down', 'SBY01');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
+    await choose('staff-drop-down', 'yusuf@velmora.id');
+
+    fireEvent.press(screen.getByText('Show 5 Mar for yusuf@velmora.id'));
+    await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(2));
+    expect(requestsTo(seen, '/getStaffPositionHistory')[1].body).toContain('staff=SBY01S01&tgl=2024-03-05');
+    await waitFor(() => expect(caption()).toBe('Day shown: yusuf@velmora.id (Rina), 2024-03-05'));
+    expect(mockMap.props?.accessibilityLabel).toBe("Map of yusuf@velmora.id's positions on 2024-03-05");
+    expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
+  });
+
+  it('leaves a lasting message naming the person and the day on an empty day', async () => {
+    await openScreen({ positions: () => json({ status: '200', data: [] }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    expect(screen.getByTestId('empty-day-message')).toHaveTextContent(/No positions recorded for rina@velmora.id on 2024-03-05\./);
+    expect(screen.getByLabelText('Previous day')).toBeEnabled();
+  });
+
+  it.each<[string, () => void | Promise<void>]>([
+    ['another day is shown', () => fireEvent.press(screen.getByLabelText('Previous day'))],
+    ['the screen is left', () => screen.unmount()],
+  ])('stops the replay when %s', async (_case, leave) => {
+    const intervals = jest.spyOn(globalThis, 'setInterval');
+    const cleared = jest.spyOn(globalThis, 'clearInterval');
+    try {
+      const { seen } = await openScreen({ positions: () => json({ data: TIMED_DAY }) });
+      await choose('area-drop-down', 'Jakarta Pusat');
+      await choose('staff-drop-down', 'rina@velmora.id');
+      await pickDay();
+      // Off until play is pressed.
+      expect(mockMap.props?.replayMarker).toBeUndefined();
+      const before = requestsTo(seen, '/getStaffPositionHistory').length;
+      fireEvent.press(screen.getByLabelText('Play replay'));
+      expect(mockMap.props?.replayMarker?.position).toEqual({ latitude: -6.2, longitude: 106.8 });
+      expect(mockMap.props?.replayMarker?.description).toBe('Replay at 08:05 WIB');
+      const timer = intervals.mock.results.at(-1)?.value as ReturnType<typeof setInterval>;
+      // Moving on sends nothing.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 250)));
+      expect(mockMap.props?.replayMarker?.position.latitude).toBeLessThan(-6.2);
+      expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(before);
+      await act(async () => leave());
+      expect(cleared).toHaveBeenCalledWith(timer);
+      if (_case === 'another day is shown') {
+        await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+        expect(mockMap.props?.replayMarker).toBeUndefined();
+        expect(screen.getByLabelText('Play replay')).toBeTruthy();
+      }
+    } finally {
+      intervals.mockRestore();
+      cleared.mockRestore();
+    }
+  });
+});

@@ -14,7 +14,7 @@ jest.mock('@/platform/installed_app', () => ({
   installedApp: {
     readInstalledApp: jest.fn(),
     updateCheckEnabled: jest.fn(),
-    openStoreListing: jest.fn(),
+    updateApp: jest.fn(),
   },
 }));
 jest.mock('@/platform/update_check_loader', () => ({
@@ -67,7 +67,7 @@ beforeEach(async () => {
   jest.clearAllMocks();
   layer.updateCheckEnabled.mockReturnValue(true);
   layer.readInstalledApp.mockReturnValue({ name: 'Velmora Dashboard', packageId: 'id.velmora.dashboard', version: '1.0.1' });
-  layer.openStoreListing.mockResolvedValue();
+  layer.updateApp.mockResolvedValue();
 });
 
 afterEach(() => {
@@ -125,7 +125,7 @@ describe('UpdatePrompt', () => {
 
     fireEvent.press(screen.getByText('PERBARUI SEKARANG'));
     await settle();
-    expect(layer.openStoreListing).toHaveBeenCalledWith('id.velmora.dashboard', getBackendSettings());
+    expect(layer.updateApp).toHaveBeenCalledWith('id.velmora.dashboard', getBackendSettings());
     expect(screen.getByText('Perbarui Aplikasi?')).toBeTruthy();
 
     // Every new opening checks afresh; the interval never holds a blocked version back.

@@ -1,5 +1,5 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
@@ -37,11 +37,31 @@ type Loaded =
  * chart library are fetched the first time an answer is shown, so the
  * screens before that do not download them.
  */
-export function SalesInsights({ rows, columns }: { rows: readonly DashboardQueryResponse[]; columns: number }) {
+export function SalesInsights({
+  rows,
+  columns,
+  oneDay = false,
+  dayOfMonth,
+}: {
+  rows: readonly DashboardQueryResponse[];
+  columns: number;
+  /** The period is a single day: the weekday chart is left out. */
+  oneDay?: boolean;
+  /** Today's day of the month, for the month-so-far label. */
+  dayOfMonth?: number;
+}) {
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
-  const cards = useMemo(() => buildInsightCards(rows), [rows]);
+  // Drawn in a render of their own, after the figures, which React splits into short slices of work.
+  const shownRows = useDeferredValue(rows);
+  const cards = useMemo(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }), [shownRows, oneDay, dayOfMonth]);
+  // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
+  // a choice changed) leaves the charts alone.
+  const module = loaded.kind === 'ready' ? loaded.module : undefined;
+  // Each card's width, estimated from the window's, so that its chart is drawn before the layout is measured.
+  const columnWidth = Math.floor(useWindowDimensions().width / Math.max(1, columns));
+  const views = useMemo(() => module?.insightCardViews(cards, columnWidth), [module, cards, columnWidth]);
   useEffect(() => {
     let live = true;
     loadSalesInsightsSection().then(
@@ -60,7 +80,7 @@ export function SalesInsights({ rows, columns }: { rows: readonly DashboardQuery
       </Text>
       {loaded.kind === 'ready' ? (
         <DashboardGrid columns={columns} testID="sales-insights-cards">
-          {loaded.module.insightCardViews(cards)}
+          {views}
         </DashboardGrid>
       ) : loaded.kind === 'loading' ? (
         <View style={styles.state} testID="sales-insights-loading">

@@ -1,8 +1,9 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
-import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
@@ -13,7 +14,14 @@ const BAR = '#2196F3';
 const WARNING = '#FFB74D';
 const SLICE_COLOURS = ['#42A5F5', '#F78B34', '#66BB6A', '#AB47BC', '#FFCA28', '#26C6DA', '#EF5350', '#8D6E63'];
 const Y_AXIS_WIDTH = 44;
+const CHART_HEIGHT = 160;
+/** Axis labels are at least this size, readable on a 360-px phone. */
+const AXIS_FONT = 11;
+/** The narrowest room an axis label is given ("00", "Sun" at 11 px). */
+const LABEL_ROOM = 24;
+const SELECTED_BAR = '#FFCA28';
 const CARD_INSET = 12;
+const CARD_MARGIN = 10;
 
 /** Short money for chart axes: 1.2 jt (juta, a million), 350 rb (ribu, a thousand). */
 function axisMoney(text: string): string {
@@ -53,8 +61,9 @@ function ChartImage({ card, children }: { card: InsightCard; children: ReactNode
   );
 }
 
-function useWidth(): [number, (event: LayoutChangeEvent) => void] {
-  const [width, setWidth] = useState(0);
+/** A view's width, first as estimated (so that a chart is drawn in the first pass), then as laid out. */
+function useWidth(estimate: number): [number, (event: LayoutChangeEvent) => void] {
+  const [width, setWidth] = useState(Math.max(0, Math.floor(estimate)));
   return [width, (event) => setWidth(Math.floor(event.nativeEvent.layout.width))];
 }
 
@@ -85,7 +94,7 @@ function PaymentMix({
         </ChartImage>
       ) : null}
       {content.slices.map((slice, i) => (
-        <View key={slice.label} style={styles.legendRow} testID={`insight-paymentMix-row-${i}`}>
+        <View key={slice.key} style={styles.legendRow} testID={`insight-paymentMix-row-${i}`}>
           <View
             style={[
               styles.swatch,
@@ -107,50 +116,99 @@ function PaymentMix({
   );
 }
 
-function Series({ card, content }: { card: InsightCard; content: Extract<InsightContent, { kind: 'series' }> }) {
-  const [width, onLayout] = useWidth();
+/** Every how many bars an axis label is written in full: each one when there is room, else every third or fourth. */
+export function labelStep(slotWidth: number, bars: number): number {
+  if (slotWidth >= LABEL_ROOM || bars <= 7) return 1;
+  return [2, 3, 4, 6].find((step) => step * slotWidth >= LABEL_ROOM && (step >= 3 || bars <= 12)) ?? 6;
+}
+
+function Series({
+  card,
+  content,
+  estimatedWidth,
+}: {
+  card: InsightCard;
+  content: Extract<InsightContent, { kind: 'series' }>;
+  estimatedWidth: number;
+}) {
+  const [width, onLayout] = useWidth(estimatedWidth);
+  const [selected, setSelected] = useState<number | undefined>(undefined);
   const bars = content.bars;
   const plot = Math.max(0, width - Y_AXIS_WIDTH - 10);
   const spacing = bars.length > 12 ? 3 : 8;
   const barWidth = bars.length > 0 ? Math.max(4, Math.floor((plot - spacing * (bars.length + 1)) / bars.length)) : 0;
-  // Every second hour is labelled when the bars are too narrow for two digits.
-  const everyOther = barWidth + spacing < 18;
-  const data = bars.map((bar, i) => ({
-    value: bar.amount,
-    label: everyOther && i % 2 === 1 ? '' : bar.label,
-    frontColor: BAR,
-  }));
+  const slot = barWidth + spacing;
+  const step = labelStep(slot, bars.length);
+  const data = bars.map((bar, i) => ({ value: bar.amount, frontColor: i === selected ? SELECTED_BAR : BAR }));
+  /** Where bar `i` stands: the value axis, the first spacing, then one slot per bar. */
+  const slotLeft = (i: number) => Y_AXIS_WIDTH + spacing / 2 + i * slot;
+  const chosen = selected === undefined ? undefined : bars[selected];
   return (
     <View onLayout={onLayout}>
       <Text style={styles.note}>{content.caption}</Text>
       <ChartImage card={card}>
         {width > 0 ? (
-          <BarChart
-            data={data}
-            width={plot}
-            height={160}
-            barWidth={barWidth}
-            spacing={spacing}
-            initialSpacing={spacing}
-            endSpacing={0}
-            disableScroll
-            isAnimated={false}
-            noOfSections={SECTIONS}
-            maxValue={axisTop(Math.max(...bars.map((bar) => bar.amount)))}
-            yAxisLabelWidth={Y_AXIS_WIDTH}
-            formatYLabel={axisMoney}
-            yAxisTextStyle={styles.axisText}
-            xAxisLabelTextStyle={[styles.axisText, { width: barWidth + spacing, textAlign: 'center' }]}
-            labelWidth={barWidth + spacing}
-            xAxisColor={GREY}
-            yAxisColor={GREY}
-            rulesColor="#3A4560"
-            backgroundColor={AppColors.fieldFill}
-          />
+          <View>
+            <BarChart
+              data={data}
+              width={plot}
+              height={CHART_HEIGHT}
+              barWidth={barWidth}
+              spacing={spacing}
+              initialSpacing={spacing}
+              endSpacing={0}
+              disableScroll
+              isAnimated={false}
+              noOfSections={SECTIONS}
+              maxValue={axisTop(Math.max(...bars.map((bar) => bar.amount)))}
+              yAxisLabelWidth={Y_AXIS_WIDTH}
+              formatYLabel={axisMoney}
+              yAxisTextStyle={styles.axisText}
+              xAxisLabelsHeight={0}
+              xAxisColor={GREY}
+              yAxisColor={GREY}
+              rulesColor="#3A4560"
+              backgroundColor={AppColors.fieldFill}
+            />
+            {/* The chart's own labels are cut at one bar's width; these span `step` bars. */}
+            <View style={styles.axisRow}>
+              {bars.map((bar, i) =>
+                i % step === 0 ? (
+                  <Text
+                    key={bar.longLabel}
+                    style={[styles.axisText, styles.axisLabel, { left: slotLeft(i) - slot / 2, width: slot * Math.max(2, step) }]}
+                    numberOfLines={1}
+                  >
+                    {bar.label}
+                  </Text>
+                ) : null,
+              )}
+            </View>
+          </View>
         ) : (
           <View style={styles.chartPlaceholder} />
         )}
       </ChartImage>
+      {width > 0 ? (
+        // One target per bar over the drawing: a tap or keyboard focus shows its value below.
+        <View style={styles.targets} testID={`insight-${card.id}-targets`}>
+          {bars.map((bar, i) => (
+            <Pressable
+              key={bar.longLabel}
+              accessibilityRole="button"
+              accessibilityLabel={`${bar.longLabel}: ${bar.amountText}`}
+              accessibilityState={{ selected: i === selected }}
+              onPress={() => setSelected(i)}
+              onFocus={() => setSelected(i)}
+              style={[styles.target, { left: slotLeft(i) - spacing / 2, width: slot }]}
+              testID={`insight-${card.id}-bar-${i}`}
+            />
+          ))}
+        </View>
+      ) : null}
+      <Text style={styles.readout} testID={`insight-${card.id}-readout`} accessibilityLiveRegion="polite">
+        {chosen ? `${chosen.longLabel}: ${chosen.amountText}` : DashboardExtraTexts.barHint}
+      </Text>
     </View>
   );
 }
@@ -198,7 +256,7 @@ function Ranked({ card, content }: { card: InsightCard; content: Extract<Insight
       </Text>
       <ChartImage card={card}>
         {content.entries.map((entry, i) => (
-          <View key={entry.code} style={styles.rankRow}>
+          <View key={entry.key} style={styles.rankRow}>
             <View style={styles.rankText}>
               <Text style={styles.rowLabel}>
                 {i + 1}. {entry.label}
@@ -225,9 +283,9 @@ function Ranked({ card, content }: { card: InsightCard; content: Extract<Insight
 function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowStock' }> }) {
   return (
     <View>
-      <Text style={[styles.note, { color: WARNING }]}>⚠ {content.entries.length} items below their minimum stock</Text>
+      <Text style={[styles.note, { color: WARNING }]}>⚠ {content.summary}</Text>
       {content.entries.map((entry, i) => (
-        <View key={entry.code} style={styles.stockRow} testID={`insight-lowStock-row-${i}`}>
+        <View key={entry.key} style={styles.stockRow} testID={`insight-lowStock-row-${i}`}>
           <Text style={styles.rowLabel}>{entry.name}</Text>
           <Text style={[styles.rowValue, { color: WARNING }]}>
             stock {entry.stockText} / limit {entry.limitText}
@@ -238,13 +296,13 @@ function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowSt
   );
 }
 
-function CardBody({ card }: { card: InsightCard }) {
+function CardBody({ card, estimatedWidth }: { card: InsightCard; estimatedWidth: number }) {
   const content = card.content;
   switch (content.kind) {
     case 'paymentMix':
       return <PaymentMix card={card} content={content} />;
     case 'series':
-      return <Series card={card} content={content} />;
+      return <Series card={card} content={content} estimatedWidth={estimatedWidth} />;
     case 'comparison':
       return <Comparison content={content} />;
     case 'ranked':
@@ -269,7 +327,7 @@ function CardBody({ card }: { card: InsightCard }) {
   }
 }
 
-function InsightCardView({ card }: { card: InsightCard }) {
+function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth: number }) {
   const unreadable = card.content.kind === 'unreadable';
   return (
     <View style={styles.margin} testID={`insight-${card.id}`}>
@@ -279,7 +337,7 @@ function InsightCardView({ card }: { card: InsightCard }) {
             {card.title}
           </Text>
         )}
-        <CardBody card={card} />
+        <CardBody card={card} estimatedWidth={columnWidth - 2 * (CARD_MARGIN + CARD_INSET)} />
       </View>
     </View>
   );
@@ -302,16 +360,16 @@ function CardFailure({ card }: { card: InsightCard }) {
  * One view per card, for the dashboard's grid. The cards come ready-made, so
  * this chunk needs nothing of the dashboard's own modules beyond types.
  */
-export function insightCardViews(cards: readonly InsightCard[]): ReactElement[] {
+export function insightCardViews(cards: readonly InsightCard[], columnWidth = 0): ReactElement[] {
   return cards.map((card) => (
     <ErrorBoundary key={card.id} fallback={() => <CardFailure card={card} />}>
-      <InsightCardView card={card} />
+      <InsightCardView card={card} columnWidth={columnWidth} />
     </ErrorBoundary>
   ));
 }
 
 const styles = StyleSheet.create({
-  margin: { marginHorizontal: 10, marginVertical: 6, flexGrow: 1 },
+  margin: { marginHorizontal: CARD_MARGIN, marginVertical: 6, flexGrow: 1 },
   card: {
     backgroundColor: AppColors.fieldFill,
     padding: CARD_INSET,
@@ -337,7 +395,12 @@ const styles = StyleSheet.create({
     marginLeft: 'auto',
   },
   note: { color: GREY, fontSize: 12 },
-  axisText: { color: GREY, fontSize: 10 },
+  axisText: { color: GREY, fontSize: AXIS_FONT },
+  axisRow: { height: 18 },
+  axisLabel: { position: 'absolute', top: 2, textAlign: 'left' },
+  targets: { position: 'absolute', left: 0, right: 0, bottom: 24, height: CHART_HEIGHT + 30 },
+  target: { position: 'absolute', top: 0, bottom: 0 },
+  readout: { color: WHITE, fontSize: 13, minHeight: 18 },
   chartPlaceholder: { height: 190 },
   pair: {
     paddingVertical: 6,

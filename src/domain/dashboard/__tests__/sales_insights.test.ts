@@ -2,6 +2,7 @@ import {
   buildInsightCards,
   describeCard,
   formatCount,
+  formatQuantity,
   type InsightCard,
   type InsightCardId,
   type InsightContent,
@@ -146,9 +147,9 @@ describe('buildInsightCards', () => {
         p.differenceText,
       ]),
     ).toEqual([
-      ['Average sale', 'Today', 'Rp. 80.000', 'Last week (Sun–Sat)', 'Rp. 0', 'no base (0)'],
+      ['Average gross sale per note', 'Today', 'Rp. 80.000', 'Last week (Sun–Sat)', 'Rp. 0', 'no base (0)'],
       [
-        'Average sale, last 90 days',
+        'Average gross sale per note, last 91 days',
         'Weekend days (Sat–Sun)',
         'Rp. 120.000',
         'Weekdays (Mon–Fri)',
@@ -156,10 +157,10 @@ describe('buildInsightCards', () => {
         '+20.0%',
       ],
       [
-        'Gross sales per month',
-        'This month up to today',
+        'Gross sales: this month so far against the average month this year',
+        'This month so far',
         'Rp. 9.000.000',
-        'Average per month this year, this month included',
+        'Average month this year, this month so far counted as one',
         'Rp. 12.000.000',
         '-25.0%',
       ],
@@ -225,7 +226,6 @@ describe('buildInsightCards', () => {
     ['an hour out of range', 'salesByHour', row('Q011', { n2: 24, n3: 1 })],
     ['a weekday 0', 'salesByWeekday', row('Q010', { n2: 0, n3: 1 })],
     ['a text average', 'recentAverages', row('Q003', { n1: 1, n2: 'x', n3: 1 })],
-    ['an item without a code', 'topItems', row('Q008', { kodeket: '', keterangan: 'Oli', n1: 3 })],
     ['a text stock', 'lowStock', row('Q007', { kodeket: 'B9', n1: 'lots', n2: 5 })],
     ['a second note count', 'noteCount', row('Q012', { n2: 9 })],
   ])('%s hides only that card', (_, id, bad) => {
@@ -264,3 +264,52 @@ describe('buildInsightCards with many rows', () => {
     expect(shown.at(-1)).toBe('Barang 2999');
   });
 });
+
+describe('insights over real data', () => {
+  /** A row as the service writes it, with a code that may be NULL (none). */
+  const coded = (kode: string, kodeket: string | undefined, keterangan: string | undefined, n1: number, n2 = 0) =>
+    new DashboardQueryResponse({ kode, kodeket, keterangan, nilai1: num(n1), nilai2: num(n2), nilai3: num(0) });
+
+  it.each([
+    ['a NULL category', 'topCategories', [coded('Q009', 'OLI', 'Oli', 4), coded('Q009', undefined, undefined, 6)], ['Uncategorised: 6 lines', 'Oli: 4 lines']],
+    ['an empty customer code', 'topCustomers', [coded('Q006', '', '', 2), coded('Q006', 'P1', 'PT Satu', 1)], ['No customer code: 2 sales', 'PT Satu: 1 sale']],
+    ['an item and a service of one code', 'topItems', [coded('Q008', 'X1', 'Busi', 1), coded('Q008', 'X1', 'Tune Up', 1_590)], ['Tune Up: 1.590 lines', 'Busi: 1 line']],
+  ] as const)('%s is an entry of its own, each with its own key', (_case, id, rows, shown) => {
+    const card = buildInsightCards(rows).find((c) => c.id === id)!;
+    const ranked = content([card], id, 'ranked');
+    expect(ranked.entries.map((e) => `${e.label}: ${e.valueText}`)).toEqual(shown);
+    expect(new Set(ranked.entries.map((e) => e.key)).size).toBe(ranked.entries.length);
+  });
+
+  it('keys a NULL and an empty payment kind apart, both shown as "No kind given"', () => {
+    const mix = content(buildInsightCards([coded('Q002', undefined, '', 5), coded('Q002', '', '', 3)]), 'paymentMix', 'paymentMix');
+    expect(mix.slices.map((slice) => slice.label)).toEqual(['No kind given', 'No kind given']);
+    expect(new Set(mix.slices.map((slice) => slice.key)).size).toBe(2);
+  });
+
+  it('shows a fractional stock and limit with their decimals, and counts the items in words', () => {
+    const stock = content(buildInsightCards([coded('Q007', 'B1', 'Oli Gardan', 2.6, 3)]), 'lowStock', 'lowStock');
+    expect(stock.entries.map((e) => [e.stockText, e.limitText])).toEqual([['2,6', '3']]);
+    expect(stock.summary).toBe('1 item below its minimum stock');
+  });
+
+  it.each([
+    [2.6, '2,6'],
+    [3, '3'],
+    [1234.5, '1.234,5'],
+    [0.125, '0,125'],
+    [-1.5, '-1,5'],
+  ])('writes the quantity %p as %p', (value, text) => {
+    expect(formatQuantity(value)).toBe(text);
+  });
+
+  it('leaves the weekday chart out of a single-day period and labels the month so far with its days', () => {
+    const answer = fullAnswer();
+    expect(buildInsightCards(answer).some((c) => c.id === 'salesByWeekday')).toBe(true);
+    const oneDay = buildInsightCards(answer, { oneDay: true, dayOfMonth: 20 });
+    expect(oneDay.some((c) => c.id === 'salesByWeekday')).toBe(false);
+    const month = content(oneDay, 'recentAverages', 'comparison').pairs[2]!;
+    expect(month.first.label).toBe('This month so far (20 days)');
+  });
+});
+

@@ -5,6 +5,7 @@ export const common: CatalogueOf<typeof en> = {
   appTitle: 'Velmora Dashboard',
   languageLabel: 'Bahasa',
   languageSwitchLabel: 'Bahasa: {language}. Ganti ke {other}',
+  languageFailed: 'Bahasa tidak dapat dimuat. Periksa koneksi lalu coba lagi.',
   openMenu: 'Buka menu navigasi',
   refresh: 'Muat ulang',
   inProgress: '{label} sedang diproses',

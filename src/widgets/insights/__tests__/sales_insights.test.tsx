@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
@@ -55,9 +56,19 @@ it('draws the hour chart with the chart library, hidden from screen readers behi
     const chart = within(screen.getByTestId('insight-salesByHour-chart'));
     const drawn = (pattern: RegExp) =>
       chart.queryAllByText(pattern, { includeHiddenElements: true }).map((text) => text.props.children);
-    expect(drawn(/^\d\d$/)).toEqual(['00', '02', '04', '06', '08', '10', '12', '14', '16', '18', '20', '22']);
+    // Every third hour in full, at 11 px or more, on a card this narrow.
+    expect(drawn(/^\d\d$/)).toEqual(['00', '03', '06', '09', '12', '15', '18', '21']);
+    const hourLabel = chart.getAllByText('03', { includeHiddenElements: true })[0]!;
+    expect(StyleSheet.flatten(hourLabel.props.style).fontSize).toBeGreaterThanOrEqual(11);
     expect(drawn(/ rb$/)).toEqual(['24 rb', '18 rb', '12 rb', '6 rb']);
     expect(chart.queryAllByText(/^\d\d$/)).toEqual([]);
+    // A tap or keyboard focus on a bar shows its value.
+    expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent('Tap or focus a bar to read its value.');
+    fireEvent.press(screen.getByTestId('insight-salesByHour-bar-14'));
+    expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent('14:00–14:59: Rp. 14.000');
+    fireEvent(screen.getByTestId('insight-salesByHour-bar-2'), 'focus');
+    expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent('02:00–02:59: Rp. 2.000');
+    expect(screen.getByLabelText('23:00–23:59: Rp. 23.000').props.accessibilityRole).toBe('button');
     act(() => jest.runOnlyPendingTimers());
   } finally {
     jest.useRealTimers();

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
+import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
+import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
+import { chooseByText, submitDashboard } from '../support/dashboard.ts';
+import { runSettings } from '../support/env.ts';
+import { mapMarkers } from '../support/map.ts';
+import { saveScreenshot } from '../support/screenshots.ts';
+import { chooseEntry, openTrackingScreen } from '../support/session.ts';
+import { useDemoSuite } from '../support/suite.ts';
+
+const { settings } = runSettings();
+
+const JAKARTA_AREAS = DEMO_AREAS.filter((area) => area.parent === 'JKT01');
+const STAFF = DEMO_FIELD_STAFF.find((staff) => staff.kode === 'JKT01S02')!;
+const AREA_INDEX = JAKARTA_AREAS.findIndex((area) => area.branch === STAFF.area);
+const STAFF_INDEX = DEMO_FIELD_STAFF.filter((staff) => staff.area === STAFF.area).indexOf(STAFF);
+
+const VIEWPORTS = [
+  { width: 360, height: 740 },
+  { width: 1366, height: 768 },
+];
+
+const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
+
+/** No text of the page overflows its box: each element holding text is as wide as its text. */
+async function cutTexts(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"]'))
+      .filter((element) => element.offsetParent !== null && element.scrollWidth > element.clientWidth + 1)
+      .filter((element) => getComputedStyle(element).overflowX !== 'visible' || getComputedStyle(element).textOverflow === 'ellipsis')
+      .map((element) => (element.textContent ?? '').slice(0, 60)),
+  );
+}
+
+async function signInAsDemo(page: Page): Promise<void> {
+  await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
+  await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+  await page.getByTestId('login-button').click();
+  await page.getByTestId('dashboard-page').waitFor();
+}
+
+describe('Bahasa Indonesia', () => {
+  const suite = useDemoSuite();
+
+  for (const viewport of VIEWPORTS) {
+    it(`sign-in and drawer in Indonesian, html lang "id", nothing serious for axe, nothing cut, ${viewport.width} wide`, async () => {
+      const watched = await suite.newPage(viewport);
+      const { page } = watched;
+      await page.goto(settings.origin);
+      await page.getByTestId('login-page').waitFor();
+      assert.equal(await htmlLang(page), 'en');
+
+      await page.getByTestId('language-switch').click();
+      await page.getByTestId('login-button').getByText('Masuk', { exact: true }).waitFor();
+      assert.equal(await htmlLang(page), 'id');
+      assert.equal(await page.getByTestId('language-switch').textContent(), 'English');
+      await page.getByTestId('login-button').click();
+      await page.getByText('E-mail tidak boleh kosong').waitFor();
+      await page.getByText('Kata sandi tidak boleh kosong').waitFor();
+      assert.deepEqual(await cutTexts(page), []);
+      await saveScreenshot(page, `lang_id_sign_in_${viewport.width}`);
+      await expectNoSeriousA11yViolations(page, 'sign-in in Indonesian');
+
+      await signInAsDemo(page);
+      await page.getByTestId('drawer-menu-button').click();
+      await page.getByTestId('drawer-tracking').click();
+      await page.getByTestId('drawer-language').click();
+      await page.getByTestId('drawer-language-id').waitFor();
+      await page.waitForFunction(() => {
+        const drawer = document.querySelector('[data-testid="custom-drawer"]');
+        return drawer !== null && drawer.getBoundingClientRect().left >= 0;
+      });
+      assert.equal(await page.getByTestId('drawer-email').textContent(), DEMO_SIGN_IN.email);
+      assert.equal(await page.getByTestId('drawer-dashboard').getAttribute('aria-current'), 'page');
+      assert.equal(await page.getByTestId('drawer-tracking-history').getAttribute('aria-current'), null);
+      assert.equal(await page.getByTestId('drawer-language-id').getAttribute('aria-checked'), 'true');
+      for (const text of ['Masuk sebagai', 'Dasbor', 'Pelacakan', 'Riwayat Pelacakan', 'Pelacakan Langsung', 'Keluar']) {
+        await page.getByTestId('custom-drawer').getByText(text, { exact: true }).waitFor();
+      }
+      assert.deepEqual(await cutTexts(page), []);
+      await saveScreenshot(page, `lang_id_drawer_${viewport.width}`);
+      await expectNoSeriousA11yViolations(page, 'drawer in Indonesian');
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+  }
+
+  it('the whole path in Indonesian: dashboard with insights, history with a day, live view, sign out; kept after a reload', async () => {
+    const watched = await suite.newPage();
+    const { page } = watched;
+    await page.goto(settings.origin);
+    await page.getByTestId('language-switch').click();
+    await page.getByTestId('login-button').getByText('Masuk', { exact: true }).waitFor();
+    await signInAsDemo(page);
+    assert.equal(await htmlLang(page), 'id');
+
+    await page.getByTestId('branch-dropdown').waitFor();
+    await chooseEntry(page, 'branch-dropdown', 0);
+    await chooseByText(page, 'time-frame-dropdown', 'This Month');
+    await submitDashboard(page);
+    await page.getByTestId('insight-noteCount').waitFor();
+
+    await openTrackingScreen(page, 'drawer-tracking-history');
+    await page.getByTestId('tracking-history-page').waitFor();
+    await chooseEntry(page, 'area-drop-down', AREA_INDEX);
+    await chooseEntry(page, 'staff-drop-down', STAFF_INDEX);
+    await page.getByTestId('date-field').click();
+    await page.getByTestId('date-sheet').waitFor();
+    // The wheels are named in Indonesian; the sheet's buttons are Indonesian in both languages.
+    await page.getByRole('adjustable' as 'slider', { name: 'Bulan' }).or(page.getByLabel('Bulan', { exact: true })).first().waitFor();
+    await page.getByText('Pilih', { exact: true }).click();
+    await page.getByTestId('history-map').waitFor();
+    await mapMarkers(page).first().waitFor({ state: 'attached' });
+    await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
+    await page.getByLabel('Tampilkan semua posisi').waitFor();
+
+    await openTrackingScreen(page, 'drawer-tracking-live-view');
+    await page.getByTestId('tracking-live-view-page').waitFor();
+    await chooseEntry(page, 'area-drop-down', AREA_INDEX);
+    await mapMarkers(page).first().waitFor({ state: 'attached' });
+
+    await page.getByTestId('drawer-menu-button').click();
+    await page.getByTestId('drawer-sign-out').click();
+    await page.getByText('Apakah Anda yakin ingin keluar?').waitFor();
+    await expectNoSeriousA11yViolations(page, 'sign-out dialog in Indonesian');
+    await page.getByTestId('logout-yes').click();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.getByTestId('login-button').textContent(), 'Masuk');
+    assert.equal(await htmlLang(page), 'id');
+
+    await page.reload();
+    await page.getByTestId('login-page').waitFor();
+    assert.equal(await page.getByTestId('login-button').textContent(), 'Masuk');
+    assert.equal(await htmlLang(page), 'id');
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+});

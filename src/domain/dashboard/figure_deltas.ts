@@ -1,0 +1,110 @@
+import type { DashboardQueryResponse, JsonValue } from '@/models/responses/dashboard_query_response';
+import { FormatRupiah } from '@/utils/format_rupiah';
+import { JsonNumber } from '@/utils/json_value';
+
+import { NET_PROFIT_ROW, NET_PROFIT_TIME_FRAMES, plainText } from './dashboard_figures';
+import { DashboardExtraTexts as T } from './dashboard_texts';
+import { formatPercent } from './sales_insights';
+
+/**
+ * Each figure panel against the same figure of the period before, from the
+ * rows of the main answer and of the comparison answer. A figure that either
+ * answer lacks, or holds as no number, has no change.
+ */
+
+export type DeltaDirection = 'up' | 'down' | 'same' | 'noBase';
+
+export interface FigureDelta {
+  readonly direction: DeltaDirection;
+  /** "▲ 12.3%", "▼ 4.0%", "= 0.0%" or "no base (0)". */
+  readonly text: string;
+  /** The earlier figure as the panel would write it ("Rp. 1.250.000", "37"). */
+  readonly previousText: string;
+  /** What a screen reader says: "up 12.3% from Rp. 1.250.000 in the period before". */
+  readonly spoken: string;
+}
+
+export const NO_BASE_TEXT = 'no base (0)';
+
+type Unit = 'money' | 'count';
+
+/** Where each panel's figure lies in an answer; NET PROFIT is the single "Q020" row. */
+const FIGURE_SOURCES: readonly { title: string; field: keyof DashboardQueryResponse; unit: Unit }[] = [
+  { title: 'GROSS SALES', field: 'nilai1', unit: 'money' },
+  { title: 'NET SALES', field: 'netsales', unit: 'money' },
+  { title: 'GRAND TOTAL SALES', field: 'grandtotalsales', unit: 'money' },
+  { title: 'RETUR', field: 'ReturSales', unit: 'money' },
+  { title: 'GRAND TOTAL SALES MINUS RETUR', field: 'GrandTotalSalesMinusReturSales', unit: 'money' },
+  { title: 'NUMBER OF TRANSACTION', field: 'nilai2', unit: 'count' },
+  { title: 'AVG SALES PER TRANSACTION', field: 'nilai3', unit: 'money' },
+];
+export const NET_PROFIT_TITLE = 'NET PROFIT';
+
+function numberOf(value: JsonValue | undefined): number | undefined {
+  const number = value instanceof JsonNumber ? value.value : value;
+  return typeof number === 'number' && Number.isFinite(number) ? number : undefined;
+}
+
+/** The change from `previous` to `current`; a base of 0 has no percentage. */
+export function figureDelta(current: number, previous: number, previousText: string): FigureDelta {
+  if (previous === 0) {
+    return { direction: 'noBase', text: NO_BASE_TEXT, previousText, spoken: T.deltaNoBase(previousText) };
+  }
+  const change = ((current - previous) / Math.abs(previous)) * 100;
+  const percent = formatPercent(Math.abs(change));
+  if (percent === '0.0%') return { direction: 'same', text: `= ${percent}`, previousText, spoken: T.deltaSame(previousText) };
+  const up = change > 0;
+  return {
+    direction: up ? 'up' : 'down',
+    text: `${up ? '▲' : '▼'} ${percent}`,
+    previousText,
+    spoken: up ? T.deltaUp(percent, previousText) : T.deltaDown(percent, previousText),
+  };
+}
+
+const textOf = (value: JsonValue | undefined, number: number, unit: Unit) => {
+  if (unit === 'money') return FormatRupiah.convertToIdr(number);
+  return plainText(value ?? number);
+};
+
+/** The single net profit row of an answer, if it has exactly one. */
+const profitRow = (rows: readonly DashboardQueryResponse[]) => {
+  const found = rows.filter((row) => row.kode === NET_PROFIT_ROW);
+  return found.length === 1 ? found[0] : undefined;
+};
+
+/** The number behind each panel's figure in an answer, keyed by panel title; a value that is no number is left out. */
+export function panelNumbers(rows: readonly DashboardQueryResponse[], timeFrame: string): Readonly<Record<string, number>> {
+  const numbers: Record<string, number> = {};
+  const [first] = rows;
+  const put = (title: string, value: JsonValue | undefined) => {
+    const number = numberOf(value);
+    if (number !== undefined) numbers[title] = number;
+  };
+  if (first) for (const source of FIGURE_SOURCES) put(source.title, first[source.field]);
+  if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) put(NET_PROFIT_TITLE, profitRow(rows)?.nilai1);
+  return numbers;
+}
+
+/** The change of every panel that both answers give, keyed by panel title. */
+export function figureDeltas(
+  current: readonly DashboardQueryResponse[],
+  previous: readonly DashboardQueryResponse[],
+  timeFrame: string,
+): Readonly<Record<string, FigureDelta>> {
+  const deltas: Record<string, FigureDelta> = {};
+  const add = (title: string, now: JsonValue | undefined, before: JsonValue | undefined, unit: Unit) => {
+    const a = numberOf(now);
+    const b = numberOf(before);
+    if (a !== undefined && b !== undefined) deltas[title] = figureDelta(a, b, textOf(before, b, unit));
+  };
+  const [first] = current;
+  const [earlier] = previous;
+  if (first && earlier) {
+    for (const source of FIGURE_SOURCES) add(source.title, first[source.field], earlier[source.field], source.unit);
+  }
+  if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) {
+    add(NET_PROFIT_TITLE, profitRow(current)?.nilai1, profitRow(previous)?.nilai1, 'money');
+  }
+  return deltas;
+}

@@ -1,0 +1,181 @@
+import { distanceMetres, pathMetres } from './geo_distance';
+import type { MapPosition } from './map_position';
+
+/** A recorded position of a day: where, and when (undefined when its time cannot be read). */
+export interface TimedPoint {
+  readonly position: MapPosition;
+  readonly at: number | undefined;
+}
+
+export interface StayRules {
+  /** Positions within this distance of a stay's first position belong to it (inclusive). */
+  readonly radiusMetres: number;
+  /** The shortest stay counted (inclusive). */
+  readonly minDurationMs: number;
+}
+
+/** A run of consecutive positions close together: indexes of its first and last position, arrival, departure. */
+export interface Stay {
+  readonly first: number;
+  readonly last: number;
+  readonly arrival: number;
+  readonly departure: number;
+  readonly durationMs: number;
+  /** The middle of its positions, where the map numbers it. */
+  readonly centre: MapPosition;
+}
+
+/** The part of a day between two stays (or before the first, after the last), with its distance along the positions. */
+export interface Movement {
+  /** Index of the position it leaves from (a stay's last, or the day's first) and of the one it reaches. */
+  readonly from: number;
+  readonly to: number;
+  readonly metres: number;
+  /** The stays it lies between; undefined before the first stay and after the last. */
+  readonly afterStay: number | undefined;
+  readonly beforeStay: number | undefined;
+}
+
+/** Whether every position's time can be read: only then are there stays, durations and a replay. */
+export const allTimed = (points: readonly TimedPoint[]): boolean => points.every((point) => point.at !== undefined);
+
+/** The points in time order, ties kept in the given order; the given order stands when any time cannot be read. */
+export function inTimeOrder<T extends TimedPoint>(points: readonly T[]): T[] {
+  const copy = [...points];
+  // Array.prototype.sort is stable.
+  if (allTimed(copy)) copy.sort((a, b) => a.at! - b.at!);
+  return copy;
+}
+
+function centreOf(points: readonly TimedPoint[], first: number, last: number): MapPosition {
+  let latitude = 0;
+  let longitude = 0;
+  for (let i = first; i <= last; i += 1) {
+    latitude += points[i].position.latitude;
+    longitude += points[i].position.longitude;
+  }
+  const count = last - first + 1;
+  return { latitude: latitude / count, longitude: longitude / count };
+}
+
+/**
+ * The stays of a day whose points are in time order: each a longest run of
+ * consecutive positions within `radiusMetres` of the run's first position that
+ * lasts at least `minDurationMs`, taken from the start of the day on. None
+ * when any time cannot be read: a duration would then be a guess.
+ */
+export function dayStays(points: readonly TimedPoint[], rules: StayRules): Stay[] {
+  if (!allTimed(points)) return [];
+  const stays: Stay[] = [];
+  let i = 0;
+  while (i < points.length) {
+    let j = i;
+    while (j + 1 < points.length && distanceMetres(points[i].position, points[j + 1].position) <= rules.radiusMetres) j += 1;
+    const arrival = points[i].at!;
+    const departure = points[j].at!;
+    if (j > i && departure - arrival >= rules.minDurationMs) {
+      stays.push({ first: i, last: j, arrival, departure, durationMs: departure - arrival, centre: centreOf(points, i, j) });
+      i = j + 1;
+    } else {
+      i += 1;
+    }
+  }
+  return stays;
+}
+
+/**
+ * The movements around the stays: from the day's first position to the first
+ * stay, between each two stays, and from the last stay to the day's last
+ * position; a movement without a leg (a stay at the start or the end) is left out.
+ */
+export function dayMovements(points: readonly TimedPoint[], stays: readonly Stay[]): Movement[] {
+  const positions = points.map((point) => point.position);
+  const movements: Movement[] = [];
+  let from = 0;
+  let afterStay: number | undefined;
+  const push = (to: number, beforeStay: number | undefined) => {
+    if (to > from) movements.push({ from, to, metres: pathMetres(positions, from, to), afterStay, beforeStay });
+  };
+  stays.forEach((stay, index) => {
+    push(stay.first, index);
+    from = stay.last;
+    afterStay = index;
+  });
+  push(points.length - 1, undefined);
+  return movements;
+}
+
+/** What a day adds up to. A figure that cannot be known is undefined, never a guess. */
+export interface DaySummary {
+  readonly positions: number;
+  /** The earliest and latest readable times. */
+  readonly firstAt: number | undefined;
+  readonly lastAt: number | undefined;
+  /** Along the recorded positions in their order; undefined for fewer than two positions. */
+  readonly distanceMetres: number | undefined;
+  /** Undefined when a time cannot be read. */
+  readonly stays: number | undefined;
+  /** Time at stays and time moving (the rest of the span); undefined when a time cannot be read or with fewer than two positions. */
+  readonly atStaysMs: number | undefined;
+  readonly movingMs: number | undefined;
+}
+
+export function daySummary(points: readonly TimedPoint[], stays: readonly Stay[]): DaySummary {
+  let firstAt: number | undefined;
+  let lastAt: number | undefined;
+  for (const { at } of points) {
+    if (at === undefined) continue;
+    firstAt = firstAt === undefined ? at : Math.min(firstAt, at);
+    lastAt = lastAt === undefined ? at : Math.max(lastAt, at);
+  }
+  const timed = allTimed(points) && points.length > 0;
+  const several = points.length >= 2;
+  const atStaysMs = stays.reduce((sum, stay) => sum + stay.durationMs, 0);
+  return {
+    positions: points.length,
+    firstAt,
+    lastAt,
+    distanceMetres: several ? pathMetres(points.map((point) => point.position)) : undefined,
+    stays: timed ? stays.length : undefined,
+    atStaysMs: timed && several ? atStaysMs : undefined,
+    movingMs: timed && several ? lastAt! - firstAt! - atStaysMs : undefined,
+  };
+}
+
+/** Where the replay marker stands at a moment, and the index of the last position it has reached. */
+export interface ReplayPlace {
+  readonly position: MapPosition;
+  readonly index: number;
+}
+
+/**
+ * The replay's place at a moment on a day whose points are in time order and
+ * all timed: at a position at its time, on the straight line between two
+ * positions in between (in proportion to the time), at the first position
+ * before the day and at the last after it. Undefined for no points or a point without a time.
+ */
+export function replayPlaceAt(points: readonly TimedPoint[], moment: number): ReplayPlace | undefined {
+  if (points.length === 0 || !allTimed(points)) return undefined;
+  const last = points.length - 1;
+  if (moment <= points[0].at!) return { position: points[0].position, index: 0 };
+  if (moment >= points[last].at!) return { position: points[last].position, index: last };
+  // The last point at or before the moment.
+  let low = 0;
+  let high = last;
+  while (low < high) {
+    const middle = Math.ceil((low + high) / 2);
+    if (points[middle].at! <= moment) low = middle;
+    else high = middle - 1;
+  }
+  const a = points[low];
+  const b = points[low + 1];
+  const span = b.at! - a.at!;
+  const t = span > 0 ? (moment - a.at!) / span : 0;
+  return {
+    position: {
+      latitude: a.position.latitude + (b.position.latitude - a.position.latitude) * t,
+      longitude: a.position.longitude + (b.position.longitude - a.position.longitude) * t,
+    },
+    index: low,
+  };
+}

@@ -1,0 +1,26 @@
+import { useNavigation } from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
+import { type ComponentType, useEffect, useState } from 'react';
+
+import type { RootStackParamList, SignedInRouteName } from '@/utils/app_navigation';
+
+import { isSignedIn } from './first_screen';
+
+/**
+ * A signed-in screen that only opens while a session is remembered. The
+ * browser's Back or Forward can return to a signed-in screen's entry after a
+ * sign-out; the login screen then takes its place (and opens it again after
+ * the sign-in), before the screen itself is drawn or asks any server.
+ */
+export function signedInOnly(name: SignedInRouteName, Screen: ComponentType): ComponentType {
+  function SignedInScreen() {
+    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    const [allowed] = useState(() => isSignedIn());
+    useEffect(() => {
+      if (!allowed) navigation.replace('Login', { next: name });
+    }, [allowed, navigation]);
+    return allowed ? <Screen /> : null;
+  }
+  SignedInScreen.displayName = `SignedInOnly(${name})`;
+  return SignedInScreen;
+}

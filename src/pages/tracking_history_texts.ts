@@ -1,0 +1,99 @@
+import { translate } from '@/i18n/i18n';
+
+/**
+ * The tracking history's texts for its stays, summary, replay and whose-day
+ * caption, from the "history" catalogue of the language in use; small
+ * functions for the texts with values.
+ */
+const t = (key: Parameters<typeof translate<'history'>>[1], values?: Record<string, string | number>) => translate('history', key, values);
+
+/** "19 Dec" of a "yyyy-MM-dd" day; the text itself when it is not one. */
+export function shortDay(dateText: string): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dateText);
+  if (!match) return dateText;
+  const months = t('monthsShort').split(' ');
+  return `${Number(match[3])} ${months[Number(match[2]) - 1] ?? match[2]}`;
+}
+
+/** "1 h 25 min", "45 min", "2 h"; rounded to the minute. */
+export function formatDuration(ms: number): string {
+  const total = Math.round(ms / 60_000);
+  if (total < 60) return t('durationMinutes', { minutes: total });
+  const hours = Math.floor(total / 60);
+  const minutes = total % 60;
+  return minutes === 0 ? t('durationHours', { hours }) : t('durationHoursMinutes', { hours, minutes });
+}
+
+/** "rina@velmora.id (Rina)"; the alias alone when there is no e-mail. */
+export function personName(email: string | undefined, alias: string | undefined): string {
+  if (email && alias) return t('personWithAlias', { email, alias });
+  return email || alias || t('mapLabelNoStaff');
+}
+
+export const HistoryTexts = {
+  /** Above the map: whose day and which day it shows. */
+  caption: (person: string, date: string) => t('captionDay', { person, date }),
+  /** The one action beside the caption once someone else is chosen. */
+  showDayFor: (dateText: string, email: string) => t('showDayFor', { day: shortDay(dateText), email }),
+  mapName: (staff: string, date: string) => t('mapLabel', { staff, date }),
+  /** The lasting message over the map of a day without positions. */
+  emptyDay: (person: string, date: string) => t('emptyDay', { person, date }),
+  get emptyDayHint() {
+    return t('emptyDayHint');
+  },
+  get summaryTitle() {
+    return t('summaryTitle');
+  },
+  firstLast: (first: string, last: string) => t('firstLast', { first, last }),
+  recordedAt: (time: string) => t('recordedAt', { time }),
+  get timesUnknown() {
+    return t('timesUnknown');
+  },
+  positions: (count: number) => t('positionCount', { count }),
+  distance: (distance: string) => t('alongPositions', { distance }),
+  stays: (count: number) => t('stayCount', { count }),
+  atStays: (duration: string) => t('atStays', { duration }),
+  moving: (duration: string) => t('moving', { duration }),
+  get staysUnknown() {
+    return t('staysUnknown');
+  },
+  /** "08:10–09:35 WIB · 1 h 25 min · stay 2 of 4". */
+  stayHeading: (arrival: string, departure: string, duration: string, number: number, count: number) =>
+    t('stayHeading', { arrival, departure, duration, number, count }),
+  /** A stay heading's name: its shown words in their order (badge, then heading), led by "Stay". */
+  stayName: (number: number, heading: string) => t('stayName', { number, heading }),
+  get stayHint() {
+    return t('stayHint');
+  },
+  movementHeading: (distance: string) => t('movementHeading', { distance }),
+  stayOnMap: (number: number, arrival: string, departure: string, duration: string) =>
+    t('stayOnMap', { number, arrival, departure, duration }),
+  get legendRoute() {
+    return t('legendRoute');
+  },
+  get legendDots() {
+    return t('legendDots');
+  },
+  get replayTitle() {
+    return t('replayTitle');
+  },
+  get play() {
+    return t('replayPlay');
+  },
+  get pause() {
+    return t('replayPause');
+  },
+  follow: (on: boolean) => t(on ? 'replayFollowOn' : 'replayFollow'),
+  get followName() {
+    return t('replayFollowName');
+  },
+  speed: (speed: number) => t('replaySpeed', { speed }),
+  speedName: (speed: number) => t('replaySpeedName', { speed }),
+  get scrubber() {
+    return t('replayScrubber');
+  },
+  replayMarker: (time: string) => t('replayMarker', { time }),
+  get replayUnavailable() {
+    return t('replayUnavailable');
+  },
+};
