@@ -184,6 +184,8 @@ export function formatCount(value: number): string {
 
 /** A quantity with its decimals (up to three), Indonesian style: 2.6 as "2,6", 1234.5 as "1.234,5". */
 export function formatQuantity(value: number): string {
+  // From 1e15 on a double holds no thousandths (and value * 1000 may overflow): the quantity is written whole.
+  if (Math.abs(value) >= 1e15) return formatCount(value);
   const rounded = Math.round(value * 1000) / 1000;
   const [whole, fraction] = String(Math.abs(rounded)).split('.');
   const text = `${groupDigits(whole!)}${fraction ? `,${fraction}` : ''}`;
