@@ -23,6 +23,14 @@ const MARGIN = 0.1;
  */
 const FRAME_BUDGET_MS = 40;
 
+/** The markers in their order, the marked ones moved to the end so that they are painted over the rest. */
+function raisedLast(markers: Iterable<StaffLabelMarker>): StaffLabelMarker[] {
+  const rest: StaffLabelMarker[] = [];
+  const marked: StaffLabelMarker[] = [];
+  for (const marker of markers) (marker.marked ? marked : rest).push(marker);
+  return marked.length === 0 ? rest : rest.concat(marked);
+}
+
 /** The accessible name of the element that holds one element per marker. */
 export const MAP_MARKERS_NAME = 'Map markers';
 
@@ -179,6 +187,11 @@ export class LabelCanvasLayer extends L.Layer {
         joining.appendChild(element);
       }
       if (element.getAttribute('aria-label') !== marker.label) element.setAttribute('aria-label', marker.label);
+      // The marked one is the current one of the list's choice; a faded one is a stale position.
+      if (marker.marked) element.setAttribute('aria-current', 'true');
+      else element.removeAttribute('aria-current');
+      if (marker.faded) element.dataset.faded = 'true';
+      else delete element.dataset.faded;
     }
     this.group.appendChild(joining);
   }
@@ -252,7 +265,7 @@ export class LabelCanvasLayer extends L.Layer {
     this.next = paintWithin(
       this.queue,
       this.next,
-      ({ marker, box }) => paintStaffLabel(ctx, marker.label, marker.icon, ascent, box.left, box.top),
+      ({ marker, box }) => paintStaffLabel(ctx, marker.label, marker.icon, ascent, box.left, box.top, marker),
       () => performance.now(),
       FRAME_BUDGET_MS,
     );
@@ -286,7 +299,7 @@ export class LabelCanvasLayer extends L.Layer {
     L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
     canvas.style.visibility = '';
     this.frame = frame;
-    this.queue = labelsOnFrame(this.drawn.values(), (marker) => this.boxOf(marker), frame.box);
+    this.queue = labelsOnFrame(raisedLast(this.drawn.values()), (marker) => this.boxOf(marker), frame.box);
     this.next = 0;
   }
 }

@@ -4,6 +4,7 @@ import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { boundsCentre } from '@/domain/tracking/fit_bounds';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
+import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 
 import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 import { StopDots } from './stop_dots.native';
@@ -79,8 +80,9 @@ export function AppMapView({ initialCamera, markers, routes, stops, onMapReady, 
           draggable={false}
           flat={false}
           rotation={0}
-          zIndex={0}
-          opacity={1}
+          zIndex={marker.marked ? 1 : 0}
+          opacity={marker.faded && !marker.marked ? FADED_OPACITY : 1}
+          // The label is a finished picture: the map never needs to redraw it as the camera moves.
           tracksViewChanges={false}
         />
       ))}

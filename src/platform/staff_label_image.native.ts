@@ -1,10 +1,11 @@
-import { FontWeight, ImageFormat, Skia, TextAlign } from '@shopify/react-native-skia';
+import { FontWeight, ImageFormat, PaintStyle, Skia, TextAlign } from '@shopify/react-native-skia';
 
 import { STAFF_LABEL_STYLE, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
+import { MARKED_RING } from '@/domain/tracking/staff_label_paint';
 
 import { cachedDrawer, type DrawStaffLabelImage, type StaffLabelImage } from './staff_label_image.types';
 
-function draw(label: string): StaffLabelImage {
+function draw(label: string, marked: boolean): StaffLabelImage {
   // The system font manager serves "Roboto" in bold on Android, its default sans-serif elsewhere.
   const builder = Skia.ParagraphBuilder.Make({ textAlign: TextAlign.Center, maxLines: 1 });
   builder.pushStyle({
@@ -36,6 +37,17 @@ function draw(label: string): StaffLabelImage {
   path.lineTo(...pointer[2]);
   path.close();
   canvas.drawPath(path, paint);
+  if (marked) {
+    // The ring inside the box's edge, as the web's label canvas paints it.
+    const ring = Skia.Paint();
+    ring.setAntiAlias(true);
+    ring.setColor(Skia.Color(MARKED_RING.color));
+    ring.setStyle(PaintStyle.Stroke);
+    ring.setStrokeWidth(MARKED_RING.width);
+    const inset = MARKED_RING.width / 2;
+    const rect = Skia.XYWHRect(inset, inset, box.width - 2 * inset, box.height - 2 * inset);
+    canvas.drawRRect(Skia.RRectXY(rect, box.radius - inset, box.radius - inset), ring);
+  }
   paragraph.paint(canvas, text[0], text[1]);
   surface.flush();
   const png = surface.makeImageSnapshot().encodeToBase64(ImageFormat.PNG, 100);
