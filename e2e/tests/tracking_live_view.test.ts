@@ -38,6 +38,7 @@ const aliasesOf = (area: string) => [...new Set(DEMO_FIELD_STAFF.filter((staff) 
 
 interface PositionRow {
   NamaAlias: string;
+  CreateDate: string;
   Latitude: string;
   Longitude: string;
 }
@@ -73,7 +74,9 @@ describe('tracking live view', () => {
     const mapBox = (await page.getByTestId('live-view-map').boundingBox())!;
     const middle = rows[Math.min(Math.ceil(rows.length / 2), rows.length - 1)];
     const centre = worldPixel(Number(middle.Latitude), Number(middle.Longitude), zoom);
-    const anchors = [...new Map(rows.map((row) => [row.NamaAlias, row]))].map(([alias, row]) => {
+    // A stale position's label is painted faded, so only the fresh ones show the labels' full orange.
+    const fresh = (row: PositionRow) => Date.now() - new Date(`${row.CreateDate.replace(' ', 'T')}+07:00`).getTime() <= 30 * 60_000;
+    const anchors = [...new Map(rows.map((row) => [row.NamaAlias, row]))].filter(([, row]) => fresh(row)).map(([alias, row]) => {
       const at = worldPixel(Number(row.Latitude), Number(row.Longitude), zoom);
       return { alias, x: mapBox.width / 2 + at.x - centre.x, y: mapBox.height / 2 + at.y - centre.y };
     });
@@ -167,13 +170,14 @@ describe('tracking live view', () => {
       const now = Date.now();
       for (const [index, row] of latest.entries()) {
         const text = (await entries.nth(index).textContent()) ?? '';
-        const seen = new Date(row.createDate.replace(' ', 'T'));
+        // The demo writes its times on the business's clock (WIB, the build's default), whatever the server's zone.
+        const seen = new Date(`${row.createDate.replace(' ', 'T')}+07:00`);
         const minutes = Math.floor((now - seen.getTime()) / 60_000);
         assert.ok(text.includes(row.alias) && text.includes(row.email ?? ''), text);
         // The list was drawn a moment before this clock reading: its minute may be one less.
         const ago = (m: number) => (m < 60 ? `${m} min ago` : `${Math.floor(m / 60)} h ago`);
         const clock = row.createDate.slice(11, 16);
-        assert.ok(text.includes(`${clock} · ${ago(minutes)}`) || text.includes(`${clock} · ${ago(minutes - 1)}`), text);
+        assert.ok(text.includes(`${clock} WIB · ${ago(minutes)}`) || text.includes(`${clock} WIB · ${ago(minutes - 1)}`), text);
         // The demo's last positions lie well away from the 30-minute stale age.
         assert.equal(text.includes('Stale'), minutes > 30, text);
       }

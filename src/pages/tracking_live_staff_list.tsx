@@ -115,7 +115,7 @@ export function LiveStaffList({
                     key={value}
                     testID={`staff-sort-${value}`}
                     accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
+                    aria-checked={chosen}
                     accessibilityLabel={`${LiveViewTexts.sortBy} ${text}`}
                     // A second press on the chosen order goes back to the answer's order.
                     onPress={() => setOrder(chosen ? undefined : value)}
@@ -147,7 +147,9 @@ export function LiveStaffList({
                 <Pressable
                   testID={`staff-entry-${entry.key}`}
                   accessibilityRole="button"
-                  accessibilityLabel={[entry.alias, entry.email, seen, stale ? StaffListTexts.stale : undefined].filter(Boolean).join(', ')}
+                  accessibilityLabel={[entry.alias, entry.email, seen, stale ? StaffListTexts.stale : undefined, marked ? LiveViewTexts.markedOnMap : undefined]
+                    .filter(Boolean)
+                    .join(', ')}
                   accessibilityHint={StaffListTexts.hint}
                   accessibilityState={{ selected: marked }}
                   onPress={() => onPress(entry)}

@@ -400,8 +400,6 @@ function ViewBar({ state }: { state: _TrackingLiveViewPageState }) {
           testID="live-view-auto-refresh"
           value={state.isAutoRefreshOn}
           onValueChange={state.setAutoRefresh}
-          accessibilityRole="switch"
-          accessibilityState={{ checked: state.isAutoRefreshOn }}
           accessibilityLabel={LiveViewTexts.autoRefresh}
           accessibilityHint={LiveViewTexts.autoRefreshHint}
           trackColor={{ false: '#5A6478', true: AppColors.orange }}

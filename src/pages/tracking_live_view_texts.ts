@@ -18,6 +18,8 @@ export const LiveViewTexts = {
   /** The list's count while a search is typed: shown of all. */
   shownOf: (shown: number, all: number) => `${shown} of ${all}`,
   noMatch: 'No staff match the search',
+  /** Ends the spoken name of the list entry whose marker is marked. */
+  markedOnMap: 'marked on the map',
   /** A list entry's time: "08:42 WIB · 12 min ago". */
   seenWithZone: (clock: string, zone: string, ago: string) => `${clock} ${zone} · ${ago}`,
 } as const;

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { it } from 'node:test';
 
-import { DEMO_FIELD_STAFF, dayText, demoPositions, MEETING_AREA, STOPS_THE_DAY_BEFORE } from './seed_data.ts';
+import { DEMO_FIELD_STAFF, dayText, demoBusinessZone, demoPositions, MEETING_AREA, STOPS_THE_DAY_BEFORE } from './seed_data.ts';
 
 /** Metres between two positions on a sphere (equirectangular, fine for a few kilometres). */
 function metresApart(a: { latitude: string; longitude: string }, b: { latitude: string; longitude: string }): number {
@@ -37,4 +37,19 @@ it('gives the same days before the seed day at any time of the seeding day', () 
   const early = demoPositions(new Date(2024, 2, 5, 7, 0, 0)).filter((row) => !row.createDate.startsWith('2024-03-05'));
   const late = demoPositions(new Date(2024, 2, 5, 22, 0, 0)).filter((row) => !row.createDate.startsWith('2024-03-05'));
   assert.deepEqual(early, late);
+});
+
+it('writes the times as wall times of the business zone, whatever the server zone', () => {
+  // 03:30 UTC is 10:30 in WIB and 11:30 in WITA: the seed day ends before those wall times.
+  const seededAt = new Date(Date.UTC(2024, 2, 5, 3, 30, 0));
+  for (const [zone, clock] of [
+    ['Asia/Jakarta', '2024-03-05 10:30:00'],
+    ['Asia/Makassar', '2024-03-05 11:30:00'],
+  ] as const) {
+    const today = demoPositions(seededAt, zone).filter((row) => row.createDate.startsWith('2024-03-05'));
+    const last = today.reduce((latest, row) => (row.createDate > latest ? row.createDate : latest), '');
+    assert.ok(last < clock && last > clock.replace('10:30', '08:30').replace('11:30', '09:30'), `${zone}: ${last}`);
+  }
+  assert.equal(demoBusinessZone({}), 'Asia/Jakarta');
+  assert.equal(demoBusinessZone({ EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Jayapura' }), 'Asia/Jayapura');
 });

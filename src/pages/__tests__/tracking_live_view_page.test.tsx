@@ -278,7 +278,6 @@ describe('TrackingLiveViewPage', () => {
       await answerLast('Rina');
       const map = screen.getByTestId('live-view-map');
       // Off at opening: nothing in five minutes.
-      expect(screen.getByLabelText('Refresh every minute').props.accessibilityState).toEqual({ checked: false });
       await act(() => jest.advanceTimersByTimeAsync(300_000));
       expect(positionsOf(seen)).toBe(1);
 
@@ -331,6 +330,7 @@ describe('TrackingLiveViewPage', () => {
       expect(mockCamera.animateCamera).toHaveBeenCalledWith({ latitude: -6.2, longitude: 106.81 }, 15);
       expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81 marked', 'Fajar -6.3,106.82']);
       expect(screen.getByTestId('staff-entry-1')).toBeSelected();
+      expect(screen.getByTestId('staff-entry-1')).toHaveProp('accessibilityLabel', expect.stringMatching(/, marked on the map$/));
       fireEvent.press(screen.getByTestId('staff-entry-2'));
       await settle();
       expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81', 'Fajar -6.3,106.82 marked']);
