@@ -6,7 +6,9 @@ module.exports = function (api) {
     // The web build imports each react-native-paper component from its own
     // module (the library's own rewrite), so the first screen loads and runs
     // only the components it uses, not the whole library.
-    plugins:
-      production && web ? [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]] : [],
+    plugins: [
+      require.resolve('./i18n_catalogue_babel.js'),
+      ...(production && web ? [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]] : []),
+    ],
   };
 };

@@ -13,6 +13,7 @@ const LAYERS = [
   ['./src/services'],
   ['./src/repositories'],
   ['./src/domain'],
+  ['./src/i18n'],
   ['./src/models'],
   ['./src/utils'],
   ['./src/constants'],

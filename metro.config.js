@@ -37,10 +37,17 @@ function leafletStylesheetModule() {
 }
 const LEAFLET_STYLESHEET = leafletStylesheetModule();
 
+// The text catalogues are compiled when bundled (i18n_catalogue_babel.js), so
+// Lingui's message compiler, which it imports for development, stays out.
+const NO_MESSAGE_COMPILER = path.join(__dirname, 'i18n_no_message_compiler.js');
+
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
     return { type: 'sourceFile', filePath: APP_ICONS };
+  }
+  if (moduleName === '@lingui/message-utils/compileMessage') {
+    return { type: 'sourceFile', filePath: NO_MESSAGE_COMPILER };
   }
   if (moduleName === 'leaflet/dist/leaflet.css' && platform === 'web') {
     return { type: 'sourceFile', filePath: LEAFLET_STYLESHEET };

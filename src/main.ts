@@ -1,11 +1,15 @@
+import '@/platform/plural_rules_polyfill';
 import { registerRootComponent } from 'expo';
 import { createElement, type ReactElement } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
+import { restoreLanguage } from '@/i18n/i18n';
 import { MyApp } from '@/my_app';
 import { StartupErrorPage } from '@/pages/startup_error_page';
-import { baseDio, setupLocator } from '@/utils/injector';
+import { followDocumentLanguage } from '@/platform/document_language';
+import { baseDio, locator, setupLocator } from '@/utils/injector';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
+import { PreferencesUtil } from '@/utils/shared_prefs';
 
 export { MyApp } from '@/my_app';
 
@@ -24,6 +28,7 @@ function ensurePlatformReady(): void {
   if (platformReady) return;
   platformReady = true;
   registerRootComponent(AppRoot);
+  followDocumentLanguage();
 }
 
 /**
@@ -45,6 +50,8 @@ export async function main(): Promise<void> {
     showRoot(createElement(StartupErrorPage, { message: `The data stored on this device could not be loaded. ${detail(error)}` }));
     return;
   }
+  // The kept language is shown before the first screen is drawn, so it never flashes English.
+  await restoreLanguage(locator.get(PreferencesUtil));
   await baseDio();
   showRoot(createElement(MyApp));
 }

@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Image, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { translate, useTexts } from '@/i18n/i18n';
 import { LoginRepository } from '@/repositories/login_repository';
 import { LOGIN_ACCEPTED, LoginService } from '@/services/login_service';
 import { AppNavigation } from '@/utils/app_navigation';
@@ -15,25 +16,18 @@ import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomForm, FormKey } from '@/widgets/custom_form';
 import { CustomTextFormField, type TextFieldHandle } from '@/widgets/custom_text_form_field';
+import { LanguageSwitch } from '@/widgets/language_switch';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 const logo = require('../../assets/images/logo.png') as number;
 
-export const LoginMessages = {
-  emailEmpty: 'E-mail cannot be empty',
-  emailInvalid: 'E-mail is not valid',
-  passwordEmpty: 'Password cannot be empty',
-  rejected: 'Username or password is not correct',
-  failed: 'Something went wrong when login, try again later.',
-} as const;
-
 export function validateEmail(text: string): string | undefined {
-  if (text === '') return LoginMessages.emailEmpty;
-  return EmailValidator.isValidEmail(text) ? undefined : LoginMessages.emailInvalid;
+  if (text === '') return translate('login', 'emailEmpty');
+  return EmailValidator.isValidEmail(text) ? undefined : translate('login', 'emailInvalid');
 }
 
 export function validatePassword(text: string): string | undefined {
-  return text === '' ? LoginMessages.passwordEmpty : undefined;
+  return text === '' ? translate('login', 'passwordEmpty') : undefined;
 }
 
 export class _LoginPageState extends PageState {
@@ -58,13 +52,13 @@ export class _LoginPageState extends PageState {
       if (answer[0]?.result === LOGIN_ACCEPTED) {
         AppNavigation.replace('Dashboard');
       } else {
-        LoadingOverlay.showError(LoginMessages.rejected);
+        LoadingOverlay.showError(translate('login', 'rejected'));
       }
     } catch {
       this.setState(() => {
         this.isLoading = false;
       });
-      LoadingOverlay.showError(LoginMessages.failed);
+      LoadingOverlay.showError(translate('login', 'failed'));
     }
   };
 }
@@ -74,6 +68,7 @@ const FIELD_MARGIN = { left: 30, right: 30, top: 10, bottom: 10 };
 export function LoginPage() {
   const state = usePageState(() => new _LoginPageState());
   const passwordField = useRef<TextFieldHandle>(null);
+  const t = useTexts('login');
   return (
     <UpdatePrompt>
       <KeyboardAvoidingView
@@ -82,15 +77,18 @@ export function LoginPage() {
         testID="login-page"
       >
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <View style={styles.languageRow}>
+            <LanguageSwitch />
+          </View>
           <CustomForm formKey={state.formKey}>
             <View style={styles.logoRow}>
-              <Image source={logo} style={styles.logo} accessibilityLabel="Velmora Dashboard logo" />
+              <Image source={logo} style={styles.logo} accessibilityLabel={t('logoLabel')} />
             </View>
             <View style={styles.gap} />
             <CustomTextFormField
               testID="login-email"
               controller={state.emailController}
-              hint="E-mail"
+              hint={t('emailHint')}
               keyboard="email"
               margin={FIELD_MARGIN}
               validator={validateEmail}
@@ -100,7 +98,7 @@ export function LoginPage() {
             <CustomTextFormField
               testID="login-password"
               controller={state.passwordController}
-              hint="Password"
+              hint={t('passwordHint')}
               keyboard="text"
               obscure
               margin={FIELD_MARGIN}
@@ -112,7 +110,7 @@ export function LoginPage() {
             />
             <CustomButton
               testID="login-button"
-              label="Login"
+              label={t('button')}
               backgroundColor="#C4702A"
               foregroundColor="#C4702A"
               isLoading={state.isLoading}
@@ -128,6 +126,7 @@ export function LoginPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.orange },
   content: { flexGrow: 1, justifyContent: 'center', paddingVertical: 24 },
+  languageRow: { alignItems: 'flex-end', paddingHorizontal: 16 },
   logoRow: { alignItems: 'center' },
   logo: { width: 100, height: 100 },
   gap: { height: 10 },

@@ -7,6 +7,11 @@ export const SessionKeys = {
   branch: 'branch',
 } as const;
 
+/** The device key of the chosen language of the texts; signing out keeps it. */
+export const LANGUAGE_KEY = 'language';
+/** Keys that belong to the device rather than to the signed-in user: `clearAll` keeps them. */
+const KEPT_KEYS: readonly string[] = [LANGUAGE_KEY];
+
 /**
  * The device key-value store with a memory copy: loaded once, then reads are
  * answered from memory and writes change memory at once and reach the device
@@ -83,11 +88,22 @@ export class PreferencesUtil {
     return store.enqueue(() => AsyncStorage.removeItem(key));
   }
 
-  /** Removes every entry: the session, the theme mode and the update prompt's memory. */
+  /**
+   * Removes every entry: the session, the theme mode and the update prompt's
+   * memory; only the device's own choices (the language) are kept.
+   */
   clearAll(): Promise<boolean> {
     const store = this.store;
+    const kept = KEPT_KEYS.flatMap((key): [string, string][] => {
+      const value = store.entries.get(key);
+      return value === undefined ? [] : [[key, value]];
+    });
     store.entries.clear();
-    return store.enqueue(() => AsyncStorage.clear());
+    for (const [key, value] of kept) store.entries.set(key, value);
+    return store.enqueue(async () => {
+      await AsyncStorage.clear();
+      if (kept.length > 0) await AsyncStorage.multiSet(kept);
+    });
   }
 }
 

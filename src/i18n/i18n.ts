@@ -1,0 +1,95 @@
+import { setupI18n } from '@lingui/core';
+import { useCallback, useSyncExternalStore } from 'react';
+
+import { LANGUAGE_KEY, type PreferencesUtil } from '@/utils/shared_prefs';
+
+import { type Catalogue, messagesOf, type Namespace, type TextKey, type TextValues } from './catalogue';
+import { en } from './locales/en';
+
+export type { Namespace, TextKey, TextValues } from './catalogue';
+
+/** The languages the app speaks; English is the default. */
+export const LANGUAGES = ['en', 'id'] as const;
+export type Language = (typeof LANGUAGES)[number];
+export const DEFAULT_LANGUAGE: Language = 'en';
+/** Each language's own name for itself, the same whichever language is in use. */
+export const LANGUAGE_NAMES: Readonly<Record<Language, string>> = { en: 'English', id: 'Bahasa Indonesia' };
+
+export { LANGUAGE_KEY } from '@/utils/shared_prefs';
+
+export function isLanguage(value: unknown): value is Language {
+  return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
+}
+
+// Each catalogue but English is fetched on first use (its own file on the web).
+const loaders: Record<Exclude<Language, 'en'>, () => Promise<Catalogue>> = {
+  id: () => import('./locales/id').then((module) => module.id),
+};
+
+const i18n = setupI18n({ locale: DEFAULT_LANGUAGE, messages: { [DEFAULT_LANGUAGE]: messagesOf(en) } });
+const loaded = new Set<Language>([DEFAULT_LANGUAGE]);
+
+async function ensureLoaded(language: Language): Promise<void> {
+  if (loaded.has(language)) return;
+  const catalogue = await loaders[language as Exclude<Language, 'en'>]();
+  i18n.load(language, messagesOf(catalogue));
+  loaded.add(language);
+}
+
+/** The language in use now. */
+export function currentLanguage(): Language {
+  return i18n.locale as Language;
+}
+
+/** Tells `listener` after every change of language; returns the unsubscribe. */
+export function onLanguageChange(listener: () => void): () => void {
+  return i18n.on('change', listener);
+}
+
+/**
+ * A text of the language in use, outside React (services of the UI, overlay
+ * messages, accessibility names built in plain functions).
+ */
+export function translate<N extends Namespace>(namespace: N, key: TextKey<N>, values?: TextValues): string {
+  return i18n._(`${namespace}.${key}`, values);
+}
+
+/** Shows `language` everywhere at once; fetches its catalogue first if it is not yet loaded. */
+export async function showLanguage(language: Language): Promise<void> {
+  await ensureLoaded(language);
+  if (i18n.locale !== language) i18n.activate(language);
+}
+
+/** Shows `language` and keeps it on the device for the next start. */
+export async function chooseLanguage(language: Language, preferences: PreferencesUtil): Promise<void> {
+  await showLanguage(language);
+  await preferences.putString(LANGUAGE_KEY, language);
+}
+
+/** Start-up: shows the language kept on the device (English if none or unknown) before the first screen is drawn. */
+export async function restoreLanguage(preferences: PreferencesUtil): Promise<Language> {
+  const stored = preferences.getString(LANGUAGE_KEY);
+  const language = isLanguage(stored) ? stored : DEFAULT_LANGUAGE;
+  try {
+    await showLanguage(language);
+  } catch {
+    // A catalogue that cannot be fetched leaves the app in English rather than not starting.
+    await showLanguage(DEFAULT_LANGUAGE);
+  }
+  return currentLanguage();
+}
+
+/** The language in use, with a redraw whenever it changes. */
+export function useLanguage(): Language {
+  return useSyncExternalStore(onLanguageChange, currentLanguage, currentLanguage);
+}
+
+/**
+ * The texts of one namespace for a component, redrawn when the language
+ * changes: `const t = useTexts('login'); t('emailEmpty')`, `t('minutesAgo', { count })`.
+ */
+export function useTexts<N extends Namespace>(namespace: N): (key: TextKey<N>, values?: TextValues) => string {
+  const language = useLanguage();
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function per language, so memoised children redraw
+  return useCallback((key, values) => translate(namespace, key, values), [namespace, language]);
+}

@@ -1,0 +1,3 @@
+// Hermes has Intl.DateTimeFormat and NumberFormat but no Intl.PluralRules,
+// which the texts' plurals use; the polyfill adds it only where it is missing.
+import 'intl-pluralrules';
