@@ -2,6 +2,8 @@ import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { formatClockIn, formatDayIn, parseCreateDateIn } from '@/domain/tracking/position_time';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 
+import { LiveViewTexts } from './tracking_live_view_texts';
+
 /** A live position older than this many minutes is marked as stale in the staff list and faded on the map. */
 export const STALE_AFTER_MINUTES = 30;
 
@@ -35,15 +37,9 @@ export function liveStaffEntries(rows: readonly GetStaffPositionResponse.Data[],
 
 const MINUTE = 60_000;
 
-/** "just now", "12 min ago", "3 h ago", "1 day ago", "4 days ago"; a time a little ahead of the clock counts as just now. */
+/** "just now", "12 min ago", "3 h ago", "1 day ago", "4 days ago" (in the language in use); a time a little ahead of the clock counts as just now. */
 export function timeAgoText(seenAt: Date, now: Date): string {
-  const minutes = Math.floor((now.getTime() - seenAt.getTime()) / MINUTE);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
-  const days = Math.floor(hours / 24);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  return LiveViewTexts.ago(Math.floor((now.getTime() - seenAt.getTime()) / MINUTE));
 }
 
 /** A position is stale once it is older than the set age; one whose time cannot be read is stale too. */

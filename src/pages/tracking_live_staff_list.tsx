@@ -2,25 +2,35 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { translate, useLanguage } from '@/i18n/i18n';
 import { type ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { WORD_GAP } from '@/widgets/widget_types';
 
 import { filterStaff, isStale, type LiveStaffEntry, seenAtText, sortStaff, type StaffOrder, timeAgoText } from './tracking_live_staff';
 import { LiveViewTexts } from './tracking_live_view_texts';
 
+/** The list's first texts, in the language in use (catalogue namespace "live"). */
 export const StaffListTexts = {
-  title: 'Staff',
-  stale: 'Stale',
-  unknownTime: 'time unknown',
-  hint: 'Centres the map on this staff member',
+  get title() {
+    return translate('live', 'staffTitle');
+  },
+  get stale() {
+    return translate('live', 'stale');
+  },
+  get unknownTime() {
+    return translate('live', 'unknownTime');
+  },
+  get hint() {
+    return translate('live', 'entryHint');
+  },
 } as const;
 
 /** Entries drawn at first; an area of thousands of staff draws the rest as the list scrolls. */
 const FIRST_DRAWN = 20;
 const NO_ENTRIES: readonly LiveStaffEntry[] = [];
-const ORDERS: readonly [StaffOrder, string][] = [
-  ['lastSeen', LiveViewTexts.sortLastSeen],
-  ['name', LiveViewTexts.sortName],
+const ORDERS: readonly [StaffOrder, () => string][] = [
+  ['lastSeen', () => LiveViewTexts.sortLastSeen],
+  ['name', () => LiveViewTexts.sortName],
 ];
 
 /** "08:42 WIB · 12 min ago", or the unknown-time text. */
@@ -58,6 +68,7 @@ export function LiveStaffList({
   wide: boolean;
 }) {
   const now = useObservableValue(clock);
+  const language = useLanguage();
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<StaffOrder | undefined>(undefined);
   // The rows are drawn once the map's markers, painted in the frame after the answer, have reached
@@ -108,8 +119,9 @@ export function LiveStaffList({
               inputMode="search"
             />
             <View style={styles.orders} accessibilityRole="radiogroup" accessibilityLabel={LiveViewTexts.sortBy}>
-              {ORDERS.map(([value, text]) => {
+              {ORDERS.map(([value, textOf]) => {
                 const chosen = order === value;
+                const text = textOf();
                 return (
                   <Pressable
                     key={value}
@@ -135,7 +147,7 @@ export function LiveStaffList({
           <FlatList
             style={styles.list}
             data={shown}
-            extraData={`${now.getTime()} ${markedKey}`}
+            extraData={`${now.getTime()} ${markedKey} ${language}`}
             keyExtractor={(entry) => entry.key}
             initialNumToRender={FIRST_DRAWN}
             keyboardShouldPersistTaps="handled"

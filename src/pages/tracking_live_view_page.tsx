@@ -9,6 +9,7 @@ import { type MapPosition, middleRowIndex } from '@/domain/tracking/map_position
 import { formatClockIn } from '@/domain/tracking/position_time';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
+import { translate, useLanguage } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 import { AppMapView } from '@/platform/map_view';
@@ -34,14 +35,29 @@ import { LiveStaffList } from './tracking_live_staff_list';
 import { LiveViewTexts } from './tracking_live_view_texts';
 import { addStaffLabelMarker } from './tracking_map_markers';
 
+/** The screen's first texts, in the language in use (catalogue namespace "live"). */
 export const TrackingLiveViewTexts = {
-  title: 'Tracking Live View',
-  selectArea: 'Select Area',
-  areaHint: 'Choose an area',
-  chooseArea: 'Please choose an area',
-  failed: 'Something went wrong, try again later',
-  noAreas: 'Your branch is empty, check your Velmora Account Data',
-  noPositions: 'Staff position not found in the selected area',
+  get title() {
+    return translate('live', 'title');
+  },
+  get selectArea() {
+    return translate('live', 'selectArea');
+  },
+  get areaHint() {
+    return translate('live', 'areaHint');
+  },
+  get chooseArea() {
+    return translate('live', 'chooseArea');
+  },
+  get failed() {
+    return translate('live', 'failed');
+  },
+  get noAreas() {
+    return translate('live', 'noAreas');
+  },
+  get noPositions() {
+    return translate('live', 'noPositions');
+  },
 } as const;
 
 export const LIVE_VIEW_ZOOM = 10;
@@ -314,7 +330,7 @@ function Message({ text, fill = false }: { text: string; fill?: boolean }) {
 function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
   const { width } = useWindowDimensions();
   const request = state.areaRequest;
-  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel="Loading areas" />;
+  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingAreas} />;
   if (request.status === 'failed') return <Message text={TrackingLiveViewTexts.failed} />;
   if (state.areas.length === 0) return <Message text={TrackingLiveViewTexts.noAreas} />;
   return (
@@ -344,7 +360,7 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
   if (request.status === 'pending') {
     return (
       <View style={styles.message}>
-        <ActivityIndicator testID="position-progress" color={WHITE} accessibilityLabel="Loading staff positions" />
+        <ActivityIndicator testID="position-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingPositions} />
       </View>
     );
   }
@@ -359,7 +375,7 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
           <AppMapView
             key={state.mapKey}
             testID="live-view-map"
-            accessibilityLabel={`Map of the latest staff positions in ${areaLabel(state.selectedArea)}`}
+            accessibilityLabel={LiveViewTexts.mapLabel(areaLabel(state.selectedArea))}
             initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
             markers={state.markers}
             routes={NO_ROUTES}
@@ -425,6 +441,8 @@ const NO_ROUTES = [] as const;
 /** The latest position of every staff member of the chosen area, as labels on a map. */
 export function TrackingLiveViewPage() {
   const state = usePageState(() => new _TrackingLiveViewPageState());
+  // Every text of the screen is read while drawing: a new language draws it again.
+  useLanguage();
   return (
     <CustomScaffold title={TrackingLiveViewTexts.title} onRefresh={state.refresh} dark testID="tracking-live-view-page">
       <View style={styles.gap} />

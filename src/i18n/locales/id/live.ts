@@ -1,0 +1,37 @@
+import type { CatalogueOf } from '../../catalogue';
+import type { live as en } from '../en/live';
+
+/** Pelacakan langsung. */
+export const live: CatalogueOf<typeof en> = {
+  title: 'Pelacakan Langsung',
+  selectArea: 'Pilih Area',
+  areaHint: 'Pilih sebuah area',
+  chooseArea: 'Silakan pilih area',
+  failed: 'Terjadi kesalahan, coba lagi nanti',
+  noAreas: 'Cabang Anda kosong, periksa Data Akun Velmora Anda',
+  noPositions: 'Posisi staf tidak ditemukan di area yang dipilih',
+  loadingAreas: 'Memuat area',
+  loadingPositions: 'Memuat posisi staf',
+  mapLabel: 'Peta posisi terakhir staf di {area}',
+  staffTitle: 'Staf',
+  stale: 'Usang',
+  unknownTime: 'waktu tidak diketahui',
+  entryHint: 'Memusatkan peta pada staf ini',
+  justNow: 'baru saja',
+  minutesAgo: '{count} mnt lalu',
+  hoursAgo: '{count} jam lalu',
+  daysAgo: '{count, plural, other {# hari lalu}}',
+  updatedAt: 'Diperbarui {clock} {zone}',
+  autoRefresh: 'Perbarui tiap menit',
+  autoRefreshHint: 'Mengambil ulang posisi area yang dipilih tiap menit selama layar ini tampil di depan',
+  fadedLegend: 'Pudar: tidak terlihat lebih dari {minutes} mnt',
+  search: 'Cari staf',
+  searchPlaceholder: 'Cari nama atau e-mail',
+  sortBy: 'Urutkan menurut',
+  sortLastSeen: 'Terakhir terlihat',
+  sortName: 'Nama',
+  shownOf: '{shown} dari {all}',
+  noMatch: 'Tidak ada staf yang cocok dengan pencarian',
+  markedOnMap: 'ditandai di peta',
+  seenWithZone: '{clock} {zone} · {ago}',
+};
