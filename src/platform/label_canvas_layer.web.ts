@@ -10,18 +10,20 @@ import {
   markerChange,
   paintWithin,
   type PlacedLabel,
+  uncoveredLabels,
 } from '@/domain/tracking/label_canvas_plan';
+import { STAFF_LABEL_RADIUS, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from '@/domain/tracking/staff_label_paint';
 
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;
 /**
- * Painting stops for the frame after this long and goes on in the next, so the page never freezes.
- * Room for a few thousand labels (about 9 µs each): splitting an answer's labels over two frames
- * costs the user a whole frame's wait more than painting them in one.
+ * Painting stops for the frame after this long and goes on in the next, so no
+ * task of the page runs long (about 30 µs a label; labels wholly under later
+ * ones are not painted at all, so a crowded view paints few of them).
  */
-const FRAME_BUDGET_MS = 40;
+const FRAME_BUDGET_MS = 12;
 
 /** The markers in their order, the marked ones moved to the end so that they are painted over the rest. */
 function raisedLast(markers: Iterable<StaffLabelMarker>): StaffLabelMarker[] {
@@ -299,7 +301,14 @@ export class LabelCanvasLayer extends L.Layer {
     L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
     canvas.style.visibility = '';
     this.frame = frame;
-    this.queue = labelsOnFrame(raisedLast(this.drawn.values()), (marker) => this.boxOf(marker), frame.box);
+    // Labels wholly under later opaque ones are not painted: in a crowded view most of them.
+    this.queue = uncoveredLabels(
+      labelsOnFrame(raisedLast(this.drawn.values()), (marker) => this.boxOf(marker), frame.box),
+      frame.box,
+      (marker) => !marker.faded || marker.marked === true,
+      (box) => staffLabelGeometry(box.width - 40, box.height - 50).box.height,
+      STAFF_LABEL_RADIUS,
+    );
     this.next = 0;
   }
 }
