@@ -25,6 +25,9 @@ const MARGIN = 0.1;
  */
 const FRAME_BUDGET_MS = 12;
 
+/** The group's elements are made for at most this long a frame. */
+const GROUP_BUDGET_MS = 6;
+
 /** The markers in their order, the marked ones moved to the end so that they are painted over the rest. */
 function raisedLast(markers: Iterable<StaffLabelMarker>): StaffLabelMarker[] {
   const rest: StaffLabelMarker[] = [];
@@ -70,6 +73,9 @@ export class LabelCanvasLayer extends L.Layer {
   private redrawSoon = false;
   private frameRequest: number | undefined;
   private syncDue = false;
+  /** Markers whose elements are still to be made or brought up to date, from `groupNext` on. */
+  private groupQueue: StaffLabelMarker[] = [];
+  private groupNext = 0;
   private stopWatchingRatio: (() => void) | undefined;
 
   constructor() {
@@ -162,13 +168,18 @@ export class LabelCanvasLayer extends L.Layer {
     const change = markerChange(this.drawn, shown);
     this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
     if (change.redrawAll) this.redrawAll = true;
-    else if (!this.redrawAll && this.frame) this.queue.push(...labelsOnFrame(change.joined, (marker) => this.boxOf(marker), this.frame.box));
+    else if (!this.redrawAll && this.frame) this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
     // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
     this.updateGroup(shown, change.redrawAll ? shown : change.joined);
   }
 
-  /** One element per shown marker, in the markers' order, named by its label. */
+  /**
+   * One element per shown marker, in the markers' order, named by its label.
+   * Elements of markers gone go at once; the others are made or brought up to
+   * date a few milliseconds a frame after the labels are painted, so that
+   * thousands of them never hold a frame up (the group is busy meanwhile).
+   */
   private updateGroup(shown: readonly StaffLabelMarker[], touched: readonly StaffLabelMarker[]): void {
     if (touched === shown) {
       const ids = new Set(shown.map((marker) => marker.id));
@@ -178,9 +189,21 @@ export class LabelCanvasLayer extends L.Layer {
           this.elements.delete(id);
         }
       }
+      this.groupQueue = [...shown];
+      this.groupNext = 0;
+    } else {
+      this.groupQueue.push(...touched);
     }
+    this.fillGroup();
+  }
+
+  private fillGroup(): void {
+    const deadline = performance.now() + GROUP_BUDGET_MS;
     const joining = document.createDocumentFragment();
-    for (const marker of touched) {
+    const queue = this.groupQueue;
+    while (this.groupNext < queue.length) {
+      const marker = queue[this.groupNext];
+      this.groupNext += 1;
       let element = this.elements.get(marker.id);
       if (!element) {
         element = document.createElement('div');
@@ -194,8 +217,38 @@ export class LabelCanvasLayer extends L.Layer {
       else element.removeAttribute('aria-current');
       if (marker.faded) element.dataset.faded = 'true';
       else delete element.dataset.faded;
+      if ((this.groupNext & 63) === 0 && performance.now() >= deadline) break;
     }
     this.group.appendChild(joining);
+    if (this.groupNext >= queue.length) {
+      this.groupQueue = [];
+      this.groupNext = 0;
+    } else {
+      this.requestFrame();
+    }
+    this.showBusy();
+  }
+
+  /** The group is busy while labels are still to be painted or their elements still to be made. */
+  private showBusy(): void {
+    if (this.next < this.queue.length || this.groupNext < this.groupQueue.length) this.group.setAttribute('aria-busy', 'true');
+    else this.group.removeAttribute('aria-busy');
+  }
+
+  /**
+   * The labels of these markers, in their order, that fall on the canvas and
+   * would show: those wholly under later opaque ones are not painted, which in
+   * a crowded view is most of them. Markers that join are painted over the
+   * ones before, so they are sorted out among themselves only.
+   */
+  private shownOnFrame(markers: Iterable<StaffLabelMarker>, frame: Box): PlacedLabel<StaffLabelMarker>[] {
+    return uncoveredLabels(
+      labelsOnFrame(markers, (marker) => this.boxOf(marker), frame),
+      frame,
+      (marker) => !marker.faded || marker.marked === true,
+      (box) => staffLabelGeometry(box.width - 40, box.height - 50).box.height,
+      STAFF_LABEL_RADIUS,
+    );
   }
 
   private boxOf(marker: StaffLabelMarker): Box {
@@ -248,8 +301,12 @@ export class LabelCanvasLayer extends L.Layer {
   private requestFrame(): void {
     this.frameRequest ??= requestAnimationFrame(() => {
       this.frameRequest = undefined;
-      if (this.syncDue) this.sync();
-      else this.paint();
+      if (this.syncDue) {
+        this.sync();
+        return;
+      }
+      this.paint();
+      if (this.groupNext < this.groupQueue.length) this.fillGroup();
     });
   }
 
@@ -272,13 +329,12 @@ export class LabelCanvasLayer extends L.Layer {
       FRAME_BUDGET_MS,
     );
     if (this.next < this.queue.length) {
-      this.group.setAttribute('aria-busy', 'true');
       this.requestFrame();
     } else {
       this.queue = [];
       this.next = 0;
-      this.group.removeAttribute('aria-busy');
     }
+    this.showBusy();
   }
 
   /** Moves the canvas onto the current view, clears it and queues every label that falls on it. */
@@ -301,14 +357,7 @@ export class LabelCanvasLayer extends L.Layer {
     L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
     canvas.style.visibility = '';
     this.frame = frame;
-    // Labels wholly under later opaque ones are not painted: in a crowded view most of them.
-    this.queue = uncoveredLabels(
-      labelsOnFrame(raisedLast(this.drawn.values()), (marker) => this.boxOf(marker), frame.box),
-      frame.box,
-      (marker) => !marker.faded || marker.marked === true,
-      (box) => staffLabelGeometry(box.width - 40, box.height - 50).box.height,
-      STAFF_LABEL_RADIUS,
-    );
+    this.queue = this.shownOnFrame(raisedLast(this.drawn.values()), frame.box);
     this.next = 0;
   }
 }
