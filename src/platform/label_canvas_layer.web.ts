@@ -23,10 +23,10 @@ const MARGIN = 0.1;
  * task of the page runs long (about 30 µs a label; labels wholly under later
  * ones are not painted at all, so a crowded view paints few of them).
  */
-const FRAME_BUDGET_MS = 16;
+const FRAME_BUDGET_MS = 12;
 
 /** The group's elements are made for at most this long a frame. */
-const GROUP_BUDGET_MS = 10;
+const GROUP_BUDGET_MS = 6;
 
 /** The markers in their order, the marked ones moved to the end so that they are painted over the rest. */
 function raisedLast(markers: Iterable<StaffLabelMarker>): StaffLabelMarker[] {

@@ -4,7 +4,7 @@
  */
 
 /** A slice runs at most about this long (a frame's time): a loop over thousands of rows never makes a long task, and gives way to a frame between slices. */
-export const SLICE_MS = 16;
+export const SLICE_MS = 8;
 
 /** Gives way until the event loop has handled what waits (input, painting); a message comes back sooner than a timer. */
 export function yieldToEventLoop(): Promise<void> {
