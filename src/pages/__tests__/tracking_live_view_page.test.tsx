@@ -195,7 +195,8 @@ describe('TrackingLiveViewPage', () => {
     const eko = { ...row('Eko', '-6.24', '106.81'), CreateDate: minutesAgo(45) };
     await act(async () => answers.JKT01B.resolve(json({ data: [dewi, eko] })));
     await act(async () => answers.JKT01A.resolve(json({ data: [{ ...row('Rina', '-6.1', '106.8'), CreateDate: minutesAgo(1) }] })));
-    const clock = (text: string) => text.slice(11, 16);
+    // "HH:mm" on WIB's clock, with the day before it when that is not WIB's today (just after midnight there).
+    const clock = (text: string) => (text.slice(0, 10) === minutesAgo(0).slice(0, 10) ? text.slice(11, 16) : text.slice(0, 16));
     // The rows are drawn once the markers have been shown.
     await waitFor(() =>
       expect(staffListed()).toEqual([
