@@ -71,13 +71,19 @@ export function LiveStaffList({
   const language = useLanguage();
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<StaffOrder | undefined>(undefined);
-  // The rows are drawn once the map's markers, painted in the frame after the answer, have reached
-  // the screen, in a render that gives way to the map; until then the list is empty, never an
-  // earlier answer's.
+  // The rows are drawn once the map's labels have reached the screen (over a few frames for
+  // thousands of them): when the page is next idle, at most half a second on, or two frames on
+  // where there is no idle callback; in a render that gives way to the map. Until then the list
+  // is empty, never an earlier answer's.
   const [drawn, setDrawn] = useState(NO_ENTRIES);
   useEffect(() => {
+    const draw = () => startTransition(() => setDrawn(entries));
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(draw, { timeout: 500 });
+      return () => cancelIdleCallback(idle);
+    }
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setDrawn(entries)));
+      frame = requestAnimationFrame(draw);
     });
     return () => cancelAnimationFrame(frame);
   }, [entries]);
