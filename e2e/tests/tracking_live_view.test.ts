@@ -54,6 +54,14 @@ describe('tracking live view', () => {
     // Jakarta Selatan holds two position rows with the alias "Fajar": one marker for them.
     const expected = aliasesOf('JKT01B');
     assert.ok(expected.includes('Fajar') && DEMO_FIELD_STAFF.filter((s) => s.alias === 'Fajar').length === 2);
+    // Every position seen just now: a stale one's label is painted faded, and this test reads the labels' full orange.
+    await page.route('**/v1/apinew/getStaffPosition', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: PositionRow[] };
+      const now = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      for (const row of body.data) row.CreateDate = now;
+      await route.fulfill({ response, json: body });
+    });
     const answer = page.waitForResponse('**/v1/apinew/getStaffPosition');
     await chooseArea(page, 'Jakarta Selatan');
     const rows = ((await (await answer).json()) as { data: PositionRow[] }).data;
@@ -74,9 +82,7 @@ describe('tracking live view', () => {
     const mapBox = (await page.getByTestId('live-view-map').boundingBox())!;
     const middle = rows[Math.min(Math.ceil(rows.length / 2), rows.length - 1)];
     const centre = worldPixel(Number(middle.Latitude), Number(middle.Longitude), zoom);
-    // A stale position's label is painted faded, so only the fresh ones show the labels' full orange.
-    const fresh = (row: PositionRow) => Date.now() - new Date(`${row.CreateDate.replace(' ', 'T')}+07:00`).getTime() <= 30 * 60_000;
-    const anchors = [...new Map(rows.map((row) => [row.NamaAlias, row]))].filter(([, row]) => fresh(row)).map(([alias, row]) => {
+    const anchors = [...new Map(rows.map((row) => [row.NamaAlias, row]))].map(([alias, row]) => {
       const at = worldPixel(Number(row.Latitude), Number(row.Longitude), zoom);
       return { alias, x: mapBox.width / 2 + at.x - centre.x, y: mapBox.height / 2 + at.y - centre.y };
     });
