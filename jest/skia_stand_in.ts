@@ -67,10 +67,11 @@ export function skiaStandIn() {
   return {
     FontWeight: { Bold: 700 },
     ImageFormat: { PNG: 4 },
+    PaintStyle: { Fill: 0, Stroke: 1 },
     TextAlign: { Center: 2 },
     Skia: {
       Color: (color: string) => color,
-      Paint: () => ({ setAntiAlias() {}, setColor() {} }),
+      Paint: () => ({ setAntiAlias() {}, setColor() {}, setStyle() {}, setStrokeWidth() {} }),
       XYWHRect: (x: number, y: number, width: number, height: number) => ({ x, y, width, height }),
       RRectXY: (rect: object, rx: number, ry: number) => ({ rect, rx, ry }),
       Path: {

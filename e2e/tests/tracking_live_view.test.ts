@@ -38,6 +38,7 @@ const aliasesOf = (area: string) => [...new Set(DEMO_FIELD_STAFF.filter((staff) 
 
 interface PositionRow {
   NamaAlias: string;
+  CreateDate: string;
   Latitude: string;
   Longitude: string;
 }
@@ -53,6 +54,14 @@ describe('tracking live view', () => {
     // Jakarta Selatan holds two position rows with the alias "Fajar": one marker for them.
     const expected = aliasesOf('JKT01B');
     assert.ok(expected.includes('Fajar') && DEMO_FIELD_STAFF.filter((s) => s.alias === 'Fajar').length === 2);
+    // Every position seen just now: a stale one's label is painted faded, and this test reads the labels' full orange.
+    await page.route('**/v1/apinew/getStaffPosition', async (route) => {
+      const response = await route.fetch();
+      const body = (await response.json()) as { data: PositionRow[] };
+      const now = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      for (const row of body.data) row.CreateDate = now;
+      await route.fulfill({ response, json: body });
+    });
     const answer = page.waitForResponse('**/v1/apinew/getStaffPosition');
     await chooseArea(page, 'Jakarta Selatan');
     const rows = ((await (await answer).json()) as { data: PositionRow[] }).data;
@@ -167,13 +176,14 @@ describe('tracking live view', () => {
       const now = Date.now();
       for (const [index, row] of latest.entries()) {
         const text = (await entries.nth(index).textContent()) ?? '';
-        const seen = new Date(row.createDate.replace(' ', 'T'));
+        // The demo writes its times on the business's clock (WIB, the build's default), whatever the server's zone.
+        const seen = new Date(`${row.createDate.replace(' ', 'T')}+07:00`);
         const minutes = Math.floor((now - seen.getTime()) / 60_000);
         assert.ok(text.includes(row.alias) && text.includes(row.email ?? ''), text);
         // The list was drawn a moment before this clock reading: its minute may be one less.
         const ago = (m: number) => (m < 60 ? `${m} min ago` : `${Math.floor(m / 60)} h ago`);
         const clock = row.createDate.slice(11, 16);
-        assert.ok(text.includes(`${clock} · ${ago(minutes)}`) || text.includes(`${clock} · ${ago(minutes - 1)}`), text);
+        assert.ok(text.includes(`${clock} WIB · ${ago(minutes)}`) || text.includes(`${clock} WIB · ${ago(minutes - 1)}`), text);
         // The demo's last positions lie well away from the 30-minute stale age.
         assert.equal(text.includes('Stale'), minutes > 30, text);
       }

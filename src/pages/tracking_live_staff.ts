@@ -1,9 +1,10 @@
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
-import { formatClock, parseCreateDate } from '@/domain/tracking/position_time';
+import { formatClockIn, formatDayIn, parseCreateDateIn } from '@/domain/tracking/position_time';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
-import { formatDay } from '@/utils/date_format';
 
-/** A live position older than this many minutes is marked as stale in the staff list. */
+import { LiveViewTexts } from './tracking_live_view_texts';
+
+/** A live position older than this many minutes is marked as stale in the staff list and faded on the map. */
 export const STALE_AFTER_MINUTES = 30;
 
 /** One staff member of the live view's list: who, and where and when they were seen last. */
@@ -13,30 +14,32 @@ export interface LiveStaffEntry {
   readonly alias: string;
   readonly email: string | undefined;
   readonly position: MapPosition;
-  /** The position's "CreateDate"; undefined when it cannot be read. */
+  /** The position's "CreateDate", read on the business's clock; undefined when it cannot be read. */
   readonly seenAt: Date | undefined;
 }
 
-/** Every row of a live answer that the map can place, in the answer's order. */
-export function liveStaffEntries(rows: readonly GetStaffPositionResponse.Data[]): LiveStaffEntry[] {
-  return rows.flatMap((row, index) => {
-    const place = placeOfRow(row);
-    if (!place) return [];
-    return [{ key: `${index}`, alias: place.alias, email: row.Email, position: place.position, seenAt: parseCreateDate(row.CreateDate) }];
+/** One placeable row as a list entry; undefined when the map cannot place it. */
+export function liveStaffEntry(row: GetStaffPositionResponse.Data, index: number, zone: string): LiveStaffEntry | undefined {
+  const place = placeOfRow(row);
+  if (!place) return undefined;
+  return { key: `${index}`, alias: place.alias, email: row.Email, position: place.position, seenAt: parseCreateDateIn(row.CreateDate, zone) };
+}
+
+/** Every row of a live answer that the map can place, in the answer's order; times read in the business's zone. */
+export function liveStaffEntries(rows: readonly GetStaffPositionResponse.Data[], zone: string): LiveStaffEntry[] {
+  const entries: LiveStaffEntry[] = [];
+  rows.forEach((row, index) => {
+    const entry = liveStaffEntry(row, index, zone);
+    if (entry) entries.push(entry);
   });
+  return entries;
 }
 
 const MINUTE = 60_000;
 
-/** "just now", "12 min ago", "3 h ago", "1 day ago", "4 days ago"; a time a little ahead of the clock counts as just now. */
+/** "just now", "12 min ago", "3 h ago", "1 day ago", "4 days ago" (in the language in use); a time a little ahead of the clock counts as just now. */
 export function timeAgoText(seenAt: Date, now: Date): string {
-  const minutes = Math.floor((now.getTime() - seenAt.getTime()) / MINUTE);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
-  const hours = Math.floor(minutes / 60);
-  if (hours < 24) return `${hours} h ago`;
-  const days = Math.floor(hours / 24);
-  return days === 1 ? '1 day ago' : `${days} days ago`;
+  return LiveViewTexts.ago(Math.floor((now.getTime() - seenAt.getTime()) / MINUTE));
 }
 
 /** A position is stale once it is older than the set age; one whose time cannot be read is stale too. */
@@ -44,8 +47,43 @@ export function isStale(seenAt: Date | undefined, now: Date, staleAfterMinutes =
   return seenAt === undefined || now.getTime() - seenAt.getTime() > staleAfterMinutes * MINUTE;
 }
 
-/** "08:42" for a time of today, "2024-03-05 08:42" for an earlier day. */
-export function seenAtText(seenAt: Date, now: Date): string {
-  const day = formatDay(seenAt);
-  return day === formatDay(now) ? formatClock(seenAt) : `${day} ${formatClock(seenAt)}`;
+/** "08:42" for a time of the zone's today, "2024-03-05 08:42" for an earlier day, on the zone's clock. */
+export function seenAtText(seenAt: Date, now: Date, zone: string): string {
+  const day = formatDayIn(seenAt, zone);
+  const clock = formatClockIn(seenAt, zone);
+  return day === formatDayIn(now, zone) ? clock : `${day} ${clock}`;
+}
+
+/** Folds letter case and runs of white space, and trims, so "  rina  W" finds "Rina Wulandari". */
+export function searchKey(text: string): string {
+  return text.toLocaleLowerCase('en-US').replace(/\s+/g, ' ').trim();
+}
+
+/** The entries whose alias or e-mail holds the query (any case, spaces folded); all of them for an empty query. */
+export function filterStaff(entries: readonly LiveStaffEntry[], query: string): readonly LiveStaffEntry[] {
+  const wanted = searchKey(query);
+  if (wanted === '') return entries;
+  return entries.filter((entry) => searchKey(entry.alias).includes(wanted) || (entry.email !== undefined && searchKey(entry.email).includes(wanted)));
+}
+
+export type StaffOrder = 'lastSeen' | 'name';
+
+const byName = new Intl.Collator('en-US', { sensitivity: 'base', numeric: true });
+
+/**
+ * The entries in the chosen order, a new array: by last seen (the latest
+ * first, unknown times last) or by alias (then e-mail); entries that compare
+ * equal keep the answer's order.
+ */
+export function sortStaff(entries: readonly LiveStaffEntry[], order: StaffOrder): LiveStaffEntry[] {
+  const sorted = [...entries];
+  if (order === 'name') {
+    sorted.sort((a, b) => byName.compare(a.alias, b.alias) || byName.compare(a.email ?? '', b.email ?? ''));
+  } else {
+    sorted.sort((a, b) => {
+      if (a.seenAt === undefined || b.seenAt === undefined) return (a.seenAt === undefined ? 1 : 0) - (b.seenAt === undefined ? 1 : 0);
+      return b.seenAt.getTime() - a.seenAt.getTime();
+    });
+  }
+  return sorted;
 }

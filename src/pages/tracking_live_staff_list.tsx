@@ -1,115 +1,203 @@
-import { startTransition, useEffect, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { startTransition, useEffect, useMemo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { translate, useLanguage } from '@/i18n/i18n';
+import { type ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { WORD_GAP } from '@/widgets/widget_types';
 
-import { isStale, type LiveStaffEntry, seenAtText, timeAgoText } from './tracking_live_staff';
+import { filterStaff, isStale, type LiveStaffEntry, seenAtText, sortStaff, type StaffOrder, timeAgoText } from './tracking_live_staff';
+import { LiveViewTexts } from './tracking_live_view_texts';
 
+/** The list's first texts, in the language in use (catalogue namespace "live"). */
 export const StaffListTexts = {
-  title: 'Staff',
-  stale: 'Stale',
-  unknownTime: 'time unknown',
-  hint: 'Centres the map on this staff member',
+  get title() {
+    return translate('live', 'staffTitle');
+  },
+  get stale() {
+    return translate('live', 'stale');
+  },
+  get unknownTime() {
+    return translate('live', 'unknownTime');
+  },
+  get hint() {
+    return translate('live', 'entryHint');
+  },
 } as const;
 
 /** Entries drawn at first; an area of thousands of staff draws the rest as the list scrolls. */
 const FIRST_DRAWN = 20;
 const NO_ENTRIES: readonly LiveStaffEntry[] = [];
+const ORDERS: readonly [StaffOrder, () => string][] = [
+  ['lastSeen', () => LiveViewTexts.sortLastSeen],
+  ['name', () => LiveViewTexts.sortName],
+];
 
-/** "08:42 · 12 min ago", or the unknown-time text. */
-function seenText(entry: LiveStaffEntry, now: Date): string {
-  return entry.seenAt ? `${seenAtText(entry.seenAt, now)} · ${timeAgoText(entry.seenAt, now)}` : StaffListTexts.unknownTime;
+/** "08:42 WIB · 12 min ago", or the unknown-time text. */
+function seenText(entry: LiveStaffEntry, now: Date, zone: string, zoneName: string): string {
+  return entry.seenAt ? LiveViewTexts.seenWithZone(seenAtText(entry.seenAt, now, zone), zoneName, timeAgoText(entry.seenAt, now)) : StaffListTexts.unknownTime;
 }
 
 /**
  * The shown staff of the live answer: alias, e-mail, and when the position was
- * recorded, with positions past the stale age marked. The header folds the
- * list away; a tap on an entry centres the map on that person.
+ * recorded on the business's clock, with positions past the stale age marked;
+ * the ages follow the screen's minute clock. A search by alias or e-mail and a
+ * sort by last seen or name; the header folds the list away; a tap on an entry
+ * centres the map on that person and marks their marker.
  */
 export function LiveStaffList({
   entries,
-  now,
+  clock,
+  zone,
+  zoneName,
+  markedKey,
   open,
   onToggle,
   onPress,
   wide,
 }: {
   entries: readonly LiveStaffEntry[];
-  now: Date;
+  /** The screen's clock, moved on once a minute: only the list draws again. */
+  clock: ObservableValue<Date>;
+  zone: string;
+  zoneName: string;
+  markedKey: string | undefined;
   open: boolean;
   onToggle: () => void;
   onPress: (entry: LiveStaffEntry) => void;
   wide: boolean;
 }) {
-  // The rows are drawn once the map's markers, painted in the frame after the answer, have reached
-  // the screen, in a render that gives way to the map; until then the list is empty, never an
-  // earlier answer's.
+  const now = useObservableValue(clock);
+  const language = useLanguage();
+  const [query, setQuery] = useState('');
+  const [order, setOrder] = useState<StaffOrder | undefined>(undefined);
+  // The rows are drawn once the map's labels have reached the screen (over a few frames for
+  // thousands of them): when the page is next idle, at most half a second on, or two frames on
+  // where there is no idle callback; in a render that gives way to the map. Until then the list
+  // is empty, never an earlier answer's.
   const [drawn, setDrawn] = useState(NO_ENTRIES);
   useEffect(() => {
+    const draw = () => startTransition(() => setDrawn(entries));
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(draw, { timeout: 500 });
+      return () => cancelIdleCallback(idle);
+    }
     let frame = requestAnimationFrame(() => {
-      frame = requestAnimationFrame(() => startTransition(() => setDrawn(entries)));
+      frame = requestAnimationFrame(draw);
     });
     return () => cancelAnimationFrame(frame);
   }, [entries]);
   const rows = drawn === entries ? entries : NO_ENTRIES;
+  const shown = useMemo(() => {
+    const found = filterStaff(rows, query);
+    return order ? sortStaff(found, order) : found;
+  }, [rows, query, order]);
+  const searching = query.trim() !== '';
+  const count = searching ? LiveViewTexts.shownOf(shown.length, entries.length) : `${entries.length}`;
   return (
     <View style={[styles.frame, wide ? styles.side : open && styles.belowOpen]} testID="staff-list">
       <Pressable
         testID="staff-list-toggle"
         accessibilityRole="button"
         aria-expanded={open}
-        accessibilityLabel={`${StaffListTexts.title} (${entries.length})`}
+        accessibilityLabel={`${StaffListTexts.title} (${count})`}
         onPress={onToggle}
         style={styles.header}
       >
-        <Text style={styles.title}>{`${StaffListTexts.title} (${entries.length})`}</Text>
+        <Text style={styles.title}>{`${StaffListTexts.title} (${count})`}</Text>
         <Text style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no">
           {open ? '▾' : '▸'}
         </Text>
       </Pressable>
       {open ? (
-        <FlatList
-          style={styles.list}
-          data={rows}
-          keyExtractor={(entry) => entry.key}
-          initialNumToRender={FIRST_DRAWN}
-          renderItem={({ item: entry }) => {
-            const stale = isStale(entry.seenAt, now);
-            const seen = seenText(entry, now);
-            return (
-              <Pressable
-                testID={`staff-entry-${entry.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={[entry.alias, entry.email, seen, stale ? StaffListTexts.stale : undefined].filter(Boolean).join(', ')}
-                accessibilityHint={StaffListTexts.hint}
-                onPress={() => onPress(entry)}
-                style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
-              >
-                <View style={styles.who}>
-                  <Text style={styles.alias} numberOfLines={1}>
-                    {`${entry.alias}${WORD_GAP}`}
-                  </Text>
-                  {entry.email ? (
-                    <Text style={styles.email} numberOfLines={1}>
-                      {`${entry.email}${WORD_GAP}`}
+        <>
+          <View style={styles.tools}>
+            <TextInput
+              testID="staff-search"
+              style={styles.search}
+              value={query}
+              onChangeText={setQuery}
+              placeholder={LiveViewTexts.searchPlaceholder}
+              placeholderTextColor="#C9D1E0"
+              accessibilityLabel={LiveViewTexts.search}
+              autoCapitalize="none"
+              autoCorrect={false}
+              inputMode="search"
+            />
+            <View style={styles.orders} accessibilityRole="radiogroup" accessibilityLabel={LiveViewTexts.sortBy}>
+              {ORDERS.map(([value, textOf]) => {
+                const chosen = order === value;
+                const text = textOf();
+                return (
+                  <Pressable
+                    key={value}
+                    testID={`staff-sort-${value}`}
+                    accessibilityRole="radio"
+                    aria-checked={chosen}
+                    accessibilityLabel={`${LiveViewTexts.sortBy} ${text}`}
+                    // A second press on the chosen order goes back to the answer's order.
+                    onPress={() => setOrder(chosen ? undefined : value)}
+                    style={[styles.order, chosen && styles.orderChosen]}
+                  >
+                    <Text style={[styles.orderText, chosen && styles.orderTextChosen]}>{text}</Text>
+                  </Pressable>
+                );
+              })}
+            </View>
+          </View>
+          {searching && shown.length === 0 && rows.length > 0 ? (
+            <Text style={styles.noMatch} accessibilityLiveRegion="polite">
+              {LiveViewTexts.noMatch}
+            </Text>
+          ) : null}
+          <FlatList
+            style={styles.list}
+            data={shown}
+            extraData={`${now.getTime()} ${markedKey} ${language}`}
+            keyExtractor={(entry) => entry.key}
+            initialNumToRender={FIRST_DRAWN}
+            keyboardShouldPersistTaps="handled"
+            renderItem={({ item: entry }) => {
+              const stale = isStale(entry.seenAt, now);
+              const seen = seenText(entry, now, zone, zoneName);
+              const marked = entry.key === markedKey;
+              return (
+                <Pressable
+                  testID={`staff-entry-${entry.key}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={[entry.alias, entry.email, seen, stale ? StaffListTexts.stale : undefined, marked ? LiveViewTexts.markedOnMap : undefined]
+                    .filter(Boolean)
+                    .join(', ')}
+                  accessibilityHint={StaffListTexts.hint}
+                  accessibilityState={{ selected: marked }}
+                  onPress={() => onPress(entry)}
+                  style={({ pressed }) => [styles.entry, marked && styles.marked, pressed && styles.pressed]}
+                >
+                  <View style={styles.who}>
+                    <Text style={styles.alias} numberOfLines={1}>
+                      {`${entry.alias}${WORD_GAP}`}
                     </Text>
-                  ) : null}
-                </View>
-                <View style={styles.when}>
-                  <Text style={[styles.seen, stale && styles.staleText]} testID={`staff-entry-time-${entry.key}`}>
-                    {stale ? `${seen}${WORD_GAP}` : seen}
-                  </Text>
-                  {stale ? (
-                    <Text style={styles.staleBadge} testID={`staff-entry-stale-${entry.key}`}>
-                      {StaffListTexts.stale}
+                    {entry.email ? (
+                      <Text style={styles.email} numberOfLines={1}>
+                        {`${entry.email}${WORD_GAP}`}
+                      </Text>
+                    ) : null}
+                  </View>
+                  <View style={styles.when}>
+                    <Text style={[styles.seen, stale && styles.staleText]} testID={`staff-entry-time-${entry.key}`}>
+                      {stale ? `${seen}${WORD_GAP}` : seen}
                     </Text>
-                  ) : null}
-                </View>
-              </Pressable>
-            );
-          }}
-        />
+                    {stale ? (
+                      <Text style={styles.staleBadge} testID={`staff-entry-stale-${entry.key}`}>
+                        {StaffListTexts.stale}
+                      </Text>
+                    ) : null}
+                  </View>
+                </Pressable>
+              );
+            }}
+          />
+        </>
       ) : null}
     </View>
   );
@@ -120,12 +208,31 @@ const WHITE = AppColors.white;
 const styles = StyleSheet.create({
   frame: { backgroundColor: AppColors.fieldFill },
   side: { width: 340 },
-  belowOpen: { height: 220 },
+  belowOpen: { height: 260 },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, minHeight: 44 },
   title: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   chevron: { color: WHITE, fontSize: 16 },
+  tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 6, gap: 8 },
+  search: {
+    flex: 1,
+    minWidth: 0,
+    minHeight: 40,
+    color: WHITE,
+    fontSize: 14,
+    paddingHorizontal: 10,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#C9D1E0',
+  },
+  orders: { flexDirection: 'row', gap: 4 },
+  order: { minHeight: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 6, borderWidth: 1, borderColor: '#C9D1E0' },
+  orderChosen: { backgroundColor: '#C9D1E0' },
+  orderText: { color: WHITE, fontSize: 12 },
+  orderTextChosen: { color: AppColors.darkBody, fontWeight: 'bold' },
+  noMatch: { color: WHITE, fontSize: 13, paddingHorizontal: 12, paddingVertical: 8 },
   list: { flex: 1 },
   entry: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingVertical: 6, minHeight: 48 },
+  marked: { backgroundColor: '#34405C', borderLeftWidth: 4, borderLeftColor: AppColors.orange, paddingLeft: 8 },
   pressed: { backgroundColor: AppColors.darkBody },
   who: { flex: 1, marginRight: 8 },
   alias: { color: WHITE, fontSize: 15, fontWeight: 'bold' },

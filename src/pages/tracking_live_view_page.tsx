@@ -1,38 +1,63 @@
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { AppState, type NativeEventSubscription, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { getBackendSettings } from '@/constants/backend_settings';
 import { areaLabel } from '@/domain/tracking/area_label';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, middleRowIndex } from '@/domain/tracking/map_position';
+import { formatClockIn } from '@/domain/tracking/position_time';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
+import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
+import { translate, useLanguage } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 import { AppMapView } from '@/platform/map_view';
 import type { MapController } from '@/platform/map_view.types';
+import { drawStaffLabelImage } from '@/platform/staff_label_image';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
+import { zoneShortName } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
+import { ObservableValue } from '@/utils/observable_value';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
+import { runInSlices } from '@/utils/sliced_work';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
-import { type LiveStaffEntry, liveStaffEntries } from './tracking_live_staff';
+import { MinuteRefresh } from './tracking_live_refresh';
+import { isStale, type LiveStaffEntry, liveStaffEntry, STALE_AFTER_MINUTES } from './tracking_live_staff';
 import { LiveStaffList } from './tracking_live_staff_list';
+import { LiveViewTexts } from './tracking_live_view_texts';
 import { addStaffLabelMarker } from './tracking_map_markers';
 
+/** The screen's first texts, in the language in use (catalogue namespace "live"). */
 export const TrackingLiveViewTexts = {
-  title: 'Tracking Live View',
-  selectArea: 'Select Area',
-  areaHint: 'Choose an area',
-  chooseArea: 'Please choose an area',
-  failed: 'Something went wrong, try again later',
-  noAreas: 'Your branch is empty, check your Velmora Account Data',
-  noPositions: 'Staff position not found in the selected area',
+  get title() {
+    return translate('live', 'title');
+  },
+  get selectArea() {
+    return translate('live', 'selectArea');
+  },
+  get areaHint() {
+    return translate('live', 'areaHint');
+  },
+  get chooseArea() {
+    return translate('live', 'chooseArea');
+  },
+  get failed() {
+    return translate('live', 'failed');
+  },
+  get noAreas() {
+    return translate('live', 'noAreas');
+  },
+  get noPositions() {
+    return translate('live', 'noPositions');
+  },
 } as const;
 
 export const LIVE_VIEW_ZOOM = 10;
@@ -65,22 +90,50 @@ export class _TrackingLiveViewPageState extends PageState {
   staffEntries: readonly LiveStaffEntry[] = [];
   isStaffListOpen = true;
   mapController: MapController | undefined;
+  /** The business's zone, in which the API's times are read and every time is shown, and its short name ("WIB"). */
+  readonly zone = getBackendSettings().businessTimeZone;
+  readonly zoneName = zoneShortName(this.zone);
+  /** The screen's clock for ages and the stale rule, moved on once a minute; only what shows an age follows it. */
+  readonly clock = new ObservableValue(new Date());
+  /** When the shown positions were received. */
+  fetchedAt: Date | undefined;
+  /** The list entry last tapped, whose marker is marked and raised. */
+  markedKey: string | undefined;
+  private markedAlias: string | undefined;
+  /** Off at every opening: fetches the chosen area again every minute while the screen is in front. */
+  readonly autoRefresh = new MinuteRefresh(() => this.fetchAgain());
   /** Counts requests of each kind, so that a replaced request's answer is dropped. */
   private areaCall = 0;
   private positionCall = 0;
+  /** Each user's choice of area gets a new map view; an automatic fetch keeps the one shown, and its camera. */
+  private mapViewCall = 0;
+  private ticker: ReturnType<typeof setInterval> | undefined;
+  private appStateSubscription: NativeEventSubscription | undefined;
 
   constructor() {
     super();
     this.trackingService = new TrackingService(new TrackingRepository(new PreferencesUtil(), locator.get(HttpClient)));
   }
 
-  /** Each position answer gets a map view of its own, opening on its middle row. */
+  /** Each position answer of a new choice gets a map view of its own, opening on its middle row. */
   get mapKey(): number {
-    return this.positionCall;
+    return this.mapViewCall;
+  }
+
+  get isAutoRefreshOn(): boolean {
+    return this.autoRefresh.isOn;
   }
 
   protected override initState(): void {
     this.loadAreas();
+    this.ticker = setInterval(this.tick, MINUTE_MS);
+    this.appStateSubscription = AppState.addEventListener?.('change', (status) => this.autoRefresh.setInFront(status === 'active'));
+  }
+
+  protected override onDispose(): void {
+    if (this.ticker !== undefined) clearInterval(this.ticker);
+    this.appStateSubscription?.remove();
+    this.autoRefresh.dispose();
   }
 
   readonly refresh = (): void => {
@@ -88,6 +141,7 @@ export class _TrackingLiveViewPageState extends PageState {
       this.selectedArea = undefined;
       this.positionRequest = undefined;
       this.positionCall += 1;
+      this.mapViewCall += 1;
       this.loadAreas();
     });
   };
@@ -99,13 +153,21 @@ export class _TrackingLiveViewPageState extends PageState {
       this.markers = new MarkerSet();
       this.mapController = undefined;
       this.staffEntries = [];
+      this.markedKey = undefined;
+      this.markedAlias = undefined;
       this.positionRequest = { status: 'pending' };
       const call = ++this.positionCall;
+      this.mapViewCall += 1;
+      this.autoRefresh.restart();
       this.trackingService.getStaffPosition(area.Branch ?? '').then(
-        (answer) => this.onPositions(call, answer),
+        (answer) => this.onPositions(call, answer, false),
         () => this.finishPositions(call, { status: 'failed' }),
       );
     });
+  };
+
+  readonly setAutoRefresh = (on: boolean): void => {
+    this.setState(() => this.autoRefresh.setOn(on));
   };
 
   readonly toggleStaffList = (): void => {
@@ -114,9 +176,16 @@ export class _TrackingLiveViewPageState extends PageState {
     });
   };
 
-  /** Centres the map on a staff member of the list, closer in than the opening zoom. */
+  /** Centres the map on a staff member of the list, closer in than the opening zoom, and marks their marker. */
   readonly focusStaff = (entry: LiveStaffEntry): void => {
     this.mapController?.animateCamera(entry.position, STAFF_ZOOM);
+    const before = this.markedAlias;
+    this.setState(() => {
+      this.markedKey = entry.key;
+      this.markedAlias = entry.alias;
+    });
+    if (before !== undefined && before !== entry.alias) void this.restyleMarked(this.markers, before, false);
+    void this.restyleMarked(this.markers, entry.alias, true);
   };
 
   /** Frames every shown staff member. */
@@ -130,6 +199,30 @@ export class _TrackingLiveViewPageState extends PageState {
       this.mapController = controller;
     });
   };
+
+  /** The minute's tick: ages move on, and labels that have become stale fade. */
+  private readonly tick = (): void => {
+    const now = new Date();
+    this.clock.set(now);
+    this.fadeStale(this.markers, this.staffEntries, now);
+  };
+
+  /** Each shown marker (the last row of its alias) fades once its row is stale. */
+  private fadeStale(markers: MarkerSet, entries: readonly LiveStaffEntry[], now: Date): void {
+    const lastOfAlias = new Map<string, LiveStaffEntry>();
+    for (const entry of entries) lastOfAlias.set(entry.alias, entry);
+    for (const [alias, entry] of lastOfAlias) markers.restyle(alias, { faded: isStale(entry.seenAt, now) });
+  }
+
+  private async restyleMarked(markers: MarkerSet, alias: string, marked: boolean): Promise<void> {
+    const shown = markers.get(alias);
+    if (!shown) return;
+    try {
+      markers.restyle(alias, { marked, icon: await drawStaffLabelImage(shown.label, marked) });
+    } catch {
+      // The label stays as it was.
+    }
+  }
 
   private loadAreas(): void {
     this.areaRequest = { status: 'pending' };
@@ -156,20 +249,63 @@ export class _TrackingLiveViewPageState extends PageState {
     );
   }
 
-  private onPositions(call: number, answer: GetStaffPositionResponse): void {
-    if (answer.data === undefined) {
+  /**
+   * The opt-in refresh: the chosen area's positions again, shown in the map
+   * view already on screen, whose camera stays where the user left it. A
+   * failed fetch leaves the shown positions (and their time) as they were.
+   */
+  private async fetchAgain(): Promise<void> {
+    const area = this.selectedArea;
+    if (area === undefined || this.positionRequest?.status === 'pending') return;
+    const call = ++this.positionCall;
+    try {
+      const answer = await this.trackingService.getStaffPosition(area.Branch ?? '');
+      if (answer.data !== undefined) await this.onPositions(call, answer, true);
+    } catch {
+      // Shown as before; the next minute tries again.
+    }
+  }
+
+  /** Reads the answer's rows and starts their markers in slices that give way to the browser, then shows them. */
+  private async onPositions(call: number, answer: GetStaffPositionResponse, automatic: boolean): Promise<void> {
+    const rows = answer.data;
+    if (rows === undefined) {
       this.finishPositions(call, { status: 'failed' });
       return;
     }
     if (call !== this.positionCall) return;
-    this.positions = answer.data;
+    const markers = automatic ? new MarkerSet() : this.markers;
+    const placed: LiveStaffEntry[] = [];
+    const now = new Date();
+    const marked = this.markedAlias;
     // The list's entries are the rows the map places, so each row is read once for both.
-    const placed = liveStaffEntries(answer.data);
-    this.staffEntries = placed;
-    const markers = this.markers;
-    for (const row of placed) void addStaffLabelMarker(markers, row.alias, row.alias, row.position);
-    this.cameraTarget = placed.length > 0 ? placed[middleRowIndex(placed.length)].position : undefined;
-    this.finishPositions(call, { status: 'done', value: answer });
+    const done = await runInSlices(
+      rows.length,
+      (index) => {
+        const entry = liveStaffEntry(rows[index], index, this.zone);
+        if (!entry) return;
+        placed.push(entry);
+        void addStaffLabelMarker(markers, entry.alias, entry.alias, entry.position, { faded: isStale(entry.seenAt, now), marked: entry.alias === marked });
+      },
+      () => call !== this.positionCall || this.isDisposed,
+    );
+    if (!done || call !== this.positionCall) return;
+    this.setState(() => {
+      this.positions = rows;
+      this.staffEntries = placed;
+      this.markers = markers;
+      this.fetchedAt = now;
+      this.clock.set(now);
+      if (automatic) {
+        // The same person stays marked when they are still in the answer.
+        const still = placed.find((entry) => entry.alias === this.markedAlias && entry.key === this.markedKey) ?? placed.find((entry) => entry.alias === this.markedAlias);
+        this.markedKey = still?.key;
+        if (!still) this.markedAlias = undefined;
+      }
+      // An automatic fetch keeps the map view on screen, so this only counts for a new one.
+      this.cameraTarget = placed.length > 0 ? placed[middleRowIndex(placed.length)].position : undefined;
+      this.positionRequest = { status: 'done', value: answer };
+    });
   }
 
   private finishPositions(call: number, request: RequestState<GetStaffPositionResponse>): void {
@@ -179,6 +315,8 @@ export class _TrackingLiveViewPageState extends PageState {
     });
   }
 }
+
+const MINUTE_MS = 60_000;
 
 /** A centred white text in place of a section; `fill` takes the section's whole height. */
 function Message({ text, fill = false }: { text: string; fill?: boolean }) {
@@ -192,7 +330,7 @@ function Message({ text, fill = false }: { text: string; fill?: boolean }) {
 function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
   const { width } = useWindowDimensions();
   const request = state.areaRequest;
-  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel="Loading areas" />;
+  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingAreas} />;
   if (request.status === 'failed') return <Message text={TrackingLiveViewTexts.failed} />;
   if (state.areas.length === 0) return <Message text={TrackingLiveViewTexts.noAreas} />;
   return (
@@ -222,7 +360,7 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
   if (request.status === 'pending') {
     return (
       <View style={styles.message}>
-        <ActivityIndicator testID="position-progress" color={WHITE} accessibilityLabel="Loading staff positions" />
+        <ActivityIndicator testID="position-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingPositions} />
       </View>
     );
   }
@@ -230,27 +368,70 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
   // Rows that cannot be placed (no alias, coordinates that are not decimal numbers) are left out.
   if (state.cameraTarget === undefined) return <Message fill text={TrackingLiveViewTexts.noPositions} />;
   return (
-    <View style={[styles.map, wide && styles.mapWide]}>
-      <View style={styles.map}>
-        <AppMapView
-          key={state.mapKey}
-          testID="live-view-map"
-          accessibilityLabel={`Map of the latest staff positions in ${areaLabel(state.selectedArea)}`}
-          initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
-          markers={state.markers}
-          routes={NO_ROUTES}
-          onMapReady={state.onMapReady}
+    <View style={styles.map}>
+      <ViewBar state={state} />
+      <View style={[styles.map, wide && styles.mapWide]}>
+        <View style={styles.map}>
+          <AppMapView
+            key={state.mapKey}
+            testID="live-view-map"
+            accessibilityLabel={LiveViewTexts.mapLabel(areaLabel(state.selectedArea))}
+            initialCamera={{ target: state.cameraTarget, zoom: LIVE_VIEW_ZOOM }}
+            markers={state.markers}
+            routes={NO_ROUTES}
+            onMapReady={state.onMapReady}
+          />
+          <MapFitButton onPress={state.fitToView} disabled={!state.mapController} />
+          <FadedLegend />
+        </View>
+        <LiveStaffList
+          entries={state.staffEntries}
+          clock={state.clock}
+          zone={state.zone}
+          zoneName={state.zoneName}
+          markedKey={state.markedKey}
+          open={state.isStaffListOpen}
+          onToggle={state.toggleStaffList}
+          onPress={state.focusStaff}
+          wide={wide}
         />
-        <MapFitButton onPress={state.fitToView} disabled={!state.mapController} />
       </View>
-      <LiveStaffList
-        entries={state.staffEntries}
-        now={new Date()}
-        open={state.isStaffListOpen}
-        onToggle={state.toggleStaffList}
-        onPress={state.focusStaff}
-        wide={wide}
-      />
+    </View>
+  );
+}
+
+/** When the shown positions were fetched, and the switch of the minute's refresh. */
+function ViewBar({ state }: { state: _TrackingLiveViewPageState }) {
+  const updated = state.fetchedAt ? LiveViewTexts.updatedAt(formatClockIn(state.fetchedAt, state.zone), state.zoneName) : '';
+  return (
+    <View style={styles.bar}>
+      <Text style={styles.barText} testID="live-view-updated" accessibilityLiveRegion="polite">
+        {updated}
+      </Text>
+      <View style={styles.switchRow}>
+        <Text style={styles.barText} nativeID="live-view-auto-refresh-label" accessibilityElementsHidden importantForAccessibility="no">
+          {LiveViewTexts.autoRefresh}
+        </Text>
+        <Switch
+          testID="live-view-auto-refresh"
+          value={state.isAutoRefreshOn}
+          onValueChange={state.setAutoRefresh}
+          accessibilityLabel={LiveViewTexts.autoRefresh}
+          accessibilityHint={LiveViewTexts.autoRefreshHint}
+          trackColor={{ false: '#5A6478', true: AppColors.orange }}
+          thumbColor={WHITE}
+        />
+      </View>
+    </View>
+  );
+}
+
+/** What a faded label means, over the map's bottom left corner. */
+function FadedLegend() {
+  return (
+    <View style={styles.legend} testID="live-view-legend" pointerEvents="none">
+      <View style={styles.legendSwatch} accessibilityElementsHidden importantForAccessibility="no" />
+      <Text style={styles.legendText}>{LiveViewTexts.fadedLegend(STALE_AFTER_MINUTES)}</Text>
     </View>
   );
 }
@@ -260,6 +441,8 @@ const NO_ROUTES = [] as const;
 /** The latest position of every staff member of the chosen area, as labels on a map. */
 export function TrackingLiveViewPage() {
   const state = usePageState(() => new _TrackingLiveViewPageState());
+  // Every text of the screen is read while drawing: a new language draws it again.
+  useLanguage();
   return (
     <CustomScaffold title={TrackingLiveViewTexts.title} onRefresh={state.refresh} dark testID="tracking-live-view-page">
       <View style={styles.gap} />
@@ -283,4 +466,22 @@ const styles = StyleSheet.create({
   areaMessage: { alignItems: 'center', paddingHorizontal: 16 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   messageText: { color: WHITE, textAlign: 'center', fontSize: 16 },
+  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', paddingHorizontal: 12, minHeight: 44, gap: 8 },
+  barText: { color: WHITE, fontSize: 13 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  legend: {
+    position: 'absolute',
+    left: 8,
+    bottom: 8,
+    zIndex: 1000,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    paddingHorizontal: 8,
+    paddingVertical: 4,
+    borderRadius: 6,
+    backgroundColor: AppColors.white,
+  },
+  legendSwatch: { width: 14, height: 14, borderRadius: 3, backgroundColor: AppColors.orange, opacity: FADED_OPACITY },
+  legendText: { color: AppColors.darkBody, fontSize: 12 },
 });

@@ -1,5 +1,5 @@
 import type { MapPosition } from '@/domain/tracking/map_position';
-import type { MarkerSet } from '@/domain/tracking/staff_label_marker';
+import type { MarkerSet, StaffLabelLook } from '@/domain/tracking/staff_label_marker';
 import { drawStaffLabelImage } from '@/platform/staff_label_image';
 import type { StaffLabelImage } from '@/platform/staff_label_image.types';
 
@@ -7,13 +7,13 @@ import type { StaffLabelImage } from '@/platform/staff_label_image.types';
  * Draws the label image, then adds the marker to the given set and gives true;
  * gives false when the image could not be drawn. Callers need not wait.
  */
-export async function addStaffLabelMarker(set: MarkerSet, id: string, label: string, position: MapPosition): Promise<boolean> {
+export async function addStaffLabelMarker(set: MarkerSet, id: string, label: string, position: MapPosition, look: StaffLabelLook = {}): Promise<boolean> {
   let icon: StaffLabelImage;
   try {
-    icon = await drawStaffLabelImage(label);
+    icon = await drawStaffLabelImage(label, look.marked);
   } catch {
     return false;
   }
-  set.add({ id, label, position, icon });
+  set.add({ id, label, position, icon, ...look });
   return true;
 }

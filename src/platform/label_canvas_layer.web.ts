@@ -10,18 +10,31 @@ import {
   markerChange,
   paintWithin,
   type PlacedLabel,
+  uncoveredLabels,
 } from '@/domain/tracking/label_canvas_plan';
+import { STAFF_LABEL_RADIUS, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from '@/domain/tracking/staff_label_paint';
 
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;
 /**
- * Painting stops for the frame after this long and goes on in the next, so the page never freezes.
- * Room for a few thousand labels (about 9 µs each): splitting an answer's labels over two frames
- * costs the user a whole frame's wait more than painting them in one.
+ * Painting stops for the frame after this long and goes on in the next, so no
+ * task of the page runs long (about 30 µs a label; labels wholly under later
+ * ones are not painted at all, so a crowded view paints few of them).
  */
-const FRAME_BUDGET_MS = 40;
+const FRAME_BUDGET_MS = 12;
+
+/** The group's elements are made for at most this long a frame. */
+const GROUP_BUDGET_MS = 6;
+
+/** The markers in their order, the marked ones moved to the end so that they are painted over the rest. */
+function raisedLast(markers: Iterable<StaffLabelMarker>): StaffLabelMarker[] {
+  const rest: StaffLabelMarker[] = [];
+  const marked: StaffLabelMarker[] = [];
+  for (const marker of markers) (marker.marked ? marked : rest).push(marker);
+  return marked.length === 0 ? rest : rest.concat(marked);
+}
 
 /** The accessible name of the element that holds one element per marker. */
 export const MAP_MARKERS_NAME = 'Map markers';
@@ -60,6 +73,9 @@ export class LabelCanvasLayer extends L.Layer {
   private redrawSoon = false;
   private frameRequest: number | undefined;
   private syncDue = false;
+  /** Markers whose elements are still to be made or brought up to date, from `groupNext` on. */
+  private groupQueue: StaffLabelMarker[] = [];
+  private groupNext = 0;
   private stopWatchingRatio: (() => void) | undefined;
 
   constructor() {
@@ -152,13 +168,18 @@ export class LabelCanvasLayer extends L.Layer {
     const change = markerChange(this.drawn, shown);
     this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
     if (change.redrawAll) this.redrawAll = true;
-    else if (!this.redrawAll && this.frame) this.queue.push(...labelsOnFrame(change.joined, (marker) => this.boxOf(marker), this.frame.box));
+    else if (!this.redrawAll && this.frame) this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
     // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
     this.updateGroup(shown, change.redrawAll ? shown : change.joined);
   }
 
-  /** One element per shown marker, in the markers' order, named by its label. */
+  /**
+   * One element per shown marker, in the markers' order, named by its label.
+   * Elements of markers gone go at once; the others are made or brought up to
+   * date a few milliseconds a frame after the labels are painted, so that
+   * thousands of them never hold a frame up (the group is busy meanwhile).
+   */
   private updateGroup(shown: readonly StaffLabelMarker[], touched: readonly StaffLabelMarker[]): void {
     if (touched === shown) {
       const ids = new Set(shown.map((marker) => marker.id));
@@ -168,9 +189,21 @@ export class LabelCanvasLayer extends L.Layer {
           this.elements.delete(id);
         }
       }
+      this.groupQueue = [...shown];
+      this.groupNext = 0;
+    } else {
+      this.groupQueue.push(...touched);
     }
+    this.fillGroup();
+  }
+
+  private fillGroup(): void {
+    const deadline = performance.now() + GROUP_BUDGET_MS;
     const joining = document.createDocumentFragment();
-    for (const marker of touched) {
+    const queue = this.groupQueue;
+    while (this.groupNext < queue.length) {
+      const marker = queue[this.groupNext];
+      this.groupNext += 1;
       let element = this.elements.get(marker.id);
       if (!element) {
         element = document.createElement('div');
@@ -179,8 +212,43 @@ export class LabelCanvasLayer extends L.Layer {
         joining.appendChild(element);
       }
       if (element.getAttribute('aria-label') !== marker.label) element.setAttribute('aria-label', marker.label);
+      // The marked one is the current one of the list's choice; a faded one is a stale position.
+      if (marker.marked) element.setAttribute('aria-current', 'true');
+      else element.removeAttribute('aria-current');
+      if (marker.faded) element.dataset.faded = 'true';
+      else delete element.dataset.faded;
+      if ((this.groupNext & 63) === 0 && performance.now() >= deadline) break;
     }
     this.group.appendChild(joining);
+    if (this.groupNext >= queue.length) {
+      this.groupQueue = [];
+      this.groupNext = 0;
+    } else {
+      this.requestFrame();
+    }
+    this.showBusy();
+  }
+
+  /** The group is busy while labels are still to be painted or their elements still to be made. */
+  private showBusy(): void {
+    if (this.next < this.queue.length || this.groupNext < this.groupQueue.length) this.group.setAttribute('aria-busy', 'true');
+    else this.group.removeAttribute('aria-busy');
+  }
+
+  /**
+   * The labels of these markers, in their order, that fall on the canvas and
+   * would show: those wholly under later opaque ones are not painted, which in
+   * a crowded view is most of them. Markers that join are painted over the
+   * ones before, so they are sorted out among themselves only.
+   */
+  private shownOnFrame(markers: Iterable<StaffLabelMarker>, frame: Box): PlacedLabel<StaffLabelMarker>[] {
+    return uncoveredLabels(
+      labelsOnFrame(markers, (marker) => this.boxOf(marker), frame),
+      frame,
+      (marker) => !marker.faded || marker.marked === true,
+      (box) => staffLabelGeometry(box.width - 40, box.height - 50).box.height,
+      STAFF_LABEL_RADIUS,
+    );
   }
 
   private boxOf(marker: StaffLabelMarker): Box {
@@ -233,8 +301,12 @@ export class LabelCanvasLayer extends L.Layer {
   private requestFrame(): void {
     this.frameRequest ??= requestAnimationFrame(() => {
       this.frameRequest = undefined;
-      if (this.syncDue) this.sync();
-      else this.paint();
+      if (this.syncDue) {
+        this.sync();
+        return;
+      }
+      this.paint();
+      if (this.groupNext < this.groupQueue.length) this.fillGroup();
     });
   }
 
@@ -252,18 +324,17 @@ export class LabelCanvasLayer extends L.Layer {
     this.next = paintWithin(
       this.queue,
       this.next,
-      ({ marker, box }) => paintStaffLabel(ctx, marker.label, marker.icon, ascent, box.left, box.top),
+      ({ marker, box }) => paintStaffLabel(ctx, marker.label, marker.icon, ascent, box.left, box.top, marker),
       () => performance.now(),
       FRAME_BUDGET_MS,
     );
     if (this.next < this.queue.length) {
-      this.group.setAttribute('aria-busy', 'true');
       this.requestFrame();
     } else {
       this.queue = [];
       this.next = 0;
-      this.group.removeAttribute('aria-busy');
     }
+    this.showBusy();
   }
 
   /** Moves the canvas onto the current view, clears it and queues every label that falls on it. */
@@ -286,7 +357,7 @@ export class LabelCanvasLayer extends L.Layer {
     L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
     canvas.style.visibility = '';
     this.frame = frame;
-    this.queue = labelsOnFrame(this.drawn.values(), (marker) => this.boxOf(marker), frame.box);
+    this.queue = this.shownOnFrame(raisedLast(this.drawn.values()), frame.box);
     this.next = 0;
   }
 }

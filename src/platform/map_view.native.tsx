@@ -6,6 +6,7 @@ import { boundsCentre } from '@/domain/tracking/fit_bounds';
 import { labelsInView, type ViewRegion } from '@/domain/tracking/labels_in_view';
 import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
+import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 
 import { HistoryOverlays } from './history_overlays.native';
 import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
@@ -118,8 +119,9 @@ export function AppMapView({
           draggable={false}
           flat={false}
           rotation={0}
-          zIndex={0}
-          opacity={1}
+          zIndex={marker.marked ? 1 : 0}
+          opacity={marker.faded && !marker.marked ? FADED_OPACITY : 1}
+          // The label is a finished picture: the map never needs to redraw it as the camera moves.
           tracksViewChanges={false}
         />
       ))}

@@ -1,6 +1,7 @@
 import {
   FontWeight,
   ImageFormat,
+  PaintStyle,
   Skia,
   type SkPaint,
   type SkParagraphBuilder,
@@ -10,6 +11,7 @@ import {
 import { PixelRatio } from 'react-native';
 
 import { STAFF_LABEL_STYLE, staffLabelBitmapSize, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
+import { MARKED_RING } from '@/domain/tracking/staff_label_paint';
 
 import { cachedDrawer, type DrawStaffLabelImage, type StaffLabelImage } from './staff_label_image.types';
 
@@ -26,6 +28,7 @@ interface Tools {
   readonly builder: SkParagraphBuilder;
   readonly paint: SkPaint;
   readonly path: SkPath;
+  readonly ring: SkPaint;
 }
 
 let tools: Tools | undefined;
@@ -37,7 +40,13 @@ function sharedTools(): Tools {
     const paint = Skia.Paint();
     paint.setAntiAlias(true);
     paint.setColor(Skia.Color(STAFF_LABEL_STYLE.background));
-    tools = { builder, paint, path: Skia.Path.Make() };
+    // The marked label's ring inside the box's edge, as the web's label canvas paints it.
+    const ring = Skia.Paint();
+    ring.setAntiAlias(true);
+    ring.setColor(Skia.Color(MARKED_RING.color));
+    ring.setStyle(PaintStyle.Stroke);
+    ring.setStrokeWidth(MARKED_RING.width);
+    tools = { builder, paint, path: Skia.Path.Make(), ring };
   }
   return tools;
 }
@@ -52,8 +61,8 @@ function sharedTools(): Tools {
  * charges native memory to Hermes until it is, and a collection would run
  * every label or two.
  */
-function draw(label: string): StaffLabelImage {
-  const { builder, paint, path } = sharedTools();
+function draw(label: string, marked: boolean): StaffLabelImage {
+  const { builder, paint, path, ring } = sharedTools();
   builder.reset();
   builder.pushStyle({
     color: Skia.Color(STAFF_LABEL_STYLE.color),
@@ -86,6 +95,11 @@ function draw(label: string): StaffLabelImage {
       path.lineTo(...pointer[2]);
       path.close();
       canvas.drawPath(path, paint);
+      if (marked) {
+        const inset = MARKED_RING.width / 2;
+        const rect = Skia.XYWHRect(inset, inset, box.width - 2 * inset, box.height - 2 * inset);
+        canvas.drawRRect(Skia.RRectXY(rect, box.radius - inset, box.radius - inset), ring);
+      }
       paragraph.paint(canvas, text[0], text[1]);
       surface.flush();
       const image = surface.makeImageSnapshot();
@@ -105,6 +119,7 @@ function draw(label: string): StaffLabelImage {
 
 interface Waiting {
   readonly label: string;
+  readonly marked: boolean;
   readonly resolve: (image: StaffLabelImage) => void;
   readonly reject: (error: unknown) => void;
 }
@@ -124,7 +139,7 @@ function drawSlice(): void {
     const next = waiting.shift();
     if (!next) break;
     try {
-      next.resolve(draw(next.label));
+      next.resolve(draw(next.label, next.marked));
     } catch (error) {
       next.reject(error);
     }
@@ -138,9 +153,9 @@ function askFrame(): void {
   requestAnimationFrame(drawSlice);
 }
 
-function drawInSlices(label: string): Promise<StaffLabelImage> {
+function drawInSlices(label: string, marked: boolean): Promise<StaffLabelImage> {
   return new Promise((resolve, reject) => {
-    waiting.push({ label, resolve, reject });
+    waiting.push({ label, marked, resolve, reject });
     askFrame();
   });
 }

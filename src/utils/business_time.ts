@@ -64,10 +64,27 @@ export function wallTimeAt(ms: number, zone: string): WallTime {
 
 const asUtc = (wall: WallTime) => Date.UTC(wall.year, wall.month - 1, wall.day, wall.hour, wall.minute, wall.second);
 
-/** The zone's offset from UTC at a moment, in milliseconds (WIB: +7 h). */
-export function zoneOffsetAt(ms: number, zone: string): number {
+function offsetFromParts(ms: number, zone: string): number {
   const whole = Math.floor(ms / 1000) * 1000;
   return asUtc(wallTimeAt(whole, zone)) - whole;
+}
+
+/** Offsets of quarter hours whose offset holds from start to end, by zone and quarter: reading thousands of times stays cheap. */
+const QUARTER_MS = 15 * 60_000;
+const steadyOffsets = new Map<string, number>();
+
+/** The zone's offset from UTC at a moment, in milliseconds (WIB: +7 h). */
+export function zoneOffsetAt(ms: number, zone: string): number {
+  const quarter = Math.floor(ms / QUARTER_MS);
+  const key = `${zone} ${quarter}`;
+  const known = steadyOffsets.get(key);
+  if (known !== undefined) return known;
+  const start = offsetFromParts(quarter * QUARTER_MS, zone);
+  // A quarter hour with a change of offset inside it is read moment by moment.
+  if (start !== offsetFromParts((quarter + 1) * QUARTER_MS - 1000, zone)) return offsetFromParts(ms, zone);
+  if (steadyOffsets.size > 10_000) steadyOffsets.clear();
+  steadyOffsets.set(key, start);
+  return start;
 }
 
 /**

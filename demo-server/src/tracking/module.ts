@@ -2,7 +2,7 @@ import type Database from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
 import { type DemoModule, type FormBody, tokenCheckedPost } from '../context.ts';
-import { COMPANY, DEMO_AREAS, DEMO_FIELD_STAFF, demoPositions } from './seed_data.ts';
+import { COMPANY, DEMO_AREAS, DEMO_FIELD_STAFF, demoBusinessZone, demoPositions } from './seed_data.ts';
 
 type Row = Record<string, string | null>;
 
@@ -48,7 +48,8 @@ export const trackingModule: DemoModule = {
     const position = db.prepare(
       'INSERT INTO TrackingPosition (Kode, CreateDate, Latitude, Longitude, Urutan) VALUES (?, ?, ?, ?, ?)',
     );
-    for (const row of demoPositions(new Date())) {
+    // Written as the business's wall times, as the tracking API writes them.
+    for (const row of demoPositions(new Date(), demoBusinessZone())) {
       position.run(row.kode, row.createDate, row.latitude, row.longitude, row.urutan);
     }
   },

@@ -4,6 +4,7 @@ import { it } from 'node:test';
 import {
   DEMO_FIELD_STAFF,
   dayText,
+  demoBusinessZone,
   demoPositions,
   MEETING_AREA,
   SINGLE_POSITION_DAY_BACK,
@@ -75,4 +76,19 @@ it('gives every staff member a day of stays, a day of one position and a day wit
     assert.deepEqual(runs.length, STAY_MINUTES.length, `${staff.kode}: ${runs.join(', ')}`);
     runs.forEach((length, index) => assert.ok(Math.abs(length - STAY_MINUTES[index]) <= 1, `${staff.kode}: ${runs.join(', ')}`));
   }
+});
+
+it('writes the times as wall times of the business zone, whatever the server zone', () => {
+  // 03:30 UTC is 10:30 in WIB and 11:30 in WITA: the seed day ends before those wall times.
+  const seededAt = new Date(Date.UTC(2024, 2, 5, 3, 30, 0));
+  for (const [zone, clock] of [
+    ['Asia/Jakarta', '2024-03-05 10:30:00'],
+    ['Asia/Makassar', '2024-03-05 11:30:00'],
+  ] as const) {
+    const today = demoPositions(seededAt, zone).filter((row) => row.createDate.startsWith('2024-03-05'));
+    const last = today.reduce((latest, row) => (row.createDate > latest ? row.createDate : latest), '');
+    assert.ok(last < clock && last > clock.replace('10:30', '08:30').replace('11:30', '09:30'), `${zone}: ${last}`);
+  }
+  assert.equal(demoBusinessZone({}), 'Asia/Jakarta');
+  assert.equal(demoBusinessZone({ EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Jayapura' }), 'Asia/Jayapura');
 });

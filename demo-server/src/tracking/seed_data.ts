@@ -169,14 +169,37 @@ const WORK_STARTS_HOUR = 6;
 const clockText = (moment: Date) => `${pad(moment.getHours())}:${pad(moment.getMinutes())}:${pad(moment.getSeconds())}`;
 
 /**
+ * The business's time zone, in which the tracking API writes its zone-less
+ * times: the app's own setting, so that the demo reads right in any browser.
+ */
+export function demoBusinessZone(env: NodeJS.ProcessEnv = process.env): string {
+  return env.EXPO_PUBLIC_BUSINESS_TIME_ZONE?.trim() || 'Asia/Jakarta';
+}
+
+/**
+ * A Date whose local fields are the wall time of `moment` in `zone`, so that
+ * the texts written from local fields are that zone's times whatever the
+ * server's own zone (a wall time that the server's zone skips, in a change to
+ * summer time, moves on by the change).
+ */
+export function onWallClockOf(moment: Date, zone: string): Date {
+  const parts: Record<string, number> = {};
+  const format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  for (const part of format.formatToParts(moment)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
+  return new Date(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute, parts.second, moment.getMilliseconds());
+}
+
+/**
  * Every staff member's positions of the recorded days along the area's route:
  * 10 to 30 a day from about 08:00 on, exactly 12 on the day before the seed
  * day. On the seed day itself the positions run up to a few minutes before
  * `seededAt` (none before 06:00 but the last three, none before midnight), the staff of the meeting area
  * ending close together. Days before the seed day are the same at every
- * seeding of that day; the seed day follows the time of seeding.
+ * seeding of that day; the seed day follows the time of seeding. Given a
+ * zone, the times are that zone's wall times of the seeding; else the server's.
  */
-export function demoPositions(seededAt: Date): DemoPosition[] {
+export function demoPositions(at: Date, zone?: string): DemoPosition[] {
+  const seededAt = zone === undefined ? at : onWallClockOf(at, zone);
   const positions: DemoPosition[] = [];
   DEMO_FIELD_STAFF.forEach((staff, staffIndex) => {
     const route = AREA_ROUTES[staff.area];

@@ -114,3 +114,66 @@ export function paintWithin<Label>(
   }
   return next;
 }
+
+/** The side of a cell of the grid that `uncoveredLabels` tracks covered pixels with, in layer pixels. */
+const COVER_CELL = 8;
+
+/**
+ * The labels of `placed` (in painting order, each later one over the earlier
+ * ones) that would show at least one pixel: a label whose whole image lies
+ * under opaque boxes of labels painted after it is left out. Only whole grid
+ * cells that lie inside a later opaque label's box, away from its rounded
+ * corners, count as covered, so no pixel that would show is ever lost.
+ * `opaque` says whether a label covers what lies under it (a faded one does
+ * not); `radius` is the boxes' corner radius and `boxHeight` the height of a
+ * label's box above its pointer. Keeps the painting order.
+ */
+export function uncoveredLabels<Marker>(
+  placed: readonly PlacedLabel<Marker>[],
+  frame: Box,
+  opaque: (marker: Marker) => boolean,
+  boxHeight: (box: Box) => number,
+  radius: number,
+): PlacedLabel<Marker>[] {
+  const columns = Math.max(1, Math.ceil(frame.width / COVER_CELL));
+  const rows = Math.max(1, Math.ceil(frame.height / COVER_CELL));
+  const covered = new Uint8Array(columns * rows);
+  const keep = new Uint8Array(placed.length);
+  // Cell range of a span of layer pixels, clipped to the frame: cells touched (outer) or lying wholly inside (inner).
+  const outer = (from: number, size: number, origin: number, count: number): [number, number] => [
+    Math.max(0, Math.floor((from - origin) / COVER_CELL)),
+    Math.min(count - 1, Math.floor((from + size - 1 - origin) / COVER_CELL)),
+  ];
+  const inner = (from: number, size: number, origin: number, count: number): [number, number] => [
+    Math.max(0, Math.ceil((from - origin) / COVER_CELL)),
+    Math.min(count - 1, Math.floor((from + size - origin) / COVER_CELL) - 1),
+  ];
+  const mark = (left: number, top: number, width: number, height: number) => {
+    if (width <= 0 || height <= 0) return;
+    const [c0, c1] = inner(left, width, frame.left, columns);
+    const [r0, r1] = inner(top, height, frame.top, rows);
+    for (let r = r0; r <= r1; r += 1) covered.fill(1, r * columns + c0, r * columns + c1 + 1);
+  };
+  for (let i = placed.length - 1; i >= 0; i -= 1) {
+    const { marker, box } = placed[i];
+    const [c0, c1] = outer(box.left, box.width, frame.left, columns);
+    const [r0, r1] = outer(box.top, box.height, frame.top, rows);
+    let hidden = c0 <= c1 && r0 <= r1;
+    for (let r = r0; hidden && r <= r1; r += 1) {
+      for (let c = c0; c <= c1; c += 1) {
+        if (covered[r * columns + c] === 0) {
+          hidden = false;
+          break;
+        }
+      }
+    }
+    if (hidden) continue;
+    keep[i] = 1;
+    if (!opaque(marker)) continue;
+    // The box less its rounded corners: the box narrowed by the radius, and the box lowered and raised by it.
+    const height = boxHeight(box);
+    mark(box.left + radius, box.top, box.width - 2 * radius, height);
+    mark(box.left, box.top + radius, box.width, height - 2 * radius);
+  }
+  return placed.filter((_, index) => keep[index] === 1);
+}

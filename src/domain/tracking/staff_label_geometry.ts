@@ -38,6 +38,9 @@ export const STAFF_LABEL_STYLE = {
   letterSpacing: 1,
 } as const;
 
+/** Every corner of a label's box is rounded with this radius. */
+export const STAFF_LABEL_RADIUS = 10;
+
 /** The label image's layout for a laid-out text of the given size (both cut to whole pixels). */
 export function staffLabelGeometry(textWidth: number, textHeight: number): StaffLabelGeometry {
   const w = Math.max(0, Math.trunc(textWidth));
@@ -47,7 +50,7 @@ export function staffLabelGeometry(textWidth: number, textHeight: number): Staff
   return {
     width: boxWidth,
     height: h + 50,
-    box: { width: boxWidth, height: h + 20, radius: 10 },
+    box: { width: boxWidth, height: h + 20, radius: STAFF_LABEL_RADIUS },
     pointer: [
       [middle - 15, h + 20],
       [middle, h + 40],

@@ -1,12 +1,18 @@
 import type { MapPosition } from './map_position';
 import type { StaffLabelImage } from './staff_label_geometry';
 
+/** How a label stands out: faded for a stale position (the label kept), marked and raised for the one chosen in a list. */
+export interface StaffLabelLook {
+  readonly faded?: boolean;
+  readonly marked?: boolean;
+}
+
 /**
  * An orange label marker with a staff alias. The rest of its look (anchor at
  * the middle of the bottom edge, no info window, not draggable, not flat,
- * rotation 0, z-index 0, opacity 1) is the map layer's.
+ * rotation 0, z-index 0 unless marked, opacity 1 unless faded) is the map layer's.
  */
-export interface StaffLabelMarker {
+export interface StaffLabelMarker extends StaffLabelLook {
   readonly id: string;
   /** The text on the label, also its accessible name. */
   readonly label: string;
@@ -25,6 +31,19 @@ export class MarkerSet {
     this.byId.set(marker.id, marker);
     this.snapshot = undefined;
     for (const listener of this.listeners) listener();
+  }
+
+  /** Gives the shown marker of an id a new look (a changed marker, as `add` makes one); nothing when the look is the same or the id is not shown. */
+  restyle(id: string, look: StaffLabelLook & { readonly icon?: StaffLabelImage }): void {
+    const marker = this.byId.get(id);
+    if (!marker) return;
+    const same = Boolean(marker.faded) === Boolean(look.faded ?? marker.faded) && Boolean(marker.marked) === Boolean(look.marked ?? marker.marked);
+    if (same && (look.icon === undefined || look.icon === marker.icon)) return;
+    this.add({ ...marker, ...look });
+  }
+
+  get(id: string): StaffLabelMarker | undefined {
+    return this.byId.get(id);
   }
 
   /** The same array until the set changes, so it can serve as a render snapshot. */

@@ -1,4 +1,10 @@
 import { STAFF_LABEL_STYLE, type StaffLabelSize, staffLabelGeometry } from './staff_label_geometry';
+import type { StaffLabelLook } from './staff_label_marker';
+
+/** A stale position's label is painted at this opacity, text and all: still readable, plainly older. */
+export const FADED_OPACITY = 0.45;
+/** The marked label's ring, inside its box's edge. */
+export const MARKED_RING = { color: '#1E3A5F', width: 4 } as const;
 
 /** The parts of a 2D canvas context that labels are measured and painted with. */
 export type LabelPaintContext = Pick<
@@ -8,6 +14,10 @@ export type LabelPaintContext = Pick<
   | 'textAlign'
   | 'textBaseline'
   | 'fillStyle'
+  | 'strokeStyle'
+  | 'lineWidth'
+  | 'globalAlpha'
+  | 'stroke'
   | 'beginPath'
   | 'roundRect'
   | 'moveTo'
@@ -54,9 +64,11 @@ export function paintStaffLabel(
   ascent: number,
   left: number,
   top: number,
+  look: StaffLabelLook = {},
 ): void {
   // The geometry only needs the text's box, which is the label less its fixed margins.
   const { box, pointer, text } = staffLabelGeometry(size.width - 40, size.height - 50);
+  ctx.globalAlpha = look.faded && !look.marked ? FADED_OPACITY : 1;
   ctx.fillStyle = STAFF_LABEL_STYLE.background;
   ctx.beginPath();
   ctx.roundRect(left, top, box.width, box.height, box.radius);
@@ -65,6 +77,15 @@ export function paintStaffLabel(
   ctx.lineTo(left + pointer[2][0], top + pointer[2][1]);
   ctx.closePath();
   ctx.fill();
+  if (look.marked) {
+    const inset = MARKED_RING.width / 2;
+    ctx.strokeStyle = MARKED_RING.color;
+    ctx.lineWidth = MARKED_RING.width;
+    ctx.beginPath();
+    ctx.roundRect(left + inset, top + inset, box.width - 2 * inset, box.height - 2 * inset, box.radius - inset);
+    ctx.stroke();
+  }
   ctx.fillStyle = STAFF_LABEL_STYLE.color;
   ctx.fillText(label, left + text[0], top + text[1] + ascent);
+  ctx.globalAlpha = 1;
 }

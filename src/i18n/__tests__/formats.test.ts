@@ -37,15 +37,15 @@ describe('plurals and placeholders', () => {
     ['id', 1000, '1.000 hari lalu'],
   ])('%s: %d days → %s', async (language, days, expected) => {
     await showLanguage(language);
-    expect(translate('live', 'daysAgo', { days })).toBe(expected);
+    expect(translate('live', 'daysAgo', { count: days })).toBe(expected);
   });
 
-  const minutesAgo = () => translate('live', 'minutesAgo', { minutes: 5 });
+  const minutesAgo = () => translate('live', 'minutesAgo', { count: 5 });
   // An apostrophe before a letter stays a plain apostrophe in the message syntax.
   const mapLabel = () => translate('history', 'mapLabel', { staff: 'Ayu', date: formatShortDate(MOMENT, ZONE) });
   it.each<[Language, string, () => string, string]>([
     ['en', 'minutesAgo', minutesAgo, '5 min ago'],
-    ['id', 'minutesAgo', minutesAgo, '5 min lalu'],
+    ['id', 'minutesAgo', minutesAgo, '5 mnt lalu'],
     ['en', 'mapLabel', mapLabel, "Map of Ayu's positions on 20 Dec 2026"],
     ['id', 'mapLabel', mapLabel, 'Peta posisi Ayu pada 20 Des 2026'],
   ])('%s: %s', async (language, _key, text, expected) => {

@@ -1,5 +1,5 @@
 import { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
-import { isStale, liveStaffEntries, seenAtText, STALE_AFTER_MINUTES, timeAgoText } from '@/pages/tracking_live_staff';
+import { filterStaff, isStale, type LiveStaffEntry, liveStaffEntries, seenAtText, sortStaff, STALE_AFTER_MINUTES, timeAgoText } from '@/pages/tracking_live_staff';
 
 const NOW = new Date(2024, 2, 5, 10, 0, 0);
 const before = (ms: number) => new Date(NOW.getTime() - ms);
@@ -38,17 +38,70 @@ describe('isStale', () => {
 });
 
 describe('live staff entries', () => {
-  it('keeps every placeable row with its e-mail and time, and writes the time as the day allows', () => {
-    const entries = liveStaffEntries([
-      new GetStaffPositionResponse.Data({ NamaAlias: 'Rina', Email: 'rina@velmora.id', CreateDate: '2024-03-05 09:48:30', Latitude: '-6.2', Longitude: '106.8' }),
-      new GetStaffPositionResponse.Data({ NamaAlias: 'Budi', Latitude: 'x', Longitude: '106.8' }),
-      new GetStaffPositionResponse.Data({ NamaAlias: 'Dewi', CreateDate: '2024-02-30 09:00:00', Latitude: '-6.3', Longitude: '106.9' }),
-    ]);
-    expect(entries.map((entry) => [entry.key, entry.alias, entry.email, entry.seenAt])).toEqual([
-      ['0', 'Rina', 'rina@velmora.id', new Date(2024, 2, 5, 9, 48, 30)],
+  it('keeps every placeable row with its e-mail and its time read on the business clock, and writes the time as that day allows', () => {
+    const zone = 'Asia/Makassar';
+    const entries = liveStaffEntries(
+      [
+        new GetStaffPositionResponse.Data({ NamaAlias: 'Rina', Email: 'rina@velmora.id', CreateDate: '2024-03-05 09:48:30', Latitude: '-6.2', Longitude: '106.8' }),
+        new GetStaffPositionResponse.Data({ NamaAlias: 'Budi', Latitude: 'x', Longitude: '106.8' }),
+        new GetStaffPositionResponse.Data({ NamaAlias: 'Dewi', CreateDate: '2024-02-30 09:00:00', Latitude: '-6.3', Longitude: '106.9' }),
+      ],
+      zone,
+    );
+    expect(entries.map((entry) => [entry.key, entry.alias, entry.email, entry.seenAt?.toISOString()])).toEqual([
+      ['0', 'Rina', 'rina@velmora.id', '2024-03-05T01:48:30.000Z'],
       ['2', 'Dewi', undefined, undefined],
     ]);
-    expect(seenAtText(entries[0].seenAt!, NOW)).toBe('09:48');
-    expect(seenAtText(new Date(2024, 2, 4, 23, 5), NOW)).toBe('2024-03-04 23:05');
+    // 10:00 WITA; the day before on that clock (23:05 WITA of 4 March is 15:05 UTC) is written out.
+    const now = new Date('2024-03-05T02:00:00Z');
+    expect(seenAtText(entries[0].seenAt!, now, zone)).toBe('09:48');
+    expect(seenAtText(new Date('2024-03-04T15:05:00Z'), now, zone)).toBe('2024-03-04 23:05');
+    // On WIB's clock the same moment is an hour earlier.
+    expect(seenAtText(new Date('2024-03-04T15:05:00Z'), now, 'Asia/Jakarta')).toBe('2024-03-04 22:05');
+  });
+});
+
+const entry = (key: string, alias: string, email?: string, seenAt?: string): LiveStaffEntry => ({
+  key,
+  alias,
+  email,
+  position: { latitude: 0, longitude: 0 },
+  seenAt: seenAt === undefined ? undefined : new Date(seenAt),
+});
+const STAFF = [
+  entry('0', 'Rina', 'rina.wulandari@velmora.id', '2024-03-05T02:40:00Z'),
+  entry('1', 'Budi Santoso', 'budi@velmora.id', '2024-03-05T02:55:00Z'),
+  entry('2', 'Fajar', 'fajar@velmora.id'),
+  entry('3', 'fajar', undefined, '2024-03-05T01:00:00Z'),
+  entry('4', 'Staff 10', undefined, '2024-03-05T02:55:00Z'),
+  entry('5', 'Staff 9', undefined, '2024-03-05T02:50:00Z'),
+];
+
+describe('staff search', () => {
+  it.each([
+    ['', ['0', '1', '2', '3', '4', '5']],
+    ['   ', ['0', '1', '2', '3', '4', '5']],
+    ['RINA', ['0']],
+    ['  budi   santoso ', ['1']],
+    ['budi  s', ['1']],
+    ['fajar', ['2', '3']],
+    ['WULANDARI@', ['0']],
+    ['@velmora.id', ['0', '1', '2']],
+    ['staff 1', ['4']],
+    ['nobody', []],
+  ])('"%s" finds %p', (query, keys) => {
+    expect(filterStaff(STAFF, query).map((found) => found.key)).toEqual(keys);
+  });
+});
+
+describe('staff order', () => {
+  it.each([
+    // The latest first, equal times in the answer's order, unknown times last.
+    ['lastSeen', ['1', '4', '5', '0', '3', '2']],
+    // By alias without regard to case, numbers by value, then by e-mail (none first).
+    ['name', ['1', '3', '2', '0', '5', '4']],
+  ] as const)('by %s', (order, keys) => {
+    expect(sortStaff(STAFF, order).map((found) => found.key)).toEqual(keys);
+    expect(STAFF.map((found) => found.key)).toEqual(['0', '1', '2', '3', '4', '5']);
   });
 });

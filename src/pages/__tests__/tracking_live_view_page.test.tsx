@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useSyncExternalStore } from 'react';
-import { Text, View } from 'react-native';
+import { AppState, type AppStateStatus, Text, View } from 'react-native';
 
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
 import type { AppMapViewProps } from '@/platform/map_view.types';
-import { formatDateTime } from '@/utils/date_format';
+import { wallTimeAt } from '@/utils/business_time';
 
 import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
 
@@ -21,7 +21,9 @@ function MockMapView({ markers, initialCamera, testID, onMapReady }: AppMapViewP
     <View testID={testID}>
       <Text testID="camera">{`${latitude},${longitude} zoom ${initialCamera.zoom}`}</Text>
       {shown.map((marker) => (
-        <Text key={marker.id} testID="marker">{`${marker.id} ${marker.position.latitude},${marker.position.longitude}`}</Text>
+        <Text key={marker.id} testID="marker" accessibilityValue={{ text: [marker.faded && 'faded', marker.marked && 'marked'].filter(Boolean).join(' ') }}>
+          {`${marker.id} ${marker.position.latitude},${marker.position.longitude}`}
+        </Text>
       ))}
     </View>
   );
@@ -71,7 +73,12 @@ function offeredAreas(): string[] {
   return labels;
 }
 
-const minutesAgo = (minutes: number) => formatDateTime(new Date(Date.now() - minutes * 60_000));
+const pad = (value: number) => String(value).padStart(2, '0');
+/** A "CreateDate" as the tracking API writes it: a wall time of the business's zone (the default, WIB), without the zone. */
+const minutesAgo = (minutes: number) => {
+  const t = wallTimeAt(Date.now() - minutes * 60_000, 'Asia/Jakarta');
+  return `${t.year}-${pad(t.month)}-${pad(t.day)} ${pad(t.hour)}:${pad(t.minute)}:${pad(t.second)}`;
+};
 /** Alias, e-mail and last-seen text of every entry of the staff list, and whether it is marked stale. */
 const staffListed = () =>
   screen.queryAllByTestId(/^staff-entry-\d+$/).map((entry) => ({
@@ -188,12 +195,13 @@ describe('TrackingLiveViewPage', () => {
     const eko = { ...row('Eko', '-6.24', '106.81'), CreateDate: minutesAgo(45) };
     await act(async () => answers.JKT01B.resolve(json({ data: [dewi, eko] })));
     await act(async () => answers.JKT01A.resolve(json({ data: [{ ...row('Rina', '-6.1', '106.8'), CreateDate: minutesAgo(1) }] })));
-    const clock = (text: string) => text.slice(11, 16);
+    // "HH:mm" on WIB's clock, with the day before it when that is not WIB's today (just after midnight there).
+    const clock = (text: string) => (text.slice(0, 10) === minutesAgo(0).slice(0, 10) ? text.slice(11, 16) : text.slice(0, 16));
     // The rows are drawn once the markers have been shown.
     await waitFor(() =>
       expect(staffListed()).toEqual([
-        { label: `Dewi, dewi@velmora.id, ${clock(dewi.CreateDate)} · 12 min ago`, stale: false },
-        { label: `Eko, ${clock(eko.CreateDate)} · 45 min ago, Stale`, stale: true },
+        { label: `Dewi, dewi@velmora.id, ${clock(dewi.CreateDate)} WIB · 12 min ago`, stale: false },
+        { label: `Eko, ${clock(eko.CreateDate)} WIB · 45 min ago, Stale`, stale: true },
       ]),
     );
 
@@ -209,5 +217,125 @@ describe('TrackingLiveViewPage', () => {
     expect(screen.getByTestId('staff-list-toggle')).toBeCollapsed();
     fireEvent.press(screen.getByTestId('staff-list-toggle'));
     expect(staffListed()).toHaveLength(2);
+  });
+
+  describe('over time', () => {
+    const positionsOf = (seen: SeenRequest[]) => seen.filter((r) => r.url.endsWith('/getStaffPosition')).length;
+    const markerLooks = () => screen.queryAllByTestId('marker').map((marker) => `${marker.props.children} ${marker.props.accessibilityValue.text}`.trim());
+    let appStateListener: ((status: AppStateStatus) => void) | undefined;
+
+    beforeEach(() => {
+      jest.useFakeTimers({ now: new Date('2026-12-20T07:00:00Z') });
+      jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+        appStateListener = listener as (status: AppStateStatus) => void;
+        return { remove: () => (appStateListener = undefined) };
+      });
+    });
+    afterEach(() => {
+      jest.useRealTimers();
+      jest.restoreAllMocks();
+    });
+
+    const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+
+    it('moves the ages and the stale marks on each minute without a request, and says when the positions came', async () => {
+      const rows = [
+        { ...row('Dewi', '-6.22', '106.8'), CreateDate: minutesAgo(12) },
+        { ...row('Eko', '-6.24', '106.81'), CreateDate: minutesAgo(29.9) },
+      ];
+      const { seen } = await openScreen({ positions: () => json({ data: rows }) });
+      await chooseArea(0);
+      await settle();
+      // 07:00 UTC is 14:00 WIB.
+      expect(screen.getByTestId('live-view-updated')).toHaveTextContent('Updated 14:00 WIB');
+      expect(staffListed().map((entry) => entry.label)).toEqual(['Dewi, 13:48 WIB · 12 min ago', 'Eko, 13:30 WIB · 29 min ago']);
+      expect(markerLooks()).toEqual(['Dewi -6.22,106.8', 'Eko -6.24,106.81']);
+
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(staffListed()).toEqual([
+        { label: 'Dewi, 13:48 WIB · 13 min ago', stale: false },
+        { label: 'Eko, 13:30 WIB · 30 min ago, Stale', stale: true },
+      ]);
+      // Eko's label fades on the map too; the time of the view stays the time of the answer.
+      expect(markerLooks()).toEqual(['Dewi -6.22,106.8', 'Eko -6.24,106.81 faded']);
+      expect(screen.getByTestId('live-view-updated')).toHaveTextContent('Updated 14:00 WIB');
+      expect(positionsOf(seen)).toBe(1);
+    });
+
+    it('refreshes once a minute when switched on, none in the background, once on return, never two at once, and keeps the map view', async () => {
+      const answers: ReturnType<typeof deferred<FakeAnswer>>[] = [];
+      const { seen } = await openScreen({
+        positions: () => {
+          const answer = deferred<FakeAnswer>();
+          answers.push(answer);
+          return answer.promise;
+        },
+      });
+      const answerLast = async (alias: string) => {
+        await act(async () => answers.at(-1)!.resolve(json({ data: [{ ...row(alias, '-6.2', '106.8'), CreateDate: minutesAgo(1) }] })));
+        await settle();
+      };
+      await chooseArea(0);
+      await answerLast('Rina');
+      const map = screen.getByTestId('live-view-map');
+      // Off at opening: nothing in five minutes.
+      await act(() => jest.advanceTimersByTimeAsync(300_000));
+      expect(positionsOf(seen)).toBe(1);
+
+      fireEvent(screen.getByTestId('live-view-auto-refresh'), 'valueChange', true);
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(positionsOf(seen)).toBe(2);
+      // The answer is slow: no second request meanwhile.
+      await act(() => jest.advanceTimersByTimeAsync(150_000));
+      expect(positionsOf(seen)).toBe(2);
+      await answerLast('Budi');
+      expect(markerTexts()).toEqual(['Budi -6.2,106.8']);
+      // The same map view, whose camera stays where the user left it; the time of the view moved on.
+      expect(screen.getByTestId('live-view-map')).toBe(map);
+      expect(screen.getByTestId('live-view-updated')).toHaveTextContent('Updated 14:08 WIB');
+
+      act(() => appStateListener?.('background'));
+      await act(() => jest.advanceTimersByTimeAsync(600_000));
+      expect(positionsOf(seen)).toBe(2);
+      act(() => appStateListener?.('active'));
+      expect(positionsOf(seen)).toBe(3);
+      await answerLast('Dewi');
+      await act(() => jest.advanceTimersByTimeAsync(60_000));
+      expect(positionsOf(seen)).toBe(4);
+      await answerLast('Eko');
+
+      fireEvent(screen.getByTestId('live-view-auto-refresh'), 'valueChange', false);
+      await act(() => jest.advanceTimersByTimeAsync(300_000));
+      expect(positionsOf(seen)).toBe(4);
+      expect(markerTexts()).toEqual(['Eko -6.2,106.8']);
+    });
+
+    it('filters the list by the search, and a tapped entry marks its marker until another is tapped', async () => {
+      const rows = [
+        { ...row('Rina', '-6.1', '106.8'), Email: 'rina.wulandari@velmora.id', CreateDate: minutesAgo(5) },
+        { ...row('Budi', '-6.2', '106.81'), Email: 'budi@velmora.id', CreateDate: minutesAgo(3) },
+        { ...row('Fajar', '-6.3', '106.82'), CreateDate: minutesAgo(8) },
+      ];
+      await openScreen({ positions: () => json({ data: rows }) });
+      await chooseArea(0);
+      await settle();
+      fireEvent.changeText(screen.getByLabelText('Search staff'), '  WULANDARI ');
+      expect(staffListed().map((entry) => entry.label.split(',')[0])).toEqual(['Rina']);
+      expect(screen.getByLabelText('Staff (1 of 3)')).toBeOnTheScreen();
+      fireEvent.changeText(screen.getByLabelText('Search staff'), '');
+      fireEvent.press(screen.getByTestId('staff-sort-lastSeen'));
+      expect(staffListed().map((entry) => entry.label.split(',')[0])).toEqual(['Budi', 'Rina', 'Fajar']);
+
+      fireEvent.press(screen.getByTestId('staff-entry-1'));
+      await settle();
+      expect(mockCamera.animateCamera).toHaveBeenCalledWith({ latitude: -6.2, longitude: 106.81 }, 15);
+      expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81 marked', 'Fajar -6.3,106.82']);
+      expect(screen.getByTestId('staff-entry-1')).toBeSelected();
+      expect(screen.getByTestId('staff-entry-1')).toHaveProp('accessibilityLabel', expect.stringMatching(/, marked on the map$/));
+      fireEvent.press(screen.getByTestId('staff-entry-2'));
+      await settle();
+      expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81', 'Fajar -6.3,106.82 marked']);
+      expect(screen.getByTestId('staff-entry-1')).not.toBeSelected();
+    });
   });
 });

@@ -233,6 +233,23 @@ describe('AppMapView on Android', () => {
     expect(mockDrawn.markers.map((props) => props.identifier)).toEqual(['Bandung']);
   });
 
+  it('fades a stale label and raises the marked one, and never has the map redraw a label as the camera moves', async () => {
+    const set = new MarkerSet();
+    set.add(marker('Rina', -6.1));
+    set.add(marker('Budi', -6.2));
+    render(<AppMapView initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 10 }} markers={set} routes={[]} />);
+    act(() => {
+      set.restyle('Rina', { faded: true });
+      set.restyle('Budi', { faded: true, marked: true });
+    });
+    await nextFrame();
+    expect(lastMarkers().map(({ identifier, opacity, zIndex, tracksViewChanges }) => ({ identifier, opacity, zIndex, tracksViewChanges }))).toEqual([
+      { identifier: 'Rina', opacity: 0.45, zIndex: 0, tracksViewChanges: false },
+      // The marked label stands out whole, stale or not.
+      { identifier: 'Budi', opacity: 1, zIndex: 1, tracksViewChanges: false },
+    ]);
+  });
+
   it('draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route', () => {
     const points = [
       { latitude: -6.1, longitude: 106.8 },

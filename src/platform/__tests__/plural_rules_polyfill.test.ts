@@ -22,7 +22,7 @@ describe('plurals on an engine without Intl.PluralRules', () => {
       expect(typeof Intl.PluralRules).toBe('function');
       const { showLanguage, translate } = require('@/i18n/i18n') as typeof I18n;
       await showLanguage(language);
-      expect(translate('live', 'daysAgo', { days })).toBe(expected);
+      expect(translate('live', 'daysAgo', { count: days })).toBe(expected);
     });
   });
 });

@@ -6,6 +6,7 @@ import {
   labelsOnFrame,
   markerChange,
   paintWithin,
+  uncoveredLabels,
 } from '@/domain/tracking/label_canvas_plan';
 
 const apply = ([a, , , d, e, f]: number[], x: number, y: number) => [a * x + e, d * y + f];
@@ -91,5 +92,33 @@ describe('paintWithin', () => {
     expect(paintWithin(queue, next, paint, () => clock, 0)).toBe(4);
     expect(paintWithin(queue, 4, paint, () => clock, 100)).toBe(queue.length);
     expect(painted).toEqual(queue);
+  });
+});
+
+describe('uncoveredLabels', () => {
+  const FRAME = { left: 0, top: 0, width: 400, height: 400 };
+  // A label image: its box is 30 pixels shorter (the pointer below it), corners of radius 10.
+  const label = (name: string, left: number, top: number, width = 120, height = 80, faded = false) => ({
+    marker: { name, faded },
+    box: { left, top, width, height },
+  });
+  const shown = (placed: ReturnType<typeof label>[]) =>
+    uncoveredLabels(placed, FRAME, (marker) => !marker.faded, (box) => box.height - 30, 10).map((kept) => kept.marker.name);
+
+  // Boxes on the 8-pixel grid of covered cells: "over" is 128 x 64 from (96, 96), its pointer below.
+  const over = (faded = false) => label('over', 96, 96, 128, 94, faded);
+  it.each<[string, ReturnType<typeof label>[], string[]]>([
+    ['a small label wholly inside a later box', [label('under', 120, 104, 64, 40), over()], ['over']],
+    // The lower one's pointer hangs below the later box.
+    ['a label whose pointer shows below a later box', [label('under', 120, 104, 64, 60), over()], ['under', 'over']],
+    ['a label partly beside a later one', [label('under', 150, 100), over()], ['under', 'over']],
+    ['a label under a later faded one', [label('under', 120, 104, 64, 40), over(true)], ['under', 'over']],
+    // Only whole cells inside the box and away from its rounded corners count: the same box again is kept.
+    ['a label of the same place and size', [label('under', 96, 96, 128, 94), over()], ['under', 'over']],
+    ['a label covered by two later ones together', [label('under', 120, 104, 120, 40), label('left', 96, 96, 104, 94), label('right', 160, 96, 104, 94)], ['left', 'right']],
+    // What lies off the canvas is never painted: a label whose only uncovered part is off it is left out.
+    ['a label whose uncovered part lies off the canvas', [label('under', -40, 104, 100, 40), label('over', -104, 96, 200, 94)], ['over']],
+  ])('%s', (_what, placed, expected) => {
+    expect(shown(placed)).toEqual(expected);
   });
 });
