@@ -67,6 +67,7 @@ const NO_LITERAL_TEXT = [
         'behavior',
         'keyboard',
         'keyboardType',
+        'inputMode',
         'keyboardShouldPersistTaps',
         'returnKey',
         'autoCapitalize',
@@ -100,8 +101,6 @@ const NOT_YET_TRANSLATED = [
   'src/pages/dashboard_page.tsx',
   'src/pages/tracking_history_page.tsx',
   'src/pages/tracking_history_timeline.tsx',
-  'src/pages/tracking_live_view_page.tsx',
-  'src/pages/tracking_live_staff_list.tsx',
   'src/widgets/insights/**',
 ];
 

@@ -9,6 +9,10 @@ import { WORD_GAP } from '@/widgets/widget_types';
 import { filterStaff, isStale, type LiveStaffEntry, seenAtText, sortStaff, type StaffOrder, timeAgoText } from './tracking_live_staff';
 import { LiveViewTexts } from './tracking_live_view_texts';
 
+/** The fold's chevrons: glyphs, hidden from screen readers, the same in every language. */
+const OPEN_GLYPH = '▾';
+const CLOSED_GLYPH = '▸';
+
 /** The list's first texts, in the language in use (catalogue namespace "live"). */
 export const StaffListTexts = {
   get title() {
@@ -106,7 +110,7 @@ export function LiveStaffList({
       >
         <Text style={styles.title}>{`${StaffListTexts.title} (${count})`}</Text>
         <Text style={styles.chevron} accessibilityElementsHidden importantForAccessibility="no">
-          {open ? '▾' : '▸'}
+          {open ? OPEN_GLYPH : CLOSED_GLYPH}
         </Text>
       </Pressable>
       {open ? (
