@@ -454,6 +454,8 @@ const WHITE = AppColors.white;
 const GREY = AppColors.grey;
 const SUBMIT_BLUE = '#2196F3';
 const DATE_FIELD_MARGIN = { left: 22, right: 22, top: 20 };
+/** A choice row's two side margins and the gap between its label and its drop-down. */
+const CHOICE_ROW_SPACE = 30;
 
 const panelTestId = (id: PanelId) => `panel-${id}`;
 
@@ -489,9 +491,12 @@ function DateField({ state, end }: { state: _DashboardPageState; end: boolean })
 function BranchControls({ state, width }: { state: _DashboardPageState; width: number }) {
   const t = useTexts('dashboard');
   const dateRowHeight = state.isSmallScreen ? 75 : 50;
+  const labelWidth = width * 0.33;
+  // On a phone the drop-down takes the rest of the row (its margins and gap aside), so a branch name is not cut.
+  const dropDownWidth = state.isSmallScreen ? width - labelWidth - CHOICE_ROW_SPACE : width * 0.5;
   return (
     <View testID="dashboard-controls">
-      <ChoiceRow label={t('branch')} width={width * 0.33}>
+      <ChoiceRow label={t('branch')} width={labelWidth}>
         <CustomDropDown
           hint={t('chooseABranch')}
           label={t('branch')}
@@ -499,12 +504,12 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
           value={state.selectedBranch}
           labelOf={branchLabel}
           onChange={state.selectBranch}
-          width={width * 0.5}
+          width={dropDownWidth}
           filled
           testID="branch-dropdown"
         />
       </ChoiceRow>
-      <ChoiceRow label={t('timeFrame')} width={width * 0.33}>
+      <ChoiceRow label={t('timeFrame')} width={labelWidth}>
         <CustomDropDown
           hint={t('chooseATimeFrame')}
           label={t('timeFrame')}
@@ -512,7 +517,7 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
           value={state.selectedTimeFrame}
           labelOf={timeFrameLabel}
           onChange={state.selectTimeFrame}
-          width={width * 0.5}
+          width={dropDownWidth}
           filled
           testID="time-frame-dropdown"
         />
