@@ -94,14 +94,12 @@ const NO_LITERAL_TEXT = [
 ];
 /**
  * Screen files whose texts are still being moved into the catalogues (their
- * namespaces, dashboard, history, live and insights, are written already).
+ * namespaces, history and live, are written already).
  * TEMPORARY: remove each line once its file takes its texts from `useTexts`.
  */
 const NOT_YET_TRANSLATED = [
-  'src/pages/dashboard_page.tsx',
   'src/pages/tracking_history_page.tsx',
   'src/pages/tracking_history_timeline.tsx',
-  'src/widgets/insights/**',
 ];
 
 module.exports = defineConfig([

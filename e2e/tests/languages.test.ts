@@ -89,6 +89,41 @@ describe('Bahasa Indonesia', () => {
     });
   }
 
+  for (const viewport of VIEWPORTS) {
+    it(`dashboard with insights in Indonesian, nothing serious for axe, nothing cut, ${viewport.width} wide`, async () => {
+      const watched = await suite.newPage(viewport);
+      const { page } = watched;
+      await page.goto(settings.origin);
+      await page.getByTestId('language-switch').click();
+      await page.getByTestId('login-button').getByText('Masuk', { exact: true }).waitFor();
+      await signInAsDemo(page);
+      await page.getByTestId('branch-dropdown').waitFor();
+      await chooseEntry(page, 'branch-dropdown', 0);
+      await chooseByText(page, 'time-frame-dropdown', 'Bulan Ini');
+      await submitDashboard(page);
+      await page.getByTestId('insight-noteCount').waitFor();
+
+      for (const text of ['Dasbor', 'RINGKASAN PENJUALAN', 'PENJUALAN KOTOR', 'LABA BERSIH', 'WAWASAN PENJUALAN']) {
+        await page.getByText(text, { exact: true }).first().waitFor();
+      }
+      // The caption names the month as the browser's Indonesian does ("Des"), never in English.
+      const month = await page.evaluate(() => new Intl.DateTimeFormat('id-ID', { month: 'short' }).format(new Date()));
+      const caption = (await page.getByTestId('dashboard-caption-text').textContent()) ?? '';
+      assert.match(caption, new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d$`));
+      assert.equal(await page.getByTestId('insight-paymentMix').getByText('Komposisi pembayaran', { exact: true }).count(), 1);
+      assert.match((await page.getByTestId('insight-salesByHour-chart').getAttribute('aria-label')) ?? '', /^Penjualan per jam\. 00\.00–00\.59: Rp\. /);
+      assert.match((await page.getByTestId('insight-salesByWeekday-chart').getAttribute('aria-label')) ?? '', /^Penjualan per hari\. Minggu: Rp\. [\d.]+; Senin: /);
+      assert.deepEqual(await cutTexts(page), []);
+      await saveScreenshot(page, `lang_id_dashboard_${viewport.width}`);
+      for (const id of ['insight-paymentMix', 'insight-salesByWeekday', 'insight-recentAverages', 'insight-lowStock', 'insight-noteCount']) {
+        await page.getByTestId(id).scrollIntoViewIfNeeded();
+        await saveScreenshot(page, `lang_id_dashboard_${viewport.width}_${id.replace('insight-', '')}`);
+      }
+      await expectNoSeriousA11yViolations(page, 'dashboard with insights in Indonesian');
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+  }
+
   it('the whole path in Indonesian: dashboard with insights, history with a day, live view, sign out; kept after a reload', async () => {
     const watched = await suite.newPage();
     const { page } = watched;
@@ -100,9 +135,10 @@ describe('Bahasa Indonesia', () => {
 
     await page.getByTestId('branch-dropdown').waitFor();
     await chooseEntry(page, 'branch-dropdown', 0);
-    await chooseByText(page, 'time-frame-dropdown', 'This Month');
+    await chooseByText(page, 'time-frame-dropdown', 'Bulan Ini');
     await submitDashboard(page);
     await page.getByTestId('insight-noteCount').waitFor();
+    await page.getByText('WAWASAN PENJUALAN', { exact: true }).waitFor();
 
     await openTrackingScreen(page, 'drawer-tracking-history');
     await page.getByTestId('tracking-history-page').waitFor();

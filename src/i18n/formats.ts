@@ -40,3 +40,20 @@ export function weekdayName(date: Date, timeZone?: string, language: Language = 
 export function longDate(date: Date, timeZone?: string, language: Language = currentLanguage()): string {
   return formatDate(date, { weekday: 'long', day: 'numeric', month: 'long', year: 'numeric', timeZone }, language);
 }
+
+/** "Dec" / "Des": a month's short name, without a full stop. */
+export function shortMonthName(date: Date, timeZone?: string, language: Language = currentLanguage()): string {
+  return formatDate(date, { month: 'short', timeZone }, language).replace(/\.$/, '');
+}
+
+const decimalMarks = new Map<Language, string>();
+
+/** The mark between whole and fraction: "." in English, "," in Indonesian. */
+export function decimalMark(language: Language = currentLanguage()): string {
+  let mark = decimalMarks.get(language);
+  if (mark === undefined) {
+    mark = new Intl.NumberFormat(localeTag(language)).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
+    decimalMarks.set(language, mark);
+  }
+  return mark;
+}

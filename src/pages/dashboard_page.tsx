@@ -14,11 +14,18 @@ import {
   dashboardSummaryText,
   exportFileName,
 } from '@/domain/dashboard/dashboard_export';
-import { applyAnswer, type DashboardFigures, dashboardPanels, initialFigures } from '@/domain/dashboard/dashboard_figures';
-import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import {
+  applyAnswer,
+  type DashboardFigures,
+  dashboardPanelEntries,
+  dashboardPanels,
+  initialFigures,
+  type PanelId,
+} from '@/domain/dashboard/dashboard_figures';
+import { DashboardExtraTexts, timeFrameLabel } from '@/domain/dashboard/dashboard_texts';
 import { type FigureDelta, figureDeltas, panelNumbers } from '@/domain/dashboard/figure_deltas';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
-import { type TextKey, translate, useLanguage } from '@/i18n/i18n';
+import { type TextKey, translate, useTexts } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { shareFile, shareText } from '@/platform/share_export';
@@ -321,7 +328,7 @@ export class _DashboardPageState extends PageState {
     const deltas = panelDeltas(this);
     return {
       branchName: context.branchName,
-      period: [context.timeFrame, ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
+      period: [timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
       comparison: comparison && typeof comparison.outcome !== 'string' ? comparison.period.label : undefined,
       panels: dashboardPanels(this.figures),
       numbers: panelNumbers(rows, context.timeFrame),
@@ -447,6 +454,10 @@ const WHITE = AppColors.white;
 const GREY = AppColors.grey;
 const SUBMIT_BLUE = '#2196F3';
 const DATE_FIELD_MARGIN = { left: 22, right: 22, top: 20 };
+/** A choice row's two side margins and the gap between its label and its drop-down. */
+const CHOICE_ROW_SPACE = 30;
+
+const panelTestId = (id: PanelId) => `panel-${id}`;
 
 function ChoiceRow({ label, width, children }: { label: string; width: number; children: ReactNode }) {
   return (
@@ -461,12 +472,13 @@ function ChoiceRow({ label, width, children }: { label: string; width: number; c
 
 /** "From" with the start-date field, or "To" with the end-date field; a tap opens its date picker. */
 function DateField({ state, end }: { state: _DashboardPageState; end: boolean }) {
+  const t = useTexts('dashboard');
   return (
     <>
-      <Text style={styles.dateLabel}>{text(end ? 'to' : 'from')}</Text>
+      <Text style={styles.dateLabel}>{t(end ? 'to' : 'from')}</Text>
       <CustomTextFormFieldDate
         controller={end ? state.endDateController : state.startDateController}
-        hint={text(end ? 'endDate' : 'startDate')}
+        hint={t(end ? 'endDate' : 'startDate')}
         isSmall={state.isSmallScreen}
         margin={DATE_FIELD_MARGIN}
         onTap={() => state.displayDatePicker(end)}
@@ -477,31 +489,35 @@ function DateField({ state, end }: { state: _DashboardPageState; end: boolean })
 }
 
 function BranchControls({ state, width }: { state: _DashboardPageState; width: number }) {
+  const t = useTexts('dashboard');
   const dateRowHeight = state.isSmallScreen ? 75 : 50;
+  const labelWidth = width * 0.33;
+  // On a phone the drop-down takes the rest of the row (its margins and gap aside), so a branch name is not cut.
+  const dropDownWidth = state.isSmallScreen ? width - labelWidth - CHOICE_ROW_SPACE : width * 0.5;
   return (
     <View testID="dashboard-controls">
-      <ChoiceRow label={text('branch')} width={width * 0.33}>
+      <ChoiceRow label={t('branch')} width={labelWidth}>
         <CustomDropDown
-          hint={text('chooseABranch')}
-          label={text('branch')}
+          hint={t('chooseABranch')}
+          label={t('branch')}
           items={state.branches}
           value={state.selectedBranch}
           labelOf={branchLabel}
           onChange={state.selectBranch}
-          width={width * 0.5}
+          width={dropDownWidth}
           filled
           testID="branch-dropdown"
         />
       </ChoiceRow>
-      <ChoiceRow label={text('timeFrame')} width={width * 0.33}>
+      <ChoiceRow label={t('timeFrame')} width={labelWidth}>
         <CustomDropDown
-          hint={text('chooseATimeFrame')}
-          label={text('timeFrame')}
+          hint={t('chooseATimeFrame')}
+          label={t('timeFrame')}
           items={state.timeFrames}
           value={state.selectedTimeFrame}
-          labelOf={(frame) => frame}
+          labelOf={timeFrameLabel}
           onChange={state.selectTimeFrame}
-          width={width * 0.5}
+          width={dropDownWidth}
           filled
           testID="time-frame-dropdown"
         />
@@ -513,7 +529,7 @@ function BranchControls({ state, width }: { state: _DashboardPageState; width: n
         </View>
       ) : null}
       <CustomButton
-        label={text('submit')}
+        label={t('submit')}
         backgroundColor={SUBMIT_BLUE}
         foregroundColor={SUBMIT_BLUE}
         onPressed={() => void state.getDashboardQuery()}
@@ -555,11 +571,12 @@ function ComparisonNote({ comparison }: { comparison: Comparison | undefined }) 
 }
 
 function BranchAreaView({ state, width }: { state: _DashboardPageState; width: number }) {
+  const t = useTexts('dashboard');
   const area = state.branchArea;
   if (area.kind === 'loading') {
     return (
       <View style={styles.branchArea} testID="branch-loading">
-        <ActivityIndicator color={WHITE} size="large" accessibilityLabel={text('loadingBranches')} />
+        <ActivityIndicator color={WHITE} size="large" accessibilityLabel={t('loadingBranches')} />
       </View>
     );
   }
@@ -576,8 +593,9 @@ function BranchAreaView({ state, width }: { state: _DashboardPageState; width: n
 }
 
 function DatePicker({ state }: { state: _DashboardPageState }) {
+  const t = useTexts('dashboard');
   const side = state.datePickerSide;
-  const label = text(side === 'end' ? 'selectEndDate' : 'selectStartDate');
+  const label = t(side === 'end' ? 'selectEndDate' : 'selectStartDate');
   const range = datePickerRange(new Date());
   return (
     <PaperProvider theme={MD3DarkTheme}>
@@ -599,7 +617,7 @@ function DatePicker({ state }: { state: _DashboardPageState }) {
 
 export function DashboardPage() {
   // Drawn again when the language changes.
-  useLanguage();
+  const t = useTexts('dashboard');
   const state = usePageState(() => new _DashboardPageState());
   const frame = useSafeAreaFrame();
   state.updateScreenSize(frame.width, frame.height);
@@ -608,7 +626,7 @@ export function DashboardPage() {
   return (
     <UpdatePrompt>
       <CustomScaffold
-        title={text('title')}
+        title={t('title')}
         onRefresh={state.refresh}
         actions={
           <ShareAction disabled={state.insightRows === undefined} open={state.shareOpen} onToggle={state.toggleShare} />
@@ -621,16 +639,16 @@ export function DashboardPage() {
         ) : null}
         <ScrollView contentContainerStyle={styles.body}>
           <BranchAreaView state={state} width={frame.width} />
-          <Text style={styles.header}>{text('salesSummary')}</Text>
+          <Text style={styles.header}>{t('salesSummary')}</Text>
           <DashboardCaption shown={state.shownContext} current={state.currentChoice} />
           <ComparisonNote comparison={state.shownContext ? state.shownComparison : undefined} />
           <DashboardGrid columns={columns} testID="dashboard-panels">
-            {dashboardPanels(state.figures).map((panel) => {
-              const testID = `panel-${panel.title.toLowerCase().replace(/ /g, '-')}`;
+            {dashboardPanelEntries(state.figures).map(([id, panel]) => {
+              const testID = panelTestId(id);
               const delta = deltas[panel.title];
               return (
                 <CustomContainerDashboard
-                  key={panel.title}
+                  key={id}
                   value={panel.value}
                   title={panel.title}
                   subtitle={panel.subtitle}

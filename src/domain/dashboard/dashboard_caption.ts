@@ -1,3 +1,8 @@
+import { shortMonthName } from '@/i18n/formats';
+import { translate } from '@/i18n/i18n';
+
+import { timeFrameLabel } from './dashboard_texts';
+
 /**
  * The caption above the figure panels: which branch, time frame, days and
  * fetch time the shown figures belong to, and whether the choices on screen
@@ -23,7 +28,6 @@ export interface CurrentChoice {
   readonly endDate: string;
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'] as const;
 const pad = (n: number) => String(n).padStart(2, '0');
 const day = (y: number, m: number, d: number) => new Date(y, m, d);
 
@@ -68,29 +72,33 @@ function readDay(text: string): Date | undefined {
   return match ? day(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
 }
 
-const dayText = (date: Date) => `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
+const dayText = (date: Date) => `${date.getDate()} ${shortMonthName(date)} ${date.getFullYear()}`;
 
-/** "20 Dec 2026", "1–20 Dec 2026", "28 Nov – 4 Dec 2026" or "28 Dec 2025 – 3 Jan 2026". */
+/** "20 Dec 2026", "1–20 Dec 2026", "28 Nov – 4 Dec 2026" or "28 Dec 2025 – 3 Jan 2026"; month names in the language in use. */
 export function formatDayRange(from: Date, to: Date): string {
   const sameYear = from.getFullYear() === to.getFullYear();
   const sameMonth = sameYear && from.getMonth() === to.getMonth();
   if (sameMonth && from.getDate() === to.getDate()) return dayText(to);
   if (sameMonth) return `${from.getDate()}–${dayText(to)}`;
-  if (sameYear) return `${from.getDate()} ${MONTHS[from.getMonth()]} – ${dayText(to)}`;
+  if (sameYear) return `${from.getDate()} ${shortMonthName(from)} – ${dayText(to)}`;
   return `${dayText(from)} – ${dayText(to)}`;
 }
 
 /** "Velmora Jakarta Pusat · This Month · 1–20 Dec 2026 · fetched 10:42". */
 export function captionText(context: FetchContext): string {
   const days = frameDays(context);
-  const fetched = `fetched ${pad(context.fetchedAt.getHours())}:${pad(context.fetchedAt.getMinutes())}`;
-  return [context.branchName, context.timeFrame, ...(days ? [formatDayRange(days[0], days[1])] : []), fetched].join(
+  const fetched = translate('dashboard', 'fetched', {
+    time: `${pad(context.fetchedAt.getHours())}:${pad(context.fetchedAt.getMinutes())}`,
+  });
+  return [context.branchName, timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : []), fetched].join(
     ' · ',
   );
 }
 
-export const STALE_TEXT =
-  'The branch or time frame was changed after this fetch: the figures below are still those of the choice above. Press Submit to update them.';
+/** The notice that the choices on screen moved on since the fetch, in the language in use. */
+export const staleText = () => translate('dashboard', 'stale');
+/** The same notice in English, the language in use when this module is loaded. */
+export const STALE_TEXT = staleText();
 
 /** Whether the choices on screen differ from those the shown figures were fetched for. */
 export function choiceChanged(context: FetchContext, current: CurrentChoice): boolean {

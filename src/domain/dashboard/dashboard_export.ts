@@ -25,8 +25,6 @@ export interface DashboardExport {
 /** One CSV row: section, item, the text shown, its number, the earlier figure, the change. */
 export type ExportRow = readonly [string, string, string, number | undefined, string, string];
 
-export const CSV_HEADER = T.csvHeader;
-
 /** The entries of one insight card, one row each. */
 function cardRows(card: InsightCard): ExportRow[] {
   const row = (item: string, shown: string, number?: number): ExportRow => [card.title, item, shown, number, '', ''];
@@ -85,7 +83,7 @@ export function toCsv(rows: readonly (readonly (string | number | undefined)[])[
   return `\uFEFF${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
 }
 
-export const dashboardCsv = (shown: DashboardExport) => toCsv([CSV_HEADER, ...exportRows(shown)]);
+export const dashboardCsv = (shown: DashboardExport) => toCsv([T.csvHeader, ...exportRows(shown)]);
 
 /** A short summary for chat apps: the branch and period, then each figure with its change. */
 export function dashboardSummaryText(shown: DashboardExport): string {

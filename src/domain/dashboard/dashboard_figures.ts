@@ -1,3 +1,4 @@
+import { translate } from '@/i18n/i18n';
 import type { DashboardQueryResponse, JsonValue } from '@/models/responses/dashboard_query_response';
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber, shortestDecimalText } from '@/utils/json_value';
@@ -98,21 +99,55 @@ export interface DashboardPanel {
   readonly value: string;
 }
 
-/** The panels under "SALES SUMMARY", top to bottom; NET PROFIT only while shown. */
-export function dashboardPanels(figures: DashboardFigures): DashboardPanel[] {
-  const panels: DashboardPanel[] = [
-    { title: 'GROSS SALES', subtitle: '(before disc, tax, and service)', value: figures.grossSales },
-    { title: 'NET SALES', subtitle: '(after disc before tax and service)', value: figures.netSales },
-    { title: 'GRAND TOTAL SALES', subtitle: '(after disc, tax, and service)', value: figures.grandTotalSales },
-    { title: 'RETUR', value: figures.retur },
-    {
-      title: 'GRAND TOTAL SALES MINUS RETUR',
-      subtitle: '(after disc, tax, and service)',
-      value: figures.grandTotalSalesMinusRetur,
-    },
-    { title: 'NUMBER OF TRANSACTION', value: figures.numberOfTransaction },
-    { title: 'AVG SALES PER TRANSACTION', value: figures.avgSalesPerTransaction },
-  ];
-  if (figures.showNetProfit) panels.push({ title: 'NET PROFIT', value: figures.netProfit });
-  return panels;
+/** Each panel's name, for its test id and the figures and changes read for it. */
+export type PanelId =
+  | 'gross-sales'
+  | 'net-sales'
+  | 'grand-total-sales'
+  | 'retur'
+  | 'grand-total-sales-minus-retur'
+  | 'number-of-transaction'
+  | 'avg-sales-per-transaction'
+  | 'net-profit';
+
+type PanelTextKey = Parameters<typeof translate<'dashboard'>>[1];
+
+const PANEL_TEXTS: Readonly<Record<PanelId, readonly [title: PanelTextKey, subtitle?: PanelTextKey]>> = {
+  'gross-sales': ['grossSales', 'beforeDiscTaxService'],
+  'net-sales': ['netSales', 'afterDiscBeforeTaxService'],
+  'grand-total-sales': ['grandTotalSales', 'afterDiscTaxService'],
+  retur: ['retur'],
+  'grand-total-sales-minus-retur': ['grandTotalSalesMinusRetur', 'afterDiscTaxService'],
+  'number-of-transaction': ['numberOfTransaction'],
+  'avg-sales-per-transaction': ['avgSalesPerTransaction'],
+  'net-profit': ['netProfit'],
+};
+
+/** A panel's title in the language in use ("GROSS SALES", "PENJUALAN KOTOR"). */
+export const panelTitle = (id: PanelId): string => translate('dashboard', PANEL_TEXTS[id][0]);
+
+function panel(id: PanelId, value: string): DashboardPanel {
+  const [title, subtitle] = PANEL_TEXTS[id];
+  return subtitle
+    ? { title: translate('dashboard', title), subtitle: translate('dashboard', subtitle), value }
+    : { title: translate('dashboard', title), value };
 }
+
+/** The panels under "SALES SUMMARY", top to bottom, with their ids; NET PROFIT only while shown. */
+export function dashboardPanelEntries(figures: DashboardFigures): (readonly [PanelId, DashboardPanel])[] {
+  const shown: [PanelId, string][] = [
+    ['gross-sales', figures.grossSales],
+    ['net-sales', figures.netSales],
+    ['grand-total-sales', figures.grandTotalSales],
+    ['retur', figures.retur],
+    ['grand-total-sales-minus-retur', figures.grandTotalSalesMinusRetur],
+    ['number-of-transaction', figures.numberOfTransaction],
+    ['avg-sales-per-transaction', figures.avgSalesPerTransaction],
+  ];
+  if (figures.showNetProfit) shown.push(['net-profit', figures.netProfit]);
+  return shown.map(([id, value]) => [id, panel(id, value)] as const);
+}
+
+/** The panels under "SALES SUMMARY", top to bottom; NET PROFIT only while shown. */
+export const dashboardPanels = (figures: DashboardFigures): DashboardPanel[] =>
+  dashboardPanelEntries(figures).map(([, shown]) => shown);

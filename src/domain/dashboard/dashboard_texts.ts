@@ -1,3 +1,4 @@
+import type { TimeFrame } from '@/constants/query_dashboard';
 import { translate } from '@/i18n/i18n';
 
 /**
@@ -75,3 +76,21 @@ export const DashboardExtraTexts = {
     return t('barHint');
   },
 };
+
+const TIME_FRAME_KEYS: Readonly<Record<TimeFrame, Parameters<typeof t>[0]>> = {
+  Today: 'frameToday',
+  Yesterday: 'frameYesterday',
+  'This Week': 'frameThisWeek',
+  'Last Week': 'frameLastWeek',
+  'This Month': 'frameThisMonth',
+  'Last Month': 'frameLastMonth',
+  'This Year': 'frameThisYear',
+  'Last Year': 'frameLastYear',
+  Custom: 'frameCustom',
+};
+
+/** How a time frame is listed and captioned in the language in use; the batch is still sent its English name. */
+export function timeFrameLabel(timeFrame: string): string {
+  const key = TIME_FRAME_KEYS[timeFrame as TimeFrame] as Parameters<typeof t>[0] | undefined;
+  return key ? t(key) : timeFrame;
+}

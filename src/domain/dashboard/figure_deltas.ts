@@ -1,8 +1,9 @@
+import { translate } from '@/i18n/i18n';
 import type { DashboardQueryResponse, JsonValue } from '@/models/responses/dashboard_query_response';
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
-import { NET_PROFIT_ROW, NET_PROFIT_TIME_FRAMES, plainText } from './dashboard_figures';
+import { NET_PROFIT_ROW, NET_PROFIT_TIME_FRAMES, type PanelId, panelTitle, plainText } from './dashboard_figures';
 import { DashboardExtraTexts as T } from './dashboard_texts';
 import { formatPercent } from './sales_insights';
 
@@ -24,21 +25,24 @@ export interface FigureDelta {
   readonly spoken: string;
 }
 
-export const NO_BASE_TEXT = 'no base (0)';
+/** "no base (0)" in the language in use. */
+export const noBaseText = () => translate('insights', 'noBase');
 
 type Unit = 'money' | 'count';
 
-/** Where each panel's figure lies in an answer; NET PROFIT is the single "Q020" row. */
-const FIGURE_SOURCES: readonly { title: string; field: keyof DashboardQueryResponse; unit: Unit }[] = [
-  { title: 'GROSS SALES', field: 'nilai1', unit: 'money' },
-  { title: 'NET SALES', field: 'netsales', unit: 'money' },
-  { title: 'GRAND TOTAL SALES', field: 'grandtotalsales', unit: 'money' },
-  { title: 'RETUR', field: 'ReturSales', unit: 'money' },
-  { title: 'GRAND TOTAL SALES MINUS RETUR', field: 'GrandTotalSalesMinusReturSales', unit: 'money' },
-  { title: 'NUMBER OF TRANSACTION', field: 'nilai2', unit: 'count' },
-  { title: 'AVG SALES PER TRANSACTION', field: 'nilai3', unit: 'money' },
+/**
+ * Where each panel's figure lies in an answer; NET PROFIT is the single "Q020" row.
+ * Figures and changes are keyed by the panel's title in the language in use, as the panels are drawn.
+ */
+const FIGURE_SOURCES: readonly { id: PanelId; field: keyof DashboardQueryResponse; unit: Unit }[] = [
+  { id: 'gross-sales', field: 'nilai1', unit: 'money' },
+  { id: 'net-sales', field: 'netsales', unit: 'money' },
+  { id: 'grand-total-sales', field: 'grandtotalsales', unit: 'money' },
+  { id: 'retur', field: 'ReturSales', unit: 'money' },
+  { id: 'grand-total-sales-minus-retur', field: 'GrandTotalSalesMinusReturSales', unit: 'money' },
+  { id: 'number-of-transaction', field: 'nilai2', unit: 'count' },
+  { id: 'avg-sales-per-transaction', field: 'nilai3', unit: 'money' },
 ];
-export const NET_PROFIT_TITLE = 'NET PROFIT';
 
 function numberOf(value: JsonValue | undefined): number | undefined {
   const number = value instanceof JsonNumber ? value.value : value;
@@ -48,11 +52,11 @@ function numberOf(value: JsonValue | undefined): number | undefined {
 /** The change from `previous` to `current`; a base of 0 has no percentage. */
 export function figureDelta(current: number, previous: number, previousText: string): FigureDelta {
   if (previous === 0) {
-    return { direction: 'noBase', text: NO_BASE_TEXT, previousText, spoken: T.deltaNoBase(previousText) };
+    return { direction: 'noBase', text: noBaseText(), previousText, spoken: T.deltaNoBase(previousText) };
   }
   const change = ((current - previous) / Math.abs(previous)) * 100;
   const percent = formatPercent(Math.abs(change));
-  if (percent === '0.0%') return { direction: 'same', text: `= ${percent}`, previousText, spoken: T.deltaSame(previousText) };
+  if (Math.round(Math.abs(change) * 10) === 0) return { direction: 'same', text: `= ${percent}`, previousText, spoken: T.deltaSame(previousText) };
   const up = change > 0;
   return {
     direction: up ? 'up' : 'down',
@@ -81,8 +85,8 @@ export function panelNumbers(rows: readonly DashboardQueryResponse[], timeFrame:
     const number = numberOf(value);
     if (number !== undefined) numbers[title] = number;
   };
-  if (first) for (const source of FIGURE_SOURCES) put(source.title, first[source.field]);
-  if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) put(NET_PROFIT_TITLE, profitRow(rows)?.nilai1);
+  if (first) for (const source of FIGURE_SOURCES) put(panelTitle(source.id), first[source.field]);
+  if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) put(panelTitle('net-profit'), profitRow(rows)?.nilai1);
   return numbers;
 }
 
@@ -101,10 +105,12 @@ export function figureDeltas(
   const [first] = current;
   const [earlier] = previous;
   if (first && earlier) {
-    for (const source of FIGURE_SOURCES) add(source.title, first[source.field], earlier[source.field], source.unit);
+    for (const source of FIGURE_SOURCES) {
+      add(panelTitle(source.id), first[source.field], earlier[source.field], source.unit);
+    }
   }
   if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) {
-    add(NET_PROFIT_TITLE, profitRow(current)?.nilai1, profitRow(previous)?.nilai1, 'money');
+    add(panelTitle('net-profit'), profitRow(current)?.nilai1, profitRow(previous)?.nilai1, 'money');
   }
   return deltas;
 }

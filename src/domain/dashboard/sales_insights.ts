@@ -1,3 +1,5 @@
+import { decimalMark } from '@/i18n/formats';
+import { translate, type TextKey, type TextValues } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
@@ -119,21 +121,11 @@ export interface InsightCard {
   readonly description: string;
 }
 
-export const INSIGHT_TITLES: Readonly<Record<InsightCardId, string>> = {
-  paymentMix: 'Payment mix',
-  salesByHour: 'Sales by hour',
-  salesByWeekday: 'Sales by weekday',
-  recentAverages: 'Today against recent averages',
-  topItems: 'Top items and services',
-  topCategories: 'Top categories',
-  topCustomers: 'Top customers',
-  staffSales: 'Sales per staff member',
-  lowStock: 'Below minimum stock',
-  noteCount: 'Notes in the period',
-};
+/** The insight texts of the language in use (the "insights" namespace of the catalogues). */
+const I = (key: TextKey<'insights'>, values?: TextValues) => translate('insights', key, values);
 
-export const UNREADABLE_TEXT = 'could not be read';
-export const NO_PAYMENT_KIND = 'No kind given';
+/** A card's title in the language in use; each card id is a key of the "insights" namespace. */
+export const insightTitle = (id: InsightCardId): string => I(id);
 /** What an entry without a code (NULL or empty) is listed as, by card: a group of its own. */
 export const NO_CODE_LABELS = {
   topItems: 'noItemCode',
@@ -147,7 +139,7 @@ export const NO_CODE_LABELS = {
 export const TOP_LIST_LENGTH = 5;
 
 /** Weekday numbers as the server's default setting counts them: 1 is Sunday. */
-export const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] as const;
+export const WEEKDAYS = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'] as const;
 
 class UnreadableRows extends Error {
   override readonly name = 'UnreadableRows';
@@ -192,20 +184,20 @@ export function formatQuantity(value: number): string {
   return rounded < 0 ? `-${text}` : text;
 }
 
-/** A percentage with one decimal: 12.34 as "12.3%". */
+/** A percentage with one decimal, in the language's decimal mark: 12.34 as "12.3%" ("12,3%" in Indonesian). */
 export function formatPercent(value: number): string {
   const rounded = Math.round(value * 10) / 10;
-  return `${(Object.is(rounded, -0) ? 0 : rounded).toFixed(1)}%`;
+  return `${(Object.is(rounded, -0) ? 0 : rounded).toFixed(1).replace('.', decimalMark())}%`;
 }
 
 /** "+12.3%" or "-4.0%" from second to first; with a second value of 0 there is no base to compare with. */
 export function percentDifference(first: number, second: number): { value: number | undefined; text: string } {
-  if (second === 0) return { value: undefined, text: 'no base (0)' };
+  if (second === 0) return { value: undefined, text: I('noBase') };
   const value = ((first - second) / Math.abs(second)) * 100;
   // Beyond 1e20 a percentage has no plain decimal text (toFixed writes an exponent) and tells nothing.
   if (!(Math.abs(value) < 1e20)) throw new UnreadableRows('the difference has no readable percentage');
   const text = formatPercent(value);
-  return { value, text: value > 0 && text !== '0.0%' ? `+${text}` : text };
+  return { value, text: Math.round(value * 10) > 0 ? `+${text}` : text };
 }
 
 /** Money of a figure; a sum that overflowed to Infinity makes its card unreadable instead of failing the render. */
@@ -222,7 +214,7 @@ const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T
 function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   // Payments recorded without a kind word come back as one group without a code.
   const kinds = rows.map((row) => ({
-    label: row.kodeket ? row.kodeket : NO_PAYMENT_KIND,
+    label: row.kodeket ? row.kodeket : I('noPaymentKind'),
     amount: numberOf(row.nilai1, 'amount'),
   }));
   const total = kinds.reduce((sum, kind) => sum + kind.amount, 0);
@@ -243,7 +235,7 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
     kind: 'paymentMix',
     slices,
     totalText: money(total),
-    caption: 'Payments received in the period, cash less the change given back',
+    caption: I('paymentCaption'),
   };
 }
 
@@ -273,12 +265,13 @@ function series(
 }
 
 const weekdayLabels = (day: number) => {
-  const name = WEEKDAYS[day - 1]!;
+  // The first three letters abbreviate the day in both languages: "Sun", "Min" (Minggu).
+  const name = I(WEEKDAYS[day - 1]!);
   return { label: name.slice(0, 3), longLabel: name };
 };
 const hourLabels = (hour: number) => ({
   label: pad2(hour),
-  longLabel: `${pad2(hour)}:00–${pad2(hour)}:59`,
+  longLabel: I('hourRange', { hour: pad2(hour) }),
 });
 
 function pair(title: string, first: ComparedValue, second: ComparedValue): ComparisonPair {
@@ -313,18 +306,18 @@ function recentAverages(
   const q5 = q005[0];
   if (q5) {
     pairs.push(
-      pair(T.averageSale, compared('Today', q5.nilai1), compared('Last week (Sun–Sat)', q5.nilai2)),
+      pair(T.averageSale, compared(I('today'), q5.nilai1), compared(I('lastWeek'), q5.nilai2)),
     );
   }
   const q3 = q003[0];
   if (q3) {
-    single = compared('Gross sales today', q3.nilai1);
+    single = compared(I('grossSalesToday'), q3.nilai1);
     pairs.push(
       pair(
         // From today less 90 days up to now: 91 days.
         T.averageSaleRecent,
-        compared('Weekend days (Sat–Sun)', q3.nilai2),
-        compared('Weekdays (Mon–Fri)', q3.nilai3),
+        compared(I('weekendDays'), q3.nilai2),
+        compared(I('weekdays'), q3.nilai3),
       ),
     );
   }
@@ -400,12 +393,9 @@ function noteCount(rows: readonly DashboardQueryResponse[]): InsightContent {
     kind: 'number',
     value,
     valueText: formatCount(value),
-    caption: 'sales notes, cancelled ones left out',
+    caption: I('notesCaption'),
   };
 }
-
-const GROSS_BY_HOUR = 'Gross sales (before discount, tax and service) by the hour each note was created';
-const GROSS_BY_DAY = 'Gross sales (before discount, tax and service) by the day of each note';
 
 const LINES = 'lines';
 
@@ -428,12 +418,12 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'salesByHour',
     kinds: ['Q011'],
-    build: (of) => series(of('Q011'), 0, 23, hourLabels, GROSS_BY_HOUR),
+    build: (of) => series(of('Q011'), 0, 23, hourLabels, I('grossByHour')),
   },
   {
     id: 'salesByWeekday',
     kinds: ['Q010'],
-    build: (of) => series(of('Q010'), 1, 7, weekdayLabels, GROSS_BY_DAY),
+    build: (of) => series(of('Q010'), 1, 7, weekdayLabels, I('grossByDay')),
   },
   {
     id: 'recentAverages',
@@ -443,19 +433,19 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'topItems',
     kinds: ['Q008'],
-    build: (of) => ranked(of('Q008'), 'count', 'number of sale lines', LINES, NO_CODE_LABELS.topItems, TOP_LIST_LENGTH),
+    build: (of) => ranked(of('Q008'), 'count', I('saleLinesCaption'), LINES, NO_CODE_LABELS.topItems, TOP_LIST_LENGTH),
   },
   {
     id: 'topCategories',
     kinds: ['Q009'],
     build: (of) =>
-      ranked(of('Q009'), 'count', 'number of sale lines', LINES, NO_CODE_LABELS.topCategories, TOP_LIST_LENGTH),
+      ranked(of('Q009'), 'count', I('saleLinesCaption'), LINES, NO_CODE_LABELS.topCategories, TOP_LIST_LENGTH),
   },
   {
     id: 'topCustomers',
     kinds: ['Q006'],
     build: (of) =>
-      ranked(of('Q006'), 'count', 'number of sales', 'sales', NO_CODE_LABELS.topCustomers, TOP_LIST_LENGTH),
+      ranked(of('Q006'), 'count', I('salesCaption'), 'sales', NO_CODE_LABELS.topCustomers, TOP_LIST_LENGTH),
   },
   {
     id: 'staffSales',
@@ -464,7 +454,7 @@ const CARD_SOURCES: readonly CardSource[] = [
       ranked(
         of('Q013'),
         'money',
-        'amount to pay less deductions, cancelled notes included',
+        I('staffSalesCaption'),
         undefined,
         NO_CODE_LABELS.staffSales,
       ),
@@ -498,9 +488,9 @@ export function buildInsightCards(
       content = source.build(rowsOf, options);
     } catch (error) {
       if (!(error instanceof UnreadableRows)) throw error;
-      content = { kind: 'unreadable', text: `${INSIGHT_TITLES[source.id]} ${UNREADABLE_TEXT}.` };
+      content = { kind: 'unreadable', text: I('cardUnreadable', { title: insightTitle(source.id) }) };
     }
-    const card = { id: source.id, title: INSIGHT_TITLES[source.id], content };
+    const card = { id: source.id, title: insightTitle(source.id), content };
     cards.push({ ...card, description: describeCard(card) });
   }
   return cards;
@@ -512,32 +502,41 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
   const parts: string[] = [];
   switch (content.kind) {
     case 'paymentMix':
-      parts.push(...content.slices.map((s) => `${s.label}: ${s.amountText}, ${s.shareText}`));
+      parts.push(...content.slices.map((s) => I('describeShare', { label: s.label, amount: s.amountText, share: s.shareText })));
       break;
     case 'series':
-      parts.push(...content.bars.map((b) => `${b.longLabel}: ${b.amountText}`));
+      parts.push(...content.bars.map((b) => I('describeValue', { label: b.longLabel, value: b.amountText })));
       break;
     case 'comparison':
-      if (content.single) parts.push(`${content.single.label}: ${content.single.valueText}`);
+      if (content.single) parts.push(I('describeValue', { label: content.single.label, value: content.single.valueText }));
       parts.push(
-        ...content.pairs.map(
-          (p) =>
-            `${p.title}: ${p.first.label} ${p.first.valueText}, ${p.second.label} ${p.second.valueText}, difference ${p.differenceText}`,
+        ...content.pairs.map((p) =>
+          I('describePair', {
+            title: p.title,
+            firstLabel: p.first.label,
+            firstValue: p.first.valueText,
+            secondLabel: p.second.label,
+            secondValue: p.second.valueText,
+            difference: p.differenceText,
+          }),
         ),
       );
       break;
     case 'ranked':
-      parts.push(`${content.caption}`, ...content.entries.map((e, i) => `${i + 1}. ${e.label}: ${e.valueText}`));
+      parts.push(
+        content.caption,
+        ...content.entries.map((e, i) => I('describeRank', { rank: String(i + 1), label: e.label, value: e.valueText })),
+      );
       break;
     case 'lowStock':
-      parts.push(...content.entries.map((e) => `${e.name}: ${T.csvStock(e.stockText, e.limitText)}`));
+      parts.push(...content.entries.map((e) => I('describeValue', { label: e.name, value: T.csvStock(e.stockText, e.limitText) })));
       break;
     case 'number':
       parts.push(`${content.valueText} ${content.caption}`);
       break;
     case 'unreadable':
-      parts.push(UNREADABLE_TEXT);
+      parts.push(I('unreadable'));
       break;
   }
-  return `${card.title}. ${parts.join('; ')}`;
+  return I('describeCard', { title: card.title, parts: parts.join('; ') });
 }

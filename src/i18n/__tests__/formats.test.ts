@@ -1,4 +1,4 @@
-import { formatShortDate, longDate, weekdayName } from '../formats';
+import { decimalMark, formatShortDate, longDate, shortMonthName, weekdayName } from '../formats';
 import { currentLanguage, type Language, onLanguageChange, showLanguage, translate } from '../i18n';
 
 // Sunday 20 December 2026, 14:05 in Jakarta (07:05 UTC).
@@ -24,6 +24,17 @@ describe('dates in the language in use', () => {
   ])('%s: the day is read in the zone given, not the device\'s (%s)', (language, expected) => {
     // 31 December 2026, 18:00 UTC is already 1 January in Jakarta.
     expect(formatShortDate(new Date(Date.UTC(2026, 11, 31, 18)), ZONE, language)).toBe(expected);
+  });
+});
+
+describe('month names and decimal marks', () => {
+  it.each<[Language, string, string, string]>([
+    ['en', 'Dec', 'May', '.'],
+    ['id', 'Des', 'Mei', ','],
+  ])('%s: %s, %s, %s', (language, december, may, mark) => {
+    expect(shortMonthName(MOMENT, ZONE, language)).toBe(december);
+    expect(shortMonthName(new Date(Date.UTC(2026, 4, 15)), ZONE, language)).toBe(may);
+    expect(decimalMark(language)).toBe(mark);
   });
 });
 

@@ -6,7 +6,7 @@ import {
   choiceChanged,
   type CurrentChoice,
   type FetchContext,
-  STALE_TEXT,
+  staleText,
 } from '@/domain/dashboard/dashboard_caption';
 
 /** Which branch, time frame, days and fetch time the figures belong to; says so when the choices moved on. */
@@ -20,7 +20,7 @@ export function DashboardCaption({ shown, current }: { shown: FetchContext | und
       </Text>
       {stale ? (
         <Text style={styles.stale} testID="dashboard-caption-stale" accessibilityRole="alert">
-          {STALE_TEXT}
+          {staleText()}
         </Text>
       ) : null}
     </View>

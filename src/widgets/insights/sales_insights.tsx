@@ -3,6 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { AppColors } from '@/constants/app_colors';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
+import { translate, useLanguage } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { CustomButton } from '@/widgets/custom_button';
 
@@ -20,12 +21,21 @@ export function loadSalesInsightsSection(): Promise<SectionModule> {
   return section;
 }
 
+/** The section's own texts in the language in use, read when shown. */
 export const InsightsTexts = {
-  header: 'SALES INSIGHTS',
-  loading: 'Loading sales insights…',
-  failed: 'Sales insights could not be loaded.',
-  retry: 'Try again',
-} as const;
+  get header() {
+    return translate('insights', 'header');
+  },
+  get loading() {
+    return translate('insights', 'loading');
+  },
+  get failed() {
+    return translate('insights', 'failed');
+  },
+  get retry() {
+    return translate('insights', 'retry');
+  },
+};
 
 type Loaded =
   | { readonly kind: 'loading' }
@@ -55,7 +65,13 @@ export function SalesInsights({
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
   // Drawn in a render of their own, after the figures, which React splits into short slices of work.
   const shownRows = useDeferredValue(rows);
-  const cards = useMemo(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }), [shownRows, oneDay, dayOfMonth]);
+  // The cards carry their texts, so they are built again in a newly chosen language.
+  const language = useLanguage();
+  const cards = useMemo(
+    () => buildInsightCards(shownRows, { oneDay, dayOfMonth }),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `language` is read by the texts inside
+    [shownRows, oneDay, dayOfMonth, language],
+  );
   // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
   // a choice changed) leaves the charts alone.
   const module = loaded.kind === 'ready' ? loaded.module : undefined;
@@ -72,6 +88,11 @@ export function SalesInsights({
       live = false;
     };
   }, [attempt]);
+
+  const retry = () => {
+    setLoaded({ kind: 'loading' });
+    setAttempt((n) => n + 1);
+  };
 
   return (
     <View testID="sales-insights">
@@ -96,10 +117,7 @@ export function SalesInsights({
             label={InsightsTexts.retry}
             backgroundColor="#2196F3"
             foregroundColor="#2196F3"
-            onPressed={() => {
-              setLoaded({ kind: 'loading' });
-              setAttempt((n) => n + 1);
-            }}
+            onPressed={retry}
             testID="sales-insights-retry"
           />
         </View>

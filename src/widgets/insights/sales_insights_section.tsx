@@ -5,6 +5,7 @@ import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { AppColors } from '@/constants/app_colors';
 import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
+import { useTexts } from '@/i18n/i18n';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
 
@@ -22,6 +23,9 @@ const LABEL_ROOM = 24;
 const SELECTED_BAR = '#FFCA28';
 const CARD_INSET = 12;
 const CARD_MARGIN = 10;
+/** Signs between and before texts, the same in every language. */
+const SEPARATOR = ' · ';
+const WARNING_SIGN = '⚠ ';
 
 /** Short money for chart axes: 1.2 jt (juta, a million), 350 rb (ribu, a thousand). */
 function axisMoney(text: string): string {
@@ -74,6 +78,7 @@ function PaymentMix({
   card: InsightCard;
   content: Extract<InsightContent, { kind: 'paymentMix' }>;
 }) {
+  const t = useTexts('insights');
   const slices = content.slices.filter((slice) => slice.amount > 0);
   return (
     <View>
@@ -106,11 +111,13 @@ function PaymentMix({
           />
           <Text style={styles.rowLabel}>{slice.label}</Text>
           <Text style={styles.rowValue}>
-            {slice.amountText} · {slice.shareText}
+            {slice.amountText}
+            {SEPARATOR}
+            {slice.shareText}
           </Text>
         </View>
       ))}
-      <Text style={styles.note}>Total {content.totalText}</Text>
+      <Text style={styles.note}>{t('total', { total: content.totalText })}</Text>
       <Text style={styles.note}>{content.caption}</Text>
     </View>
   );
@@ -214,6 +221,7 @@ function Series({
 }
 
 function Pair({ pair, index }: { pair: ComparisonPair; index: number }) {
+  const t = useTexts('insights');
   return (
     <View style={styles.pair} testID={`insight-recentAverages-pair-${index}`}>
       <Text style={styles.pairTitle}>{pair.title}</Text>
@@ -225,18 +233,19 @@ function Pair({ pair, index }: { pair: ComparisonPair; index: number }) {
           </View>
         ))}
       </View>
-      <Text style={styles.difference}>Difference: {pair.differenceText}</Text>
+      <Text style={styles.difference}>{t('difference', { difference: pair.differenceText })}</Text>
     </View>
   );
 }
 
 function Comparison({ content }: { content: Extract<InsightContent, { kind: 'comparison' }> }) {
+  const t = useTexts('insights');
   return (
     <View>
       {content.single ? (
         <View style={styles.pair} testID="insight-recentAverages-single">
           <Text style={styles.value}>{content.single.valueText}</Text>
-          <Text style={styles.note}>{content.single.label} (before discount, tax and service)</Text>
+          <Text style={styles.note}>{t('beforeDiscount', { label: content.single.label })}</Text>
         </View>
       ) : null}
       {content.pairs.map((pair, i) => (
@@ -248,11 +257,12 @@ function Comparison({ content }: { content: Extract<InsightContent, { kind: 'com
 
 /** Ranked bars as rows of name, bar and value, so that long names wrap on a narrow phone instead of being cut. */
 function Ranked({ card, content }: { card: InsightCard; content: Extract<InsightContent, { kind: 'ranked' }> }) {
+  const t = useTexts('insights');
   const largest = Math.max(0, ...content.entries.map((entry) => entry.value));
   return (
     <View>
       <Text style={styles.note}>
-        {content.unit === 'count' ? `Counts: ${content.caption}` : `In rupiah: ${content.caption}`}
+        {t(content.unit === 'count' ? 'countsNote' : 'rupiahNote', { caption: content.caption })}
       </Text>
       <ChartImage card={card}>
         {content.entries.map((entry, i) => (
@@ -283,12 +293,15 @@ function Ranked({ card, content }: { card: InsightCard; content: Extract<Insight
 function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowStock' }> }) {
   return (
     <View>
-      <Text style={[styles.note, { color: WARNING }]}>⚠ {content.summary}</Text>
+      <Text style={[styles.note, { color: WARNING }]}>
+        {WARNING_SIGN}
+        {content.summary}
+      </Text>
       {content.entries.map((entry, i) => (
         <View key={entry.key} style={styles.stockRow} testID={`insight-lowStock-row-${i}`}>
           <Text style={styles.rowLabel}>{entry.name}</Text>
           <Text style={[styles.rowValue, { color: WARNING }]}>
-            stock {entry.stockText} / limit {entry.limitText}
+            {DashboardExtraTexts.csvStock(entry.stockText, entry.limitText)}
           </Text>
         </View>
       ))}

@@ -1,4 +1,5 @@
 import { captionText, choiceChanged, type FetchContext, formatDayRange } from '@/domain/dashboard/dashboard_caption';
+import { showLanguage } from '@/i18n/i18n';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
 const context = (timeFrame: string, fetchedAt: Date, startDate = '', endDate = ''): FetchContext => ({
@@ -27,6 +28,20 @@ describe('captionText', () => {
     const custom = context('Custom', at(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
     expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00');
     expect(formatDayRange(at(2026, 11, 28), at(2026, 12, 4))).toBe('28 Nov – 4 Dec 2026');
+  });
+});
+
+describe('captionText in Indonesian', () => {
+  afterEach(() => showLanguage('en'));
+
+  it.each([
+    ['This Month', at(2026, 12, 20, 10, 42), 'Velmora Pusat · Bulan Ini · 1–20 Des 2026 · diambil 10:42'],
+    ['Last Week', at(2026, 12, 2), 'Velmora Pusat · Minggu Lalu · 22–28 Nov 2026 · diambil 00:00'],
+    ['Last Year', at(2026, 1, 15), 'Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des 2025 · diambil 00:00'],
+    ['This Year', at(2026, 5, 31), 'Velmora Pusat · Tahun Ini · 1 Jan – 31 Mei 2026 · diambil 00:00'],
+  ])('%s fetched at %s', async (frame, when, text) => {
+    await showLanguage('id');
+    expect(captionText(context(frame, when))).toBe(text);
   });
 });
 

@@ -8,6 +8,7 @@ import {
   type InsightContent,
   percentDifference,
 } from '@/domain/dashboard/sales_insights';
+import { showLanguage } from '@/i18n/i18n';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { JsonNumber } from '@/utils/json_value';
 
@@ -174,6 +175,20 @@ describe('buildInsightCards', () => {
     [5, 0, 'no base (0)'],
   ])('percentDifference(%p, %p) is %p', (first, second, text) => {
     expect(percentDifference(first, second).text).toBe(text);
+  });
+
+  it.each([
+    [10, 10, '0,0%'],
+    [1, 3, '-66,7%'],
+    [-50, -100, '+50,0%'],
+    [5, 0, 'tanpa dasar (0)'],
+  ])('in Indonesian, percentDifference(%p, %p) is %p', async (first, second, text) => {
+    await showLanguage('id');
+    try {
+      expect(percentDifference(first, second).text).toBe(text);
+    } finally {
+      await showLanguage('en');
+    }
   });
 
   it('labels top lists as counts, cuts them to five largest, and ranks staff sales in rupiah', () => {

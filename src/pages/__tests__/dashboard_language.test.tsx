@@ -1,0 +1,66 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { showLanguage } from '@/i18n/i18n';
+import { DashboardPage } from '@/pages/dashboard_page';
+import { LoadingOverlay } from '@/utils/loading_overlay';
+
+import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
+import { json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+
+const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
+const BRANCHES = [{ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' }];
+const zeros = { nilai2: 0, nilai3: 0, grandtotalsales: 0, netsales: 0, ReturSales: 0, GrandTotalSalesMinusReturSales: 0 };
+const ANSWER = [
+  SUMMARY_ROW,
+  { ...zeros, kode: 'Q002', kodeket: 'TUNAI', keterangan: '', nilai1: 2000000 },
+  { ...zeros, kode: 'Q002', kodeket: 'QRIS', keterangan: '', nilai1: 500000 },
+  ...Array.from({ length: 7 }, (_, i) => ({ ...zeros, kode: 'Q010', kodeket: '', keterangan: '', nilai1: 0, nilai2: i + 1, nilai3: i * 1000 })),
+];
+
+const isBranchQuery = (request: SeenRequest) =>
+  (new URLSearchParams(request.body).get('query') ?? '').includes('FROM Staff AS s');
+
+async function choose(dropDown: string, entry: string) {
+  fireEvent.press(await screen.findByTestId(dropDown));
+  fireEvent.press(await screen.findByText(entry));
+  await waitFor(() => expect(screen.getByTestId(dropDown)).toHaveTextContent(entry, { exact: false }));
+}
+
+const caption = () => screen.getByTestId('dashboard-caption-text').props.children as string;
+
+afterEach(async () => {
+  // The bar chart's label timer (800 ms after it is drawn) runs out while the test environment is still there.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
+  act(() => LoadingOverlay.dismiss());
+  await act(() => showLanguage('en'));
+});
+
+describe('dashboard in Bahasa Indonesia', () => {
+  it('shows the panels, caption, time frames and insight cards in Indonesian, money as in English, and English again at once', async () => {
+    await act(() => showLanguage('id'));
+    await startTestApp({ session: SESSION, handler: (request) => (isBranchQuery(request) ? json(BRANCHES) : json(ANSWER)) });
+    renderWithProviders(<DashboardPage />, { as: 'Dashboard', width: 412, height: 915 });
+
+    await choose('branch-dropdown', 'Velmora Pusat');
+    await choose('time-frame-dropdown', 'Tahun Lalu');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await screen.findByTestId('insight-paymentMix');
+
+    expect(screen.getByText('RINGKASAN PENJUALAN')).toBeTruthy();
+    expect(screen.getByTestId('panel-gross-sales')).toHaveTextContent('PENJUALAN KOTOR', { exact: false });
+    // Last year always runs from January to December: the month names are the language's own.
+    expect(caption()).toMatch(/^Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des \d{4} · diambil \d\d:\d\d$/);
+    expect(screen.getByText('WAWASAN PENJUALAN')).toBeTruthy();
+    expect(screen.getByTestId('insight-paymentMix')).toHaveTextContent('Komposisi pembayaran', { exact: false });
+    expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('Rp. 2.000.000 · 80,0%', { exact: false });
+    expect(screen.getByTestId('insight-salesByWeekday-chart').props.accessibilityLabel).toMatch(
+      /^Penjualan per hari\. Minggu: Rp\. 0; Senin: Rp\. 1\.000;.* Sabtu: Rp\. 6\.000$/,
+    );
+
+    await act(() => showLanguage('en'));
+    expect(screen.getByTestId('panel-gross-sales')).toHaveTextContent('GROSS SALES', { exact: false });
+    expect(caption()).toMatch(/^Velmora Pusat · Last Year · 1 Jan – 31 Dec \d{4} · fetched /);
+    await waitFor(() => expect(screen.getByTestId('insight-paymentMix')).toHaveTextContent('Payment mix', { exact: false }));
+    expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('Rp. 2.000.000 · 80.0%', { exact: false });
+  });
+});
