@@ -98,8 +98,6 @@ const NO_LITERAL_TEXT = [
  */
 const NOT_YET_TRANSLATED = [
   'src/pages/dashboard_page.tsx',
-  'src/pages/tracking_history_page.tsx',
-  'src/pages/tracking_history_timeline.tsx',
   'src/pages/tracking_live_view_page.tsx',
   'src/pages/tracking_live_staff_list.tsx',
   'src/widgets/insights/**',
