@@ -577,11 +577,14 @@ export class _TrackingHistoryPageState extends PageState {
   }
 }
 
-/** An area or staff list beside its label; it cannot be opened while it has no entries. */
-function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width' | 'disabled'>) {
+/**
+ * An area or staff list beside its label; it cannot be opened while it has no
+ * entries. A long name or e-mail takes a second line on a phone rather than being cut.
+ */
+function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width' | 'disabled' | 'lines'>) {
   return (
     <View style={styles.dropDown}>
-      <CustomDropDown {...props} width="100%" disabled={props.items.length === 0} />
+      <CustomDropDown {...props} width="100%" disabled={props.items.length === 0} lines={2} />
     </View>
   );
 }
