@@ -92,15 +92,6 @@ const NO_LITERAL_TEXT = [
     words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+'] },
   },
 ];
-/**
- * Screen files whose texts are still being moved into the catalogues (their
- * namespaces, history and live, are written already).
- * TEMPORARY: remove each line once its file takes its texts from `useTexts`.
- */
-const NOT_YET_TRANSLATED = [
-  'src/pages/tracking_history_page.tsx',
-  'src/pages/tracking_history_timeline.tsx',
-];
 
 module.exports = defineConfig([
   expoConfig,
@@ -135,7 +126,7 @@ module.exports = defineConfig([
   },
   {
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
-    ignores: ['src/**/__tests__/**', ...NOT_YET_TRANSLATED],
+    ignores: ['src/**/__tests__/**'],
     plugins: { i18next },
     rules: { 'i18next/no-literal-string': NO_LITERAL_TEXT },
   },

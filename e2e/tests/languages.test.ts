@@ -25,6 +25,14 @@ const VIEWPORTS = [
   { width: 1366, height: 768 },
 ];
 
+const pad = (value: number) => String(value).padStart(2, '0');
+/** "yyyy-MM-dd" of the day `days` before today; the demo's day of three stays is two days back. */
+const dayBack = (days: number) => {
+  const today = new Date();
+  const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
+  return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+};
+
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
 
 /** No text of the page overflows its box: each element holding text is as wide as its text. */
@@ -120,6 +128,52 @@ describe('Bahasa Indonesia', () => {
         await saveScreenshot(page, `lang_id_dashboard_${viewport.width}_${id.replace('insight-', '')}`);
       }
       await expectNoSeriousA11yViolations(page, 'dashboard with insights in Indonesian');
+      assert.deepEqual(watched.unexpectedErrors(), []);
+    });
+
+    it(`history with a day in Indonesian: caption, summary, stays, timeline and map marks, nothing serious for axe, nothing cut, ${viewport.width} wide`, async () => {
+      const watched = await suite.newPage(viewport);
+      const { page } = watched;
+      await page.goto(settings.origin);
+      await page.getByTestId('language-switch').click();
+      await page.getByTestId('login-button').getByText('Masuk', { exact: true }).waitFor();
+      await signInAsDemo(page);
+      await openTrackingScreen(page, 'drawer-tracking-history');
+      await page.getByText('Silakan pilih area, staf & tanggal terlebih dahulu', { exact: true }).waitFor();
+      await chooseEntry(page, 'area-drop-down', AREA_INDEX);
+      await chooseEntry(page, 'staff-drop-down', STAFF_INDEX);
+      await page.getByTestId('date-field').click();
+      await page.getByText('Pilih', { exact: true }).click();
+      await page.getByTestId('history-map').waitFor();
+      for (const day of [dayBack(1), dayBack(2)]) {
+        await page.getByLabel('Hari sebelumnya', { exact: true }).click();
+        await page.getByText(day, { exact: true }).waitFor();
+      }
+      await page.getByTestId('timeline-stay-2').waitFor();
+      await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
+
+      assert.equal(await page.getByTestId('day-caption-text').textContent(), `Hari yang ditampilkan: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`);
+      assert.equal(await page.getByTestId('history-map').getAttribute('aria-label'), `Peta posisi ${STAFF.email} pada ${dayBack(2)}`);
+      const summary = (await page.getByTestId('day-summary').textContent()) ?? '';
+      assert.match(summary, /^Ringkasan hari\d\d:\d\d–\d\d:\d\d WIB · \d+ posisi/);
+      assert.match(summary, /\d+(,\d)? k?m sepanjang posisi · 3 singgahan/);
+      assert.match(summary, /singgah · .* bergerak/);
+      assert.match((await page.getByTestId('timeline-stay-0').textContent()) ?? '', /^1\s*\d\d:\d\d–\d\d:\d\d WIB · (\d+ j ?)?(\d+ mnt)? · singgahan 1 dari 3$/);
+      await page.getByText(/^Perhentian hari ini \(\d+\)$/).waitFor();
+      await page.getByText(/^Bergerak · \d+(,\d)? k?m$/).first().waitFor();
+      assert.match((await page.getByTestId('timeline-entry-0').getAttribute('aria-label')) ?? '', /^Awal 1, \d\d:\d\d, 1 dari \d+, Perhentian pertama$/);
+      assert.match((await page.getByTestId('map-stop').first().getAttribute('aria-label')) ?? '', /^Awal, \d\d:\d\d, 1 dari \d+$/);
+      assert.match((await page.getByTestId('map-stay').first().getAttribute('aria-label')) ?? '', /^Singgahan 1, \d\d:\d\d sampai \d\d:\d\d WIB, /);
+      // The play button and the speed choices have names of their own.
+      assert.equal(await page.getByTestId('replay-play-button').getAttribute('aria-label'), 'Mulai putar ulang');
+      await page.getByTestId('map-legend').getByText(/^Garis oranye: /).waitFor();
+
+      await page.getByTestId('map-fit-button').click();
+      await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
+      await saveScreenshot(page, `lang_id_history_${viewport.width}`);
+      // Texts only: an icon's glyph (private use, neither letter nor digit) may stand past its box.
+      assert.deepEqual((await cutTexts(page)).filter((text) => /[\p{L}\p{N}]/u.test(text)), []);
+      await expectNoSeriousA11yViolations(page, 'history with a day in Indonesian');
       assert.deepEqual(watched.unexpectedErrors(), []);
     });
   }

@@ -9,7 +9,7 @@ import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
-import { useLanguage } from '@/i18n/i18n';
+import { onLanguageChange, translate, useTexts } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
@@ -44,23 +44,6 @@ import { addStaffLabelMarker } from './tracking_map_markers';
 
 const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
 const NEXT_DAY_ICON = decorativeIcon('chevron-right');
-
-export const TrackingHistoryTexts = {
-  title: 'Tracking History',
-  failed: 'Something went wrong, try again later',
-  noAreas: 'Your branch is empty, check your Velmora Account Data',
-  selectArea: 'Select Area',
-  areaHint: 'Choose an area',
-  selectStaff: 'Select Staff',
-  staffHint: 'Choose a staff',
-  selectDate: 'Select Date',
-  dateHint: 'Select date',
-  placeholder: 'Please choose an area, staff & date first',
-  noStaff: 'Staff from the selected area not found',
-  noPositions: 'Staff position from the selected area & date not found',
-  previousDay: 'Previous day',
-  nextDay: 'Next day',
-} as const;
 
 export const INITIAL_CAMERA_TARGET: MapPosition = { latitude: 5.0, longitude: 120.0 };
 export const DAY_ZOOM = 15.0;
@@ -149,14 +132,43 @@ export class _TrackingHistoryPageState extends PageState {
    */
   private dayAnswered = false;
   private routeList: readonly RouteLine[] = [];
+  /** The shown day's rows, kept so that its texts can be written again in another language. */
+  private dayRows: readonly PositionRow[] = [];
+  private stopFollowingLanguage: (() => void) | undefined;
 
   protected override initState(): void {
+    this.stopFollowingLanguage = onLanguageChange(this.relabelDay);
     this.loadAreas();
   }
 
   protected override onDispose(): void {
     this.stopReplayTimer();
+    this.stopFollowingLanguage?.();
   }
+
+  /** The shown day's stops, timeline and map marks, their texts in the language in use. */
+  private labelDay(): void {
+    this.stops = dayStops(this.dayRows, this.zone);
+    this.view = dayView(this.stops, this.zoneName);
+    this.mapStops = this.stops.map((stop) => ({
+      id: String(stop.index),
+      position: stop.position,
+      kind: stop.kind,
+      time: stop.time,
+      order: stop.order,
+      description: stopDescription(stop),
+    }));
+  }
+
+  /** A change of language writes the shown day's texts again; the selection and the replay stay. */
+  private readonly relabelDay = (): void => {
+    if (!this.view) return;
+    this.setState(() => {
+      this.labelDay();
+      this.replayMarkerCache = undefined;
+      if (this.replay.at !== undefined) this.placeReplay(this.replay.at, false);
+    });
+  };
 
   /** The one action beside the caption: the shown day for the staff member chosen since, when that is someone else. */
   get showDayForChosen(): { label: string } | undefined {
@@ -169,8 +181,9 @@ export class _TrackingHistoryPageState extends PageState {
   /** What screen readers call the map: the day it shows, not the choices made since. */
   get mapName(): string {
     const shown = this.shownDay;
-    if (!shown) return HistoryTexts.mapName(this.selectedStaff?.Email ?? 'the staff member', this.dateText ?? '');
-    return HistoryTexts.mapName(shown.email ?? shown.alias ?? 'the staff member', shown.dateText);
+    const nobody = () => translate('history', 'mapLabelNoStaff');
+    if (!shown) return HistoryTexts.mapName(this.selectedStaff?.Email ?? nobody(), this.dateText ?? '');
+    return HistoryTexts.mapName(shown.email ?? shown.alias ?? nobody(), shown.dateText);
   }
 
   /** "08:40 WIB" of a moment on the business clock. */
@@ -194,11 +207,11 @@ export class _TrackingHistoryPageState extends PageState {
 
   private replayMarkerCache: { at: number; marker: MapReplayMarker } | undefined;
 
-  private placeReplay(at: number): void {
+  private placeReplay(at: number, moveCamera = true): void {
     const place = replayPlaceAt(this.stops, at);
     if (!place) return;
     this.replayMarkerCache = { at, marker: { position: place.position, description: HistoryTexts.replayMarker(this.clockOf(at)) } };
-    if (this.replay.follow) this.mapController?.moveCamera?.(place.position);
+    if (moveCamera && this.replay.follow) this.mapController?.moveCamera?.(place.position);
   }
 
   readonly playReplay = (): void => {
@@ -332,7 +345,7 @@ export class _TrackingHistoryPageState extends PageState {
       LoadingOverlay.dismiss();
       const staff = answer.data.filter((member) => member.Kode !== undefined);
       if (staff.length === 0) {
-        LoadingOverlay.showToast(TrackingHistoryTexts.noStaff);
+        LoadingOverlay.showToast(translate('history', 'staffNotFound'));
         return;
       }
       this.setState(() => {
@@ -340,7 +353,7 @@ export class _TrackingHistoryPageState extends PageState {
       });
     } catch {
       LoadingOverlay.dismiss();
-      LoadingOverlay.showError(TrackingHistoryTexts.failed, { mask: true });
+      LoadingOverlay.showError(translate('history', 'failed'), { mask: true });
     }
   };
 
@@ -391,7 +404,7 @@ export class _TrackingHistoryPageState extends PageState {
         this.dayAnswered = true;
         this.shownDay = { kode, email: staff.Email, alias: undefined, day, dateText, outcome: 'failed' };
       });
-      LoadingOverlay.showError(TrackingHistoryTexts.failed, { mask: true });
+      LoadingOverlay.showError(translate('history', 'failed'), { mask: true });
       return;
     }
     LoadingOverlay.dismiss();
@@ -402,7 +415,7 @@ export class _TrackingHistoryPageState extends PageState {
       this.shownDay = { kode, email: staff.Email, alias, day, dateText, outcome: rows.length === 0 ? 'empty' : 'positions' };
     });
     if (rows.length === 0) {
-      LoadingOverlay.showToast(TrackingHistoryTexts.noPositions);
+      LoadingOverlay.showToast(translate('history', 'positionsNotFound'));
       return;
     }
     this.showDayPositions(rows);
@@ -505,16 +518,8 @@ export class _TrackingHistoryPageState extends PageState {
     const second = rows.length > 1 ? placeOfRow(rows[1]) : undefined;
     if (!first || (rows.length > 1 && !second)) return;
     this.setState(() => {
-      this.stops = dayStops(rows, this.zone);
-      this.view = dayView(this.stops, this.zoneName);
-      this.mapStops = this.stops.map((stop) => ({
-        id: String(stop.index),
-        position: stop.position,
-        kind: stop.kind,
-        time: stop.time,
-        order: stop.order,
-        description: stopDescription(stop),
-      }));
+      this.dayRows = rows;
+      this.labelDay();
     });
     void addStaffLabelMarker(markers, first.alias, first.alias, first.position);
     let last = first;
@@ -561,6 +566,7 @@ export class _TrackingHistoryPageState extends PageState {
     this.markers = new MarkerSet();
     this.routes = new Map();
     this.routeList = [];
+    this.dayRows = [];
     this.stops = [];
     this.mapStops = [];
     this.view = undefined;
@@ -571,11 +577,14 @@ export class _TrackingHistoryPageState extends PageState {
   }
 }
 
-/** An area or staff list beside its label; it cannot be opened while it has no entries. */
-function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width' | 'disabled'>) {
+/**
+ * An area or staff list beside its label; it cannot be opened while it has no
+ * entries. A long name or e-mail takes a second line on a phone rather than being cut.
+ */
+function ChoiceList<T>(props: Omit<CustomDropDownProps<T>, 'width' | 'disabled' | 'lines'>) {
   return (
     <View style={styles.dropDown}>
-      <CustomDropDown {...props} width="100%" disabled={props.items.length === 0} />
+      <CustomDropDown {...props} width="100%" disabled={props.items.length === 0} lines={2} />
     </View>
   );
 }
@@ -659,29 +668,29 @@ function DayPanel({ state, view }: { state: _TrackingHistoryPageState; view: Day
 /** Where a staff member was on one day: area, staff and day choices above the map. */
 export function TrackingHistoryPage() {
   const state = usePageState(() => new _TrackingHistoryPageState());
-  // The summary, replay and caption texts follow the language in use.
-  useLanguage();
+  // Every text of the screen follows the language in use.
+  const t = useTexts('history');
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_TIMELINE_WIDTH;
   const oneRow = width >= CHOICES_IN_ONE_ROW_WIDTH;
   const hasAreas = state.areas.length > 0;
   return (
-    <CustomScaffold title={TrackingHistoryTexts.title} onRefresh={state.refresh} dark testID="tracking-history-page">
+    <CustomScaffold title={t('title')} onRefresh={state.refresh} dark testID="tracking-history-page">
       <View style={[styles.choices, oneRow && styles.choicesInOneRow]}>
         <View style={[styles.row, oneRow && styles.rowInOneRow]} testID="area-row">
           {state.areaStatus === 'loading' ? (
-            <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} accessibilityLabel="Loading areas" />
+            <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} accessibilityLabel={t('loadingAreas')} />
           ) : state.areaStatus === 'failed' ? (
-            <Text style={styles.message}>{TrackingHistoryTexts.failed}</Text>
+            <Text style={styles.message}>{t('failed')}</Text>
           ) : !hasAreas ? (
-            <Text style={styles.message}>{TrackingHistoryTexts.noAreas}</Text>
+            <Text style={styles.message}>{t('branchEmpty')}</Text>
           ) : (
             <>
-              <Label text={TrackingHistoryTexts.selectArea} />
+              <Label text={t('areaLabel')} />
               <ChoiceList
                 testID="area-drop-down"
-                hint={TrackingHistoryTexts.areaHint}
-                label={TrackingHistoryTexts.selectArea}
+                hint={t('areaHint')}
+                label={t('areaLabel')}
                 items={state.areas}
                 value={state.selectedArea}
                 labelOf={areaLabel}
@@ -693,11 +702,11 @@ export function TrackingHistoryPage() {
         {hasAreas ? (
           <>
             <View style={[styles.row, oneRow && styles.rowInOneRow]}>
-              <Label text={TrackingHistoryTexts.selectStaff} />
+              <Label text={t('staffLabel')} />
               <ChoiceList
                 testID="staff-drop-down"
-                hint={TrackingHistoryTexts.staffHint}
-                label={TrackingHistoryTexts.selectStaff}
+                hint={t('staffHint')}
+                label={t('staffLabel')}
                 items={state.staffList}
                 value={state.selectedStaff}
                 labelOf={(staff) => staff.Email ?? ''}
@@ -705,11 +714,11 @@ export function TrackingHistoryPage() {
               />
             </View>
             <View style={[styles.row, oneRow && styles.rowInOneRow]}>
-              <Label text={TrackingHistoryTexts.selectDate} />
+              <Label text={t('dateLabel')} />
               <CustomTextFormFieldDate
                 testID="date-field"
                 controller={state.dateField}
-                hint={TrackingHistoryTexts.dateHint}
+                hint={t('dateHint')}
                 isSmall={false}
                 margin={{ left: 8 }}
                 disabled={!state.isDateFieldEnabled}
@@ -722,7 +731,7 @@ export function TrackingHistoryPage() {
                 style={styles.dayButton}
                 disabled={!state.canStepDay}
                 onPress={() => state.stepDay(-1)}
-                accessibilityLabel={TrackingHistoryTexts.previousDay}
+                accessibilityLabel={t('previousDay')}
                 testID="previous-day-button"
               />
               <IconButton
@@ -732,7 +741,7 @@ export function TrackingHistoryPage() {
                 style={styles.dayButton}
                 disabled={!state.isNextDayEnabled()}
                 onPress={() => state.stepDay(1)}
-                accessibilityLabel={TrackingHistoryTexts.nextDay}
+                accessibilityLabel={t('nextDay')}
                 testID="next-day-button"
               />
             </View>
@@ -741,7 +750,7 @@ export function TrackingHistoryPage() {
       </View>
       {!state.showsMap ? (
         <View style={styles.placeholder}>
-          <Text style={styles.placeholderText}>{TrackingHistoryTexts.placeholder}</Text>
+          <Text style={styles.placeholderText}>{t('chooseFirst')}</Text>
         </View>
       ) : (
         <>

@@ -2,6 +2,7 @@ import { getBackendSettings } from '@/constants/backend_settings';
 import { distanceMetres } from '@/domain/tracking/geo_distance';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { readRecordedTime } from '@/domain/tracking/recorded_time';
+import { localeTag, translate } from '@/i18n/i18n';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { StopKind } from '@/platform/map_view.types';
 
@@ -14,7 +15,7 @@ export interface DayStop {
   readonly time: string;
   /** The moment of its "CreateDate" read in the business's zone; undefined when that cannot be read. */
   readonly at: number | undefined;
-  /** "3 of 12". */
+  /** "3 of 12", in the language in use when the stops were made. */
   readonly order: string;
   readonly kind: StopKind;
   /** Great-circle metres from the stop before; undefined for the first stop. */
@@ -24,7 +25,8 @@ export interface DayStop {
 type PositionRow = GetStaffPositionHistoryResponse.Data;
 
 /**
- * The day's stops in time order. The rows that can be placed are those before
+ * The day's stops in time order, their texts in the language in use (make
+ * them again after a change of language). The rows that can be placed are those before
  * the first row without an alias or a decimal position, and none when row 0
  * or row 1 is such a row (the markers follow the same rule). They are put in "CreateDate" order, ties kept in the answer's
  * order; when any of them has no readable time, the answer's order stands.
@@ -51,7 +53,7 @@ export function dayStops(rows: readonly PositionRow[], zone = getBackendSettings
     position: entry.position,
     time: entry.clock,
     at: entry.at,
-    order: `${index + 1} of ${count}`,
+    order: translate('history', 'stopOf', { position: index + 1, count }),
     kind: index === 0 ? 'start' : index === count - 1 ? 'end' : 'stop',
     metresFromPrevious: index === 0 ? undefined : distanceMetres(placed[index - 1].position, entry.position),
   }));
@@ -59,18 +61,35 @@ export function dayStops(rows: readonly PositionRow[], zone = getBackendSettings
 
 export { distanceMetres };
 
-/** "350 m" below a kilometre, "1.2 km" from there, "12 km" from ten kilometres on. */
-export function formatDistance(metres: number): string {
-  if (metres < 999.5) return `${Math.round(metres)} m`;
-  const km = metres / 1000;
-  return km < 9.95 ? `${km.toFixed(1)} km` : `${Math.round(km)} km`;
+const distanceFormats = new Map<string, Intl.NumberFormat>();
+
+/** Numbers of a distance in the language in use: "1.2" / "1,2"; never grouped ("1234 km"). A day's thousands of stops share each format. */
+function distanceNumber(value: number, fractionDigits: 0 | 1): string {
+  const locale = localeTag();
+  const key = `${locale}|${fractionDigits}`;
+  let format = distanceFormats.get(key);
+  if (!format) {
+    format = new Intl.NumberFormat(locale, { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits, useGrouping: false });
+    distanceFormats.set(key, format);
+  }
+  return format.format(value);
 }
 
-const KIND_NAMES: Record<StopKind, string> = { start: 'Start', stop: 'Stop', end: 'End' };
+/** "350 m" below a kilometre, "1.2 km" ("1,2 km" in Indonesian) from there, "12 km" from ten kilometres on. */
+export function formatDistance(metres: number): string {
+  if (metres < 999.5) return translate('history', 'metres', { distance: distanceNumber(Math.round(metres), 0) });
+  const km = metres / 1000;
+  const distance = km < 9.95 ? distanceNumber(km, 1) : distanceNumber(Math.round(km), 0);
+  return translate('history', 'kilometres', { distance });
+}
+
+const KIND_KEYS = { start: 'kindStart', stop: 'kindStop', end: 'kindEnd' } as const satisfies Record<StopKind, string>;
+const kindName = (kind: StopKind) => translate('history', KIND_KEYS[kind]);
+const timeUnknown = () => translate('history', 'timeUnknown');
 
 /** What a screen reader says for a stop: "Start, 08:05, 1 of 12". */
 export function stopDescription(stop: DayStop): string {
-  return [KIND_NAMES[stop.kind], stop.time || 'time unknown', stop.order].join(', ');
+  return [kindName(stop.kind), stop.time || timeUnknown(), stop.order].join(', ');
 }
 
 /**
@@ -80,11 +99,14 @@ export function stopDescription(stop: DayStop): string {
  * its "time unknown" comes last.
  */
 export function timelineEntryName(stop: DayStop): string {
-  const shown = [`${KIND_NAMES[stop.kind]} ${stop.index + 1}`, stop.time, stop.order, distanceFromPreviousText(stop)];
-  return [...shown, stop.time ? '' : 'time unknown'].filter(Boolean).join(', ');
+  const kind = translate('history', 'stopName', { kind: kindName(stop.kind), number: stop.index + 1 });
+  const shown = [kind, stop.time, stop.order, distanceFromPreviousText(stop)];
+  return [...shown, stop.time ? '' : timeUnknown()].filter(Boolean).join(', ');
 }
 
 /** The timeline's distance text: "from previous stop" for every stop after the first. */
 export function distanceFromPreviousText(stop: DayStop): string {
-  return stop.metresFromPrevious === undefined ? 'First stop' : `${formatDistance(stop.metresFromPrevious)} from previous stop`;
+  return stop.metresFromPrevious === undefined
+    ? translate('history', 'firstStop')
+    : translate('history', 'fromPreviousStop', { distance: formatDistance(stop.metresFromPrevious) });
 }

@@ -2,17 +2,12 @@ import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { useTexts } from '@/i18n/i18n';
 import { HISTORY_STYLE, STOP_STYLE } from '@/platform/map_view.types';
 import { WORD_GAP } from '@/widgets/widget_types';
 
 import type { TimelineItem } from './tracking_history_day';
 import { type DayStop, distanceFromPreviousText, timelineEntryName } from './tracking_history_stops';
-import { HistoryTexts } from './tracking_history_texts';
-
-export const TimelineTexts = {
-  title: 'Stops of the day',
-  hint: 'Shows this stop on the map',
-} as const;
 
 /** Every row has this height, so that the list can scroll to any row without measuring the ones before. */
 const ROW_HEIGHT = 52;
@@ -43,6 +38,7 @@ interface DayTimelineProps {
  * distance before its positions; a tap shows the stop or the stay on the map.
  */
 export function DayTimeline({ stops, items, onPress, onPressStay, wide, selection, scrollTo, header }: DayTimelineProps) {
+  const t = useTexts('history');
   const list = useRef<FlatList<TimelineItem>>(null);
   // The summary, replay, legend and title scroll with the rows, so a phone's short panel still reaches every row.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -64,7 +60,7 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
           testID={`timeline-stay-${item.stay}`}
           accessibilityRole="button"
           accessibilityLabel={item.name}
-          accessibilityHint={HistoryTexts.stayHint}
+          accessibilityHint={t('stayHint')}
           accessibilityState={{ selected }}
           onPress={() => onPressStay(item.stay)}
           style={({ pressed }) => [styles.row, styles.stay, selected && styles.selected, pressed && styles.pressed]}
@@ -85,7 +81,7 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
         testID={`timeline-entry-${stop.index}`}
         accessibilityRole="button"
         accessibilityLabel={timelineEntryName(stop)}
-        accessibilityHint={TimelineTexts.hint}
+        accessibilityHint={t('timelineEntryHint')}
         accessibilityState={{ selected }}
         onPress={() => onPress(stop)}
         style={({ pressed }) => [styles.row, styles.entry, item.inStay && styles.inStay, selected && styles.selected, pressed && styles.pressed]}
@@ -109,7 +105,7 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             {header}
-            <Text style={styles.title} accessibilityRole="header">{`${TimelineTexts.title} (${stops.length})`}</Text>
+            <Text style={styles.title} accessibilityRole="header">{t('timelineTitleCount', { count: stops.length })}</Text>
           </View>
         }
         ref={list}

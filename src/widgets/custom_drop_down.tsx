@@ -35,6 +35,8 @@ export interface CustomDropDownProps<T> {
   disabled?: boolean;
   /** Draws the field on a dark fill; without it the field is bare white text on the screen. */
   filled?: boolean;
+  /** Lines the shown entry may take before it is cut short; 1 unless told (a long e-mail on a phone needs 2). */
+  lines?: number;
 }
 
 type ListPlace = { top: number; left: number; width: number };
@@ -101,6 +103,7 @@ export function CustomDropDown<T>({
   label,
   disabled = false,
   filled = false,
+  lines = 1,
 }: CustomDropDownProps<T>) {
   const anchor = useRef<View>(null);
   const field = useRef<View>(null);
@@ -144,7 +147,7 @@ export function CustomDropDown<T>({
         aria-haspopup="listbox"
         style={[styles.field, look.field]}
       >
-        <Text style={[styles.text, look.text, shown === undefined && look.hint]} numberOfLines={1}>
+        <Text style={[styles.text, look.text, shown === undefined && look.hint]} numberOfLines={lines}>
           {shown ?? hint}
         </Text>
         <View aria-hidden>

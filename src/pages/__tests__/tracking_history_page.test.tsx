@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
+import { showLanguage } from '@/i18n/i18n';
 import { TrackingHistoryPage } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map_view.types';
 import { LoadingOverlay } from '@/utils/loading_overlay';
@@ -415,5 +416,46 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
       intervals.mockRestore();
       cleared.mockRestore();
     }
+  });
+});
+
+describe('TrackingHistoryPage in Bahasa Indonesia', () => {
+  afterEach(() => showLanguage('en'));
+
+  it('shows the choices, the day, its timeline and map marks in Indonesian, and in English at once when that is chosen', async () => {
+    await act(() => showLanguage('id'));
+    await startTestApp({
+      session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
+      handler: (request) => {
+        if (request.url.endsWith('/getBranchKC')) return json({ status: '200', data: AREAS });
+        if (request.url.endsWith('/getStaff')) return json({ status: '200', data: STAFF.JKT01 });
+        return json({ status: '200', data: TIMED_DAY });
+      },
+    });
+    renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
+    await screen.findByText('Pilih area');
+    expect(screen.getByText('Riwayat Pelacakan')).toBeTruthy();
+    expect(screen.getByText('Silakan pilih area, staf & tanggal terlebih dahulu')).toBeTruthy();
+    expect(screen.getByLabelText('Hari sebelumnya')).toBeDisabled();
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+
+    expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Hari yang ditampilkan: rina@velmora.id (Rina), 2024-03-05');
+    expect(screen.getByText('Perhentian hari ini (3)')).toBeTruthy();
+    expect(timeline()).toEqual([
+      'Awal 1, 08:05, 1 dari 3, Perhentian pertama',
+      'Singgah 2, 08:40, 2 dari 3, 1,1 km dari perhentian sebelumnya',
+      'Akhir 3, 09:10, 3 dari 3, 1,1 km dari perhentian sebelumnya',
+    ]);
+    expect(mockMap.props?.stops?.map((stop) => stop.description)).toEqual(['Awal, 08:05, 1 dari 3', 'Singgah, 08:40, 2 dari 3', 'Akhir, 09:10, 3 dari 3']);
+    expect(mockMap.props?.accessibilityLabel).toBe('Peta posisi rina@velmora.id pada 2024-03-05');
+
+    // The day shown is written again in the language chosen, without asking for it again.
+    await act(() => showLanguage('en'));
+    expect(screen.getByText('Stops of the day (3)')).toBeTruthy();
+    expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
+    expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
+    expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
   });
 });

@@ -1,3 +1,4 @@
+import { type Language, showLanguage } from '@/i18n/i18n';
 import { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import {
   dayStops,
@@ -84,5 +85,29 @@ describe('formatDistance', () => {
     [123_456, '123 km'],
   ])('%p m is "%s"', (metres, text) => {
     expect(formatDistance(metres)).toBe(text);
+  });
+});
+
+describe('the stops in the language in use', () => {
+  afterEach(() => showLanguage('en'));
+
+  it.each<[Language, number, string]>([
+    ['en', 1_234_567, '1235 km'],
+    ['id', 349.4, '349 m'],
+    ['id', 1_234, '1,2 km'],
+    ['id', 9_951, '10 km'],
+    ['id', 1_234_567, '1235 km'],
+  ])('in %s, %p m is "%s"', async (language, metres, text) => {
+    await showLanguage(language);
+    expect(formatDistance(metres)).toBe(text);
+  });
+
+  it('names the stops, their order and their distances in Indonesian', async () => {
+    await showLanguage('id');
+    const stops = dayStops([row('2024-03-05 08:05:59', '-6.1'), row('yesterday', '-6.2')]);
+    expect(stops.map((stop) => stop.order)).toEqual(['1 dari 2', '2 dari 2']);
+    expect(stopDescription(stops[0])).toBe('Awal, 08:05, 1 dari 2');
+    expect(timelineEntryName(stops[1])).toBe('Akhir 2, 2 dari 2, 11 km dari perhentian sebelumnya, waktu tidak diketahui');
+    expect(distanceFromPreviousText(stops[0])).toBe('Perhentian pertama');
   });
 });

@@ -59,7 +59,7 @@ export const history: CatalogueOf<typeof en> = {
   legendRoute: 'Garis oranye: rute berkendara yang disarankan antara posisi pertama dan terakhir, bukan jalur yang ditempuh',
   legendDots: 'Titik: posisi tercatat, disambung menurut urutan waktu; lingkaran bernomor: singgahan',
   replayTitle: 'Putar ulang',
-  replayPlay: 'Putar ulang',
+  replayPlay: 'Mulai putar ulang',
   replayPause: 'Jeda putar ulang',
   replayFollow: 'Ikuti',
   replayFollowOn: '✓ Ikuti',
