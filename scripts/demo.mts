@@ -4,6 +4,7 @@ import { rmSync } from 'node:fs';
 import path from 'node:path';
 
 import { publishByDefault, storeListingFromSettings } from '../demo-server/src/store/module.ts';
+import { demoBusinessZone } from '../demo-server/src/tracking/seed_data.ts';
 import { buildWeb, projectRoot } from '../e2e/support/build.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
@@ -36,6 +37,10 @@ process.env.DEMO_DIRECTIONS_API_KEY = settings.directionsKey;
 process.env.DEMO_PORT = String(port);
 process.env.DEMO_DB_FILE = dbFile;
 process.env.DEMO_WEB_DIR = webDir;
+// The back office's database server keeps the business's clock: its GETDATE() is a wall time of the
+// business zone. The stand-in's "today" follows the same clock, so the demo reads right on a machine
+// of any zone (the app reads and shows times in the business zone, EXPO_PUBLIC_BUSINESS_TIME_ZONE).
+process.env.TZ = demoBusinessZone();
 await import('../demo-server/src/main.ts');
 if (storeListing) console.log(`The demo store publishes version ${storeListing.version}.`);
 console.log(`Open ${settings.origin} in a browser. Stop with Ctrl+C.`);

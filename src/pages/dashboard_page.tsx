@@ -429,7 +429,7 @@ export class _DashboardPageState extends PageState {
       this.setState(() => {
         this.figures = figures;
         this.insightRows = rows;
-        this.shownContext = { ...context, fetchedAt: this.now() };
+        this.shownContext = { ...context, fetchedAt: this.now(), zone: getBackendSettings().businessTimeZone };
         this.shownComparison = this.latestComparison?.request === request ? this.latestComparison : undefined;
       });
     } catch {

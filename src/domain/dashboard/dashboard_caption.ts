@@ -1,5 +1,6 @@
 import { shortMonthName } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
+import { wallTimeAt } from '@/utils/business_time';
 
 import { timeFrameLabel } from './dashboard_texts';
 
@@ -18,6 +19,11 @@ export interface FetchContext {
   readonly startDate: string;
   readonly endDate: string;
   readonly fetchedAt: Date;
+  /**
+   * The business's time zone, in which the batch's days run (the server's
+   * clock). Without it the device's own clock counts, as in a test.
+   */
+  readonly zone?: string;
 }
 
 /** The choices on screen now. */
@@ -33,13 +39,10 @@ const day = (y: number, m: number, d: number) => new Date(y, m, d);
 
 /** The first and last day a time frame covers, counted as the batch counts them, from the fetch moment. */
 export function frameDays(
-  context: Pick<FetchContext, 'timeFrame' | 'startDate' | 'endDate' | 'fetchedAt'>,
+  context: Pick<FetchContext, 'timeFrame' | 'startDate' | 'endDate' | 'fetchedAt' | 'zone'>,
 ): readonly [Date, Date] | undefined {
-  const now = context.fetchedAt;
-  const y = now.getFullYear();
-  const m = now.getMonth();
-  const d = now.getDate();
-  const sunday = d - now.getDay();
+  const { y, m, d } = fetchClock(context);
+  const sunday = d - new Date(y, m, d).getDay();
   switch (context.timeFrame) {
     case 'Today':
       return [day(y, m, d), day(y, m, d)];
@@ -67,6 +70,15 @@ export function frameDays(
   }
 }
 
+/** The fetch moment's day and time on the business's clock, or the device's when no zone is given. */
+function fetchClock({ fetchedAt, zone }: Pick<FetchContext, 'fetchedAt' | 'zone'>) {
+  if (zone === undefined) {
+    return { y: fetchedAt.getFullYear(), m: fetchedAt.getMonth(), d: fetchedAt.getDate(), hour: fetchedAt.getHours(), minute: fetchedAt.getMinutes() };
+  }
+  const wall = wallTimeAt(fetchedAt.getTime(), zone);
+  return { y: wall.year, m: wall.month - 1, d: wall.day, hour: wall.hour, minute: wall.minute };
+}
+
 function readDay(text: string): Date | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2})/.exec(text);
   return match ? day(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : undefined;
@@ -87,9 +99,8 @@ export function formatDayRange(from: Date, to: Date): string {
 /** "Velmora Jakarta Pusat · This Month · 1–20 Dec 2026 · fetched 10:42". */
 export function captionText(context: FetchContext): string {
   const days = frameDays(context);
-  const fetched = translate('dashboard', 'fetched', {
-    time: `${pad(context.fetchedAt.getHours())}:${pad(context.fetchedAt.getMinutes())}`,
-  });
+  const { hour, minute } = fetchClock(context);
+  const fetched = translate('dashboard', 'fetched', { time: `${pad(hour)}:${pad(minute)}` });
   return [context.branchName, timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : []), fetched].join(
     ' · ',
   );

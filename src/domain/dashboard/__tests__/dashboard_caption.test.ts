@@ -24,6 +24,16 @@ describe('captionText', () => {
     expect(captionText(context(frame, when))).toBe(text);
   });
 
+  it.each([
+    // 17:28 UTC on Sunday 20 December is already 00:28 on Monday the 21st in Jakarta, 02:28 in Jayapura.
+    ['Asia/Jakarta', 'Today', 'Velmora Pusat · Today · 21 Dec 2026 · fetched 00:28'],
+    ['Asia/Jayapura', 'This Week', 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 02:28'],
+    ['UTC', 'Today', 'Velmora Pusat · Today · 20 Dec 2026 · fetched 17:28'],
+  ])('counts days and the time on the business clock of %s, whatever the device zone (%s)', (zone, frame, text) => {
+    const fetchedAt = new Date(Date.UTC(2026, 11, 20, 17, 28));
+    expect(captionText({ ...context(frame, fetchedAt), zone })).toBe(text);
+  });
+
   it('takes a custom range from the days sent', () => {
     const custom = context('Custom', at(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
     expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00');
