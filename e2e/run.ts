@@ -21,6 +21,7 @@ async function freePort(): Promise<number> {
 
 const port = Number(process.env.E2E_PORT) || (await freePort());
 const settings = demoSettings(port);
+const businessZone = settings.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE ?? 'Asia/Jakarta';
 const webDir = mkdtempSync(path.join(tmpdir(), 'velmora-web-'));
 console.log(`e2e: exporting the web build for ${settings.origin}`);
 buildWeb(settings.env, webDir);
@@ -41,7 +42,10 @@ const result = spawnSync(
   {
     cwd: projectRoot,
     stdio: 'inherit',
-    env: { ...process.env, E2E_SETTINGS: JSON.stringify(settings), E2E_WEB_DIR: webDir },
+    // The tests, the demo backend and the browser all keep the business's clock, as the staff's phones
+    // and the back office do, so that "today" and "yesterday" are the same days for each of them whatever
+    // zone this machine is in (a test of a phone in another zone sets its own).
+    env: { ...process.env, TZ: businessZone, E2E_SETTINGS: JSON.stringify(settings), E2E_WEB_DIR: webDir },
   },
 );
 rmSync(webDir, { recursive: true, force: true });

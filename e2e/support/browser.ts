@@ -67,6 +67,7 @@ export class WatchedPage {
 }
 
 export async function newWatchedPage(browser: Browser, viewport = { width: 412, height: 915 }): Promise<WatchedPage> {
-  const context = await browser.newContext({ viewport });
+  // The page keeps the same clock as the tests and the demo backend (TZ, set by the test runner).
+  const context = await browser.newContext({ viewport, ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}) });
   return new WatchedPage(await context.newPage());
 }
