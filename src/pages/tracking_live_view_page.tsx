@@ -23,13 +23,13 @@ import { locator } from '@/utils/injector';
 import { ObservableValue } from '@/utils/observable_value';
 import { PageState, usePageState } from '@/utils/page_state';
 import { PreferencesUtil } from '@/utils/shared_prefs';
-import { runInSlices } from '@/utils/sliced_work';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { MapFitButton } from '@/widgets/map_fit_button';
 
 import { MinuteRefresh } from './tracking_live_refresh';
+import { runInSlices } from './tracking_live_sliced_work';
 import { isStale, type LiveStaffEntry, liveStaffEntry, STALE_AFTER_MINUTES } from './tracking_live_staff';
 import { LiveStaffList } from './tracking_live_staff_list';
 import { LiveViewTexts } from './tracking_live_view_texts';
