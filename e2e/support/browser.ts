@@ -1,7 +1,9 @@
 import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 
-import { type Browser, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+import { type Browser, type BrowserContext, chromium, type ConsoleMessage, type Page } from 'playwright-core';
+
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 
 /** Finds Chromium: CHROMIUM_PATH, or chromium / chromium-browser on PATH. */
 export function chromiumPath(): string {
@@ -66,8 +68,18 @@ export class WatchedPage {
   }
 }
 
+/**
+ * In a run at a fixed instant (DEMO_NOW), starts the context's clock at the
+ * demo's now, from where it runs on in real time with the app's timers firing
+ * as usual, so that the page's today is the tests' and the backend's today.
+ */
+export async function startAtDemoNow(context: BrowserContext): Promise<void> {
+  if (process.env.DEMO_NOW?.trim()) await context.clock.install({ time: demoNow() });
+}
+
 export async function newWatchedPage(browser: Browser, viewport = { width: 412, height: 915 }): Promise<WatchedPage> {
   // The page keeps the same clock as the tests and the demo backend (TZ, set by the test runner).
   const context = await browser.newContext({ viewport, ...(process.env.TZ ? { timezoneId: process.env.TZ } : {}) });
+  await startAtDemoNow(context);
   return new WatchedPage(await context.newPage());
 }

@@ -1,7 +1,34 @@
-import type { Locator, Page } from 'playwright-core';
+import type { ElementHandle, Locator, Page } from 'playwright-core';
 
-/** Leaflet ends a zoom animation from a timer of 250 ms at the latest; this waits past it. */
-export const ZOOM_ANIMATION_END_MS = 500;
+import { waitForSettled } from './layout.ts';
+
+/** Waits until the map stands still: its zoom animation has ended and no fly, pan or fit moves it between two frames. */
+export async function waitForMapAtRest(page: Page): Promise<void> {
+  await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
+  await waitForSettled(page);
+}
+
+/** The map's container, to follow it after the screen has let it go (see waitForMapRemoved). */
+export async function mapContainer(page: Page, mapTestId: string): Promise<ElementHandle<Element>> {
+  const container = await page.locator(`[data-testid="${mapTestId}"] .leaflet-container, [data-testid="${mapTestId}"].leaflet-container`).first().elementHandle();
+  if (!container) throw new Error(`no map ${mapTestId} on screen`);
+  return container;
+}
+
+/**
+ * Waits until Leaflet has removed the map of this container (its remove() drops
+ * the container's map id), which a screen left mid-zoom puts off until the
+ * zoom's end timer has run.
+ */
+export async function waitForMapRemoved(container: ElementHandle<Element>): Promise<void> {
+  await container.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const check = () => ('_leaflet_id' in element ? requestAnimationFrame(check) : resolve());
+        check();
+      }),
+  );
+}
 
 /** Zooms one step through the map's control and waits until the zoom animation has run and ended. */
 export async function zoomAndSettle(page: Page, direction: 'in' | 'out'): Promise<void> {

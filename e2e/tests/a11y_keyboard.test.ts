@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { expectedDashboard } from '../../demo-server/src/query/expected.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
@@ -113,7 +114,7 @@ describe('keyboard', () => {
 
     await answers.release(0);
     await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
-    assert.equal(await grossSales(page), FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today').nilai1));
+    assert.equal(await grossSales(page), FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()).nilai1));
     // Focus is back where it was before the mask.
     assert.equal(await focusedTestId(page), 'submit-button');
     assert.deepEqual(watched.unexpectedErrors(), []);
@@ -142,8 +143,8 @@ describe('keyboard', () => {
     const before = watched.lines.filter((line) => line === '[DIO]<-- END HTTP').length;
     await answers.release(1);
     await answersLogged(watched, before + 1);
-    const thisYear = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'This Year').nilai1);
-    const today = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today').nilai1);
+    const thisYear = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'This Year', demoNow()).nilai1);
+    const today = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()).nilai1);
     assert.notEqual(thisYear, today);
     assert.equal(await grossSales(page), thisYear);
 
@@ -278,7 +279,7 @@ describe('keyboard', () => {
       assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), wheel);
     }
     const year = page.getByRole('slider', { name: 'Year' });
-    const thisYear = new Date().getFullYear();
+    const thisYear = demoNow().getFullYear();
     assert.equal(await year.getAttribute('aria-valuenow'), String(thisYear));
     await page.keyboard.press('ArrowDown');
     await page.waitForFunction((expected) => document.activeElement?.getAttribute('aria-valuetext') === expected, String(thisYear - 1));
@@ -294,7 +295,7 @@ describe('keyboard', () => {
     await chooseEntry(page, 'branch-dropdown', 0);
     await chooseTimeFrame(page, 'Custom');
     const field = page.getByTestId('start-date-field');
-    const today = new Date();
+    const today = demoNow();
     const firstDay = `react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-1`;
     const dialogName = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
     /** Presses Tab until `testId` has focus, noting what it passes; focus never leaves the dialog. */

@@ -3,12 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page, Route } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
-import { mapMarkers, ZOOM_ANIMATION_END_MS } from '../support/map.ts';
+import { mapMarkers, waitForMapAtRest } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen, signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -132,7 +133,7 @@ describe('accessibility check', () => {
       await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor();
       await check(page, `dashboard date picker open ${viewport.width}`);
       // Its year list, and its typed entry.
-      const today = new Date();
+      const today = demoNow();
       await page.getByRole('button', { name: today.toLocaleString('en-US', { month: 'long', year: 'numeric' }), exact: true }).click();
       const thisYear = page.getByRole('button', { name: String(today.getFullYear()), exact: true });
       await thisYear.waitFor();
@@ -157,13 +158,13 @@ describe('accessibility check', () => {
       await page.getByText('Pilih', { exact: true }).click();
       await page.getByTestId('history-map').waitFor();
       // Yesterday has the seeded stops, whatever today holds.
-      const today = new Date();
+      const today = demoNow();
       await page.getByLabel('Previous day', { exact: true }).click();
       await page.getByText(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)), { exact: true }).waitFor();
       await page.locator('[data-testid^="timeline-entry-"]').first().waitFor();
       // Framed together, the stops are all in view; a focused one shows its tooltip.
       await page.getByLabel('Fit all positions in view').click();
-      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+      await waitForMapAtRest(page);
       await page.locator('[data-testid="map-stop"]').nth(2).focus();
       await page.locator('.leaflet-tooltip', { hasText: '3 of ' }).waitFor();
       await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });

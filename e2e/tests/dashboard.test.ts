@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { type ExpectedDashboard, expectedDashboard } from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
@@ -52,14 +53,10 @@ async function assertFigures(page: Page, expected: ExpectedDashboard): Promise<v
   );
 }
 
-/** Opens the date picker of one field and confirms a day of the month on show. */
+/** Opens the date picker of one field and confirms a day of the month on show (its test id counts months from 0). */
 async function pickDay(page: Page, field: string, date: Date): Promise<void> {
   await page.getByTestId(field).click();
-  const dayButton = page
-    .locator(`[data-testid^="react-native-paper-dates-day-${date.getFullYear()}-"]`)
-    .filter({ hasText: new RegExp(`^${date.getDate()}$`) })
-    .first();
-  await dayButton.click();
+  await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
 }
@@ -76,7 +73,7 @@ describe('dashboard', () => {
     await choose(page, 'branch-dropdown', BRANCH.name);
     await choose(page, 'time-frame-dropdown', 'This Month');
     await submit(page);
-    const month = expectedDashboard(suite.demo.db, BRANCH.code, 'This Month');
+    const month = expectedDashboard(suite.demo.db, BRANCH.code, 'This Month', demoNow());
     assert.equal(month.netProfit.length, 1);
     await assertFigures(page, month);
     assert.equal(await panel(page, 'net-profit'), FormatRupiah.convertToIdr(month.netProfit[0]));
@@ -86,7 +83,7 @@ describe('dashboard', () => {
 
     await choose(page, 'time-frame-dropdown', 'Today');
     await submit(page);
-    await assertFigures(page, expectedDashboard(suite.demo.db, BRANCH.code, 'Today'));
+    await assertFigures(page, expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()));
     assert.equal(await page.getByTestId('panel-net-profit').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
@@ -102,7 +99,7 @@ describe('dashboard', () => {
     await page.keyboard.press('Escape');
     await page.getByTestId('time-frame-dropdown-option-0').waitFor({ state: 'detached' });
     await choose(page, 'time-frame-dropdown', 'Custom');
-    const today = new Date();
+    const today = demoNow();
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
 
     await page.getByTestId('start-date-field').click();

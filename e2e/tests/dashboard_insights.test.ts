@@ -3,11 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { type ExpectedInsights, expectedInsights } from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
 import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
+import { expectNothingCut } from '../support/layout.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -21,6 +23,23 @@ const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** The insight section's own chunk of the web export. */
 const SECTION_CHUNK = /sales_insights_section[^/]*\.js$/;
+
+/** What each list shows for an entry without a code (NULL or empty): a group of its own, named by the card. */
+const NO_CODE = {
+  topItems: 'No item code',
+  topCategories: 'Uncategorised',
+  topCustomers: 'No customer code',
+  staffSales: 'No staff code',
+} as const;
+
+/**
+ * An entry's name as the app lists it: its name, else its code, else the card's
+ * words for a blank code. The expectation writes a NULL code as the text "null".
+ */
+function shownName(entry: { readonly code: string | null; readonly name: string | null }, card: keyof typeof NO_CODE): string {
+  const code = entry.code === null || entry.code === 'null' ? '' : entry.code;
+  return entry.name || code || NO_CODE[card];
+}
 
 const label = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-label')) ?? '';
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
@@ -67,10 +86,10 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
 
   const sameEntries = async (id: string, entries: string[]) =>
     assert.deepEqual((await rankedEntries(page, id)).sort(), [...entries].sort(), id);
-  await sameEntries('topItems', expected.topItems.map((t) => `${t.name}: ${count(t.total)} lines`));
-  await sameEntries('topCategories', expected.topCategories.map((t) => `${t.name}: ${count(t.total)} lines`));
-  await sameEntries('topCustomers', expected.topCustomers.map((t) => `${t.name}: ${count(t.total)} sales`));
-  await sameEntries('staffSales', expected.staff.map((s) => `${s.name || s.code}: ${money(s.amount)}`));
+  await sameEntries('topItems', expected.topItems.map((t) => `${shownName(t, 'topItems')}: ${count(t.total)} lines`));
+  await sameEntries('topCategories', expected.topCategories.map((t) => `${shownName(t, 'topCategories')}: ${count(t.total)} lines`));
+  await sameEntries('topCustomers', expected.topCustomers.map((t) => `${shownName(t, 'topCustomers')}: ${count(t.total)} sales`));
+  await sameEntries('staffSales', expected.staff.map((s) => `${shownName(s, 'staffSales')}: ${money(s.amount)}`));
   const staffOrder = (await rankedEntries(page, 'staffSales')).map((entry) => entry.slice(entry.lastIndexOf(': ') + 2));
   assert.deepEqual(
     staffOrder,
@@ -97,17 +116,9 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   assert.equal(await textOf(page, 'insight-noteCount-value'), count(expected.noteCount));
 }
 
-/** Every element of the section lies within the viewport's width: nothing is cut off at the side. */
+/** Every element of the section lies within the window's width, and no text of it is cut: nothing is cut off. */
 async function assertNothingCut(page: Page): Promise<void> {
-  const overflow = await page.evaluate(() => {
-    const width = window.innerWidth;
-    const section = document.querySelector('[data-testid="sales-insights"]');
-    return [...(section?.querySelectorAll('*') ?? [])]
-      .map((node) => node.getBoundingClientRect())
-      .filter((rect) => rect.width > 0 && (rect.left < -0.5 || rect.right > width + 0.5))
-      .map((rect) => `${Math.round(rect.left)}..${Math.round(rect.right)}`);
-  });
-  assert.deepEqual(overflow, []);
+  await expectNothingCut(page, 'the sales insights', { within: '[data-testid="sales-insights"]', inWindow: true });
 }
 
 /** Screenshots of the figures and of each part of the insight section, scrolled into view. */
@@ -141,7 +152,7 @@ describe('dashboard sales insights', () => {
       await textOf(page, 'dashboard-caption-text'),
       /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2}$/,
     );
-    await assertCards(page, expectedInsights(suite.demo.db, BRANCH.code, 'This Month'));
+    await assertCards(page, expectedInsights(suite.demo.db, BRANCH.code, 'This Month', demoNow()));
     await assertNothingCut(page);
     await photograph(page, 'insights-412');
 

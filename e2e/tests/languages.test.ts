@@ -3,11 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
+import { expectNothingCut, waitForSettled } from '../support/layout.ts';
 import { mapMarkers } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openTrackingScreen } from '../support/session.ts';
@@ -28,22 +30,12 @@ const VIEWPORTS = [
 const pad = (value: number) => String(value).padStart(2, '0');
 /** "yyyy-MM-dd" of the day `days` before today; the demo's day of three stays is two days back. */
 const dayBack = (days: number) => {
-  const today = new Date();
+  const today = demoNow();
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
 
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
-
-/** No text of the page overflows its box: each element holding text is as wide as its text. */
-async function cutTexts(page: Page): Promise<string[]> {
-  return page.evaluate(() =>
-    Array.from(document.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"]'))
-      .filter((element) => element.offsetParent !== null && element.scrollWidth > element.clientWidth + 1)
-      .filter((element) => getComputedStyle(element).overflowX !== 'visible' || getComputedStyle(element).textOverflow === 'ellipsis')
-      .map((element) => (element.textContent ?? '').slice(0, 60)),
-  );
-}
 
 async function signInAsDemo(page: Page): Promise<void> {
   await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
@@ -70,12 +62,15 @@ describe('Bahasa Indonesia', () => {
       await page.getByTestId('login-button').click();
       await page.getByText('E-mail tidak boleh kosong').waitFor();
       await page.getByText('Kata sandi tidak boleh kosong').waitFor();
-      assert.deepEqual(await cutTexts(page), []);
+      await expectNothingCut(page, `sign-in in Indonesian, ${viewport.width} wide`);
       await saveScreenshot(page, `lang_id_sign_in_${viewport.width}`);
       await expectNoSeriousA11yViolations(page, 'sign-in in Indonesian');
 
       await signInAsDemo(page);
+      // The header's icons and the drawer's slide: the menu is tapped as it stands once drawn.
+      await waitForSettled(page);
       await page.getByTestId('drawer-menu-button').click();
+      await waitForSettled(page);
       await page.getByTestId('drawer-tracking').click();
       await page.getByTestId('drawer-language').click();
       await page.getByTestId('drawer-language-id').waitFor();
@@ -90,7 +85,7 @@ describe('Bahasa Indonesia', () => {
       for (const text of ['Masuk sebagai', 'Dasbor', 'Pelacakan', 'Riwayat Pelacakan', 'Pelacakan Langsung', 'Keluar']) {
         await page.getByTestId('custom-drawer').getByText(text, { exact: true }).waitFor();
       }
-      assert.deepEqual(await cutTexts(page), []);
+      await expectNothingCut(page, `the drawer in Indonesian, ${viewport.width} wide`);
       await saveScreenshot(page, `lang_id_drawer_${viewport.width}`);
       await expectNoSeriousA11yViolations(page, 'drawer in Indonesian');
       assert.deepEqual(watched.unexpectedErrors(), []);
@@ -121,7 +116,7 @@ describe('Bahasa Indonesia', () => {
       assert.equal(await page.getByTestId('insight-paymentMix').getByText('Komposisi pembayaran', { exact: true }).count(), 1);
       assert.match((await page.getByTestId('insight-salesByHour-chart').getAttribute('aria-label')) ?? '', /^Penjualan per jam\. 00\.00–00\.59: Rp\. /);
       assert.match((await page.getByTestId('insight-salesByWeekday-chart').getAttribute('aria-label')) ?? '', /^Penjualan per hari\. Minggu: Rp\. [\d.]+; Senin: /);
-      assert.deepEqual(await cutTexts(page), []);
+      await expectNothingCut(page, `the dashboard in Indonesian, ${viewport.width} wide`);
       await saveScreenshot(page, `lang_id_dashboard_${viewport.width}`);
       for (const id of ['insight-paymentMix', 'insight-salesByWeekday', 'insight-recentAverages', 'insight-lowStock', 'insight-noteCount']) {
         await page.getByTestId(id).scrollIntoViewIfNeeded();
@@ -170,9 +165,9 @@ describe('Bahasa Indonesia', () => {
 
       await page.getByTestId('map-fit-button').click();
       await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
+      await waitForSettled(page);
       await saveScreenshot(page, `lang_id_history_${viewport.width}`);
-      // Texts only: an icon's glyph (private use, neither letter nor digit) may stand past its box.
-      assert.deepEqual((await cutTexts(page)).filter((text) => /[\p{L}\p{N}]/u.test(text)), []);
+      await expectNothingCut(page, `the history in Indonesian, ${viewport.width} wide`);
       await expectNoSeriousA11yViolations(page, 'history with a day in Indonesian');
       assert.deepEqual(watched.unexpectedErrors(), []);
     });

@@ -3,10 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DIRECTIONS_PATH } from '../../demo-server/src/directions/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, STOPS_THE_DAY_BEFORE } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
+import { turnWheelsTo, wheelSettledOn } from '../support/history.ts';
+import { waitForSettled } from '../support/layout.ts';
 import { MAP_MARKERS_NAME, mapMarkers, waitForMarkerLabels, zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
@@ -27,23 +30,10 @@ async function openHistory(watched: WatchedPage): Promise<Page> {
   return page;
 }
 
-/** Waits until the wheel has turned the entry into its middle band. */
-async function wheelSettledOn(page: Page, wheel: string, label: string): Promise<void> {
-  await page.waitForFunction(
-    ([wheelId, itemId]) => {
-      const frame = document.querySelector(`[data-testid="${wheelId}"]`)?.getBoundingClientRect();
-      const item = document.querySelector(`[data-testid="${itemId}"]`)?.getBoundingClientRect();
-      if (!frame || !item) return false;
-      return Math.abs(frame.top + frame.height / 2 - (item.top + item.height / 2)) < 1;
-    },
-    [wheel, `${wheel}-item-${label}`],
-  );
-}
-
-/** The day before today when it lies in this month (so the day wheel alone turns to it), else today. */
-function dayToPick(): Date {
-  const today = new Date();
-  return today.getDate() > 1 ? new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1) : today;
+/** The day before today, which always holds the seeded stops (today may have none yet just after midnight). */
+function yesterday(): Date {
+  const today = demoNow();
+  return new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
 }
 
 function directionsRequests(requests: readonly string[]): URLSearchParams[] {
@@ -95,11 +85,11 @@ describe('tracking history', () => {
     await page.getByTestId(`staff-drop-down-option-${STAFF_INDEX}`).click();
     await page.getByText(STAFF.email!).waitFor();
 
-    const day = dayToPick();
+    // The sheet opens on today; yesterday may lie in the month (and the year) before.
+    const day = yesterday();
     await page.getByTestId('date-field').click();
     await page.getByTestId('date-sheet').waitFor();
-    await page.getByTestId(`wheel-day-item-${day.getDate()}`).click();
-    await wheelSettledOn(page, 'wheel-day', String(day.getDate()));
+    await turnWheelsTo(page, day);
     await saveScreenshot(page, 'tracking_history_date_sheet');
     suite.demo.requests.length = 0;
     await page.getByText('Pilih', { exact: true }).click();
@@ -144,7 +134,7 @@ describe('tracking history', () => {
     suite.demo.requests.length = 0;
     await page.getByTestId('date-field').click();
     // 1 January of next year lies after every recorded day.
-    const nextYear = new Date().getFullYear() + 1;
+    const nextYear = demoNow().getFullYear() + 1;
     await page.getByTestId(`wheel-year-item-${nextYear}`).click();
     await wheelSettledOn(page, 'wheel-year', String(nextYear));
     await page.getByText('Pilih', { exact: true }).click();
@@ -173,12 +163,11 @@ describe('tracking history', () => {
       await page.getByText('Pilih', { exact: true }).click();
       await page.getByTestId('history-map').waitFor();
       assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), true);
-      const today = new Date();
-      const yesterday = dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
+      const dayBefore = dayText(yesterday());
       await page.getByLabel('Previous day', { exact: true }).click();
-      await page.getByText(yesterday, { exact: true }).waitFor();
+      await page.getByText(dayBefore, { exact: true }).waitFor();
 
-      const rows = seededDay(suite, STAFF.kode, yesterday);
+      const rows = seededDay(suite, STAFF.kode, dayBefore);
       assert.equal(rows.length, STOPS_THE_DAY_BEFORE);
       const dots = page.locator('[data-testid="map-stop"]');
       await page.waitForFunction((count) => document.querySelectorAll('[data-testid="map-stop"]').length === count, rows.length);
@@ -215,7 +204,7 @@ describe('tracking history', () => {
           return dot.left >= box.left && dot.right <= box.right && dot.top >= box.top && dot.bottom <= box.bottom;
         });
       });
-      await page.waitForTimeout(ZOOM_SETTLE_MS);
+      await waitForSettled(page);
       await saveScreenshot(page, `tracking_history_fit_${viewport.width}`);
 
       // A timeline entry brings its stop to the middle of the map.
@@ -229,6 +218,3 @@ describe('tracking history', () => {
     });
   }
 });
-
-/** Leaflet's fit and fly animations take up to a quarter of a second; a screenshot waits them out. */
-const ZOOM_SETTLE_MS = 400;

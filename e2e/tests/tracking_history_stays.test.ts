@@ -3,10 +3,13 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, STAY_MINUTES } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
+import { wheelSettledOn } from '../support/history.ts';
+import { waitForMapAtRest } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -20,7 +23,7 @@ const inArea = DEMO_FIELD_STAFF.filter((staff) => staff.area === STAFF.area);
 
 const pad = (value: number) => String(value).padStart(2, '0');
 const dayBack = (days: number) => {
-  const today = new Date();
+  const today = demoNow();
   const day = new Date(today.getFullYear(), today.getMonth(), today.getDate() - days);
   return `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
 };
@@ -71,8 +74,7 @@ describe('tracking history: stays, summary, replay and whose day', () => {
       assert.match(summary, /at stays · .* moving/);
       await page.getByTestId('map-fit-button').click();
       // The day's camera move and the fit's zoom both end before the screenshot.
-      await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
-      await page.waitForTimeout(1000);
+      await waitForMapAtRest(page);
       await saveScreenshot(page, `tracking_history_stays_${viewport.width}`);
       assert.deepEqual(watched.unexpectedErrors(), []);
     });
@@ -86,7 +88,7 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     await page.locator('[data-testid="map-stay"].map-selected').waitFor();
     // A dot chosen on the map is highlighted, and its timeline entry is brought into view.
     await page.getByLabel('Fit all positions in view').click();
-    await page.waitForTimeout(600);
+    await waitForMapAtRest(page);
     const dots = page.locator('[data-testid="map-stop"]');
     const last = (await dots.count()) - 1;
     await dots.nth(last).click();
@@ -135,9 +137,9 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     await chooseEntry(page, 'area-drop-down', AREA_INDEX);
     await chooseEntry(page, 'staff-drop-down', inArea.indexOf(STAFF));
     await page.getByTestId('date-field').click();
-    const nextYear = new Date().getFullYear() + 1;
+    const nextYear = demoNow().getFullYear() + 1;
     await page.getByTestId(`wheel-year-item-${nextYear}`).click();
-    await page.waitForTimeout(600);
+    await wheelSettledOn(page, 'wheel-year', String(nextYear));
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByText('Staff position from the selected area & date not found').waitFor();
     // The toast goes after two seconds; the message stays.

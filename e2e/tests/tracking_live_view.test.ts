@@ -3,16 +3,19 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import {
+  mapContainer,
   mapMarkers,
   paintedLabelAt,
   shownMarkerLabels,
+  waitForMapAtRest,
+  waitForMapRemoved,
   waitForMarkerLabels,
   worldPixel,
-  ZOOM_ANIMATION_END_MS,
   zoomAndSettle,
 } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
@@ -58,7 +61,7 @@ describe('tracking live view', () => {
     await page.route('**/v1/apinew/getStaffPosition', async (route) => {
       const response = await route.fetch();
       const body = (await response.json()) as { data: PositionRow[] };
-      const now = new Date(Date.now() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
+      const now = new Date(demoNow().getTime() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
       for (const row of body.data) row.CreateDate = now;
       await route.fulfill({ response, json: body });
     });
@@ -115,12 +118,13 @@ describe('tracking live view', () => {
     const pusat = aliasesOf('JKT01A');
     await waitForMarkerLabels(page, pusat);
 
-    // Leaving the map while it still animates a zoom must not fail once the animation would end.
+    // Leaving the map while it still animates a zoom must not fail once the animation has ended and the map is removed.
+    const container = await mapContainer(page, 'live-view-map');
     await page.locator('.leaflet-control-zoom-in').click();
     await page.getByTestId('refresh-button').click();
     await page.getByText('Please choose an area').waitFor();
     assert.equal(await mapMarkers(page).count(), 0);
-    await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+    await waitForMapRemoved(container);
     await page.getByTestId('area-drop-down').filter({ hasText: 'Choose an area' }).waitFor();
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
@@ -173,7 +177,7 @@ describe('tracking live view', () => {
       const entries = page.locator('[data-testid^="staff-entry-"][role="button"]');
       await entries.first().waitFor();
       assert.equal(await entries.count(), latest.length);
-      const now = Date.now();
+      const now = demoNow().getTime();
       for (const [index, row] of latest.entries()) {
         const text = (await entries.nth(index).textContent()) ?? '';
         // The demo writes its times on the business's clock (WIB, the build's default), whatever the server's zone.
@@ -194,11 +198,11 @@ describe('tracking live view', () => {
       await page.getByTestId('live-view-map').waitFor();
       await page.waitForFunction(() => document.querySelectorAll('[data-testid^="staff-entry-"][role="button"]').length === 3);
       await page.getByLabel('Fit all positions in view').click();
-      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+      await waitForMapAtRest(page);
       await saveScreenshot(page, `tracking_live_view_close_${viewport.width}`);
       await entries.first().focus();
       await page.keyboard.press('Enter');
-      await page.waitForTimeout(ZOOM_ANIMATION_END_MS);
+      await waitForMapAtRest(page);
 
       await page.getByTestId('staff-list-toggle').click();
       assert.equal(await entries.count(), 0);

@@ -1,0 +1,33 @@
+import type { Page } from 'playwright-core';
+
+/** The month wheel's entries, in Indonesian in both languages, as the date sheet writes them. */
+const WHEEL_MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+
+/** Waits until the wheel has turned the entry into its middle band. */
+export async function wheelSettledOn(page: Page, wheel: string, label: string): Promise<void> {
+  await page.waitForFunction(
+    ([wheelId, itemId]) => {
+      const frame = document.querySelector(`[data-testid="${wheelId}"]`)?.getBoundingClientRect();
+      const item = document.querySelector(`[data-testid="${itemId}"]`)?.getBoundingClientRect();
+      if (!frame || !item) return false;
+      return Math.abs(frame.top + frame.height / 2 - (item.top + item.height / 2)) < 1;
+    },
+    [wheel, `${wheel}-item-${label}`],
+  );
+}
+
+/** Taps the wheel's entry and waits until the wheel has turned it into its middle band. */
+async function turnWheel(page: Page, wheel: string, label: string): Promise<void> {
+  await page.getByTestId(`${wheel}-item-${label}`).click();
+  await wheelSettledOn(page, wheel, label);
+}
+
+/**
+ * Turns the open date sheet's wheels to a day: year, then month, then day,
+ * as each wheel offers the days of the month (and months of the year) above it.
+ */
+export async function turnWheelsTo(page: Page, day: Date): Promise<void> {
+  await turnWheel(page, 'wheel-year', String(day.getFullYear()));
+  await turnWheel(page, 'wheel-month', WHEEL_MONTHS[day.getMonth()]);
+  await turnWheel(page, 'wheel-day', String(day.getDate()));
+}
