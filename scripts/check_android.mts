@@ -7,7 +7,7 @@
 // its own, and that the Android JavaScript bundle
 // builds (an Android-only import that breaks fails here, where no device build
 // can run).
-import { spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,20 +15,56 @@ import path from 'node:path';
 import { projectRoot } from '../e2e/support/build.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
-const scratch = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
+interface Outcome {
+  readonly status: number | null;
+  readonly stdout: string;
+  readonly stderr: string;
+}
+
+/** A scratch copy of the app: prebuild rewrites files in place, so the Hermes export gets a copy of its own. */
+function scratchCopy(): string {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
+  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'i18n_catalogue_babel.js', 'i18n_no_message_compiler.js', 'assets', 'src']) {
+    cpSync(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
+  }
+  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
+  return dir;
+}
+
+const scratch = scratchCopy();
+const bundleScratch = scratchCopy();
 const settings = demoSettings(8080);
 try {
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'i18n_catalogue_babel.js', 'i18n_no_message_compiler.js', 'assets', 'src']) {
-    cpSync(path.join(projectRoot, entry), path.join(scratch, entry), { recursive: true });
-  }
-  symlinkSync(path.join(projectRoot, 'node_modules'), path.join(scratch, 'node_modules'));
-  const expo = (args: string[], env: Record<string, string>) =>
-    spawnSync('npx', ['expo', ...args], {
-      cwd: scratch,
-      env: { ...process.env, ...settings.env, EXPO_OFFLINE: '1', CI: '1', ...env },
-      encoding: 'utf8',
+  // Every expo call runs at once: each is a separate process over read-only inputs (prebuild and the export
+  // write only into their own scratch copies).
+  const expo = (args: string[], env: Record<string, string>, cwd = scratch) =>
+    new Promise<Outcome>((resolve) => {
+      const child = spawn('npx', ['expo', ...args], {
+        cwd,
+        env: { ...process.env, ...settings.env, EXPO_OFFLINE: '1', CI: '1', ...env },
+      });
+      let stdout = '';
+      let stderr = '';
+      child.stdout.setEncoding('utf8').on('data', (chunk: string) => (stdout += chunk));
+      child.stderr.setEncoding('utf8').on('data', (chunk: string) => (stderr += chunk));
+      child.on('error', (error) => resolve({ status: null, stdout, stderr: `${stderr}${error.message}` }));
+      child.on('close', (status) => resolve({ status, stdout, stderr }));
     });
-  const result = expo(['prebuild', '-p', 'android', '--no-install'], {});
+  const ownMapsKey = `AIza${'M'.repeat(35)}`;
+  const bundleDir = path.join(bundleScratch, 'dist-android');
+  const [result, plainText, loopback, emulatorHost, unlistedLoopback, releaseWithoutMapsKey, releaseWithMapsKey, exported] = await Promise.all([
+    expo(['prebuild', '-p', 'android', '--no-install'], {}),
+    // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
+    expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' }, bundleScratch),
+    expo(['config', '--json'], { NODE_ENV: 'production' }, bundleScratch),
+    expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://10.0.2.2:8080/api/login_dashboard' }, bundleScratch),
+    // Not in the network security config, so a release build must refuse it although it is loopback.
+    expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://127.0.0.2:8080/api/login_dashboard' }, bundleScratch),
+    // The Android project of a release build needs a Maps key of its own (checked when the manifest is written).
+    expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: '' }, bundleScratch),
+    expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ownMapsKey }, bundleScratch),
+    expo(['export', '-p', 'android', '--output-dir', bundleDir], {}, bundleScratch),
+  ]);
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   const manifest = readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
   const gradle = readFileSync(path.join(scratch, 'android/app/build.gradle'), 'utf8');
@@ -47,18 +83,6 @@ try {
   const plainHttpDomains = [...securityConfig.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
   const blocked = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
   const permissionTags = (name: string) => manifest.match(new RegExp(`<uses-permission[^>]*"android\\.permission\\.${name}"[^>]*>`, 'g')) ?? [];
-  // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
-  const plainText = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' });
-  const loopback = expo(['config', '--json'], { NODE_ENV: 'production' });
-  const emulatorHost = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://10.0.2.2:8080/api/login_dashboard' });
-  // Not in the network security config, so a release build must refuse it although it is loopback.
-  const unlistedLoopback = expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://127.0.0.2:8080/api/login_dashboard' });
-  // The Android project of a release build needs a Maps key of its own (checked when the manifest is written).
-  const ownMapsKey = `AIza${'M'.repeat(35)}`;
-  const releaseWithoutMapsKey = expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: '' });
-  const releaseWithMapsKey = expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ownMapsKey });
-  const bundleDir = path.join(scratch, 'dist-android');
-  const exported = expo(['export', '-p', 'android', '--output-dir', bundleDir], {});
   if (exported.status !== 0) throw new Error(`expo export -p android failed:\n${exported.stdout}\n${exported.stderr}`);
   const jsDir = path.join(bundleDir, '_expo/static/js/android');
   const hermesBundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
@@ -75,7 +99,7 @@ try {
     ['no plain-text traffic allowed in the main manifest', !application.includes('android:usesCleartextTraffic="true"')],
     ...blocked.map((name): [string, boolean] => [
       `${name} removed`,
-      permissionTags(name).length === 1 && permissionTags(name)[0].includes('tools:node="remove"'),
+      permissionTags(name).length === 1 && permissionTags(name)[0]!.includes('tools:node="remove"'),
     ]),
     [
       'a release build refuses an http:// backend setting, naming it',
@@ -105,4 +129,5 @@ try {
   console.log('Android project generated and checked.');
 } finally {
   rmSync(scratch, { recursive: true, force: true });
+  rmSync(bundleScratch, { recursive: true, force: true });
 }

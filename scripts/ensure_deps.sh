@@ -25,11 +25,9 @@ if [ "${#missing[@]}" -gt 0 ]; then
   fi
 fi
 
-# npm packages: a clean install on a fresh clone, and again whenever the lock file changed.
-stamp=node_modules/.velmora-lock-hash
-lock_hash=$(sha256sum package-lock.json | cut -d' ' -f1)
-if [ ! -d node_modules ] || [ "$(cat "$stamp" 2>/dev/null)" != "$lock_hash" ]; then
+# npm packages: a clean install when node_modules is not what package-lock.json asks for, judged by the
+# record npm itself keeps of what it installed (node_modules/.package-lock.json).
+if ! node scripts/deps_in_sync.mjs; then
   echo "Installing npm packages ..."
   npm ci --no-audit --no-fund
-  echo "$lock_hash" > "$stamp"
 fi

@@ -3,11 +3,13 @@ import { Worker } from 'node:worker_threads';
 import type Database from 'better-sqlite3';
 
 import type { BatchJob, BatchOutcome } from './batch_worker.ts';
+import { demoNow } from './demo_clock.ts';
 import { BatchRejected, type DashboardInputs, type DashboardRow, dashboardRows } from './query/dashboard.ts';
 
 /** Runs the dashboard batch, the one piece of database work slow enough to stall the other endpoints. */
 export interface BatchRunner {
-  run(inputs: DashboardInputs): Promise<DashboardRow[]>;
+  /** The batch's rows at `now` (the demo clock's now unless given). */
+  run(inputs: DashboardInputs, now?: Date): Promise<DashboardRow[]>;
   close(): Promise<void>;
 }
 
@@ -19,7 +21,7 @@ export interface BatchRunner {
 export function batchRunner(db: Database.Database): BatchRunner {
   if (db.memory) {
     return {
-      run: async (inputs) => dashboardRows(db, inputs),
+      run: async (inputs, now = demoNow()) => dashboardRows(db, inputs, now),
       close: async () => {},
     };
   }
@@ -50,7 +52,7 @@ function workerBatchRunner(file: string): BatchRunner {
   worker.on('error', failAll);
   worker.on('exit', () => failAll(new Error('the batch worker stopped')));
   return {
-    run(inputs) {
+    run(inputs, now = demoNow()) {
       const id = nextId++;
       return new Promise((resolve, reject) => {
         if (stopped) {
@@ -59,7 +61,8 @@ function workerBatchRunner(file: string): BatchRunner {
         }
         if (waiting.size === 0) worker.ref();
         waiting.set(id, { resolve, reject });
-        worker.postMessage({ id, inputs } satisfies BatchJob);
+        // The worker answers at the caller's instant: its own clock would have started later.
+        worker.postMessage({ id, inputs, now: now.getTime() } satisfies BatchJob);
       });
     },
     async close() {

@@ -8,6 +8,8 @@ import { BatchRejected, type DashboardInputs, dashboardRows } from './query/dash
 export interface BatchJob {
   readonly id: number;
   readonly inputs: DashboardInputs;
+  /** The batch's now, in milliseconds since the epoch. */
+  readonly now: number;
 }
 
 export type BatchOutcome =
@@ -20,10 +22,10 @@ const db = new Database((workerData as { file: string }).file, {
   fileMustExist: true,
 });
 
-parentPort!.on('message', ({ id, inputs }: BatchJob) => {
+parentPort!.on('message', ({ id, inputs, now }: BatchJob) => {
   let outcome: BatchOutcome;
   try {
-    outcome = { id, rows: dashboardRows(db, inputs) };
+    outcome = { id, rows: dashboardRows(db, inputs, new Date(now)) };
   } catch (error) {
     outcome =
       error instanceof BatchRejected

@@ -16,13 +16,15 @@ export interface DemoContext {
   readonly directionsKey?: string;
   /** Runs dashboard batches off the event loop where the database allows it. */
   readonly batches: BatchRunner;
+  /** The backend's now: the demo clock (`demoNow`) unless a test pins another. */
+  readonly clock: () => Date;
 }
 
 export interface DemoModule {
   /** Creates the module's tables (if missing). */
   createSchema(db: Database.Database): void;
-  /** Fills the module's tables with demo data; runs once on an empty database. */
-  seed(db: Database.Database): void;
+  /** Fills the module's tables with demo data dated relative to `now`; runs once on an empty database. */
+  seed(db: Database.Database, now: Date): void;
   registerRoutes(app: FastifyInstance, ctx: DemoContext): void;
 }
 

@@ -6,13 +6,16 @@ import Fastify, { type FastifyInstance } from 'fastify';
 
 import { batchRunner } from './batch_runner.ts';
 import type { DemoContext } from './context.ts';
+import { demoNow } from './demo_clock.ts';
 import { demoModules } from './modules.ts';
 import { registerWebExport } from './web_export.ts';
 
-export interface ServerOptions extends Omit<DemoContext, 'batches'> {
+export interface ServerOptions extends Omit<DemoContext, 'batches' | 'clock'> {
   /** The web export to serve at "/", if any. */
   readonly webDir?: string;
   readonly logger?: boolean;
+  /** The backend's now; the demo clock unless given. */
+  readonly clock?: () => Date;
 }
 
 export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
@@ -22,7 +25,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(formbody);
   const batches = batchRunner(options.db);
   app.addHook('onClose', () => batches.close());
-  const ctx: DemoContext = { ...options, batches };
+  const ctx: DemoContext = { ...options, batches, clock: options.clock ?? demoNow };
   for (const module of demoModules) module.registerRoutes(app, ctx);
   if (options.webDir && existsSync(options.webDir)) registerWebExport(app, path.resolve(options.webDir));
   return app;

@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { demoNow } from '../demo_clock.ts';
 import { dayStart, endOfDayBefore, formatDateTime, readStyle120, toDecimal4 } from './clock.ts';
 
 /** The inputs the app spliced into the batch, after the batch's own VARCHAR sizes. */
@@ -95,7 +96,7 @@ const n = (value: unknown): number | null => (value === null || value === undefi
 const or0 = (value: unknown): number => n(value) ?? 0;
 
 /** Computes the rows the batch returns, from the demo tables. */
-export function dashboardRows(db: Database.Database, inputs: DashboardInputs, now = new Date()): DashboardRow[] {
+export function dashboardRows(db: Database.Database, inputs: DashboardInputs, now = demoNow()): DashboardRow[] {
   // The batch holds its inputs in VARCHAR(10), VARCHAR(10) and VARCHAR(40) variables.
   const branch = inputs.branch.slice(0, 10);
   const cabang = inputs.cabang.slice(0, 10);

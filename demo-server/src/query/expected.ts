@@ -1,5 +1,7 @@
 import type Database from 'better-sqlite3';
 
+import { demoNow } from '../demo_clock.ts';
+
 /**
  * The dashboard figures worked out from the seeded rows with plain loops,
  * apart from the stand-in endpoint's SQL, so that tests can check what the
@@ -85,7 +87,7 @@ export function expectedDashboard(
   db: Database.Database,
   cabang: string,
   timeFrame: string,
-  now = new Date(),
+  now = demoNow(),
   custom?: { start: string; end: string },
 ): ExpectedDashboard {
   const period = expectedPeriod(timeFrame, now, custom);
@@ -173,14 +175,16 @@ export interface ExpectedInsights {
   readonly q004: readonly [number, number];
   /** Q005: the average sale today and over last week. */
   readonly q005: readonly [number, number];
-  /** Q006: the five customers with the most sales. */
+  /** Q006: the five customers with the most sales (at a tie on the cut, the demo's pick). */
   readonly topCustomers: readonly Ranked[];
   /** Q007: items whose summed stock lies below their summed limit. */
-  readonly lowStock: readonly { code: string; name: string; stock: number; limit: number }[];
-  /** Q008: the five items or services with the most sale lines. */
+  readonly lowStock: readonly StockShortfall[];
+  /** Q008: the five items or services with the most sale lines (at a tie on the cut, the demo's pick). */
   readonly topItems: readonly Ranked[];
-  /** Q009: the five item or service categories with the most sale lines. */
+  /** Q009: the five item or service categories with the most sale lines (at a tie on the cut, the demo's pick). */
   readonly topCategories: readonly Ranked[];
+  /** Q006, Q008 and Q009 as any database may cut them: what is certain, and what a tie on the cut leaves open. */
+  readonly topLists: { readonly [card in TopCard]: TopList };
   /** Q010: sum of Total per weekday, Sunday first. */
   readonly weekdays: readonly number[];
   /** Q011: sum of Total per hour of creation, 0 to 23. */
@@ -188,13 +192,106 @@ export interface ExpectedInsights {
   /** Q012: the number of counted sales in the period. */
   readonly noteCount: number;
   /** Q013: amount paid less deductions per staff member, under the alias, else the e-mail address. */
-  readonly staff: readonly { code: string; name: string; amount: number }[];
+  readonly staff: readonly StaffAmount[];
 }
 
+/** An entry of a top list: its code and description as the batch gives them, and the name the app shows. */
 export interface Ranked {
-  readonly code: string;
+  /** Null for a sale line whose item has no category. */
+  readonly code: string | null;
   readonly name: string | null;
   readonly total: number;
+  /** What the app lists it as: the description, else the code, else the card's text for a blank code. */
+  readonly label: string;
+}
+
+export interface StockShortfall {
+  readonly code: string;
+  readonly name: string;
+  readonly stock: number;
+  readonly limit: number;
+  /** What the app lists it as (see `Ranked.label`). */
+  readonly label: string;
+}
+
+export interface StaffAmount {
+  readonly code: string;
+  /** The alias, else the e-mail address, else the empty text, as the batch gives it. */
+  readonly name: string;
+  readonly amount: number;
+  /** What the app lists it as (see `Ranked.label`): a staff member with neither alias nor address under the code. */
+  readonly label: string;
+}
+
+/**
+ * What the app shows (in English) for an entry whose code is blank (NULL or
+ * empty) and that has no description, by card: the app's own texts.
+ */
+export const BLANK_CODE_NAMES = {
+  paymentMix: 'No kind given',
+  topItems: 'No item code',
+  topCategories: 'Uncategorised',
+  topCustomers: 'No customer code',
+  staffSales: 'No staff code',
+  lowStock: 'No item code',
+} as const;
+
+export type BlankCodeCard = keyof typeof BLANK_CODE_NAMES;
+export type TopCard = 'topItems' | 'topCategories' | 'topCustomers';
+
+/** The name the app shows for an entry of `card`: its description, else its code, else the card's blank-code text. */
+export function shownName(card: BlankCodeCard, code: string | null, name: string | null): string {
+  return name || code || BLANK_CODE_NAMES[card];
+}
+
+/** The name the app shows for a payment kind ("Q002" kodeket): the kind, else "No kind given". */
+export function shownPaymentKind(kind: string | null): string {
+  return kind || BLANK_CODE_NAMES.paymentMix;
+}
+
+/**
+ * A top list as the batch may cut it. The batch leaves the order of equal
+ * counts to the database, so at a tie on the cut any of the tied entries may
+ * take the last places: `certain` ranks above the cut and is always listed;
+ * `places` more entries come from `tied`, each of the cut's count.
+ */
+export interface TopList {
+  readonly certain: readonly Ranked[];
+  readonly tied: readonly Ranked[];
+  readonly places: number;
+}
+
+/** An entry of a top list as one text: its code, description and count. */
+export const rankedKey = (entry: Pick<Ranked, 'code' | 'name' | 'total'>): string =>
+  JSON.stringify([entry.code, entry.name, entry.total]);
+
+/**
+ * Why the listed entries are not a cut of `expected` the batch may give, or
+ * undefined when they are one. Each entry is compared as a text, in any
+ * order: `show` makes the text of an expected entry (`rankedKey` by default;
+ * a browser test may compare the shown "label: count" texts instead).
+ */
+export function topListMismatch(
+  texts: readonly string[],
+  expected: TopList,
+  show: (entry: Ranked) => string = rankedKey,
+): string | undefined {
+  const wanted = expected.certain.length + expected.places;
+  if (texts.length !== wanted) return `listed ${texts.length} entries, expected ${wanted}: ${texts.join(' | ')}`;
+  const rest = [...texts];
+  const take = (pool: string[], text: string) => {
+    const at = pool.indexOf(text);
+    if (at >= 0) pool.splice(at, 1);
+    return at >= 0;
+  };
+  for (const entry of expected.certain) {
+    if (!take(rest, show(entry))) return `missing ${show(entry)} (ranked above the cut) from ${texts.join(' | ')}`;
+  }
+  const tied = expected.tied.map(show);
+  for (const text of rest) {
+    if (!take(tied, text)) return `listed ${text}, which is neither above the cut nor one of the tied ${expected.tied.map(show).join(' | ')}`;
+  }
+  return undefined;
 }
 
 interface Row {
@@ -204,10 +301,21 @@ interface Row {
 const average = (values: readonly number[]) =>
   values.length === 0 ? 0 : round4(values.reduce((a, b) => a + b, 0) / values.length);
 
-/** The `count` largest by total; at equal totals the earlier list first, then the smaller code (the demo's tie rule). */
-function top(lists: readonly (readonly Ranked[])[], count = 5): Ranked[] {
+/** The longest top list the batch gives. */
+const TOP_COUNT = 5;
+
+/** Codes in the order SQLite's ORDER BY puts them: NULL first, then texts by their bytes. */
+const codeOrder = (a: string | null, b: string | null) =>
+  a === b ? 0 : a === null ? -1 : b === null ? 1 : a < b ? -1 : a > b ? 1 : 0;
+
+/**
+ * The `count` largest by total, as the demo cuts them: each list on its own,
+ * then the lists together; at equal totals the earlier list first, then the
+ * smaller code (a blank code first).
+ */
+function top(lists: readonly (readonly Ranked[])[], count = TOP_COUNT): Ranked[] {
   const ordered = (list: readonly Ranked[]) =>
-    [...list].sort((a, b) => b.total - a.total || (a.code < b.code ? -1 : a.code > b.code ? 1 : 0)).slice(0, count);
+    [...list].sort((a, b) => b.total - a.total || codeOrder(a.code, b.code)).slice(0, count);
   const tagged = lists.flatMap((list, order) => ordered(list).map((entry) => ({ entry, order })));
   return tagged
     .sort((a, b) => b.entry.total - a.entry.total || a.order - b.order)
@@ -215,16 +323,30 @@ function top(lists: readonly (readonly Ranked[])[], count = 5): Ranked[] {
     .map(({ entry }) => entry);
 }
 
-function countBy(keys: readonly { code: string; name: string | null }[]): Ranked[] {
-  const counts = new Map<string, Ranked>();
-  for (const key of keys) {
-    const seen = counts.get(key.code);
-    counts.set(key.code, { code: key.code, name: key.name, total: (seen?.total ?? 0) + 1 });
+/**
+ * Every cut of the lists' `count` largest that a database may give: cutting
+ * each list and then their union keeps the union's largest, so only entries
+ * of the `count`-th largest total are open.
+ */
+function topList(lists: readonly (readonly Ranked[])[], count = TOP_COUNT): TopList {
+  const all = lists.flat();
+  const totals = all.map((entry) => entry.total).sort((a, b) => b - a);
+  if (totals.length <= count) return { certain: all, tied: [], places: 0 };
+  const cut = totals[count - 1]!;
+  const certain = all.filter((entry) => entry.total > cut);
+  return { certain, tied: all.filter((entry) => entry.total === cut), places: count - certain.length };
+}
+
+function countBy(card: TopCard, keys: readonly { code: string | null; name: string | null }[]): Ranked[] {
+  const counts = new Map<string | null, Ranked>();
+  for (const { code, name } of keys) {
+    const total = (counts.get(code)?.total ?? 0) + 1;
+    counts.set(code, { code, name, total, label: shownName(card, code, name) });
   }
   return [...counts.values()];
 }
 
-export function expectedInsights(db: Database.Database, cabang: string, timeFrame: string, now = new Date()): ExpectedInsights {
+export function expectedInsights(db: Database.Database, cabang: string, timeFrame: string, now = demoNow()): ExpectedInsights {
   const all = (table: string) => db.prepare(`SELECT * FROM ${table}`).all() as Row[];
   const str = (value: unknown) => (value === null || value === undefined ? null : String(value));
   const branch = cabang.slice(0, 5);
@@ -267,26 +389,29 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
 
   // Q006
   const customers = new Map(all('Pelanggan').map((c) => [String(c.Kode), str(c.Perusahaan)]));
-  const topCustomers = top([
+  const customerLists = [
     countBy(
+      'topCustomers',
       inPeriodNotes
         .filter((n) => customers.has(String(n.Cust)))
         .map((n) => ({ code: String(n.Cust), name: customers.get(String(n.Cust)) ?? null })),
     ),
-  ]);
+  ];
 
   // Q007
   const periodNow = all('MstPeriode').find((p) => between(today, String(p.TglMulai), String(p.TglAkhir)));
   const limits = all('Stoklimit');
   const items = new Map(all('Barang').map((b) => [String(b.Kode), b]));
-  const stock = new Map<string, { code: string; name: string; stock: number; limit: number }>();
+  const stock = new Map<string, { code: string; name: string; stock: number; limit: number; label: string }>();
   for (const row of all('PeriodeBrg')) {
     const gudang = String(row.Gudang);
     const item = items.get(String(row.Brg));
     if (!periodNow || row.Periode !== periodNow.Kode || !gudang.startsWith(cabang) || gudang.endsWith('ZZ') || !item) continue;
     const own = limits.filter((l) => l.Brg === row.Brg && l.Gudang === gudang);
     for (const limit of own.length === 0 ? [null] : own) {
-      const entry = stock.get(String(row.Brg)) ?? { code: String(row.Brg), name: String(item.Keterangan), stock: 0, limit: 0 };
+      const code = String(row.Brg);
+      const name = String(item.Keterangan);
+      const entry = stock.get(code) ?? { code, name, stock: 0, limit: 0, label: shownName('lowStock', code, name) };
       entry.stock += Number(row.StokAkhir ?? 0);
       entry.limit += Number(limit?.StokLimit ?? 0);
       stock.set(entry.code, entry);
@@ -301,21 +426,28 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
   );
   const itemCategories = new Map(all('brgkategori').map((c) => [String(c.Kode), str(c.Keterangan)]));
   const serviceCategories = new Map(all('JasaKategori').map((c) => [String(c.Kode), str(c.Keterangan)]));
-  const topItems = top([
-    countBy(itemLines.map((l) => ({ code: String(l.Brg), name: str(items.get(String(l.Brg))!.Keterangan) }))),
-    countBy(serviceLines.map((s) => ({ code: String(s.Kode), name: str(s.JenisPekerjaan) }))),
-  ]);
-  const topCategories = top([
+  // Stock items before services, as the batch lists them.
+  const itemLists = [
+    countBy('topItems', itemLines.map((l) => ({ code: String(l.Brg), name: str(items.get(String(l.Brg))!.Keterangan) }))),
+    countBy('topItems', serviceLines.map((s) => ({ code: String(s.Kode), name: str(s.JenisPekerjaan) }))),
+  ];
+  // An item without a category counts under a NULL category, which has no description.
+  const categoryLists = [
     countBy(
+      'topCategories',
       itemLines.map((l) => {
-        const kategori = String(items.get(String(l.Brg))!.Kategori);
-        return { code: kategori, name: itemCategories.get(kategori) ?? null };
+        const kategori = str(items.get(String(l.Brg))!.Kategori);
+        return { code: kategori, name: kategori === null ? null : (itemCategories.get(kategori) ?? null) };
       }),
     ),
     countBy(
-      serviceLines.map((s) => ({ code: String(s.Kategori), name: serviceCategories.get(String(s.Kategori)) ?? null })),
+      'topCategories',
+      serviceLines.map((s) => {
+        const kategori = str(s.Kategori);
+        return { code: kategori, name: kategori === null ? null : (serviceCategories.get(kategori) ?? null) };
+      }),
     ),
-  ]);
+  ];
 
   // Q010 and Q011
   const weekdays = [0, 0, 0, 0, 0, 0, 0];
@@ -328,7 +460,7 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
 
   // Q013
   const staffRows = new Map(all('Staff').map((s) => [String(s.Kode), s]));
-  const perStaff = new Map<string, { code: string; name: string; amount: number }>();
+  const perStaff = new Map<string, { code: string; name: string; amount: number; label: string }>();
   for (const n of notes) {
     const code = String(n.KodeNota);
     if (!ofBranch(code) || !['V', 'N'].includes(code.charAt(9)) || !inPeriod(String(n.Tgl))) continue;
@@ -338,11 +470,9 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
       (p) => p.Keterangan === code && p.Status === 'POTONGAN' && ofBranch(String(p.KodeNota)),
     );
     const alias = String(person.NamaAlias ?? '');
-    const entry = perStaff.get(String(person.Kode)) ?? {
-      code: String(person.Kode),
-      name: alias !== '' ? alias : String(person.Email ?? ''),
-      amount: 0,
-    };
+    const staffCode = String(person.Kode);
+    const name = alias !== '' ? alias : String(person.Email ?? '');
+    const entry = perStaff.get(staffCode) ?? { code: staffCode, name, amount: 0, label: shownName('staffSales', staffCode, name) };
     for (const deduction of deductions.length === 0 ? [null] : deductions) {
       entry.amount += Number(n.TotalBayar ?? 0) - Number(deduction?.Total ?? 0);
     }
@@ -354,10 +484,11 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
     q003: [sumTotal(todays), average(recent.filter(weekend).map(total)), average(recent.filter((n) => !weekend(n)).map(total))],
     q004: [sumTotal(monthToDate), round4(sumTotal(yearToMonth) / (m + 1))],
     q005: [average(todays.map(total)), average(lastWeek.map(total))],
-    topCustomers,
+    topCustomers: top(customerLists),
     lowStock: [...stock.values()].filter((s) => s.stock < s.limit),
-    topItems,
-    topCategories,
+    topItems: top(itemLists),
+    topCategories: top(categoryLists),
+    topLists: { topItems: topList(itemLists), topCategories: topList(categoryLists), topCustomers: topList(customerLists) },
     weekdays,
     hours,
     noteCount: kdnot.size,
@@ -389,7 +520,7 @@ export function expectedPayments(
   db: Database.Database,
   cabang: string,
   timeFrame: string,
-  now = new Date(),
+  now = demoNow(),
   custom?: { start: string; end: string },
 ): ExpectedPayment[] {
   const period = expectedPeriod(timeFrame, now, custom);

@@ -11,8 +11,8 @@ import { recogniseText } from './texts.ts';
 export const queryModule: DemoModule = {
   createSchema: createQuerySchema,
 
-  seed(db) {
-    seedQueryData(db);
+  seed(db, now) {
+    seedQueryData(db, now);
   },
 
   registerRoutes(app, ctx) {
@@ -35,7 +35,7 @@ export const queryModule: DemoModule = {
         return reply.type('application/json').send(JSON.stringify(rows));
       }
       try {
-        return reply.type('application/json').send(JSON.stringify(await ctx.batches.run(text)));
+        return reply.type('application/json').send(JSON.stringify(await ctx.batches.run(text, ctx.clock())));
       } catch (error) {
         if (error instanceof BatchRejected) return refuse(reply, 422, error.message);
         throw error;

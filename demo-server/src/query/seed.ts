@@ -1,5 +1,6 @@
 import type Database from 'better-sqlite3';
 
+import { demoNow } from '../demo_clock.ts';
 import { dayStart, formatDateTime } from './clock.ts';
 
 /** The back-office tables the dashboard texts read (Staff belongs to the login stand-in). */
@@ -160,7 +161,7 @@ const yymm = (date: Date) => `${pad(date.getFullYear() % 100, 2)}${pad(date.getM
 const roundTo = (value: number, step: number) => Math.round(value / step) * step;
 
 /** Fills the tables with about fourteen months of notes up to the moment of seeding. */
-export function seedQueryData(db: Database.Database, now = new Date()): void {
+export function seedQueryData(db: Database.Database, now = demoNow()): void {
   const random = generator(20_240_611);
   const insert = {
     kategori: db.prepare('INSERT INTO Kategori VALUES (?, ?, ?, ?)'),

@@ -1,25 +1,35 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { isDeepStrictEqual } from 'node:util';
 
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
+
 import { QueryDashboard } from '../../../src/constants/query_dashboard.ts';
 import { openDemoDatabase } from '../db.ts';
+import { demoNow } from '../demo_clock.ts';
 import { demoModules } from '../modules.ts';
 import { buildServer } from '../server.ts';
-import { expectedDashboard, expectedInsights, expectedPayments, type Ranked } from './expected.ts';
+import { dashboardRows } from './dashboard.ts';
+import { expectedDashboard, expectedInsights, expectedPayments, rankedKey, topListMismatch } from './expected.ts';
 import { DEMO_BRANCHES } from './seed.ts';
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const DATABASE = 'vd';
+/**
+ * The one instant of the suite (the demo clock's now: DEMO_NOW, else the
+ * system clock): the database is seeded at it, the backend answers at it and
+ * every expectation is worked out at it, so that no day ends mid-suite.
+ */
+const NOW = demoNow();
 
 let db: Database.Database;
 let app: FastifyInstance;
 
 before(async () => {
-  db = openDemoDatabase(':memory:', demoModules);
-  app = await buildServer({ db, token: TOKEN, database: DATABASE });
+  db = openDemoDatabase(':memory:', demoModules, NOW);
+  app = await buildServer({ db, token: TOKEN, database: DATABASE, clock: () => NOW });
 });
 
 after(async () => {
@@ -105,7 +115,7 @@ describe('demo /api/webservice', () => {
   ] as const) {
     it(`answers the ${timeFrame} batch of ${cabang} with the figures the seeded rows give`, async () => {
       const answer = await query(batch(cabang, timeFrame));
-      const expected = expectedDashboard(db, cabang, timeFrame);
+      const expected = expectedDashboard(db, cabang, timeFrame, NOW);
       const list = JSON.parse(answer.text) as Record<string, unknown>[];
       const first = list[0]!;
       assert.equal(first.kode, 'Q001');
@@ -136,7 +146,7 @@ describe('demo /api/webservice', () => {
       ['JKT02', 'Today'],
     ] as const) {
       const list = await rows(batch(cabang, timeFrame));
-      const expected = expectedPayments(db, cabang, timeFrame);
+      const expected = expectedPayments(db, cabang, timeFrame, NOW);
       assert.deepEqual(byAmount(list.filter((row) => row.kode === 'Q002')), byAmount(expected), `${cabang} ${timeFrame}`);
       // The seeded payment without a kind is JKT01's, of today.
       const withoutKind = expected.find((row) => row.kodeket === null);
@@ -154,14 +164,16 @@ describe('demo /api/webservice', () => {
   ] as const) {
     it(`answers every other row kind of the ${timeFrame} batch of ${cabang} as the seeded rows give them`, async () => {
       const list = await rows(batch(cabang, timeFrame));
-      const expected = expectedInsights(db, cabang, timeFrame);
+      const expected = expectedInsights(db, cabang, timeFrame, NOW);
       const of = (kode: string) => list.filter((row) => row.kode === kode);
       const one = (kode: string) => {
         assert.equal(of(kode).length, 1, kode);
         return of(kode)[0]!;
       };
       const ranked = (kode: string) =>
-        of(kode).map((row): Ranked => ({ code: String(row.kodeket), name: row.keterangan as string | null, total: Number(row.nilai1) }));
+        of(kode).map((row) =>
+          rankedKey({ code: row.kodeket as string | null, name: row.keterangan as string | null, total: Number(row.nilai1) }),
+        );
       const byCode = <T extends { code: string }>(list: readonly T[]) =>
         [...list].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
 
@@ -172,39 +184,91 @@ describe('demo /api/webservice', () => {
       assert.deepEqual([q4.nilai1, q4.nilai2], expected.q004);
       const q5 = one('Q005');
       assert.deepEqual([q5.nilai1, q5.nilai2], expected.q005);
-      assert.deepEqual(byCode(ranked('Q006')), byCode(expected.topCustomers));
+      // The top lists: the entries above the cut exactly; at a tie on the cut, any of the tied entries.
+      for (const [kode, card] of [
+        ['Q006', 'topCustomers'],
+        ['Q008', 'topItems'],
+        ['Q009', 'topCategories'],
+      ] as const) {
+        assert.equal(topListMismatch(ranked(kode), expected.topLists[card]), undefined, kode);
+      }
       assert.deepEqual(
         byCode(of('Q007').map((row) => ({ code: String(row.kodeket), name: row.keterangan, stock: row.nilai1, limit: row.nilai2 }))),
-        byCode(expected.lowStock),
+        byCode(expected.lowStock.map(({ code, name, stock, limit }) => ({ code, name, stock, limit }))),
       );
-      assert.deepEqual(byCode(ranked('Q008')), byCode(expected.topItems));
-      assert.deepEqual(byCode(ranked('Q009')), byCode(expected.topCategories));
       assert.deepEqual(of('Q010').map((row) => [row.nilai2, row.nilai3]), expected.weekdays.map((v, i) => [i + 1, v]));
       assert.deepEqual(of('Q011').map((row) => [row.nilai2, row.nilai3]), expected.hours.map((v, i) => [i, v]));
       assert.equal(one('Q012').nilai2, expected.noteCount);
       assert.deepEqual(
         byCode(of('Q013').map((row) => ({ code: String(row.kodeket), name: row.keterangan, amount: row.nilai1 }))),
-        byCode(expected.staff),
+        byCode(expected.staff.map(({ code, name, amount }) => ({ code, name, amount }))),
       );
     });
   }
 
   it('gives every card something to show in every branch, with the kinds of data each card is about', () => {
-    for (const { cabang, group } of DEMO_BRANCHES) {
-      const month = expectedInsights(db, cabang, 'This Month');
-      assert.ok(month.payments.size >= 3 && month.payments.has('TUNAI'), cabang);
-      assert.equal(month.payments.has('USED BALANCE'), group === 'NETTO', cabang);
-      assert.ok(month.hours.filter((v) => v > 0).length >= 6 && month.weekdays.filter((v) => v > 0).length >= 5, cabang);
-      assert.ok(month.lowStock.length > 0 && month.topCustomers.length > 0 && month.topCategories.length > 0, cabang);
-      assert.ok(month.noteCount > 0 && month.staff.length > 0, cabang);
+    // Seeded on the 20th of a month in the afternoon, so that "This Month" holds every weekday and many hours.
+    const at = new Date(2027, 2, 20, 14, 30, 0);
+    const seeded = openDemoDatabase(':memory:', demoModules, at);
+    try {
+      for (const { cabang, group } of DEMO_BRANCHES) {
+        const month = expectedInsights(seeded, cabang, 'This Month', at);
+        assert.ok(month.payments.size >= 3 && month.payments.has('TUNAI'), cabang);
+        assert.equal(month.payments.has('USED BALANCE'), group === 'NETTO', cabang);
+        assert.ok(month.hours.filter((v) => v > 0).length >= 6 && month.weekdays.filter((v) => v > 0).length >= 5, cabang);
+        assert.ok(month.lowStock.length > 0 && month.topCustomers.length > 0 && month.topCategories.length > 0, cabang);
+        assert.ok(month.noteCount > 0 && month.staff.length > 0, cabang);
+      }
+      // TUNAI is shown net of the change given back.
+      const changeLines = seeded.prepare("SELECT COUNT(*) AS n FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'").get() as {
+        n: number;
+      };
+      assert.ok(changeLines.n > 0);
+      const workshop = expectedInsights(seeded, 'JKT01', 'This Month', at);
+      assert.ok(
+        workshop.topItems.some((t) => t.code?.startsWith('JP')) && workshop.topItems.some((t) => t.code?.startsWith('BRG')),
+      );
+      const names = ['JKT01', 'TGR01'].flatMap((cabang) => expectedInsights(seeded, cabang, 'This Month', at).staff.map((s) => s.name));
+      assert.ok(names.includes('Rina') && names.includes('kasir.pusat@velmora.id') && names.includes(''), names.join());
+    } finally {
+      seeded.close();
     }
-    // TUNAI is shown net of the change given back.
-    const changeLines = db.prepare("SELECT COUNT(*) AS n FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'").get() as { n: number };
-    assert.ok(changeLines.n > 0);
-    const workshop = expectedInsights(db, 'JKT01', 'This Month');
-    assert.ok(workshop.topItems.some((t) => t.code.startsWith('JP')) && workshop.topItems.some((t) => t.code.startsWith('BRG')));
-    const names = ['JKT01', 'TGR01'].flatMap((cabang) => expectedInsights(db, cabang, 'This Month').staff.map((s) => s.name));
-    assert.ok(names.includes('Rina') && names.includes('kasir.pusat@velmora.id') && names.includes(''), names.join());
+  });
+
+  it('seeds, answers and works out its figures on the demo clock by default', async () => {
+    /** Whether `run` without an instant gives what it gives at the demo clock's now just before or just after it. */
+    const onDemoClock = async <T>(run: (now?: Date) => T | Promise<T>) => {
+      const before = demoNow();
+      const got = await run();
+      const after = demoNow();
+      return isDeepStrictEqual(got, await run(before)) || isDeepStrictEqual(got, await run(after));
+    };
+    const before = demoNow().getTime();
+    const seeded = openDemoDatabase(':memory:', demoModules);
+    const after = demoNow().getTime();
+    const server = await buildServer({ db: seeded, token: TOKEN, database: DATABASE });
+    try {
+      const stamp = seeded.prepare("SELECT value FROM demo_meta WHERE key = 'seeded'").get() as { value: string };
+      assert.ok(Date.parse(stamp.value) >= before && Date.parse(stamp.value) <= after, stamp.value);
+      const inputs = { branch: 'JKT01', cabang: 'JKT01', timeFrame: 'Today', start: '', end: '' };
+      const ask = async () => {
+        const response = await server.inject({
+          method: 'POST',
+          url: '/api/webservice',
+          headers: { 'content-type': 'application/x-www-form-urlencoded' },
+          payload: new URLSearchParams({ token: TOKEN, db: DATABASE, action: 'query', query: batch('JKT01', 'Today') }).toString(),
+        });
+        return JSON.parse(response.body) as unknown;
+      };
+      assert.ok(await onDemoClock((now) => (now ? JSON.parse(JSON.stringify(dashboardRows(seeded, inputs, now))) : ask())));
+      assert.ok(await onDemoClock((now) => dashboardRows(seeded, inputs, now)));
+      assert.ok(await onDemoClock((now) => expectedDashboard(seeded, 'JKT01', 'Today', now)));
+      assert.ok(await onDemoClock((now) => expectedPayments(seeded, 'JKT01', 'Today', now)));
+      assert.ok(await onDemoClock((now) => expectedInsights(seeded, 'JKT01', 'Today', now)));
+    } finally {
+      await server.close();
+      seeded.close();
+    }
   });
 
   it('gives a custom range that ends before it starts an empty period', async () => {
@@ -219,7 +283,7 @@ describe('demo /api/webservice', () => {
   it('reads a custom range whole and matches the expected figures', async () => {
     const custom = { start: '2000-01-01 00:00:00', end: '2100-12-31 23:59:59' };
     const first = (await rows(batch('JKT01', 'Custom', custom.start, custom.end)))[0]!;
-    const expected = expectedDashboard(db, 'JKT01', 'Custom', new Date(), custom);
+    const expected = expectedDashboard(db, 'JKT01', 'Custom', NOW, custom);
     for (const key of Q001_KEYS) assert.equal(first[key], expected[key], key);
   });
 

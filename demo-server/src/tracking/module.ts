@@ -38,7 +38,7 @@ export const trackingModule: DemoModule = {
     `);
   },
 
-  seed(db: Database.Database) {
+  seed(db: Database.Database, now: Date) {
     const area = db.prepare(
       'INSERT INTO TrackingArea (Branch, ParentBranch, CompanyHeader, NamaCabang, AlamatHeader) VALUES (?, ?, ?, ?, ?)',
     );
@@ -49,7 +49,7 @@ export const trackingModule: DemoModule = {
       'INSERT INTO TrackingPosition (Kode, CreateDate, Latitude, Longitude, Urutan) VALUES (?, ?, ?, ?, ?)',
     );
     // Written as the business's wall times, as the tracking API writes them.
-    for (const row of demoPositions(new Date(), demoBusinessZone())) {
+    for (const row of demoPositions(now, demoBusinessZone())) {
       position.run(row.kode, row.createDate, row.latitude, row.longitude, row.urutan);
     }
   },
