@@ -9,21 +9,26 @@ export const ICON_FONT_FAMILY = 'material-community';
  * Waits until the page stands still, so that what is measured or clicked is
  * what a person would see: every font the page asked for has loaded (the icon
  * font included wherever an icon is drawn; until then its glyphs show in a
- * fallback font, wider than their boxes), every finite CSS animation or
- * transition has ended, and nothing has moved between two animation frames
- * (the drawer's slide and other script-driven animations).
+ * fallback font, wider than their boxes), no tapped button still holds its ink
+ * ripple, every finite CSS animation or transition has ended, and nothing has
+ * moved between two animation frames (the drawer's slide and other
+ * script-driven animations).
  */
 export async function waitForSettled(page: Page): Promise<void> {
+  // Page functions name no inner functions: the test runner's compiler would wrap them in a helper the page lacks.
   await page.waitForFunction((family) => {
-    const unquoted = (name: string) => name.trim().replace(/^["']|["']$/g, '');
-    const faces = [...document.fonts].filter((face) => unquoted(face.family) === family);
+    const faces = [...document.fonts].filter((face) => face.family.trim().replace(/^["']|["']$/g, '') === family);
     const iconDrawn = [...document.querySelectorAll<HTMLElement>('body *')].some(
       (element) =>
         [...element.childNodes].some((node) => node.nodeType === Node.TEXT_NODE && node.textContent?.trim()) &&
-        getComputedStyle(element).fontFamily.split(',').some((name) => unquoted(name) === family),
+        getComputedStyle(element)
+          .fontFamily.split(',')
+          .some((name) => name.trim().replace(/^["']|["']$/g, '') === family),
     );
     const fontsDone = [...document.fonts].every((face) => face.status !== 'loading');
-    return fontsDone && (!iconDrawn || faces.some((face) => face.status === 'loaded'));
+    // A tapped button's ink ripple (a span wider than the button) stays until a timer removes it after the tap.
+    const rippleGone = document.querySelector('[data-paper-ripple]') === null;
+    return fontsDone && (!iconDrawn || faces.some((face) => face.status === 'loaded')) && rippleGone;
   }, ICON_FONT_FAMILY);
   await page.evaluate(async () => {
     await document.fonts.ready;
@@ -33,26 +38,30 @@ export async function waitForSettled(page: Page): Promise<void> {
     });
     await Promise.all(finite.map((animation) => animation.finished.catch(() => undefined)));
   });
+  // The layout read at one frame is compared with the one read at the frame before.
+  await page.evaluate(() => {
+    delete (window as { e2eLayout?: string }).e2eLayout;
+  });
   await page.waitForFunction(
-    () =>
-      new Promise<boolean>((resolve) => {
-        // A spinner turns for as long as it is shown: what it holds is left out.
-        const endless = document
-          .getAnimations()
-          .filter((animation) => !Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
-          .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
-          .filter((target): target is Element => target instanceof Element);
-        const layout = () =>
-          [...document.querySelectorAll('body *')]
-            .filter((element) => !endless.some((spinner) => spinner.contains(element)))
-            .map((element) => {
-              const rect = element.getBoundingClientRect();
-              return `${rect.left},${rect.top},${rect.width},${rect.height}`;
-            })
-            .join(';');
-        const before = layout();
-        requestAnimationFrame(() => requestAnimationFrame(() => resolve(layout() === before)));
-      }),
+    () => {
+      // A spinner turns for as long as it is shown: what it holds is left out.
+      const endless = document
+        .getAnimations()
+        .filter((animation) => !Number.isFinite(animation.effect?.getComputedTiming().endTime ?? Infinity))
+        .map((animation) => (animation.effect as KeyframeEffect | null)?.target)
+        .filter((target): target is Element => target instanceof Element);
+      const layout = [...document.querySelectorAll('body *')]
+        .filter((element) => !endless.some((spinner) => spinner.contains(element)))
+        .map((element) => {
+          const rect = element.getBoundingClientRect();
+          return `${rect.left},${rect.top},${rect.width},${rect.height}`;
+        })
+        .join(';');
+      const seen = window as { e2eLayout?: string };
+      const still = seen.e2eLayout === layout;
+      seen.e2eLayout = layout;
+      return still;
+    },
     undefined,
     { polling: 'raf' },
   );

@@ -2,10 +2,62 @@ import type { ElementHandle, Locator, Page } from 'playwright-core';
 
 import { waitForSettled } from './layout.ts';
 
-/** Waits until the map stands still: its zoom animation has ended and no fly, pan or fit moves it between two frames. */
+/**
+ * Waits until the map stands still: its zoom animation has ended and nothing on
+ * the page moves between two frames. A camera's flight far from every dot moves
+ * nothing on the page (the labels are painted on a canvas, dots off the view are
+ * left out of the layout): to wait for a flight to land, see waitForMapCentredOn
+ * and afterMapMove.
+ */
 export async function waitForMapAtRest(page: Page): Promise<void> {
   await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
   await waitForSettled(page);
+}
+
+/**
+ * Where the map's last move ended, as Leaflet records it on its zoom proxy at
+ * every move's end (and zoom animation's start): the centre in world pixels of
+ * that zoom, and the zoom. The proxy's transform is written with six
+ * significant digits, a few pixels at street zooms.
+ */
+async function lastMoveEnd(page: Page, mapTestId: string): Promise<string> {
+  return page.evaluate(
+    (id) => document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '',
+    mapTestId,
+  );
+}
+
+/** Waits until the map's last move (a flight, say) has ended centred on `position` at `zoom`, and the map stands still. */
+export async function waitForMapCentredOn(
+  page: Page,
+  mapTestId: string,
+  position: { latitude: number; longitude: number },
+  zoom: number,
+): Promise<void> {
+  const centre = worldPixel(position.latitude, position.longitude, zoom);
+  await page.waitForFunction(
+    ([id, x, y, scale]) => {
+      const transform = document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '';
+      const match = /translate3d\(([-\d.e+]+)px, ([-\d.e+]+)px, 0px\) scale\(([\d.e+]+)\)/.exec(transform);
+      if (!match) return false;
+      const [shownX, shownY, shownScale] = match.slice(1).map(Number);
+      return Math.abs(shownX - x) <= 10 && Math.abs(shownY - y) <= 10 && Math.abs(shownScale - scale) < 1e-6 * scale;
+    },
+    // Leaflet scales the proxy by the zoom's scale against zoom 1.
+    [mapTestId, centre.x, centre.y, 2 ** (zoom - 1)] as const,
+  );
+  await waitForMapAtRest(page);
+}
+
+/** Runs an action that moves the map's camera (a flight to a chosen entry), then waits until the move has ended and the map stands still. */
+export async function afterMapMove(page: Page, mapTestId: string, action: () => Promise<void>): Promise<void> {
+  const before = await lastMoveEnd(page, mapTestId);
+  await action();
+  await page.waitForFunction(
+    ([id, previous]) => (document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '') !== previous,
+    [mapTestId, before] as const,
+  );
+  await waitForMapAtRest(page);
 }
 
 /** The map's container, to follow it after the screen has let it go (see waitForMapRemoved). */
@@ -20,14 +72,8 @@ export async function mapContainer(page: Page, mapTestId: string): Promise<Eleme
  * the container's map id), which a screen left mid-zoom puts off until the
  * zoom's end timer has run.
  */
-export async function waitForMapRemoved(container: ElementHandle<Element>): Promise<void> {
-  await container.evaluate(
-    (element) =>
-      new Promise<void>((resolve) => {
-        const check = () => ('_leaflet_id' in element ? requestAnimationFrame(check) : resolve());
-        check();
-      }),
-  );
+export async function waitForMapRemoved(page: Page, container: ElementHandle<Element>): Promise<void> {
+  await page.waitForFunction((element) => !('_leaflet_id' in element), container, { polling: 'raf' });
 }
 
 /** Zooms one step through the map's control and waits until the zoom animation has run and ended. */

@@ -5,7 +5,13 @@ import type { Page } from 'playwright-core';
 
 import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
-import { type ExpectedInsights, expectedInsights } from '../../demo-server/src/query/expected.ts';
+import {
+  type ExpectedInsights,
+  expectedInsights,
+  type Ranked,
+  shownPaymentKind,
+  topListMismatch,
+} from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
 import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
@@ -24,23 +30,6 @@ const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Frida
 /** The insight section's own chunk of the web export. */
 const SECTION_CHUNK = /sales_insights_section[^/]*\.js$/;
 
-/** What each list shows for an entry without a code (NULL or empty): a group of its own, named by the card. */
-const NO_CODE = {
-  topItems: 'No item code',
-  topCategories: 'Uncategorised',
-  topCustomers: 'No customer code',
-  staffSales: 'No staff code',
-} as const;
-
-/**
- * An entry's name as the app lists it: its name, else its code, else the card's
- * words for a blank code. The expectation writes a NULL code as the text "null".
- */
-function shownName(entry: { readonly code: string | null; readonly name: string | null }, card: keyof typeof NO_CODE): string {
-  const code = entry.code === null || entry.code === 'null' ? '' : entry.code;
-  return entry.name || code || NO_CODE[card];
-}
-
 const label = async (page: Page, testId: string) => (await page.getByTestId(testId).getAttribute('aria-label')) ?? '';
 const textOf = async (page: Page, testId: string) => (await page.getByTestId(testId).textContent()) ?? '';
 
@@ -57,7 +46,7 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   for (const [i, [kind, amount]] of kinds.entries()) {
     assert.equal(
       await textOf(page, `insight-paymentMix-row-${i}`),
-      `${kind ?? 'No kind given'}${money(amount)} · ${((amount / total) * 100).toFixed(1)}%`,
+      `${shownPaymentKind(kind)}${money(amount)} · ${((amount / total) * 100).toFixed(1)}%`,
     );
   }
 
@@ -84,12 +73,18 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
     assert.ok(text.includes(money(first!)) && text.includes(money(second!)), text);
   }
 
-  const sameEntries = async (id: string, entries: string[]) =>
-    assert.deepEqual((await rankedEntries(page, id)).sort(), [...entries].sort(), id);
-  await sameEntries('topItems', expected.topItems.map((t) => `${shownName(t, 'topItems')}: ${count(t.total)} lines`));
-  await sameEntries('topCategories', expected.topCategories.map((t) => `${shownName(t, 'topCategories')}: ${count(t.total)} lines`));
-  await sameEntries('topCustomers', expected.topCustomers.map((t) => `${shownName(t, 'topCustomers')}: ${count(t.total)} sales`));
-  await sameEntries('staffSales', expected.staff.map((s) => `${shownName(s, 'staffSales')}: ${money(s.amount)}`));
+  // Each top list as the app names its entries (a blank code under the card's own words); at a tie on the
+  // cut the batch may list any of the tied entries.
+  const lines = (t: Ranked) => `${t.label}: ${count(t.total)} lines`;
+  const sales = (t: Ranked) => `${t.label}: ${count(t.total)} sales`;
+  for (const [id, show] of [['topItems', lines], ['topCategories', lines], ['topCustomers', sales]] as const) {
+    assert.equal(topListMismatch(await rankedEntries(page, id), expected.topLists[id], show), undefined, id);
+  }
+  assert.deepEqual(
+    (await rankedEntries(page, 'staffSales')).sort(),
+    expected.staff.map((s) => `${s.label}: ${money(s.amount)}`).sort(),
+    'staffSales',
+  );
   const staffOrder = (await rankedEntries(page, 'staffSales')).map((entry) => entry.slice(entry.lastIndexOf(': ') + 2));
   assert.deepEqual(
     staffOrder,
@@ -110,7 +105,7 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   const quantity = (n: number) => String(n).replace('.', ',');
   assert.deepEqual(
     new Set(rows),
-    new Set(stock.map((s) => `${s.name}stock ${quantity(s.stock)} / limit ${quantity(s.limit)}`)),
+    new Set(stock.map((s) => `${s.label}stock ${quantity(s.stock)} / limit ${quantity(s.limit)}`)),
   );
 
   assert.equal(await textOf(page, 'insight-noteCount-value'), count(expected.noteCount));

@@ -9,8 +9,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, STOPS_THE_DAY_BEFORE } from '../
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { turnWheelsTo, wheelSettledOn } from '../support/history.ts';
-import { waitForSettled } from '../support/layout.ts';
-import { MAP_MARKERS_NAME, mapMarkers, waitForMarkerLabels, zoomAndSettle } from '../support/map.ts';
+import { MAP_MARKERS_NAME, mapMarkers, waitForMapAtRest, waitForMapCentredOn, waitForMarkerLabels, zoomAndSettle } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -181,7 +180,9 @@ describe('tracking history', () => {
       assert.match((await entries.nth(2).textContent()) ?? '', new RegExp(`${clock(rows[2])}.*3 of 12.*from previous stop`));
       assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), false);
 
-      // A dot tells its time and place in the day on hover, and on keyboard focus.
+      // The day's camera flies to its first stop at zoom 15; once it has landed, a dot tells its time and place in
+      // the day on hover, and on keyboard focus.
+      await waitForMapCentredOn(page, 'history-map', { latitude: Number(rows[0].latitude), longitude: Number(rows[0].longitude) }, 15);
       await dots.nth(2).hover();
       const tooltip = page.locator('.leaflet-tooltip', { hasText: '3 of 12' });
       await tooltip.waitFor();
@@ -193,7 +194,7 @@ describe('tracking history', () => {
       assert.equal(await dots.nth(0).getAttribute('tabindex'), '0');
       await saveScreenshot(page, `tracking_history_stops_${viewport.width}`);
 
-      // The day opens at zoom 15 on its first stop; the fit control frames them all.
+      // The day stands at zoom 15 on its first stop; the fit control frames them all.
       const before = await dotsInView(page);
       assert.ok(before.inside < before.all, `${before.inside} of ${before.all} dots already in view`);
       await page.getByLabel('Fit all positions in view').click();
@@ -204,7 +205,7 @@ describe('tracking history', () => {
           return dot.left >= box.left && dot.right <= box.right && dot.top >= box.top && dot.bottom <= box.bottom;
         });
       });
-      await waitForSettled(page);
+      await waitForMapAtRest(page);
       await saveScreenshot(page, `tracking_history_fit_${viewport.width}`);
 
       // A timeline entry brings its stop to the middle of the map.

@@ -8,6 +8,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/see
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import {
+  afterMapMove,
   mapContainer,
   mapMarkers,
   paintedLabelAt,
@@ -124,7 +125,7 @@ describe('tracking live view', () => {
     await page.getByTestId('refresh-button').click();
     await page.getByText('Please choose an area').waitFor();
     assert.equal(await mapMarkers(page).count(), 0);
-    await waitForMapRemoved(container);
+    await waitForMapRemoved(page, container);
     await page.getByTestId('area-drop-down').filter({ hasText: 'Choose an area' }).waitFor();
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
@@ -200,9 +201,10 @@ describe('tracking live view', () => {
       await page.getByLabel('Fit all positions in view').click();
       await waitForMapAtRest(page);
       await saveScreenshot(page, `tracking_live_view_close_${viewport.width}`);
-      await entries.first().focus();
-      await page.keyboard.press('Enter');
-      await waitForMapAtRest(page);
+      await afterMapMove(page, 'live-view-map', async () => {
+        await entries.first().focus();
+        await page.keyboard.press('Enter');
+      });
 
       await page.getByTestId('staff-list-toggle').click();
       assert.equal(await entries.count(), 0);

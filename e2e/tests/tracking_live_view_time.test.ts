@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 import { DEMO_AREAS } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import { WatchedPage } from '../support/browser.ts';
-import { MAP_MARKERS_NAME, waitForMapAtRest, waitForMarkerLabels } from '../support/map.ts';
+import { afterMapMove, MAP_MARKERS_NAME, waitForMarkerLabels } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -86,11 +86,10 @@ describe('tracking live view over time', () => {
     await page.getByLabel('Search staff').fill('');
     await page.waitForFunction(() => document.querySelectorAll('[data-testid^="staff-entry-"][role="button"]').length === 4);
 
-    await entries(page).filter({ hasText: 'Eko' }).click();
+    // The camera flies to Eko; the labels are painted again once it has landed.
+    await afterMapMove(page, 'live-view-map', () => entries(page).filter({ hasText: 'Eko' }).click());
     await page.waitForFunction((name) => document.querySelector(`[aria-label="${name}"] [aria-label="Eko"]`)?.getAttribute('aria-current') === 'true', MAP_MARKERS_NAME);
     assert.match((await entries(page).filter({ hasText: 'Eko' }).getAttribute('aria-label')) ?? '', /, marked on the map$/);
-    // The camera flies to Eko; the labels are painted again once it has landed.
-    await waitForMapAtRest(page);
     await page.waitForFunction((name) => document.querySelector(`[aria-label="${name}"]`)?.getAttribute('aria-busy') !== 'true', MAP_MARKERS_NAME);
     await saveScreenshot(page, 'tracking_live_view_marked_1366');
     await entries(page).filter({ hasText: 'Dewi' }).click();
