@@ -155,6 +155,9 @@ const shards = shardCount(queue.length);
 const basePort = Number(process.env.E2E_PORT) || undefined;
 const ports = basePort ? Array.from({ length: shards }, (_, i) => basePort + i) : await freePorts(shards);
 
+// The shards' exports are made side by side: each bundler gets its share of the cores.
+const bundlerWorkers = Math.max(2, Math.ceil(availableParallelism() / shards));
+
 const started = Date.now();
 const outcomes: Outcome[] = [];
 const webDirs: string[] = [];
@@ -175,7 +178,7 @@ async function shard(index: number): Promise<void> {
   webDirs.push(webDir);
   const buildStart = Date.now();
   try {
-    await buildWebAsync(settings.env, webDir);
+    await buildWebAsync(settings.env, webDir, { maxWorkers: bundlerWorkers });
   } catch (error) {
     buildFailed = true;
     console.error(`e2e: shard ${index + 1} could not export the web build for ${settings.origin}:\n${String(error)}`);

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
 import { runSettings } from '../support/env.ts';
+import { waitForSettled } from '../support/layout.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -98,6 +99,7 @@ describe('web delivery', () => {
     const { page } = watched;
     await page.goto(settings.origin);
     await page.getByTestId('login-page').waitFor();
+    await waitForSettled(page);
     for (const id of ['login-email', 'login-password', 'login-button']) {
       const box = await page.getByTestId(id).boundingBox();
       assert.ok(box && box.width <= 400, `${id}: ${JSON.stringify(box)}`);
@@ -108,6 +110,8 @@ describe('web delivery', () => {
     await openSignedIn(page, settings.origin);
     await page.getByTestId('drawer-menu-button').click();
     await page.getByTestId('drawer-sign-out').click();
+    await page.getByTestId('logout-dialog-surface').waitFor();
+    await waitForSettled(page);
     // The dialog's own surface, inside the modal's full-window layer.
     const dialog = await page.getByTestId('logout-dialog-surface').locator(':scope > *').first().boundingBox();
     assert.ok(dialog && dialog.width <= 420 && Math.abs(dialog.x + dialog.width / 2 - 683) <= 2, JSON.stringify(dialog));
@@ -118,6 +122,7 @@ describe('web delivery', () => {
     await page.setViewportSize({ width: 900, height: 768 });
     await openTrackingScreen(page, 'drawer-tracking-history');
     await page.getByTestId('staff-drop-down').waitFor();
+    await waitForSettled(page);
     const tops = await Promise.all(
       ['area-drop-down', 'staff-drop-down', 'date-field'].map(async (id) => (await page.getByTestId(id).boundingBox())?.y),
     );
