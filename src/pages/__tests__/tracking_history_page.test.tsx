@@ -106,6 +106,8 @@ async function pickDay() {
   fireEvent.press(screen.getByTestId('wheel-day-item-5'));
   fireEvent.press(screen.getByText('Pilih'));
   await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+  // The sheet fades out before it leaves the screen.
+  await waitFor(() => expect(screen.queryByTestId('modal')).not.toBeOnTheScreen());
 }
 
 const dateFieldDisabled = () => screen.getByTestId('date-field').props.accessibilityState?.disabled;
@@ -317,6 +319,7 @@ describe('TrackingHistoryPage', () => {
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(timeline()).toEqual([]);
     expect(screen.queryByTestId('day-timeline')).toBeNull();
+    expect(await screen.findByText('Choose an area')).toBeTruthy();
   });
 
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
@@ -457,5 +460,8 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    // The timeline schedules its next batch of rows after a redraw; closing the screen here cancels it
+    // rather than leave it to run after the test.
+    screen.unmount();
   });
 });
