@@ -141,6 +141,8 @@ async function choose(dropDown: string, entry: string) {
 async function pickDay() {
   fireEvent.press(screen.getByTestId('date-field'));
   fireEvent.press(await screen.findByText('Pilih'));
+  // The sheet fades out before it leaves the screen.
+  await waitFor(() => expect(screen.queryByTestId('modal')).not.toBeOnTheScreen());
 }
 
 // A press hands back what its handler returns; the actions below do not wait for that promise
@@ -239,7 +241,11 @@ const POINTS: Record<string, RequestPoint> = {
     open: openHistoryWithStaff,
     act: pickDay,
     failed: noticeOf(FAILED),
-    worked: textShown('markers 1'),
+    worked: async () => {
+      await textShown('markers 1')();
+      // The day's route follows its positions.
+      await waitFor(() => expect(mockMap.routes.map((route) => route.points.length)).toEqual([3]), { timeout: 5_000 });
+    },
   },
   'live: areas': {
     open: async () => {},
