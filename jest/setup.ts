@@ -1,5 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanupAsync } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 import { version as reactNativeVersion } from 'react-native/package.json';
 
@@ -25,8 +26,12 @@ const afterLastTest = () =>
     ? 'before the first test (while the file loaded, or in a beforeAll)'
     : `after the test "${lastTestName}" ended (in its clean-up, or from work it left running)`;
 beforeEach(() => checkConsole(afterLastTest()));
-afterEach(() => {
+afterEach(async () => {
   lastTestName = expect.getState().currentTestName ?? '(unnamed)';
+  // The screen the test drew is unmounted at once, inside act(), as a user leaving it would: the
+  // library's own clean-up first lets a turn of the event loop pass, in which a timer the screen
+  // left (a list's next batch of rows, a text field's hint delay) could fire outside act().
+  await cleanupAsync();
   checkConsole(`in the test "${lastTestName}"`);
 });
 afterAll(() => checkConsole(afterLastTest()));

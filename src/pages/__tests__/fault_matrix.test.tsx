@@ -314,8 +314,5 @@ describe('the route request under every fault', () => {
 
     await pickDay();
     await waitFor(() => expect(mockMap.routes.map((route) => route.points.length)).toEqual([3]), { timeout: 5_000 });
-    // The timeline schedules its next batch of rows after the new day; closing the screen here cancels it
-    // rather than leave it to run after the test.
-    screen.unmount();
   });
 });

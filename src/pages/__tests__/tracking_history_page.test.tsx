@@ -460,8 +460,5 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
-    // The timeline schedules its next batch of rows after a redraw; closing the screen here cancels it
-    // rather than leave it to run after the test.
-    screen.unmount();
   });
 });
