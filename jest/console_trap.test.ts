@@ -110,7 +110,8 @@ describe('the trap in the Jest set-up', () => {
       { cwd: root, encoding: 'utf8', env: { ...process.env, FORCE_COLOR: '0' } },
     );
     expect(run.status).toBe(1);
-    const results: FixtureResult[] = JSON.parse(run.stdout).testResults[0].assertionResults;
+    const [file] = JSON.parse(run.stdout).testResults as { message: string; assertionResults: FixtureResult[] }[];
+    const results = file.assertionResults;
     const byTitle = Object.fromEntries(results.map((result) => [result.title, result]));
 
     expect(results.map(({ title, status }) => [title, status])).toEqual([
@@ -120,6 +121,7 @@ describe('the trap in the Jest set-up', () => {
       ['expects a warning that never comes', 'failed'],
       ['warns in its clean-up', 'passed'],
       ['runs after the clean-up warning', 'failed'],
+      ['warns in the clean-up of the last test', 'passed'],
     ]);
     expect(byTitle['logs an unexpected error'].failureMessages[0]).toMatch(
       /Unexpected console output in the test "logs an unexpected error":\s+console\.error: an unexpected failure in the fetch\n {4}at .*console_trap\.fixture\.ts:\d+:\d+/,
@@ -129,6 +131,10 @@ describe('the trap in the Jest set-up', () => {
     );
     expect(byTitle['runs after the clean-up warning'].failureMessages[0]).toMatch(
       /after the test "warns in its clean-up" ended[^]*console\.warn: a warning from the clean-up/,
+    );
+    // What the last test left is reported once the file's tests are done.
+    expect(file.message).toMatch(
+      /after the test "warns in the clean-up of the last test" ended[^]*console\.warn: a warning from the clean-up/,
     );
     // The original output is kept.
     expect(run.stderr).toContain('an unexpected failure in the fetch');
