@@ -1,7 +1,46 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { cleanupAsync } from '@testing-library/react-native';
+import { Platform } from 'react-native';
+import { version as reactNativeVersion } from 'react-native/package.json';
+
 import type * as CatalogueLoaders from '@/i18n/catalogue_loaders';
 import type * as SectionChunk from '@/widgets/insights/section_chunk';
+
+import { installConsoleTrap, setActiveConsoleTrap, type TrappedConsole } from './console_trap';
+
+// Every console.error and console.warn fails the test that logged it, unless the
+// test declared it (expectConsole, or its own mock of the method) or it is on the
+// allowance list in console_trap.ts. A test's output is checked when it ends, and
+// again before the next test (or after the last) for what came later: its
+// clean-up, or work it left running.
+const consoleTrap = installConsoleTrap(console as unknown as TrappedConsole);
+setActiveConsoleTrap(consoleTrap);
+let lastTestName: string | undefined;
+const checkConsole = (where: string) => {
+  const report = consoleTrap.takeReport(where);
+  if (report) throw new Error(report);
+};
+const afterLastTest = () =>
+  lastTestName === undefined
+    ? 'before the first test (while the file loaded, or in a beforeAll)'
+    : `after the test "${lastTestName}" ended (in its clean-up, or from work it left running)`;
+beforeEach(() => checkConsole(afterLastTest()));
+afterEach(async () => {
+  lastTestName = expect.getState().currentTestName ?? '(unnamed)';
+  // The screen the test drew is unmounted at once, inside act(), as a user leaving it would: the
+  // library's own clean-up first lets a turn of the event loop pass, in which a timer the screen
+  // left (a list's next batch of rows, a text field's hint delay) could fire outside act().
+  await cleanupAsync();
+  checkConsole(`in the test "${lastTestName}"`);
+});
+afterAll(() => checkConsole(afterLastTest()));
+
+// React Native's native-module mock reports version 1000.0.0; report the installed one, so that
+// libraries choosing by version take the app's path (react-native-drawer-layout leaves the
+// deprecated InteractionManager alone from 0.82 on).
+const [major, minor, patch] = reactNativeVersion.split('.').map(Number);
+Object.assign(Platform.constants.reactNativeVersion, { major, minor, patch });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),

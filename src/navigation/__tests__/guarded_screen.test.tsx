@@ -4,6 +4,7 @@ import type * as ReactNative from 'react-native';
 import { appScreens } from '@/navigation/app_screens';
 import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
 
+import { expectConsole } from '../../../jest/console_trap';
 import { renderWithProviders, startTestApp } from '../../../jest/test_utils';
 
 /** Whether the mocked screen fails to draw (a name starting with "mock" may be read by the mock factory). */
@@ -23,11 +24,10 @@ jest.mock('@/pages/tracking_live_view_page', () => {
 });
 
 beforeEach(() => {
-  // React reports the caught error on the console; the boundary's state is what is checked.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // React reports the caught error on the console, and the boundary names the part that failed.
+  expectConsole('error', /The above error occurred in the <\w+> component/);
+  expectConsole('warn', /^A part of the screen failed to draw: TypeError: /);
 });
-afterEach(() => jest.restoreAllMocks());
 
 it('shows a signed-in screen that fails to draw as its failure state in its own app bar, and draws it again on "Try again"', async () => {
   await startTestApp({ session: { email: 'a@velmora.id' } });

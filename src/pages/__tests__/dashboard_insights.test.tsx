@@ -67,6 +67,11 @@ const panelValue = (id: string) => screen.getByTestId(`panel-${id}-value`, { inc
 afterEach(() => {
   act(() => LoadingOverlay.dismiss());
 });
+// The chart library fades a bar chart's labels in from a timer it never clears, 800 ms after the
+// chart is drawn. Under fake timers that move with the clock, that timer goes with the test instead
+// of running once this file's environment is gone, in whatever file the worker runs next.
+beforeEach(() => jest.useFakeTimers({ advanceTimers: true }));
+afterEach(() => jest.useRealTimers());
 
 describe('dashboard sales insights', () => {
   it('shows the section with its cards after an answer and takes it away on "No data found."', async () => {

@@ -141,8 +141,12 @@ async function choose(dropDown: string, entry: string) {
 async function pickDay() {
   fireEvent.press(screen.getByTestId('date-field'));
   fireEvent.press(await screen.findByText('Pilih'));
+  // The sheet fades out before it leaves the screen.
+  await waitFor(() => expect(screen.queryByTestId('modal')).not.toBeOnTheScreen());
 }
 
+// A press hands back what its handler returns; the actions below do not wait for that promise
+// outside act(), but for what the screen shows, through waitFor.
 interface RequestPoint {
   /** Opens the screen and does everything before the request point. */
   open(): Promise<void>;
@@ -162,7 +166,7 @@ const noticeOf = (text: string) => async () => {
 const textShown = (text: string) => async () => {
   expect(await screen.findByText(text, {}, { timeout: 5_000 })).toBeOnTheScreen();
 };
-const refresh = async () => fireEvent.press(screen.getByTestId('refresh-button'));
+const refresh = async () => void fireEvent.press(screen.getByTestId('refresh-button'));
 
 async function refreshThenChoose(area: string) {
   await refresh();
@@ -190,7 +194,7 @@ const POINTS: Record<string, RequestPoint> = {
       fireEvent.changeText(await screen.findByTestId('login-email'), 'demo@velmora.id');
       fireEvent.changeText(screen.getByTestId('login-password'), 'velmora-demo');
     },
-    act: async () => fireEvent.press(screen.getByTestId('login-button')),
+    act: async () => void fireEvent.press(screen.getByTestId('login-button')),
     failed: noticeOf('Something went wrong when login, try again later.'),
     worked: textShown('route Dashboard'),
   },
@@ -210,7 +214,7 @@ const POINTS: Record<string, RequestPoint> = {
       await choose('branch-dropdown', 'Velmora Pusat');
       await choose('time-frame-dropdown', 'Today');
     },
-    act: async () => fireEvent.press(screen.getByTestId('submit-button')),
+    act: async () => void fireEvent.press(screen.getByTestId('submit-button')),
     failed: noticeOf(DashboardTexts.fetchFailed),
     worked: textShown('Rp. 2.500.000'),
   },
@@ -237,7 +241,11 @@ const POINTS: Record<string, RequestPoint> = {
     open: openHistoryWithStaff,
     act: pickDay,
     failed: noticeOf(FAILED),
-    worked: textShown('markers 1'),
+    worked: async () => {
+      await textShown('markers 1')();
+      // The day's route follows its positions.
+      await waitFor(() => expect(mockMap.routes.map((route) => route.points.length)).toEqual([3]), { timeout: 5_000 });
+    },
   },
   'live: areas': {
     open: async () => {},

@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 
+import { AppColors } from '@/constants/app_colors';
 import { LoginPage } from '@/pages/login_page';
 
 import { deferred, type FakeAnswer, renderWithProviders, startTestApp } from '../../../jest/test_utils';
@@ -11,6 +12,10 @@ async function openLogin(handler: () => FakeAnswer | Promise<FakeAnswer>) {
   const app = await startTestApp({ handler });
   renderWithProviders(<LoginPage />, { as: 'Login' });
   await screen.findByTestId('login-page');
+  // The fields show their hints a moment after they are drawn (the text field's own delay, behind its label animation).
+  await waitFor(() =>
+    ['login-email', 'login-password'].forEach((id) => expect(screen.getByTestId(id)).toHaveProp('placeholderTextColor', AppColors.grey)),
+  );
   return app;
 }
 

@@ -106,6 +106,8 @@ async function pickDay() {
   fireEvent.press(screen.getByTestId('wheel-day-item-5'));
   fireEvent.press(screen.getByText('Pilih'));
   await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
+  // The sheet fades out before it leaves the screen.
+  await waitFor(() => expect(screen.queryByTestId('modal')).not.toBeOnTheScreen());
 }
 
 const dateFieldDisabled = () => screen.getByTestId('date-field').props.accessibilityState?.disabled;
@@ -317,6 +319,7 @@ describe('TrackingHistoryPage', () => {
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(timeline()).toEqual([]);
     expect(screen.queryByTestId('day-timeline')).toBeNull();
+    expect(await screen.findByText('Choose an area')).toBeTruthy();
   });
 
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {

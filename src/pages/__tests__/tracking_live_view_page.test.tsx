@@ -85,6 +85,9 @@ const staffListed = () =>
     label: entry.props.accessibilityLabel as string,
     stale: within(entry).queryByText('Stale') !== null,
   }));
+/** Waits for the staff list's rows, drawn a few frames after the markers, so that no draw is left pending. */
+const staffListDrawn = (aliases: string[]) =>
+  waitFor(() => expect(staffListed().map((entry) => entry.label.split(',')[0])).toEqual(aliases));
 const markerTexts = () => screen.queryAllByTestId('marker').map((marker) => marker.props.children as string);
 const areaOf = (request: SeenRequest) => /pilihanbranch=([^&]*)/.exec(request.body)?.[1];
 
@@ -144,6 +147,8 @@ describe('TrackingLiveViewPage', () => {
     expect(markerTexts()).toEqual(['Rina -6.3,106.83', 'Budi -6.2,106.82', 'Eko 90,-170']);
     // Four placed rows: the camera opens on the third of them.
     expect(screen.getByTestId('camera')).toHaveTextContent('-6.3,106.83 zoom 10');
+    // The list has a row for each placed row, a repeated alias's too.
+    await staffListDrawn(['Rina', 'Budi', 'Rina', 'Eko']);
   });
 
   it('shows only the markers of area B after choosing A and then B, even when A answers last', async () => {
@@ -156,6 +161,7 @@ describe('TrackingLiveViewPage', () => {
     await act(async () => answers.JKT01A.resolve(json({ data: [row('Rina', '-6.1', '106.8')] })));
     expect(markerTexts()).toEqual(['Dewi -6.22,106.8', 'Eko -6.24,106.8']);
     expect(screen.getByTestId('area-drop-down')).toHaveTextContent('Jakarta Selatan', { exact: false });
+    await staffListDrawn(['Dewi', 'Eko']);
   });
 
   it('fetches again when the chosen area is chosen again', async () => {
@@ -168,6 +174,7 @@ describe('TrackingLiveViewPage', () => {
     await chooseArea(0);
     expect(seen.filter((r) => r.url.endsWith('/getStaffPosition'))).toHaveLength(2);
     expect(markerTexts()).toEqual(['Budi -6.1,106.8']);
+    await staffListDrawn(['Budi']);
   });
 
   it('on refresh while positions are pending, shows "Please choose an area" and never the late answer', async () => {
@@ -208,6 +215,8 @@ describe('TrackingLiveViewPage', () => {
     // An entry centres the map on that person, closer in; the fit control frames them all.
     fireEvent.press(screen.getByTestId('staff-entry-1'));
     expect(mockCamera.animateCamera).toHaveBeenCalledWith({ latitude: -6.24, longitude: 106.81 }, 15);
+    // Its marker is marked once its label has been drawn again.
+    await waitFor(() => expect(screen.getByText('Eko -6.24,106.81')).toHaveProp('accessibilityValue', { text: 'faded marked' }));
     fireEvent.press(screen.getByLabelText('Fit all positions in view'));
     expect(mockCamera.fitBounds).toHaveBeenCalledWith({ south: -6.24, west: 106.8, north: -6.22, east: 106.81 });
 

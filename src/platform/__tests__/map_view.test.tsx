@@ -122,7 +122,7 @@ describe('AppMapView on Android', () => {
     );
   });
 
-  it('draws the stops beneath the labels: a tappable dot each, a thin line in their order, rings at start and end', () => {
+  it('draws the stops beneath the labels: a tappable dot each, a thin line in their order, rings at start and end', async () => {
     const stop = (id: string, kind: 'start' | 'stop' | 'end', latitude: number) => ({
       id,
       kind,
@@ -139,7 +139,11 @@ describe('AppMapView on Android', () => {
         stops={[stop('0', 'start', -6.1), stop('1', 'stop', -6.2), stop('2', 'end', -6.3)]}
       />,
     );
+    // Each dot is drawn into its bitmap in its first frame, then no more.
+    expect(lastMarkers().map((props) => props.tracksViewChanges)).toEqual([true, true, true]);
+    await nextFrame();
     const dots = lastMarkers();
+    expect(dots.map((props) => props.tracksViewChanges)).toEqual([false, false, false]);
     expect(dots.map((props) => [props.identifier, props.title, props.description, props.accessibilityLabel])).toEqual([
       ['stop-0', '08:00', '1 of 3', 'start 0'],
       ['stop-1', '08:01', '2 of 3', 'stop 1'],
@@ -153,7 +157,7 @@ describe('AppMapView on Android', () => {
     expect(mockDrawn.circles.map((props) => (props.center as { latitude: number }).latitude)).toEqual([-6.1, -6.3]);
   });
 
-  it('draws the stops in widths of logical pixels: the line is scaled by the map, the rings by the app', () => {
+  it('draws the stops in widths of logical pixels: the line is scaled by the map, the rings by the app', async () => {
     const density = jest.spyOn(PixelRatio, 'get').mockReturnValue(2.625);
     const stop = (id: string, kind: 'start' | 'end', latitude: number) => ({
       id,
@@ -171,6 +175,7 @@ describe('AppMapView on Android', () => {
         stops={[stop('0', 'start', -6.1), stop('1', 'end', -6.3)]}
       />,
     );
+    await nextFrame();
     density.mockRestore();
     // react-native-maps multiplies a Polyline's width by the density and passes a Circle's on as device pixels.
     expect(mockDrawn.lines.map((props) => props.strokeWidth)).toEqual([2]);

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { clampWheelDay, CustomDateWheelSheet, wheelRange } from '@/widgets/custom_date_wheel_sheet';
@@ -24,6 +24,7 @@ describe('wheelRange and clampWheelDay', () => {
 
 describe('CustomDateWheelSheet', () => {
   const today = new Date(2026, 6, 14, 9, 30);
+  afterEach(() => jest.useRealTimers());
 
   function Sheet({ visible, onConfirm, onDismiss }: { visible: boolean; onConfirm: (d: Date) => void; onDismiss: () => void }) {
     return (
@@ -56,10 +57,15 @@ describe('CustomDateWheelSheet', () => {
   });
 
   it('opens on today again after another day was turned to', () => {
+    jest.useFakeTimers();
     const onConfirm = jest.fn();
     const view = render(<Sheet visible onConfirm={onConfirm} onDismiss={jest.fn()} />);
     fireEvent.press(screen.getByTestId('wheel-year-item-2001'));
     view.rerender(<Sheet visible={false} onConfirm={onConfirm} onDismiss={jest.fn()} />);
+    // The sheet fades out before it leaves the screen.
+    expect(screen.getByTestId('modal')).toBeTruthy();
+    act(() => jest.runAllTimers());
+    expect(screen.queryByTestId('modal')).toBeNull();
     view.rerender(<Sheet visible onConfirm={onConfirm} onDismiss={jest.fn()} />);
     fireEvent.press(screen.getByText('Pilih'));
     expect(onConfirm).toHaveBeenCalledWith(new Date(2026, 6, 14));

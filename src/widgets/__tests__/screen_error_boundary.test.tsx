@@ -8,6 +8,8 @@ import { insightCardViews } from '@/widgets/insights/sales_insights_section';
 import { ScreenErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
 
+import { expectConsole } from '../../../jest/console_trap';
+
 let failing = true;
 
 /** Fails to draw while `failing`; keeps a count that a fresh start resets. */
@@ -19,11 +21,10 @@ function FlakyScreen() {
 
 beforeEach(() => {
   failing = true;
-  // React reports the caught error on the console; the boundary is what is under test.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
-  jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  // React reports each caught error on the console, and the boundary names the part that failed.
+  expectConsole('error', /The above error occurred in the <\w+> component/);
+  expectConsole('warn', /^A part of the screen failed to draw: \w*Error: /);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('ScreenErrorBoundary', () => {
   it('shows the failure state in place of a screen that throws, and "Try again" draws it afresh', () => {
