@@ -47,14 +47,16 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 function parseArguments(argv: readonly string[]): { days: boolean; filter: string[] } {
   const days = argv.includes('--days');
   const unknown = argv.filter((arg) => arg.startsWith('--') && arg !== '--days');
-  if (unknown.length > 0) throw new Error(`unknown option ${unknown.join(', ')}; usage: e2e/run.ts [--days] [file filter...]`);
+  if (unknown.length > 0)
+    throw new Error(`unknown option ${unknown.join(', ')}; usage: e2e/run.ts [--days] [file filter...]`);
   return { days, filter: argv.filter((arg) => !arg.startsWith('--')) };
 }
 
 function shardCount(jobs: number): number {
   const configured = process.env.E2E_SHARDS?.trim();
   const wanted = configured ? Number(configured) : Math.max(2, Math.floor(availableParallelism() / 2));
-  if (!Number.isInteger(wanted) || wanted < 1) throw new Error(`E2E_SHARDS must be a whole number from 1 on; got "${configured}"`);
+  if (!Number.isInteger(wanted) || wanted < 1)
+    throw new Error(`E2E_SHARDS must be a whole number from 1 on; got "${configured}"`);
   return Math.max(1, Math.min(wanted, jobs));
 }
 
@@ -103,7 +105,12 @@ async function freePorts(count: number): Promise<number[]> {
 const running = new Set<ChildProcess>();
 
 /** Runs one test file in its own process; its output is kept and given back whole. */
-async function runFile(job: Job, settings: DemoSettings, webDir: string, businessZone: string): Promise<{ passed: boolean; output: string }> {
+async function runFile(
+  job: Job,
+  settings: DemoSettings,
+  webDir: string,
+  businessZone: string,
+): Promise<{ passed: boolean; output: string }> {
   const env: NodeJS.ProcessEnv = {
     ...process.env,
     // The tests, the demo backend and the browser all keep the business's clock, as the staff's phones
@@ -117,7 +124,15 @@ async function runFile(job: Job, settings: DemoSettings, webDir: string, busines
   };
   const child = spawn(
     process.execPath,
-    ['--import', 'tsx', '--test', '--test-concurrency=1', `--test-timeout=${TEST_TIMEOUT_MS}`, '--test-reporter=spec', job.file],
+    [
+      '--import',
+      'tsx',
+      '--test',
+      '--test-concurrency=1',
+      `--test-timeout=${TEST_TIMEOUT_MS}`,
+      '--test-reporter=spec',
+      job.file,
+    ],
     { cwd: projectRoot, env, stdio: ['ignore', 'pipe', 'pipe'] },
   );
   running.add(child);
@@ -148,7 +163,10 @@ if (files.length === 0) {
   console.error(`e2e: no test file matches ${filter.join(', ')}`);
   process.exit(1);
 }
-const jobs: Job[] = [...files.map((file) => ({ file })), ...(days ? files.flatMap((file) => DAY_TABLE.map((instant) => ({ file, instant }))) : [])];
+const jobs: Job[] = [
+  ...files.map((file) => ({ file })),
+  ...(days ? files.flatMap((file) => DAY_TABLE.map((instant) => ({ file, instant }))) : []),
+];
 const timings = readTimings();
 const queue = longestFirst(jobs, timings);
 const shards = shardCount(queue.length);
@@ -162,7 +180,9 @@ const started = Date.now();
 const outcomes: Outcome[] = [];
 const webDirs: string[] = [];
 let buildFailed = false;
-console.log(`e2e: ${queue.length} run(s) of ${files.length} file(s) in ${shards} shard(s), each exporting its own web build`);
+console.log(
+  `e2e: ${queue.length} run(s) of ${files.length} file(s) in ${shards} shard(s), each exporting its own web build`,
+);
 
 process.once('SIGINT', () => {
   stopChildren();
@@ -184,7 +204,9 @@ async function shard(index: number): Promise<void> {
     console.error(`e2e: shard ${index + 1} could not export the web build for ${settings.origin}:\n${String(error)}`);
     return;
   }
-  console.log(`e2e: shard ${index + 1} exported the web build for ${settings.origin} in ${seconds(Date.now() - buildStart)}`);
+  console.log(
+    `e2e: shard ${index + 1} exported the web build for ${settings.origin} in ${seconds(Date.now() - buildStart)}`,
+  );
   for (let job = queue.shift(); job !== undefined; job = queue.shift()) {
     const fileStart = Date.now();
     const { passed, output } = await runFile(job, settings, webDir, businessZone);
@@ -206,7 +228,9 @@ const notRun = queue.length;
 console.log(`\ne2e summary (${shards} shard(s)):`);
 const byName = [...outcomes].sort((a, b) => jobName(a.job).localeCompare(jobName(b.job)));
 for (const outcome of byName) {
-  console.log(`  ${outcome.passed ? 'pass' : 'FAIL'}  ${outcome.seconds.toFixed(1).padStart(6)} s  ${jobName(outcome.job)}`);
+  console.log(
+    `  ${outcome.passed ? 'pass' : 'FAIL'}  ${outcome.seconds.toFixed(1).padStart(6)} s  ${jobName(outcome.job)}`,
+  );
 }
 const testTime = outcomes.reduce((sum, outcome) => sum + outcome.seconds, 0);
 console.log(

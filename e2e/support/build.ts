@@ -19,7 +19,16 @@ function exportRun(env: Record<string, string>, outDir: string, root: string, ma
   // A private temp dir keeps this build's Metro cache apart from other builds (the settings are inlined).
   const cacheDir = mkdtempSync(path.join(tmpdir(), 'velmora-metro-'));
   return {
-    args: ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear', ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : [])],
+    args: [
+      'expo',
+      'export',
+      '-p',
+      'web',
+      '--output-dir',
+      outDir,
+      '--clear',
+      ...(maxWorkers ? ['--max-workers', String(maxWorkers)] : []),
+    ],
     cwd: root,
     env: { ...process.env, ...env, TMPDIR: cacheDir, EXPO_OFFLINE: '1', CI: '1', NODE_ENV: 'production' },
     cacheDir,
@@ -34,14 +43,23 @@ function checkExport(run: ExportRun, status: number | null, output: string): voi
 /** Exports the web build with the given settings baked in (of the app, or of another Expo project under `root`). */
 export function buildWeb(env: Record<string, string>, outDir: string, root: string = projectRoot): void {
   const run = exportRun(env, outDir, root);
-  const result = spawnSync('npx', run.args, { cwd: run.cwd, env: run.env, stdio: ['ignore', 'pipe', 'pipe'], encoding: 'utf8' });
+  const result = spawnSync('npx', run.args, {
+    cwd: run.cwd,
+    env: run.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+    encoding: 'utf8',
+  });
   checkExport(run, result.status, `${result.stdout}\n${result.stderr}`);
   // Brotli and gzip copies of every text file, made once here at full strength, so a server only picks one.
   precompressExport(outDir);
 }
 
 /** Runs a command to its end, giving back its exit status and everything it wrote. */
-async function run(command: string, args: readonly string[], options: { cwd: string; env: NodeJS.ProcessEnv }): Promise<{ status: number | null; output: string }> {
+async function run(
+  command: string,
+  args: readonly string[],
+  options: { cwd: string; env: NodeJS.ProcessEnv },
+): Promise<{ status: number | null; output: string }> {
   const child = spawn(command, args, { ...options, stdio: ['ignore', 'pipe', 'pipe'] });
   const output: Buffer[] = [];
   child.stdout.on('data', (chunk: Buffer) => output.push(chunk));
@@ -57,11 +75,18 @@ async function run(command: string, args: readonly string[], options: { cwd: str
  * As buildWeb, in child processes (the precompression too), so that several
  * exports can be made at once; `maxWorkers` caps the bundler's own workers.
  */
-export async function buildWebAsync(env: Record<string, string>, outDir: string, options: { root?: string; maxWorkers?: number } = {}): Promise<void> {
+export async function buildWebAsync(
+  env: Record<string, string>,
+  outDir: string,
+  options: { root?: string; maxWorkers?: number } = {},
+): Promise<void> {
   const exporting = exportRun(env, outDir, options.root ?? projectRoot, options.maxWorkers);
   const exported = await run('npx', exporting.args, { cwd: exporting.cwd, env: exporting.env });
   checkExport(exporting, exported.status, exported.output);
   const cli = path.join(projectRoot, 'e2e', 'support', 'precompress_cli.ts');
-  const compressed = await run(process.execPath, ['--import', 'tsx', cli, outDir], { cwd: projectRoot, env: process.env });
+  const compressed = await run(process.execPath, ['--import', 'tsx', cli, outDir], {
+    cwd: projectRoot,
+    env: process.env,
+  });
   if (compressed.status !== 0) throw new Error(`precompressing the web export failed:\n${compressed.output}`);
 }

@@ -1,7 +1,20 @@
 import type { Page } from 'playwright-core';
 
 /** The month wheel's entries, in Indonesian in both languages, as the date sheet writes them. */
-const WHEEL_MONTHS = ['Januari', 'Februari', 'Maret', 'April', 'Mei', 'Juni', 'Juli', 'Agustus', 'September', 'Oktober', 'November', 'Desember'];
+const WHEEL_MONTHS = [
+  'Januari',
+  'Februari',
+  'Maret',
+  'April',
+  'Mei',
+  'Juni',
+  'Juli',
+  'Agustus',
+  'September',
+  'Oktober',
+  'November',
+  'Desember',
+];
 
 /** Waits until the wheel has turned the entry into its middle band. */
 export async function wheelSettledOn(page: Page, wheel: string, label: string): Promise<void> {

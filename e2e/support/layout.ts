@@ -88,14 +88,20 @@ export async function cutContent(page: Page, options: CutOptions = {}): Promise<
     if (!root) throw new Error(`nothing on the page matches ${within}`);
     const texts = [...root.querySelectorAll<HTMLElement>('[dir="auto"], button, [role="button"]')]
       .filter((element) => element.offsetParent !== null && element.scrollWidth > element.clientWidth + 1)
-      .filter((element) => getComputedStyle(element).overflowX !== 'visible' || getComputedStyle(element).textOverflow === 'ellipsis')
+      .filter(
+        (element) =>
+          getComputedStyle(element).overflowX !== 'visible' || getComputedStyle(element).textOverflow === 'ellipsis',
+      )
       .map((element) => `text cut: ${(element.textContent ?? '').slice(0, 60)}`);
     const width = window.innerWidth;
     const outside = inWindow
       ? [...root.querySelectorAll('*')]
           .map((element) => ({ element, rect: element.getBoundingClientRect() }))
           .filter(({ rect }) => rect.width > 0 && (rect.left < -0.5 || rect.right > width + 0.5))
-          .map(({ element, rect }) => `past the window's side: ${Math.round(rect.left)}..${Math.round(rect.right)} ${(element.textContent ?? '').slice(0, 40)}`)
+          .map(
+            ({ element, rect }) =>
+              `past the window's side: ${Math.round(rect.left)}..${Math.round(rect.right)} ${(element.textContent ?? '').slice(0, 40)}`,
+          )
       : [];
     return [...texts, ...outside];
   }, options);
