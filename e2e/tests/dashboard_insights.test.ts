@@ -75,8 +75,8 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
 
   // Each top list as the app names its entries (a blank code under the card's own words); at a tie on the
   // cut the batch may list any of the tied entries.
-  const lines = (t: Ranked) => `${t.label}: ${count(t.total)} lines`;
-  const sales = (t: Ranked) => `${t.label}: ${count(t.total)} sales`;
+  const lines = (t: Ranked) => `${t.label}: ${count(t.total)} ${t.total === 1 ? 'line' : 'lines'}`;
+  const sales = (t: Ranked) => `${t.label}: ${count(t.total)} ${t.total === 1 ? 'sale' : 'sales'}`;
   for (const [id, show] of [['topItems', lines], ['topCategories', lines], ['topCustomers', sales]] as const) {
     assert.equal(topListMismatch(await rankedEntries(page, id), expected.topLists[id], show), undefined, id);
   }
