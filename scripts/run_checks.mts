@@ -29,7 +29,12 @@ const jestWorkers = Math.max(1, Math.floor(cores / 4));
 const STEPS: readonly Step[] = [
   { name: 'format', title: 'format check', command: ['npx', 'prettier', '--check', '--log-level', 'warn', '.'] },
   { name: 'lint', title: 'lint', command: ['npx', 'eslint', '.'], after: 'format' },
-  { name: 'typecheck', title: 'type checks (Android, web, Node)', command: ['bash', '-c', typecheckAll()], after: 'lint' },
+  {
+    name: 'typecheck',
+    title: 'type checks (Android, web, Node)',
+    command: ['bash', '-c', typecheckAll()],
+    after: 'lint',
+  },
   { name: 'jest', title: 'unit and component tests', command: ['npx', 'jest', '--ci', `--maxWorkers=${jestWorkers}`] },
   { name: 'server', title: 'demo backend tests', command: ['npx', 'tsx', 'scripts/server_tests.mts'] },
   {
@@ -40,14 +45,28 @@ const STEPS: readonly Step[] = [
     after: 'server',
   },
   { name: 'android', title: 'Android project', command: ['npx', 'tsx', 'scripts/check_android.mts'], after: 'jest' },
-  { name: 'e2e', title: 'browser tests', command: ['npx', 'tsx', 'e2e/run.ts', '--days-of=dashboard.test', '--days-of=dashboard_insights', '--days-of=tracking_history.test'], env: { E2E_SHARDS: String(shards) } },
+  {
+    name: 'e2e',
+    title: 'browser tests',
+    command: [
+      'npx',
+      'tsx',
+      'e2e/run.ts',
+      '--days-of=dashboard.test',
+      '--days-of=dashboard_insights',
+      '--days-of=tracking_history.test',
+    ],
+    env: { E2E_SHARDS: String(shards) },
+  },
 ];
 
 /** The three type checks at once: they read the same files and write nothing. */
 function typecheckAll(): string {
   const projects = ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.node.json'];
-  return `${projects.map((p) => `npx tsc --noEmit -p ${p} & p_${p.replace(/\W/g, '_')}=$!`).join('; ')}; ` +
-    `status=0; ${projects.map((p) => `wait $p_${p.replace(/\W/g, '_')} || status=1`).join('; ')}; exit $status`;
+  return (
+    `${projects.map((p) => `npx tsc --noEmit -p ${p} & p_${p.replace(/\W/g, '_')}=$!`).join('; ')}; ` +
+    `status=0; ${projects.map((p) => `wait $p_${p.replace(/\W/g, '_')} || status=1`).join('; ')}; exit $status`
+  );
 }
 
 interface Outcome {
