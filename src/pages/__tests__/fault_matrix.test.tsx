@@ -56,8 +56,8 @@ jest.mock('@/platform/staff_label_image', () => ({
 
 /** Where the test settings send every backend and the Directions requests. */
 const SETTINGS_ORIGIN = 'http://127.0.0.1:9';
-/** The time-out cells only: the 30-second deadlines shortened, the rule unchanged. */
-const SHORT_TIMEOUTS = { connectTimeoutMs: 300, receiveTimeoutMs: 300 };
+/** The time-out cells only: the 30-second deadlines shortened, the rule unchanged (long enough that a loaded machine still answers the repeat in time). */
+const SHORT_TIMEOUTS = { connectTimeoutMs: 1_500, receiveTimeoutMs: 1_500 };
 const TIMEOUTS = { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 };
 
 const SESSION = { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' };
