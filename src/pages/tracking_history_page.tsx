@@ -13,6 +13,12 @@ import { onLanguageChange, translate, useTexts } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
+import { type DayView, dayView, stayId } from '@/pages/tracking_history/history_day';
+import { DaySummaryView, MapLegend, ReplayControls } from '@/pages/tracking_history/history_day_panel';
+import { type DayStop, dayStops, stopDescription } from '@/pages/tracking_history/history_stops';
+import { HistoryTexts, personName } from '@/pages/tracking_history/history_texts';
+import { DayTimeline, type TimelineSelection } from '@/pages/tracking_history/history_timeline';
+import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import { AppMapView } from '@/platform/map_view';
 import type { MapController, MapReplayMarker, MapStop, RouteLine } from '@/platform/map_view.types';
 import { DirectionsRepository } from '@/repositories/directions_repository';
@@ -34,13 +40,6 @@ import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 import { CustomDateWheelSheet } from '@/widgets/date_pickers';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 import { MapFitButton } from '@/widgets/map_fit_button';
-
-import { type DayView, dayView, stayId } from './tracking_history_day';
-import { DaySummaryView, MapLegend, ReplayControls } from './tracking_history_day_panel';
-import { type DayStop, dayStops, stopDescription } from './tracking_history_stops';
-import { HistoryTexts, personName } from './tracking_history_texts';
-import { DayTimeline, type TimelineSelection } from './tracking_history_timeline';
-import { addStaffLabelMarker } from './tracking_map_markers';
 
 const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
 const NEXT_DAY_ICON = decorativeIcon('chevron-right');

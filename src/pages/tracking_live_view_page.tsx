@@ -20,6 +20,17 @@ import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 import { translate, useLanguage } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
+import { MinuteRefresh } from '@/pages/tracking_live_view/live_refresh';
+import { runInSlices } from '@/pages/tracking_live_view/live_sliced_work';
+import {
+  isStale,
+  type LiveStaffEntry,
+  liveStaffEntry,
+  STALE_AFTER_MINUTES,
+} from '@/pages/tracking_live_view/live_staff';
+import { LiveStaffList } from '@/pages/tracking_live_view/live_staff_list';
+import { LiveViewTexts } from '@/pages/tracking_live_view/live_texts';
+import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import { AppMapView } from '@/platform/map_view';
 import type { MapController } from '@/platform/map_view.types';
 import { drawStaffLabelImage } from '@/platform/staff_label_image';
@@ -35,13 +46,6 @@ import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { MapFitButton } from '@/widgets/map_fit_button';
-
-import { MinuteRefresh } from './tracking_live_refresh';
-import { runInSlices } from './tracking_live_sliced_work';
-import { isStale, type LiveStaffEntry, liveStaffEntry, STALE_AFTER_MINUTES } from './tracking_live_staff';
-import { LiveStaffList } from './tracking_live_staff_list';
-import { LiveViewTexts } from './tracking_live_view_texts';
-import { addStaffLabelMarker } from './tracking_map_markers';
 
 /** The screen's first texts, in the language in use (catalogue namespace "live"). */
 export const TrackingLiveViewTexts = {

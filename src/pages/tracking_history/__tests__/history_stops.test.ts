@@ -7,7 +7,7 @@ import {
   formatDistance,
   stopDescription,
   timelineEntryName,
-} from '@/pages/tracking_history_stops';
+} from '@/pages/tracking_history/history_stops';
 
 const row = (time: string | undefined, lat: string, lng = '106.8', alias: string | undefined = 'Rina') =>
   new GetStaffPositionHistoryResponse.Data({ CreateDate: time, Latitude: lat, Longitude: lng, NamaAlias: alias });

@@ -14,8 +14,8 @@ import {
   sortStaff,
   type StaffOrder,
   timeAgoText,
-} from './tracking_live_staff';
-import { LiveViewTexts } from './tracking_live_view_texts';
+} from './live_staff';
+import { LiveViewTexts } from './live_texts';
 
 /** The fold's chevrons: glyphs, hidden from screen readers, the same in every language. */
 const OPEN_GLYPH = '▾';

@@ -14,7 +14,7 @@ import {
   renderWithProviders,
   type SeenRequest,
   startTestApp,
-} from '../../../jest/test_utils';
+} from '../../../../jest/test_utils';
 
 // The map layer has its own tests; here it only shows what the screen hands it.
 const mockMap: {

@@ -2,7 +2,7 @@ import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { formatClockIn, formatDayIn, parseCreateDateIn } from '@/domain/tracking/position_time';
 import type { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
 
-import { LiveViewTexts } from './tracking_live_view_texts';
+import { LiveViewTexts } from './live_texts';
 
 /** A live position older than this many minutes is marked as stale in the staff list and faded on the map. */
 export const STALE_AFTER_MINUTES = 30;

@@ -13,7 +13,7 @@ import {
   renderWithProviders,
   type SeenRequest,
   startTestApp,
-} from '../../../jest/test_utils';
+} from '../../../../jest/test_utils';
 
 // The map layer has its own tests; here it lists the markers of the set it is given and where it opened.
 const mockCamera = { animateCamera: jest.fn(), fitBounds: jest.fn() };

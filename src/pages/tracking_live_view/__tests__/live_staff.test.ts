@@ -8,7 +8,7 @@ import {
   sortStaff,
   STALE_AFTER_MINUTES,
   timeAgoText,
-} from '@/pages/tracking_live_staff';
+} from '@/pages/tracking_live_view/live_staff';
 
 const NOW = new Date(2024, 2, 5, 10, 0, 0);
 const before = (ms: number) => new Date(NOW.getTime() - ms);

@@ -4,7 +4,7 @@ import { DeviceEventEmitter, ScrollView, StyleSheet } from 'react-native';
 import { AppColors } from '@/constants/app_colors';
 import { LoginPage } from '@/pages/login_page';
 
-import { deferred, type FakeAnswer, renderWithProviders, startTestApp } from '../../../jest/test_utils';
+import { deferred, type FakeAnswer, renderWithProviders, startTestApp } from '../../../../jest/test_utils';
 
 const answer = (body: unknown): FakeAnswer => ({ body: JSON.stringify(body), contentType: 'text/html' });
 

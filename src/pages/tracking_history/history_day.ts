@@ -9,9 +9,9 @@ import {
 } from '@/domain/tracking/day_stays';
 import type { MapStay } from '@/platform/map_view.types';
 
-import type { DayStop } from './tracking_history_stops';
-import { formatDistance } from './tracking_history_stops';
-import { formatDuration, HistoryTexts } from './tracking_history_texts';
+import type { DayStop } from './history_stops';
+import { formatDistance } from './history_stops';
+import { formatDuration, HistoryTexts } from './history_texts';
 
 /** One row of the day timeline: a stay's heading, a movement's heading, or a recorded position. */
 export type TimelineItem =

@@ -1,5 +1,5 @@
 import { type Language, showLanguage } from '@/i18n/i18n';
-import { formatDuration, HistoryTexts, shortDay } from '@/pages/tracking_history_texts';
+import { formatDuration, HistoryTexts, shortDay } from '@/pages/tracking_history/history_texts';
 
 afterEach(() => showLanguage('en'));
 

@@ -1,4 +1,4 @@
-import { MinuteRefresh } from '@/pages/tracking_live_refresh';
+import { MinuteRefresh } from '@/pages/tracking_live_view/live_refresh';
 
 /** A refresh over fake timers whose fetches finish only when the test says so. */
 function setUp() {

@@ -5,7 +5,7 @@ import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { _DashboardPageState, DashboardPage, DashboardTexts, datePickerRange } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
+import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
 import {
   deferred,
   type FakeAnswer,
@@ -13,7 +13,7 @@ import {
   renderWithProviders,
   type SeenRequest,
   startTestApp,
-} from '../../../jest/test_utils';
+} from '../../../../jest/test_utils';
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [

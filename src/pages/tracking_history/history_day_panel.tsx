@@ -7,8 +7,8 @@ import type { DaySummary } from '@/domain/tracking/day_stays';
 import { ReplayScrubber } from '@/platform/replay_scrubber';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 
-import { formatDistance } from './tracking_history_stops';
-import { formatDuration, HistoryTexts } from './tracking_history_texts';
+import { formatDistance } from './history_stops';
+import { formatDuration, HistoryTexts } from './history_texts';
 
 const PLAY_ICON = decorativeIcon('play');
 const PAUSE_ICON = decorativeIcon('pause');

@@ -1,7 +1,7 @@
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
+import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 
-import { deferred } from '../../../jest/test_utils';
-import { addStaffLabelMarker } from '../tracking_map_markers';
+import { deferred } from '../../../../jest/test_utils';
 
 const mockDraw = jest.fn<Promise<{ uri: string; width: number; height: number }>, [string]>();
 jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: (label: string) => mockDraw(label) }));

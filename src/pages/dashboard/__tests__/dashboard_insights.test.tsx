@@ -5,8 +5,14 @@ import { DashboardPage, DashboardTexts } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
-import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
-import { type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
+import {
+  type FakeAnswer,
+  json,
+  renderWithProviders,
+  type SeenRequest,
+  startTestApp,
+} from '../../../../jest/test_utils';
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [

@@ -6,8 +6,8 @@ import { useTexts } from '@/i18n/i18n';
 import { HISTORY_STYLE, STOP_STYLE } from '@/platform/map_view.types';
 import { WORD_GAP } from '@/widgets/widget_types';
 
-import type { TimelineItem } from './tracking_history_day';
-import { type DayStop, distanceFromPreviousText, timelineEntryName } from './tracking_history_stops';
+import type { TimelineItem } from './history_day';
+import { type DayStop, distanceFromPreviousText, timelineEntryName } from './history_stops';
 
 /** Every row has this height, so that the list can scroll to any row without measuring the ones before. */
 const ROW_HEIGHT = 52;

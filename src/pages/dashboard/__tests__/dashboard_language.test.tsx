@@ -4,8 +4,8 @@ import { showLanguage } from '@/i18n/i18n';
 import { DashboardPage } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
-import { json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
+import { json, renderWithProviders, type SeenRequest, startTestApp } from '../../../../jest/test_utils';
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [{ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' }];
