@@ -50,8 +50,8 @@ jest.mock('@react-native-community/netinfo', () => require('@react-native-commun
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // No store to ask in unit tests: the update prompt stays silent unless a test mocks this layer itself.
-jest.mock('@/platform/installed_app', () => {
-  const actual = jest.requireActual('@/platform/installed_app');
+jest.mock('@/platform/installed_app/installed_app', () => {
+  const actual = jest.requireActual('@/platform/installed_app/installed_app');
   return { ...actual, installedApp: { ...actual.installedApp, updateCheckEnabled: () => false } };
 });
 // Jest's module sandbox cannot run import(); the insight section's chunk comes from require instead.

@@ -1,4 +1,4 @@
-import '@/platform/plural_rules_polyfill';
+import '@/platform/plural_rules_polyfill/plural_rules_polyfill';
 import { registerRootComponent } from 'expo';
 import { createElement, type ReactElement, useLayoutEffect } from 'react';
 
@@ -6,8 +6,8 @@ import { getBackendSettings } from '@/constants/backend_settings';
 import { restoreLanguage, translate } from '@/i18n/i18n';
 import { MyApp } from '@/my_app';
 import { StartupErrorPage } from '@/pages/startup_error_page';
-import { followDocumentLanguage } from '@/platform/document_language';
-import { hideSplash } from '@/platform/splash_screen';
+import { followDocumentLanguage } from '@/platform/document_language/document_language';
+import { hideSplash } from '@/platform/splash_screen/splash_screen';
 import { baseDio, locator, setupLocator } from '@/utils/injector';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil } from '@/utils/shared_prefs';

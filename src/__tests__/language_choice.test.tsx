@@ -21,8 +21,8 @@ jest.mock('react-native-safe-area-context', () => ({
     insets: { top: 0, left: 0, right: 0, bottom: 0 },
   },
 }));
-jest.mock('@/platform/map_view', () => ({ AppMapView: () => null }));
-jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
+jest.mock('@/platform/map/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
 
 /**
  * Starts the app as a new process does, on the device as it is now (a

@@ -21,8 +21,8 @@ jest.mock('react-native-safe-area-context', () => ({
   },
 }));
 // The map screens are not drawn here; their native modules do not exist under Jest.
-jest.mock('@/platform/map_view', () => ({ AppMapView: () => null }));
-jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
+jest.mock('@/platform/map/map_view', () => ({ AppMapView: () => null }));
+jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
 
 /** Starts the app as a new process would, on a device holding `entries`, and draws the registered root. */
 async function start(entries: Record<string, string> = {}) {

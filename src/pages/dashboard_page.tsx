@@ -28,7 +28,7 @@ import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import { type TextKey, translate, useTexts } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
-import { shareFile, shareText } from '@/platform/share_export';
+import { shareFile, shareText } from '@/platform/share_export/share_export';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
 import { wallTimeAt } from '@/utils/business_time';

@@ -19,8 +19,8 @@ import { type DayStop, dayStops, stopDescription } from '@/pages/tracking_histor
 import { HistoryTexts, personName } from '@/pages/tracking_history/history_texts';
 import { DayTimeline, type TimelineSelection } from '@/pages/tracking_history/history_timeline';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
-import { AppMapView } from '@/platform/map_view';
-import type { MapController, MapReplayMarker, MapStop, RouteLine } from '@/platform/map_view.types';
+import { AppMapView } from '@/platform/map/map_view';
+import type { MapController, MapReplayMarker, MapStop, RouteLine } from '@/platform/map/map_view.types';
 import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';

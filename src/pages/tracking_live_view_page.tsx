@@ -31,9 +31,9 @@ import {
 import { LiveStaffList } from '@/pages/tracking_live_view/live_staff_list';
 import { LiveViewTexts } from '@/pages/tracking_live_view/live_texts';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
-import { AppMapView } from '@/platform/map_view';
-import type { MapController } from '@/platform/map_view.types';
-import { drawStaffLabelImage } from '@/platform/staff_label_image';
+import { AppMapView } from '@/platform/map/map_view';
+import type { MapController } from '@/platform/map/map_view.types';
+import { drawStaffLabelImage } from '@/platform/map/staff_label_image';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
 import { zoneShortName } from '@/utils/business_time';

@@ -5,8 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
-import { currentEntryProps } from '@/platform/current_entry';
-import { hiddenSubtree, moveFocus } from '@/platform/inert_layer';
+import { currentEntryProps } from '@/platform/current_entry/current_entry';
+import { hiddenSubtree, moveFocus } from '@/platform/inert_layer/inert_layer';
 import { AppNavigation, navigationRef, type RouteName } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';

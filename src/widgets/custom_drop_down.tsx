@@ -14,7 +14,7 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { moveFocus } from '@/platform/inert_layer';
+import { moveFocus } from '@/platform/inert_layer/inert_layer';
 
 const WHITE = AppColors.white;
 const FILLED_HINT = AppColors.grey;

@@ -6,8 +6,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
-import { useBackPressCloses } from '@/platform/back_press';
-import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer';
+import { useBackPressCloses } from '@/platform/back_press/back_press';
+import { hiddenSubtree, moveFocus, useEscapeKey } from '@/platform/inert_layer/inert_layer';
 
 import { CustomDrawer, LogoutConfirmDialogHost } from './custom_drawer';
 import { decorativeIcon } from './decorative_icon';

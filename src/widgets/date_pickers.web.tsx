@@ -2,7 +2,7 @@ import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
 import { translate } from '@/i18n/i18n';
-import { useDateDialogA11y } from '@/platform/date_dialog_a11y';
+import { useDateDialogA11y } from '@/platform/date_dialog_a11y/date_dialog_a11y';
 import type { CustomDateWheelSheetProps } from '@/widgets/custom_date_wheel_sheet';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
 

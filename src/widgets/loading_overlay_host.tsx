@@ -3,8 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { useTexts } from '@/i18n/i18n';
-import { installFocusRing } from '@/platform/focus_ring';
-import { hiddenSubtree, useModalLayer } from '@/platform/inert_layer';
+import { installFocusRing } from '@/platform/focus_ring/focus_ring';
+import { hiddenSubtree, useModalLayer } from '@/platform/inert_layer/inert_layer';
 import { DEFAULT_PROGRESS_STATUS, LoadingOverlay } from '@/utils/loading_overlay';
 
 // Every control of the app shows where keyboard focus is.

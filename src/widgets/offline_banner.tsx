@@ -4,7 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
-import { watchOffline } from '@/platform/network_status';
+import { watchOffline } from '@/platform/network_status/network_status';
 
 import { OfflineBannerTexts } from './offline_banner_texts';
 

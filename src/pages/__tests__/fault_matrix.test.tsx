@@ -9,7 +9,7 @@ import { DashboardPage, DashboardTexts } from '@/pages/dashboard_page';
 import { LoginPage } from '@/pages/login_page';
 import { TrackingHistoryPage } from '@/pages/tracking_history_page';
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
-import type { AppMapViewProps } from '@/platform/map_view.types';
+import type { AppMapViewProps } from '@/platform/map/map_view.types';
 import { HttpClient } from '@/utils/http_client';
 import { xhrAdapter } from '@/utils/http_transport';
 import { locator, setupLocator } from '@/utils/injector';
@@ -31,7 +31,7 @@ import { renderWithProviders, startTestApp } from '../../../jest/test_utils';
 // 127.0.0.1, through the app's own client and transport. The map is a stub that
 // shows what the screen hands it.
 const mockMap: { routes: AppMapViewProps['routes']; markers: number } = { routes: [], markers: 0 };
-jest.mock('@/platform/map_view', () => {
+jest.mock('@/platform/map/map_view', () => {
   const { Text, View } = jest.requireActual<typeof ReactNative>('react-native');
   const { useSyncExternalStore } = jest.requireActual<typeof React>('react');
   return {
@@ -50,7 +50,7 @@ jest.mock('@/platform/map_view', () => {
     },
   };
 });
-jest.mock('@/platform/staff_label_image', () => ({
+jest.mock('@/platform/map/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
 }));
 

@@ -7,7 +7,7 @@ import {
   type Movement,
   type Stay,
 } from '@/domain/tracking/day_stays';
-import type { MapStay } from '@/platform/map_view.types';
+import type { MapStay } from '@/platform/map/map_view.types';
 
 import type { DayStop } from './history_stops';
 import { formatDistance } from './history_stops';

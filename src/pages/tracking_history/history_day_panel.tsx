@@ -4,7 +4,7 @@ import { IconButton } from 'react-native-paper';
 import { AppColors } from '@/constants/app_colors';
 import { REPLAY_SPEEDS, type ReplaySpeed } from '@/constants/tracking_history_settings';
 import type { DaySummary } from '@/domain/tracking/day_stays';
-import { ReplayScrubber } from '@/platform/replay_scrubber';
+import { ReplayScrubber } from '@/platform/replay_scrubber/replay_scrubber';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 
 import { formatDistance } from './history_stops';

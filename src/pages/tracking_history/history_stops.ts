@@ -4,7 +4,7 @@ import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { readRecordedTime } from '@/domain/tracking/recorded_time';
 import { localeTag, translate } from '@/i18n/i18n';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
-import type { StopKind } from '@/platform/map_view.types';
+import type { StopKind } from '@/platform/map/map_view.types';
 
 /** One recorded position of a day, as the map's dots and the day timeline show it. */
 export interface DayStop {

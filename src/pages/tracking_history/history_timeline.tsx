@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
-import { HISTORY_STYLE, STOP_STYLE } from '@/platform/map_view.types';
+import { HISTORY_STYLE, STOP_STYLE } from '@/platform/map/map_view.types';
 import { WORD_GAP } from '@/widgets/widget_types';
 
 import type { TimelineItem } from './history_day';

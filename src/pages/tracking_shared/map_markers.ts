@@ -1,7 +1,7 @@
 import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelLook } from '@/domain/tracking/staff_label_marker';
-import { drawStaffLabelImage } from '@/platform/staff_label_image';
-import type { StaffLabelImage } from '@/platform/staff_label_image.types';
+import { drawStaffLabelImage } from '@/platform/map/staff_label_image';
+import type { StaffLabelImage } from '@/platform/map/staff_label_image.types';
 
 /**
  * Draws the label image, then adds the marker to the given set and gives true;

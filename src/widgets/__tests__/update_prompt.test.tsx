@@ -2,23 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Text } from 'react-native';
 
 import { getBackendSettings } from '@/constants/backend_settings';
-import { installedApp } from '@/platform/installed_app';
-import { loadUpdateCheck } from '@/platform/update_check_loader';
+import { installedApp } from '@/platform/installed_app/installed_app';
+import { loadUpdateCheck } from '@/platform/update_check_loader/update_check_loader';
 import { lookUpStoreListing, type StoreListing } from '@/repositories/store_page_repository';
 import { UpdateMemoryKeys } from '@/repositories/update_prompt_memory';
 
 import { deferred, renderWithProviders, startTestApp } from '../../../jest/test_utils';
 import { UpdatePrompt } from '../update_prompt';
 
-jest.mock('@/platform/installed_app', () => ({
+jest.mock('@/platform/installed_app/installed_app', () => ({
   installedApp: {
     readInstalledApp: jest.fn(),
     updateCheckEnabled: jest.fn(),
     updateApp: jest.fn(),
   },
 }));
-jest.mock('@/platform/update_check_loader', () => ({
-  loadUpdateCheck: jest.fn(jest.requireActual('@/platform/update_check_loader').loadUpdateCheck),
+jest.mock('@/platform/update_check_loader/update_check_loader', () => ({
+  loadUpdateCheck: jest.fn(jest.requireActual('@/platform/update_check_loader/update_check_loader').loadUpdateCheck),
 }));
 jest.mock('@/repositories/store_page_repository', () => ({
   ...jest.requireActual('@/repositories/store_page_repository'),

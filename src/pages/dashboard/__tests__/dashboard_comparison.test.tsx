@@ -15,7 +15,7 @@ import {
   startTestApp,
 } from '../../../../jest/test_utils';
 
-jest.mock('@/platform/share_export', () => ({
+jest.mock('@/platform/share_export/share_export', () => ({
   shareFile: jest.fn(async () => 'shared'),
   shareText: jest.fn(async () => 'shared'),
 }));

@@ -4,7 +4,7 @@ import type * as ReactNative from 'react-native';
 
 import { showLanguage } from '@/i18n/i18n';
 import { TrackingHistoryPage } from '@/pages/tracking_history_page';
-import type { AppMapViewProps, MapController } from '@/platform/map_view.types';
+import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
 import {
@@ -29,7 +29,7 @@ const mockMap: {
   animateCamera: jest.fn(),
   fitBounds: jest.fn(),
 };
-jest.mock('@/platform/map_view', () => {
+jest.mock('@/platform/map/map_view', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
   const { Text, View } = jest.requireActual<typeof ReactNative>('react-native');
   return {
@@ -51,7 +51,7 @@ jest.mock('@/platform/map_view', () => {
     },
   };
 });
-jest.mock('@/platform/staff_label_image', () => ({
+jest.mock('@/platform/map/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
 }));
 

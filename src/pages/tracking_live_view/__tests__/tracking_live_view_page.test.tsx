@@ -3,7 +3,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus, Text, View } from 'react-native';
 
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
-import type { AppMapViewProps } from '@/platform/map_view.types';
+import type { AppMapViewProps } from '@/platform/map/map_view.types';
 import { wallTimeAt } from '@/utils/business_time';
 
 import {
@@ -39,8 +39,8 @@ function MockMapView({ markers, initialCamera, testID, onMapReady }: AppMapViewP
     </View>
   );
 }
-jest.mock('@/platform/map_view', () => ({ AppMapView: MockMapView }));
-jest.mock('@/platform/staff_label_image', () => ({
+jest.mock('@/platform/map/map_view', () => ({ AppMapView: MockMapView }));
+jest.mock('@/platform/map/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
 }));
 

@@ -4,7 +4,7 @@ import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import { deferred } from '../../../../jest/test_utils';
 
 const mockDraw = jest.fn<Promise<{ uri: string; width: number; height: number }>, [string]>();
-jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: (label: string) => mockDraw(label) }));
+jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: (label: string) => mockDraw(label) }));
 
 const image = (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 80, height: 82 });
 const at = (latitude: number) => ({ latitude, longitude: 106.8 });

@@ -4,11 +4,11 @@ import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
+import { HistoryOverlays } from '@/platform/map/history_overlays.web';
+import { LabelCanvasLayer } from '@/platform/map/label_canvas_layer.web';
+import { fitMapToBounds, StopLayer } from '@/platform/map/stop_layer.web';
 
-import { HistoryOverlays } from './history_overlays.web';
-import { LabelCanvasLayer } from './label_canvas_layer.web';
 import { type AppMapViewProps, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
-import { fitMapToBounds, StopLayer } from './stop_layer.web';
 
 /** Leaflet ends a zoom animation from a timer of this many milliseconds at the latest. */
 const ZOOM_ANIMATION_END_MS = 250;

@@ -7,8 +7,9 @@ import { labelsInView, type ViewRegion } from '@/domain/tracking/labels_in_view'
 import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
+import { HistoryOverlays } from '@/platform/map/history_overlays.native';
+import { StopDots } from '@/platform/map/stop_dots.native';
 
-import { HistoryOverlays } from './history_overlays.native';
 import {
   type AppMapViewProps,
   FIT_PADDING,
@@ -16,7 +17,6 @@ import {
   type MapController,
   ROUTE_LINE_STYLE,
 } from './map_view.types';
-import { StopDots } from './stop_dots.native';
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
 function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {

@@ -4,8 +4,8 @@ import type * as MockReactNative from 'react-native';
 import { PixelRatio } from 'react-native';
 
 import { MarkerSet, type StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
-import { AppMapView } from '@/platform/map_view';
-import type { MapController } from '@/platform/map_view.types';
+import { AppMapView } from '@/platform/map/map_view';
+import type { MapController } from '@/platform/map/map_view.types';
 
 // react-native-maps stand-ins that keep the props they were drawn with.
 const mockDrawn: {
@@ -46,7 +46,7 @@ jest.mock('react-native-maps', () => {
   };
 });
 
-jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
+jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
 
 const marker = (id: string, latitude: number): StaffLabelMarker => ({
   id,

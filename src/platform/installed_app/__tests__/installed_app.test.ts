@@ -1,9 +1,8 @@
 import * as Linking from 'expo-linking';
 
 import { getBackendSettings } from '@/constants/backend_settings';
-
-import type * as NativeLayer from '../installed_app.native';
-import type * as WebLayer from '../installed_app.web';
+import type * as NativeLayer from '@/platform/installed_app/installed_app.native';
+import type * as WebLayer from '@/platform/installed_app/installed_app.web';
 
 jest.mock('expo-linking', () => ({ canOpenURL: jest.fn(), openURL: jest.fn() }));
 jest.mock('expo-constants', () => ({

@@ -1,7 +1,8 @@
 import type * as ReactNative from 'react-native';
 
-import type * as StandIn from '../../../jest/skia_stand_in';
-import type * as Drawer from '../staff_label_image.native';
+import type * as Drawer from '@/platform/map/staff_label_image.native';
+
+import type * as StandIn from '../../../../jest/skia_stand_in';
 
 jest.mock('@shopify/react-native-skia', () =>
   jest.requireActual<typeof StandIn>('../../../jest/skia_stand_in').skiaStandIn(),

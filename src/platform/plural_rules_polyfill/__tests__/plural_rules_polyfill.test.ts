@@ -18,7 +18,7 @@ describe('plurals on an engine without Intl.PluralRules', () => {
   ] as const)('%s: %d → %s', async (language, days, expected) => {
     Object.defineProperty(Intl, 'PluralRules', { value: undefined, configurable: true, writable: true });
     await jest.isolateModulesAsync(async () => {
-      require('@/platform/plural_rules_polyfill');
+      require('@/platform/plural_rules_polyfill/plural_rules_polyfill');
       expect(typeof Intl.PluralRules).toBe('function');
       const { showLanguage, translate } = require('@/i18n/i18n') as typeof I18n;
       await showLanguage(language);
