@@ -17,7 +17,17 @@ import { useDemoSuite } from '../support/suite.ts';
 const { settings } = runSettings();
 
 const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
-const TIME_FRAMES = ['Today', 'Yesterday', 'This Week', 'Last Week', 'This Month', 'Last Month', 'This Year', 'Last Year', 'Custom'];
+const TIME_FRAMES = [
+  'Today',
+  'Yesterday',
+  'This Week',
+  'Last Week',
+  'This Month',
+  'Last Month',
+  'This Year',
+  'Last Year',
+  'Custom',
+];
 
 /** The test id of the element holding keyboard focus, or of its nearest ancestor that has one. */
 const focusedTestId = (page: Page) =>
@@ -104,17 +114,30 @@ describe('keyboard', () => {
 
     for (const key of ['Enter', ' ', 'Tab', 'Enter', 'Tab', ' ', 'Tab', 'Tab', 'Enter']) {
       await page.keyboard.press(key);
-      assert.equal(await focusIsInside(page, 'loading-overlay-beneath'), false, `focus went under the mask after ${key}`);
+      assert.equal(
+        await focusIsInside(page, 'loading-overlay-beneath'),
+        false,
+        `focus went under the mask after ${key}`,
+      );
     }
-    await page.getByTestId('submit-button').click({ force: true, timeout: 2000 }).catch(() => undefined);
-    await page.getByTestId('drawer-menu-button').click({ force: true, timeout: 2000 }).catch(() => undefined);
+    await page
+      .getByTestId('submit-button')
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
+    await page
+      .getByTestId('drawer-menu-button')
+      .click({ force: true, timeout: 2000 })
+      .catch(() => undefined);
     assert.equal(answers.count(), 1);
     assert.equal(await page.getByTestId('time-frame-dropdown').getAttribute('aria-label'), 'Time Frame, Today');
     assert.equal(await page.getByTestId('custom-drawer').getAttribute('inert'), '');
 
     await answers.release(0);
     await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
-    assert.equal(await grossSales(page), FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()).nilai1));
+    assert.equal(
+      await grossSales(page),
+      FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()).nilai1),
+    );
     // Focus is back where it was before the mask.
     assert.equal(await focusedTestId(page), 'submit-button');
     assert.deepEqual(watched.unexpectedErrors(), []);
@@ -134,7 +157,8 @@ describe('keyboard', () => {
       for (const element of document.querySelectorAll<HTMLElement>('[inert]')) element.inert = false;
       document.querySelector<HTMLElement>('[data-testid="loading-overlay-mask"]')!.style.display = 'none';
     });
-    await chooseTimeFrame(page, 'This Year');
+    // Last Month always holds sales of other days than today's (This Year holds only today's on 1 January).
+    await chooseTimeFrame(page, 'Last Month');
     await page.getByTestId('submit-button').click();
     await answers.sent(2);
     // The two comparison batches go through at once; their answers are logged first.
@@ -143,14 +167,16 @@ describe('keyboard', () => {
     const before = watched.lines.filter((line) => line === '[DIO]<-- END HTTP').length;
     await answers.release(1);
     await answersLogged(watched, before + 1);
-    const thisYear = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'This Year', demoNow()).nilai1);
+    const lastMonth = FormatRupiah.convertToIdr(
+      expectedDashboard(suite.demo.db, BRANCH.code, 'Last Month', demoNow()).nilai1,
+    );
     const today = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()).nilai1);
-    assert.notEqual(thisYear, today);
-    assert.equal(await grossSales(page), thisYear);
+    assert.notEqual(lastMonth, today);
+    assert.equal(await grossSales(page), lastMonth);
 
     await answers.release(0);
     await answersLogged(watched, before + 2);
-    assert.equal(await grossSales(page), thisYear);
+    assert.equal(await grossSales(page), lastMonth);
     assert.equal(await page.getByTestId('loading-overlay-mask').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
@@ -166,7 +192,13 @@ describe('keyboard', () => {
       reached.add(control);
       assert.notEqual(await focusRingShown(page), false, `no focus ring on ${control}`);
     }
-    for (const control of ['drawer-menu-button', 'refresh-button', 'branch-dropdown', 'time-frame-dropdown', 'submit-button']) {
+    for (const control of [
+      'drawer-menu-button',
+      'refresh-button',
+      'branch-dropdown',
+      'time-frame-dropdown',
+      'submit-button',
+    ]) {
       assert.ok(reached.has(control), `Tab never reached ${control}`);
     }
 
@@ -198,7 +230,10 @@ describe('keyboard', () => {
     await page.keyboard.press('Enter');
     const list = page.getByRole('listbox', { name: 'Time Frame' });
     await list.waitFor();
-    const focusedOption = () => page.evaluate(() => (document.activeElement?.getAttribute('role') === 'option' ? document.activeElement.textContent : null));
+    const focusedOption = () =>
+      page.evaluate(() =>
+        document.activeElement?.getAttribute('role') === 'option' ? document.activeElement.textContent : null,
+      );
     await page.waitForFunction(() => document.activeElement?.textContent === 'Today');
 
     const steps: [string, string][] = [
@@ -215,7 +250,10 @@ describe('keyboard', () => {
       assert.equal(await focusedOption(), expected, `after ${key}`);
     }
     // Six whole rows and half of the next: the list tells that it scrolls.
-    const box = await list.evaluate((element) => ({ height: element.clientHeight, options: element.querySelectorAll('[role="option"]').length }));
+    const box = await list.evaluate((element) => ({
+      height: element.clientHeight,
+      options: element.querySelectorAll('[role="option"]').length,
+    }));
     assert.equal(box.options, TIME_FRAMES.length);
     assert.equal(box.height, 6.5 * 44);
 
@@ -268,8 +306,16 @@ describe('keyboard', () => {
     const areas = DEMO_AREAS.filter((area) => area.parent === 'JKT01');
     await openSignedIn(page, settings.origin);
     await openTrackingScreen(page, 'drawer-tracking-history');
-    await chooseEntry(page, 'area-drop-down', areas.findIndex((area) => area.branch === staff.area));
-    await chooseEntry(page, 'staff-drop-down', DEMO_FIELD_STAFF.filter((member) => member.area === staff.area).indexOf(staff));
+    await chooseEntry(
+      page,
+      'area-drop-down',
+      areas.findIndex((area) => area.branch === staff.area),
+    );
+    await chooseEntry(
+      page,
+      'staff-drop-down',
+      DEMO_FIELD_STAFF.filter((member) => member.area === staff.area).indexOf(staff),
+    );
     await page.getByTestId('date-field').click();
     await page.getByTestId('date-sheet').waitFor();
 
@@ -282,9 +328,15 @@ describe('keyboard', () => {
     const thisYear = demoNow().getFullYear();
     assert.equal(await year.getAttribute('aria-valuenow'), String(thisYear));
     await page.keyboard.press('ArrowDown');
-    await page.waitForFunction((expected) => document.activeElement?.getAttribute('aria-valuetext') === expected, String(thisYear - 1));
+    await page.waitForFunction(
+      (expected) => document.activeElement?.getAttribute('aria-valuetext') === expected,
+      String(thisYear - 1),
+    );
     await page.keyboard.press('ArrowUp');
-    await page.waitForFunction((expected) => document.activeElement?.getAttribute('aria-valuetext') === expected, String(thisYear));
+    await page.waitForFunction(
+      (expected) => document.activeElement?.getAttribute('aria-valuetext') === expected,
+      String(thisYear),
+    );
     assert.equal(await page.getByRole('slider', { name: 'Day' }).count(), 1);
     assert.equal(await page.getByRole('slider', { name: 'Month' }).count(), 1);
     assert.deepEqual(watched.unexpectedErrors(), []);
@@ -297,13 +349,21 @@ describe('keyboard', () => {
     const field = page.getByTestId('start-date-field');
     const today = demoNow();
     const firstDay = `react-native-paper-dates-day-${today.getFullYear()}-${today.getMonth()}-1`;
-    const dialogName = () => page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
+    const dialogName = () =>
+      page.evaluate(() => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') ?? null);
     /** Presses Tab until `testId` has focus, noting what it passes; focus never leaves the dialog. */
     const tabTo = async (testId: string, reached: string[] = []) => {
       for (let step = 0; step < 60 && (await focusedTestId(page)) !== testId; step += 1) {
         await page.keyboard.press('Tab');
         assert.equal(await dialogName(), 'Select Start Date', `Tab ${step + 1} left the dialog`);
-        reached.push(await page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? document.activeElement?.getAttribute('data-testid') ?? ''));
+        reached.push(
+          await page.evaluate(
+            () =>
+              document.activeElement?.getAttribute('aria-label') ??
+              document.activeElement?.getAttribute('data-testid') ??
+              '',
+          ),
+        );
       }
       assert.equal(await focusedTestId(page), testId, `Tab never reached ${testId}`);
       return reached;
@@ -316,12 +376,18 @@ describe('keyboard', () => {
     assert.deepEqual(reached.slice(0, 2), ['Close', 'react-native-paper-dates-save']);
     // The day is named by its whole date.
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
-    assert.equal(reached.at(-1), first.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }));
+    assert.equal(
+      reached.at(-1),
+      first.toLocaleDateString('en-US', { weekday: 'long', month: 'long', day: 'numeric', year: 'numeric' }),
+    );
     await page.keyboard.press('Enter');
     // From the days Tab goes round to Close and Save, past none of the hidden year list's buttons.
     const onward = await tabTo('react-native-paper-dates-save');
     assert.ok(onward.includes('Close'));
-    assert.deepEqual(onward.filter((name) => /^\d{4}$/.test(name)), []);
+    assert.deepEqual(
+      onward.filter((name) => /^\d{4}$/.test(name)),
+      [],
+    );
     await page.keyboard.press('Enter');
     await page.getByRole('dialog', { name: 'Select Start Date' }).waitFor({ state: 'detached' });
     const pad = (n: number) => String(n).padStart(2, '0');

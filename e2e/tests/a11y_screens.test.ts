@@ -9,6 +9,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText } from '../../demo-server/src/tra
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
+import { turnWheelsTo } from '../support/history.ts';
 import { mapMarkers, waitForMapAtRest } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen, signInWithForm } from '../support/session.ts';
@@ -43,13 +44,10 @@ describe('accessibility check', () => {
       <div id="unnamed" role="button" tabindex="0"></div>
     </main></body></html>`);
     const found = await seriousA11yViolations(page);
-    assert.deepEqual(
-      found.map((v) => [v.rule, v.target]).sort(),
-      [
-        ['aria-command-name', '#unnamed'],
-        ['color-contrast', '#faint'],
-      ],
-    );
+    assert.deepEqual(found.map((v) => [v.rule, v.target]).sort(), [
+      ['aria-command-name', '#unnamed'],
+      ['color-contrast', '#faint'],
+    ]);
     await assert.rejects(expectNoSeriousA11yViolations(page, 'a faulty page'), /aria-command-name.*#unnamed/s);
   });
 
@@ -61,7 +59,10 @@ describe('accessibility check', () => {
     await page.getByTestId('login-button').click();
     await page.getByText('E-mail cannot be empty').waitFor();
     // Each error is tied to its input: marked invalid and described by the error's text.
-    for (const [field, error] of [['login-email', 'E-mail cannot be empty'], ['login-password', 'Password cannot be empty']]) {
+    for (const [field, error] of [
+      ['login-email', 'E-mail cannot be empty'],
+      ['login-password', 'Password cannot be empty'],
+    ]) {
       const input = page.getByTestId(field);
       assert.equal(await input.getAttribute('aria-invalid'), 'true');
       assert.equal(await page.locator(`[id="${await input.getAttribute('aria-describedby')}"]`).textContent(), error);
@@ -101,6 +102,9 @@ describe('accessibility check', () => {
     await page.getByTestId('date-field').click();
     await page.getByTestId('date-sheet').waitFor();
     await check(page, 'date sheet');
+    // Yesterday: the day before always holds positions (today has none yet just after midnight).
+    const today = demoNow();
+    await turnWheelsTo(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByTestId('history-map').waitFor();
     await mapMarkers(page).first().waitFor({ state: 'attached' });
@@ -134,7 +138,9 @@ describe('accessibility check', () => {
       await check(page, `dashboard date picker open ${viewport.width}`);
       // Its year list, and its typed entry.
       const today = demoNow();
-      await page.getByRole('button', { name: today.toLocaleString('en-US', { month: 'long', year: 'numeric' }), exact: true }).click();
+      await page
+        .getByRole('button', { name: today.toLocaleString('en-US', { month: 'long', year: 'numeric' }), exact: true })
+        .click();
       const thisYear = page.getByRole('button', { name: String(today.getFullYear()), exact: true });
       await thisYear.waitFor();
       await check(page, `dashboard date picker year list ${viewport.width}`);
@@ -142,7 +148,9 @@ describe('accessibility check', () => {
       await page.getByTestId('react-native-paper-dates-toggle-edit').click();
       await page.getByRole('textbox', { name: 'Select Start Date (MM/DD/YYYY)' }).waitFor();
       // Once faded out, the calendar is out of reach.
-      await page.waitForFunction(() => document.querySelector('[data-testid^="react-native-paper-dates-day-"]')?.closest('[inert]') != null);
+      await page.waitForFunction(
+        () => document.querySelector('[data-testid^="react-native-paper-dates-day-"]')?.closest('[inert]') != null,
+      );
       await check(page, `dashboard date picker typed entry ${viewport.width}`);
       assert.deepEqual(watched.unexpectedErrors(), []);
     });
@@ -160,7 +168,9 @@ describe('accessibility check', () => {
       // Yesterday has the seeded stops, whatever today holds.
       const today = demoNow();
       await page.getByLabel('Previous day', { exact: true }).click();
-      await page.getByText(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)), { exact: true }).waitFor();
+      await page
+        .getByText(dayText(new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1)), { exact: true })
+        .waitFor();
       await page.locator('[data-testid^="timeline-entry-"]').first().waitFor();
       // Framed together, the stops are all in view; a focused one shows its tooltip.
       await page.getByLabel('Fit all positions in view').click();

@@ -9,6 +9,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/see
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
+import { turnWheelsTo } from '../support/history.ts';
 import { expectNothingCut, waitForSettled } from '../support/layout.ts';
 import { mapMarkers } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
@@ -82,7 +83,14 @@ describe('Bahasa Indonesia', () => {
       assert.equal(await page.getByTestId('drawer-dashboard').getAttribute('aria-current'), 'page');
       assert.equal(await page.getByTestId('drawer-tracking-history').getAttribute('aria-current'), null);
       assert.equal(await page.getByTestId('drawer-language-id').getAttribute('aria-checked'), 'true');
-      for (const text of ['Masuk sebagai', 'Dasbor', 'Pelacakan', 'Riwayat Pelacakan', 'Pelacakan Langsung', 'Keluar']) {
+      for (const text of [
+        'Masuk sebagai',
+        'Dasbor',
+        'Pelacakan',
+        'Riwayat Pelacakan',
+        'Pelacakan Langsung',
+        'Keluar',
+      ]) {
         await page.getByTestId('custom-drawer').getByText(text, { exact: true }).waitFor();
       }
       await expectNothingCut(page, `the drawer in Indonesian, ${viewport.width} wide`);
@@ -112,13 +120,31 @@ describe('Bahasa Indonesia', () => {
       // The caption names the month as the browser's Indonesian does ("Des"), never in English.
       const month = await page.evaluate(() => new Intl.DateTimeFormat('id-ID', { month: 'short' }).format(new Date()));
       const caption = (await page.getByTestId('dashboard-caption-text').textContent()) ?? '';
-      assert.match(caption, new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d$`));
-      assert.equal(await page.getByTestId('insight-paymentMix').getByText('Komposisi pembayaran', { exact: true }).count(), 1);
-      assert.match((await page.getByTestId('insight-salesByHour-chart').getAttribute('aria-label')) ?? '', /^Penjualan per jam\. 00\.00–00\.59: Rp\. /);
-      assert.match((await page.getByTestId('insight-salesByWeekday-chart').getAttribute('aria-label')) ?? '', /^Penjualan per hari\. Minggu: Rp\. [\d.]+; Senin: /);
+      assert.match(
+        caption,
+        new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d$`),
+      );
+      assert.equal(
+        await page.getByTestId('insight-paymentMix').getByText('Komposisi pembayaran', { exact: true }).count(),
+        1,
+      );
+      assert.match(
+        (await page.getByTestId('insight-salesByHour-chart').getAttribute('aria-label')) ?? '',
+        /^Penjualan per jam\. 00\.00–00\.59: Rp\. /,
+      );
+      assert.match(
+        (await page.getByTestId('insight-salesByWeekday-chart').getAttribute('aria-label')) ?? '',
+        /^Penjualan per hari\. Minggu: Rp\. [\d.]+; Senin: /,
+      );
       await expectNothingCut(page, `the dashboard in Indonesian, ${viewport.width} wide`);
       await saveScreenshot(page, `lang_id_dashboard_${viewport.width}`);
-      for (const id of ['insight-paymentMix', 'insight-salesByWeekday', 'insight-recentAverages', 'insight-lowStock', 'insight-noteCount']) {
+      for (const id of [
+        'insight-paymentMix',
+        'insight-salesByWeekday',
+        'insight-recentAverages',
+        'insight-lowStock',
+        'insight-noteCount',
+      ]) {
         await page.getByTestId(id).scrollIntoViewIfNeeded();
         await saveScreenshot(page, `lang_id_dashboard_${viewport.width}_${id.replace('insight-', '')}`);
       }
@@ -147,24 +173,50 @@ describe('Bahasa Indonesia', () => {
       await page.getByTestId('timeline-stay-2').waitFor();
       await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
 
-      assert.equal(await page.getByTestId('day-caption-text').textContent(), `Hari yang ditampilkan: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`);
-      assert.equal(await page.getByTestId('history-map').getAttribute('aria-label'), `Peta posisi ${STAFF.email} pada ${dayBack(2)}`);
+      assert.equal(
+        await page.getByTestId('day-caption-text').textContent(),
+        `Hari yang ditampilkan: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`,
+      );
+      assert.equal(
+        await page.getByTestId('history-map').getAttribute('aria-label'),
+        `Peta posisi ${STAFF.email} pada ${dayBack(2)}`,
+      );
       const summary = (await page.getByTestId('day-summary').textContent()) ?? '';
       assert.match(summary, /^Ringkasan hari\d\d:\d\d–\d\d:\d\d WIB · \d+ posisi/);
       assert.match(summary, /\d+(,\d)? k?m sepanjang posisi · 3 singgahan/);
       assert.match(summary, /singgah · .* bergerak/);
-      assert.match((await page.getByTestId('timeline-stay-0').textContent()) ?? '', /^1\s*\d\d:\d\d–\d\d:\d\d WIB · (\d+ j ?)?(\d+ mnt)? · singgahan 1 dari 3$/);
+      assert.match(
+        (await page.getByTestId('timeline-stay-0').textContent()) ?? '',
+        /^1\s*\d\d:\d\d–\d\d:\d\d WIB · (\d+ j ?)?(\d+ mnt)? · singgahan 1 dari 3$/,
+      );
       await page.getByText(/^Perhentian hari ini \(\d+\)$/).waitFor();
-      await page.getByText(/^Bergerak · \d+(,\d)? k?m$/).first().waitFor();
-      assert.match((await page.getByTestId('timeline-entry-0').getAttribute('aria-label')) ?? '', /^Awal 1, \d\d:\d\d, 1 dari \d+, Perhentian pertama$/);
-      assert.match((await page.getByTestId('map-stop').first().getAttribute('aria-label')) ?? '', /^Awal, \d\d:\d\d, 1 dari \d+$/);
-      assert.match((await page.getByTestId('map-stay').first().getAttribute('aria-label')) ?? '', /^Singgahan 1, \d\d:\d\d sampai \d\d:\d\d WIB, /);
+      await page
+        .getByText(/^Bergerak · \d+(,\d)? k?m$/)
+        .first()
+        .waitFor();
+      assert.match(
+        (await page.getByTestId('timeline-entry-0').getAttribute('aria-label')) ?? '',
+        /^Awal 1, \d\d:\d\d, 1 dari \d+, Perhentian pertama$/,
+      );
+      assert.match(
+        (await page.getByTestId('map-stop').first().getAttribute('aria-label')) ?? '',
+        /^Awal, \d\d:\d\d, 1 dari \d+$/,
+      );
+      assert.match(
+        (await page.getByTestId('map-stay').first().getAttribute('aria-label')) ?? '',
+        /^Singgahan 1, \d\d:\d\d sampai \d\d:\d\d WIB, /,
+      );
       // The play button and the speed choices have names of their own.
       assert.equal(await page.getByTestId('replay-play-button').getAttribute('aria-label'), 'Mulai putar ulang');
-      await page.getByTestId('map-legend').getByText(/^Garis oranye: /).waitFor();
+      await page
+        .getByTestId('map-legend')
+        .getByText(/^Garis oranye: /)
+        .waitFor();
 
       await page.getByTestId('map-fit-button').click();
-      await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
+      await page.waitForFunction(
+        () => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'),
+      );
       await waitForSettled(page);
       await saveScreenshot(page, `lang_id_history_${viewport.width}`);
       await expectNothingCut(page, `the history in Indonesian, ${viewport.width} wide`);
@@ -196,7 +248,14 @@ describe('Bahasa Indonesia', () => {
     await page.getByTestId('date-field').click();
     await page.getByTestId('date-sheet').waitFor();
     // The wheels are named in Indonesian; the sheet's buttons are Indonesian in both languages.
-    await page.getByRole('adjustable' as 'slider', { name: 'Bulan' }).or(page.getByLabel('Bulan', { exact: true })).first().waitFor();
+    await page
+      .getByRole('adjustable' as 'slider', { name: 'Bulan' })
+      .or(page.getByLabel('Bulan', { exact: true }))
+      .first()
+      .waitFor();
+    // Yesterday: the day before always holds positions (today has none yet just after midnight).
+    const today = demoNow();
+    await turnWheelsTo(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByTestId('history-map').waitFor();
     await mapMarkers(page).first().waitFor({ state: 'attached' });
