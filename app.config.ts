@@ -9,7 +9,10 @@ import type * as SchemaModule from './src/constants/backend_settings_schema';
 import type * as ReleaseModule from './src/constants/release_settings';
 
 // The config loader cannot import TypeScript modules itself; tsx can.
-const { parseBackendSettings } = tsxRequire('./src/constants/backend_settings_schema.ts', __filename) as typeof SchemaModule;
+const { parseBackendSettings } = tsxRequire(
+  './src/constants/backend_settings_schema.ts',
+  __filename,
+) as typeof SchemaModule;
 const { androidMapsKey, insecureAddressSettings, isReleaseBuild, networkSecurityConfigXml } = tsxRequire(
   './src/constants/release_settings.ts',
   __filename,
@@ -79,7 +82,10 @@ const withNetworkSecurityConfig: ConfigPlugin = (config) => {
   config = withDangerousMod(config, [
     'android',
     (modConfig) => {
-      for (const [sourceSet, everywhere] of [['main', false], ['debug', true]] as const) {
+      for (const [sourceSet, everywhere] of [
+        ['main', false],
+        ['debug', true],
+      ] as const) {
         const dir = path.join(modConfig.modRequest.platformProjectRoot, `app/src/${sourceSet}/res/xml`);
         mkdirSync(dir, { recursive: true });
         writeFileSync(path.join(dir, `${NETWORK_SECURITY_CONFIG}.xml`), networkSecurityConfigXml(everywhere));
@@ -115,26 +121,30 @@ export default ({ config }: ConfigContext): ExpoConfig => {
   // Android refuses plain-text traffic in a release build: fail the build instead of every request.
   if (isReleaseBuild(process.env)) {
     const problems = insecureAddressSettings(process.env);
-    if (problems.length > 0) throw new Error(`Backend settings not allowed in a release build:\n${problems.join('\n')}`);
+    if (problems.length > 0)
+      throw new Error(`Backend settings not allowed in a release build:\n${problems.join('\n')}`);
   }
   const mapsKey = androidMapsKey(process.env, settings.directionsApiKey);
-  return withReleaseMapsKey(mapsKey, withAndroidProjectSettings({
-    ...config,
-    name: 'Velmora Dashboard',
-    slug: 'velmora-dashboard',
-    version: '1.0.1',
-    orientation: 'portrait',
-    icon: './assets/images/logo.png',
-    android: {
-      package: ANDROID_PACKAGE,
-      versionCode: 2,
-      config: { googleMaps: { apiKey: 'key' in mapsKey ? mapsKey.key : undefined } },
-      allowBackup: false,
-      blockedPermissions: BLOCKED_PERMISSIONS,
-    },
-    web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard', favicon: './assets/images/logo.png' },
-    plugins: ['expo-font', 'expo-localization'],
-    // The web build's manifest leaves out the android section; the update prompt reads the package id here.
-    extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },
-  }));
+  return withReleaseMapsKey(
+    mapsKey,
+    withAndroidProjectSettings({
+      ...config,
+      name: 'Velmora Dashboard',
+      slug: 'velmora-dashboard',
+      version: '1.0.1',
+      orientation: 'portrait',
+      icon: './assets/images/logo.png',
+      android: {
+        package: ANDROID_PACKAGE,
+        versionCode: 2,
+        config: { googleMaps: { apiKey: 'key' in mapsKey ? mapsKey.key : undefined } },
+        allowBackup: false,
+        blockedPermissions: BLOCKED_PERMISSIONS,
+      },
+      web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard', favicon: './assets/images/logo.png' },
+      plugins: ['expo-font', 'expo-localization'],
+      // The web build's manifest leaves out the android section; the update prompt reads the package id here.
+      extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },
+    }),
+  );
 };

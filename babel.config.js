@@ -8,7 +8,9 @@ module.exports = function (api) {
     // only the components it uses, not the whole library.
     plugins: [
       require.resolve('./i18n_catalogue_babel.js'),
-      ...(production && web ? [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]] : []),
+      ...(production && web
+        ? [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]]
+        : []),
     ],
   };
 };

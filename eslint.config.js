@@ -7,7 +7,14 @@ const i18next = require('eslint-plugin-i18next');
  * layers below it, never from one above (README, "Architecture").
  */
 const LAYERS = [
-  ['./index.ts', './src/main.ts', './src/my_app.tsx', './src/my_app.web.tsx', './src/my_app_shell.tsx', './src/navigation'],
+  [
+    './index.ts',
+    './src/main.ts',
+    './src/my_app.tsx',
+    './src/my_app.web.tsx',
+    './src/my_app_shell.tsx',
+    './src/navigation',
+  ],
   ['./src/pages'],
   ['./src/widgets'],
   ['./src/platform'],
@@ -143,7 +150,10 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/demo-server/**', '**/e2e/**', '**/bench/**', '**/jest/**'], message: 'App code never imports test or demo-backend code.' },
+            {
+              group: ['**/demo-server/**', '**/e2e/**', '**/bench/**', '**/jest/**'],
+              message: 'App code never imports test or demo-backend code.',
+            },
           ],
         },
       ],

@@ -81,7 +81,11 @@ async function firstScreen(browser: Browser, origin: string, selector: string): 
   await context.addInitScript(`(${FIRST_SCREEN_PROBE})(${JSON.stringify(selector)})`);
   const page = await context.newPage();
   await page.goto(origin);
-  await page.waitForFunction(() => (window as unknown as { __firstScreen?: unknown }).__firstScreen !== undefined, null, { timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { __firstScreen?: unknown }).__firstScreen !== undefined,
+    null,
+    { timeout: 30_000 },
+  );
   const sample = (await page.evaluate(() => (window as unknown as { __firstScreen: Sample }).__firstScreen)) as Sample;
   await context.close();
   return sample;
@@ -111,9 +115,23 @@ try {
   console.log(`  app  ms: ${runs.app.map((s) => s.ms.toFixed(0)).join(' ')}`);
   console.log(`  bare ms: ${runs.bare.map((s) => s.ms.toFixed(0)).join(' ')}`);
   if (![...runs.app, ...runs.bare].every((s) => s.compressed)) throw new Error('p1: a script arrived uncompressed');
-  console.log(ratioLine('P1 time to the sign-in field', 'ms', runs.app.map((s) => s.ms), runs.bare.map((s) => s.ms), 1.2));
   console.log(
-    ratioLine('P1 compressed JS before it', 'KB', runs.app.map((s) => s.jsBytes / 1024), runs.bare.map((s) => s.jsBytes / 1024), 1.2),
+    ratioLine(
+      'P1 time to the sign-in field',
+      'ms',
+      runs.app.map((s) => s.ms),
+      runs.bare.map((s) => s.ms),
+      1.2,
+    ),
+  );
+  console.log(
+    ratioLine(
+      'P1 compressed JS before it',
+      'KB',
+      runs.app.map((s) => s.jsBytes / 1024),
+      runs.bare.map((s) => s.jsBytes / 1024),
+      1.2,
+    ),
   );
   const appPaint = median(runs.app.map((s) => s.firstPaintMs));
   const barePaint = median(runs.bare.map((s) => s.firstPaintMs));

@@ -133,7 +133,9 @@ async function longestTaskAfter(page: Page, from: number): Promise<number> {
   await page.waitForTimeout(300);
   return page.evaluate((start) => {
     const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks.filter(([at, duration]) => at + duration > start).reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+    return tasks
+      .filter(([at, duration]) => at + duration > start)
+      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
   }, from);
 }
 
@@ -158,7 +160,10 @@ function rendererMemory(): Map<number, number> {
     try {
       if (!readFileSync(`/proc/${pid}/cmdline`, 'utf8').includes('--type=renderer')) continue;
       const rollup = readFileSync(`/proc/${pid}/smaps_rollup`, 'utf8');
-      const kilobytes = [...rollup.matchAll(/^Private_(?:Clean|Dirty):\s+(\d+) kB/gm)].reduce((sum, match) => sum + Number(match[1]), 0);
+      const kilobytes = [...rollup.matchAll(/^Private_(?:Clean|Dirty):\s+(\d+) kB/gm)].reduce(
+        (sum, match) => sum + Number(match[1]),
+        0,
+      );
       found.set(pid, kilobytes * 1024);
     } catch {
       // the process ended meanwhile
@@ -215,7 +220,9 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
   try {
     // tsx names inner functions with a helper that the page does not have.
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.route(`**${POSITIONS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${POSITIONS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
     await openSignedIn(page, origin);
     await openTrackingScreen(page, 'drawer-tracking-live-view');
     await page.getByTestId('area-drop-down').click();
@@ -230,7 +237,12 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
           const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
           const canvas = group?.parentElement?.querySelector(':scope > canvas');
           if (!group || !(canvas instanceof HTMLCanvasElement)) return;
-          if (group.childElementCount < count || group.getAttribute('aria-busy') === 'true' || canvas.style.visibility === 'hidden') return;
+          if (
+            group.childElementCount < count ||
+            group.getAttribute('aria-busy') === 'true' ||
+            canvas.style.visibility === 'hidden'
+          )
+            return;
           observer.disconnect();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
@@ -240,13 +252,20 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
             channel.port2.postMessage(0);
           });
         });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy', 'style'] });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-busy', 'style'],
+        });
       },
       [COUNT, MAP_MARKERS_NAME] as const,
     );
     const before = await memoryNow(page);
     await option.click();
-    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
+      timeout: 120_000,
+    });
     const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
@@ -262,12 +281,19 @@ async function bareSample(browser: Browser, origin: string, body: string): Promi
   const watched = await newWatchedPage(browser);
   const { page } = watched;
   try {
-    await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }));
-    await page.route(`**${POSITIONS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${BARE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }),
+    );
+    await page.route(`**${POSITIONS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
     await page.goto(`${origin}${BARE_PATH}`);
     await page.evaluate(watchLongTasks);
     const before = await memoryNow(page);
-    const shownAt = await page.evaluate((url) => (window as unknown as { drawLabels: (u: string) => Promise<number> }).drawLabels(url), `${origin}${POSITIONS_PATH}`);
+    const shownAt = await page.evaluate(
+      (url) => (window as unknown as { drawLabels: (u: string) => Promise<number> }).drawLabels(url),
+      `${origin}${POSITIONS_PATH}`,
+    );
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
     const after = await memoryNow(page);
@@ -326,7 +352,9 @@ async function main(): Promise<void> {
     const timeRatio = time.app / time.bare;
     const memoryRatio = renderer.app / Math.max(renderer.bare, 1);
     console.log(`P2 medians of ${SAMPLES} alternating samples, ${COUNT} markers, fresh context each:`);
-    console.log(`P2 answer to all markers visible: app ${ms(time.app)}, bare canvas ${ms(time.bare)}, ratio ${timeRatio.toFixed(2)} (goal <= ${GOALS.time}: ${verdict(timeRatio <= GOALS.time)})`);
+    console.log(
+      `P2 answer to all markers visible: app ${ms(time.app)}, bare canvas ${ms(time.bare)}, ratio ${timeRatio.toFixed(2)} (goal <= ${GOALS.time}: ${verdict(timeRatio <= GOALS.time)})`,
+    );
     console.log(
       `P2 longest task after the answer: app ${task(longest.app)}, bare canvas ${task(longest.bare)} (goal <= ${GOALS.longestTaskMs} ms: ${verdict(longest.app <= GOALS.longestTaskMs)})`,
     );

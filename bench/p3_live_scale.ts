@@ -47,7 +47,8 @@ const LEAFLET_CSS = readFileSync(require.resolve('leaflet/dist/leaflet.css'), 'u
 /** `count` staff around central Jakarta, every alias distinct; a third of them stale, a fresh time for the rest. */
 function positionRows(count: number): Record<string, string>[] {
   const rows: Record<string, string>[] = [];
-  const stamp = (minutesAgo: number) => new Date(Date.now() + 7 * 3_600_000 - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
+  const stamp = (minutesAgo: number) =>
+    new Date(Date.now() + 7 * 3_600_000 - minutesAgo * 60_000).toISOString().slice(0, 19).replace('T', ' ');
   for (let i = 0; i < count; i += 1) {
     const angle = (i * 137.508 * Math.PI) / 180;
     const radius = 0.25 * Math.sqrt(i / count);
@@ -182,7 +183,9 @@ async function longestTaskAfter(page: Page, from: number): Promise<number> {
   await page.waitForTimeout(300);
   return page.evaluate((start) => {
     const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks.filter(([at, duration]) => at + duration > start).reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+    return tasks
+      .filter(([at, duration]) => at + duration > start)
+      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
   }, from);
 }
 
@@ -268,12 +271,21 @@ async function stopProfile(cdp: CDPSession, file: string): Promise<void> {
   await cdp.detach();
 }
 
-async function appSample(browser: Browser, origin: string, body: string, count: number, motion: boolean, profile?: string): Promise<{ paint: PaintSample; motion?: MotionSample }> {
+async function appSample(
+  browser: Browser,
+  origin: string,
+  body: string,
+  count: number,
+  motion: boolean,
+  profile?: string,
+): Promise<{ paint: PaintSample; motion?: MotionSample }> {
   const watched = await newWatchedPage(browser, VIEWPORT);
   const { page } = watched;
   try {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.route(`**${POSITIONS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${POSITIONS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
     await openSignedIn(page, origin);
     await openTrackingScreen(page, 'drawer-tracking-live-view');
     await page.getByTestId('area-drop-down').click();
@@ -287,7 +299,12 @@ async function appSample(browser: Browser, origin: string, body: string, count: 
           const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
           const canvas = group?.parentElement?.querySelector(':scope > canvas');
           if (!group || !(canvas instanceof HTMLCanvasElement)) return;
-          if (group.childElementCount < wanted || group.getAttribute('aria-busy') === 'true' || canvas.style.visibility === 'hidden') return;
+          if (
+            group.childElementCount < wanted ||
+            group.getAttribute('aria-busy') === 'true' ||
+            canvas.style.visibility === 'hidden'
+          )
+            return;
           observer.disconnect();
           requestAnimationFrame(() => {
             const channel = new MessageChannel();
@@ -297,13 +314,20 @@ async function appSample(browser: Browser, origin: string, body: string, count: 
             channel.port2.postMessage(0);
           });
         });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy', 'style'] });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-busy', 'style'],
+        });
       },
       [count, MAP_MARKERS_NAME] as const,
     );
     const cdp = profile ? await startProfile(page) : undefined;
     await option.click();
-    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
+      timeout: 120_000,
+    });
     const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
@@ -321,18 +345,34 @@ async function appSample(browser: Browser, origin: string, body: string, count: 
   }
 }
 
-async function bareSample(browser: Browser, origin: string, body: string, motion: boolean): Promise<{ paint: PaintSample; motion?: MotionSample }> {
+async function bareSample(
+  browser: Browser,
+  origin: string,
+  body: string,
+  motion: boolean,
+): Promise<{ paint: PaintSample; motion?: MotionSample }> {
   const watched = await newWatchedPage(browser, VIEWPORT);
   const { page } = watched;
   try {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }));
-    await page.route(`**${LEAFLET_JS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/javascript', body: LEAFLET_JS }));
-    await page.route(`**${LEAFLET_CSS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/css', body: LEAFLET_CSS }));
-    await page.route(`**${POSITIONS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${BARE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }),
+    );
+    await page.route(`**${LEAFLET_JS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/javascript', body: LEAFLET_JS }),
+    );
+    await page.route(`**${LEAFLET_CSS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/css', body: LEAFLET_CSS }),
+    );
+    await page.route(`**${POSITIONS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
     await page.goto(`${origin}${BARE_PATH}`);
     await page.evaluate(watchLongTasks);
-    const shownAt = await page.evaluate((url) => (window as unknown as { drawLabels: (u: string) => Promise<number> }).drawLabels(url), `${origin}${POSITIONS_PATH}`);
+    const shownAt = await page.evaluate(
+      (url) => (window as unknown as { drawLabels: (u: string) => Promise<number> }).drawLabels(url),
+      `${origin}${POSITIONS_PATH}`,
+    );
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
     let moved: MotionSample | undefined;
@@ -366,7 +406,14 @@ async function main(): Promise<void> {
       const body = JSON.stringify({ status: '200', message: 'success', data: positionRows(count) });
       const motion = count === MOTION_COUNT;
       // One unrecorded round of each warms the server, the browser and the disk cache.
-      await appSample(browser, settings.origin, body, count, false, PROFILE_DIR ? path.join(PROFILE_DIR, `p3_app_${count}.cpuprofile`) : undefined);
+      await appSample(
+        browser,
+        settings.origin,
+        body,
+        count,
+        false,
+        PROFILE_DIR ? path.join(PROFILE_DIR, `p3_app_${count}.cpuprofile`) : undefined,
+      );
       await bareSample(browser, settings.origin, body, false);
       const app: { paint: PaintSample; motion?: MotionSample }[] = [];
       const bare: { paint: PaintSample; motion?: MotionSample }[] = [];
@@ -379,14 +426,18 @@ async function main(): Promise<void> {
           app.push(await appSample(browser, settings.origin, body, count, motion));
         }
         const [a, b] = [app[run], bare[run]];
-        const frames = (m?: MotionSample) => (m ? `, ${m.dropped} of ${m.frames + m.dropped} frames dropped (longest ${ms(m.longestFrameMs)})` : '');
+        const frames = (m?: MotionSample) =>
+          m ? `, ${m.dropped} of ${m.frames + m.dropped} frames dropped (longest ${ms(m.longestFrameMs)})` : '';
         console.log(
           `P3 ${count} run ${run + 1}: app ${ms(a.paint.time)} (longest task ${task(a.paint.longestTask)}${frames(a.motion)}); ` +
             `bare ${ms(b.paint.time)} (longest task ${task(b.paint.longestTask)}${frames(b.motion)})`,
         );
       }
       const time = { app: median(app.map((s) => s.paint.time)), bare: median(bare.map((s) => s.paint.time)) };
-      const longest = { app: median(app.map((s) => s.paint.longestTask)), bare: median(bare.map((s) => s.paint.longestTask)) };
+      const longest = {
+        app: median(app.map((s) => s.paint.longestTask)),
+        bare: median(bare.map((s) => s.paint.longestTask)),
+      };
       const worst = Math.max(...app.map((s) => s.paint.longestTask));
       const ratio = time.app / time.bare;
       const goal = count === 10_000 ? ` (goal <= ${GOALS.ratioAt10k}: ${verdict(ratio <= GOALS.ratioAt10k)})` : '';
@@ -395,15 +446,23 @@ async function main(): Promise<void> {
           `longest task: app median ${task(longest.app)}, worst ${task(worst)}, bare ${task(longest.bare)} (goal none over ${GOALS.longestTaskMs} ms: ${verdict(worst <= GOALS.longestTaskMs)})`,
       );
       if (motion) {
-        const dropped = { app: median(app.map((s) => s.motion!.dropped)), bare: median(bare.map((s) => s.motion!.dropped)) };
-        const frames = { app: median(app.map((s) => s.motion!.frames)), bare: median(bare.map((s) => s.motion!.frames)) };
+        const dropped = {
+          app: median(app.map((s) => s.motion!.dropped)),
+          bare: median(bare.map((s) => s.motion!.dropped)),
+        };
+        const frames = {
+          app: median(app.map((s) => s.motion!.frames)),
+          bare: median(bare.map((s) => s.motion!.frames)),
+        };
         summary.push(
           `P3 ${count} staff, 3 s of dragging and 4 zooms: dropped frames app ${dropped.app} (of ${frames.app + dropped.app}), bare Leaflet ${dropped.bare} (of ${frames.bare + dropped.bare}), ` +
             `ratio ${(dropped.app / Math.max(dropped.bare, 1)).toFixed(2)} (goal at most the bare page's: ${verdict(dropped.app <= dropped.bare)})`,
         );
       }
     }
-    console.log(`P3 medians of ${SAMPLES} alternating samples per size, fresh context each, ${VIEWPORT.width}x${VIEWPORT.height}:`);
+    console.log(
+      `P3 medians of ${SAMPLES} alternating samples per size, fresh context each, ${VIEWPORT.width}x${VIEWPORT.height}:`,
+    );
     for (const line of summary) console.log(line);
   } finally {
     await browser.close();

@@ -36,7 +36,9 @@ function queryBody(): string {
     });
   }
   // "37.0" on the wire: a whole value written with a fraction, which the rows must keep.
-  return JSON.stringify(rows).replace(/"nilai3":4166.6667/g, (match, offset: number) => (offset % 2 ? '"nilai3":37.0' : match));
+  return JSON.stringify(rows).replace(/"nilai3":4166.6667/g, (match, offset: number) =>
+    offset % 2 ? '"nilai3":37.0' : match,
+  );
 }
 
 /** A tracking answer: status, message and 2,000 positions, every value a text. */
@@ -87,7 +89,14 @@ interface Backend {
   readonly unlogged: () => Promise<unknown>;
 }
 
-function backend(name: string, body: string, contentType: string, goal: number, options?: PostOptions, repositoryParse?: (text: string) => unknown): Backend {
+function backend(
+  name: string,
+  body: string,
+  contentType: string,
+  goal: number,
+  options?: PostOptions,
+  repositoryParse?: (text: string) => unknown,
+): Backend {
   const logged = clientAnswering(body, contentType).client;
   const unlogged = clientAnswering(body, contentType).client;
   unlogged.interceptors.length = 0;
@@ -128,7 +137,11 @@ for (const { name, body, goal, call, unlogged } of backends) {
   );
   console.log(`  ${name}: ${(body.length / 1024).toFixed(0)} KB body`);
   console.log(ratioLine(`P4 ${name}: client + log vs JSON.parse`, 'ms', runs.app, runs.bare, goal));
-  const share = await alternate(SAMPLES, () => batch(unlogged), () => batch(() => (sink = JSON.parse(body))));
+  const share = await alternate(
+    SAMPLES,
+    () => batch(unlogged),
+    () => batch(() => (sink = JSON.parse(body))),
+  );
   console.log(`    without the log: ${ratioLine('client alone vs JSON.parse', 'ms', share.app, share.bare, goal)}`);
 }
 if (sink === Symbol.for('never')) console.log('');

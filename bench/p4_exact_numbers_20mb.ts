@@ -31,10 +31,15 @@ const row = (i: number) =>
 const answers: [string, string][] = [
   ['rows', rowsOf(row)],
   ['rows with a repeated key', rowsOf((i) => row(i).replace('{"kode"', '{"nilai1":0,"kode"'))],
-  ['long strings', rowsOf((i) => `{"keterangan":"${'Penjualan cabang \\"utama\\" '.repeat(2000)}${i}","nilai1":${i}.0}`)],
+  [
+    'long strings',
+    rowsOf((i) => `{"keterangan":"${'Penjualan cabang \\"utama\\" '.repeat(2000)}${i}","nilai1":${i}.0}`),
+  ],
   [
     'long strings with a repeated key',
-    rowsOf((i) => `{"keterangan":"x","keterangan":"${'Penjualan cabang \\"utama\\" '.repeat(2000)}${i}","nilai1":${i}.0}`),
+    rowsOf(
+      (i) => `{"keterangan":"x","keterangan":"${'Penjualan cabang \\"utama\\" '.repeat(2000)}${i}","nilai1":${i}.0}`,
+    ),
   ],
 ];
 

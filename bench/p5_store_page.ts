@@ -39,7 +39,10 @@ const PAGES: [string, string][] = [
   ["'<script>' never closed", `<script>${repeated('x')}`],
   ['script tags without bodies', repeated('<script a="1"></script>')],
   ['ds:5 block whose data never closes', `<script>AF_initDataCallback({key: 'ds:5', hash: '1', data:${repeated('[')}`],
-  ['ds:5 block with one long string', `<script>AF_initDataCallback({key: 'ds:5', hash: '1', data:["${repeated('\\"')}</script>`],
+  [
+    'ds:5 block with one long string',
+    `<script>AF_initDataCallback({key: 'ds:5', hash: '1', data:["${repeated('\\"')}</script>`,
+  ],
   ['JSON-LD tag with a long attribute', `<script ${repeated('type = ')}>{}</script>`],
   ["'<' repeated", repeated('<')],
   [
@@ -82,9 +85,12 @@ for (const [name, html] of PAGES) {
   const [r, p] = [median(reader), median(peer)];
   slowest = Math.max(slowest, r);
   console.log(
-    [name.padEnd(40), r.toFixed(1).padStart(9), p.toFixed(1).padStart(9), (r / Math.max(p, 0.01)).toFixed(1).padStart(7)].join(
-      ' ',
-    ),
+    [
+      name.padEnd(40),
+      r.toFixed(1).padStart(9),
+      p.toFixed(1).padStart(9),
+      (r / Math.max(p, 0.01)).toFixed(1).padStart(7),
+    ].join(' '),
   );
 }
 console.log(`slowest page: ${slowest.toFixed(1)} ms (goal: well under 1000 ms)`);

@@ -105,7 +105,9 @@ async function longestTaskAfter(page: Page, from: number): Promise<number> {
   await page.waitForTimeout(300);
   return page.evaluate((start) => {
     const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks.filter(([at, duration]) => at + duration > start).reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+    return tasks
+      .filter(([at, duration]) => at + duration > start)
+      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
   }, from);
 }
 
@@ -132,7 +134,9 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
   const { page } = watched;
   try {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
-    await page.route(`**${POSITIONS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${POSITIONS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
     await openSignedIn(page, origin);
     await openTrackingScreen(page, 'drawer-tracking-history');
     await chooseEntry(page, 'area-drop-down', 0);
@@ -167,12 +171,19 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
             channel.port2.postMessage(0);
           });
         });
-        observer.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['aria-busy'] });
+        observer.observe(document.body, {
+          childList: true,
+          subtree: true,
+          attributes: true,
+          attributeFilter: ['aria-busy'],
+        });
       },
       [COUNT, MAP_MARKERS_NAME] as const,
     );
     await pick.click();
-    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, { timeout: 120_000 });
+    await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
+      timeout: 120_000,
+    });
     const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
@@ -188,17 +199,32 @@ async function bareSample(browser: Browser, origin: string, body: string): Promi
   const { page } = watched;
   const leaflet = path.join(projectRoot, 'node_modules', 'leaflet', 'dist');
   try {
-    await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }));
+    await page.route(`**${BARE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }),
+    );
     await page.route(`**${LEAFLET_PATH}`, (route) =>
-      route.fulfill({ status: 200, contentType: 'text/javascript', body: readFileSync(path.join(leaflet, 'leaflet.js'), 'utf8') }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/javascript',
+        body: readFileSync(path.join(leaflet, 'leaflet.js'), 'utf8'),
+      }),
     );
     await page.route('**/bench/leaflet.css', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/css', body: readFileSync(path.join(leaflet, 'leaflet.css'), 'utf8') }),
+      route.fulfill({
+        status: 200,
+        contentType: 'text/css',
+        body: readFileSync(path.join(leaflet, 'leaflet.css'), 'utf8'),
+      }),
     );
-    await page.route(`**${POSITIONS_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'application/json', body }));
+    await page.route(`**${POSITIONS_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body }),
+    );
     await page.goto(`${origin}${BARE_PATH}`);
     await page.evaluate(watchLongTasks);
-    const shownAt = await page.evaluate((url) => (window as unknown as { drawDay: (u: string) => Promise<number> }).drawDay(url), `${origin}${POSITIONS_PATH}`);
+    const shownAt = await page.evaluate(
+      (url) => (window as unknown as { drawDay: (u: string) => Promise<number> }).drawDay(url),
+      `${origin}${POSITIONS_PATH}`,
+    );
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
     checkErrors(watched);
@@ -240,10 +266,15 @@ async function main(): Promise<void> {
       },
     );
     const time = { app: median(results.app.map((s) => s.time)), bare: median(results.bare.map((s) => s.time)) };
-    const longest = { app: median(results.app.map((s) => s.longestTask)), bare: median(results.bare.map((s) => s.longestTask)) };
+    const longest = {
+      app: median(results.app.map((s) => s.longestTask)),
+      bare: median(results.bare.map((s) => s.longestTask)),
+    };
     const ratio = time.app / time.bare;
     console.log(`P6 medians of ${SAMPLES} alternating samples, ${COUNT} positions, fresh context each:`);
-    console.log(`P6 answer to the day drawn: app ${ms(time.app)}, bare Leaflet canvas ${ms(time.bare)}, ratio ${ratio.toFixed(2)} (goal <= ${GOALS.time}: ${verdict(ratio <= GOALS.time)})`);
+    console.log(
+      `P6 answer to the day drawn: app ${ms(time.app)}, bare Leaflet canvas ${ms(time.bare)}, ratio ${ratio.toFixed(2)} (goal <= ${GOALS.time}: ${verdict(ratio <= GOALS.time)})`,
+    );
     console.log(
       `P6 longest task after the answer: app ${task(longest.app)}, bare Leaflet canvas ${task(longest.bare)} (goal <= ${GOALS.longestTaskMs} ms: ${verdict(longest.app <= GOALS.longestTaskMs)})`,
     );

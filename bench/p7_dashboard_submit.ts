@@ -25,7 +25,6 @@ import { startDemo } from '../e2e/support/demo.ts';
 import { openSignedIn } from '../e2e/support/session.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
-
 const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7);
 const GOALS = { first: 2, second: 1.5, longestTaskMs: 50 };
 const BARE_PATH = '/bench/p7-bare.html';
@@ -88,7 +87,9 @@ async function longestTaskAfter(page: Page, from: number): Promise<number> {
   await page.waitForTimeout(300);
   return page.evaluate((start) => {
     const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks.filter(([at, duration]) => at + duration > start).reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+    return tasks
+      .filter(([at, duration]) => at + duration > start)
+      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
   }, from);
 }
 
@@ -138,7 +139,9 @@ interface AppSample {
 async function submitOnce(page: Page): Promise<Sample> {
   await page.evaluate(armDrawnWatch);
   await page.getByTestId('submit-button').click();
-  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, { timeout: 60_000 });
+  await page.waitForFunction(() => (window as unknown as { drawnAt?: number }).drawnAt !== undefined, null, {
+    timeout: 60_000,
+  });
   const { drawnAt, clickedAt } = await page.evaluate(() => {
     const target = window as unknown as { drawnAt: number; clickedAt: number };
     return { drawnAt: target.drawnAt, clickedAt: target.clickedAt };
@@ -153,7 +156,8 @@ async function appSample(browser: Browser, origin: string): Promise<AppSample> {
     await page.addInitScript({ content: 'window.__name = (f) => f;' });
     const bodies: string[] = [];
     page.on('request', (request) => {
-      if (request.url().endsWith(SERVICE_PATH) && (request.postData() ?? '').includes('pilih')) bodies.push(request.postData()!);
+      if (request.url().endsWith(SERVICE_PATH) && (request.postData() ?? '').includes('pilih'))
+        bodies.push(request.postData()!);
     });
     await openSignedIn(page, origin);
     await chooseByText(page, 'branch-dropdown', 'Velmora Jakarta Pusat');
@@ -174,11 +178,16 @@ async function bareSample(browser: Browser, origin: string, body: string): Promi
   const watched = await newWatchedPage(browser);
   const { page } = watched;
   try {
-    await page.route(`**${BARE_PATH}`, (route) => route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }));
+    await page.route(`**${BARE_PATH}`, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: BARE_PAGE }),
+    );
     await page.goto(`${origin}${BARE_PATH}`);
     await page.evaluate(watchLongTasks);
     const clickedAt = await page.evaluate(() => performance.now());
-    const done = page.evaluate((text) => (window as unknown as { submitBare: (b: string) => Promise<number> }).submitBare(text), body);
+    const done = page.evaluate(
+      (text) => (window as unknown as { submitBare: (b: string) => Promise<number> }).submitBare(text),
+      body,
+    );
     await page.locator('#submit').click();
     const time = await done;
     const longestTask = await longestTaskAfter(page, clickedAt);
@@ -222,8 +231,24 @@ async function main(): Promise<void> {
     }
     const bareTimes = bare.map((s) => s.time);
     console.log(`P7 medians of ${SAMPLES} alternating samples, JKT01 This Month, fresh context each:`);
-    console.log(ratioLine('P7 first Submit to insights drawn', 'ms', app.map((s) => s.first.time), bareTimes, GOALS.first));
-    console.log(ratioLine('P7 second Submit to insights drawn', 'ms', app.map((s) => s.second.time), bareTimes, GOALS.second));
+    console.log(
+      ratioLine(
+        'P7 first Submit to insights drawn',
+        'ms',
+        app.map((s) => s.first.time),
+        bareTimes,
+        GOALS.first,
+      ),
+    );
+    console.log(
+      ratioLine(
+        'P7 second Submit to insights drawn',
+        'ms',
+        app.map((s) => s.second.time),
+        bareTimes,
+        GOALS.second,
+      ),
+    );
     const longest = median(app.map((s) => Math.max(s.first.longestTask, s.second.longestTask)));
     console.log(
       `P7 longest task after a Submit: app ${ms(longest)}, bare ${ms(median(bare.map((s) => s.longestTask)))} (goal <= ${GOALS.longestTaskMs} ms: ${longest <= GOALS.longestTaskMs ? 'met' : 'MISSED'})`,

@@ -10,7 +10,11 @@ export function median(values: readonly number[]): number {
  * Runs `samples` rounds of both sides, alternating which side goes first, so
  * neither always runs warm or cold. Gives each side's results in run order.
  */
-export async function alternate<T>(samples: number, app: () => Promise<T>, bare: () => Promise<T>): Promise<{ app: T[]; bare: T[] }> {
+export async function alternate<T>(
+  samples: number,
+  app: () => Promise<T>,
+  bare: () => Promise<T>,
+): Promise<{ app: T[]; bare: T[] }> {
   const results = { app: [] as T[], bare: [] as T[] };
   for (let i = 0; i < samples; i += 1) {
     if (i % 2 === 0) {
@@ -25,7 +29,13 @@ export async function alternate<T>(samples: number, app: () => Promise<T>, bare:
 }
 
 /** One figure's line: both medians, the ratio and whether it meets its goal. */
-export function ratioLine(what: string, unit: string, app: readonly number[], bare: readonly number[], goal: number): string {
+export function ratioLine(
+  what: string,
+  unit: string,
+  app: readonly number[],
+  bare: readonly number[],
+  goal: number,
+): string {
   const a = median(app);
   const b = median(bare);
   const ratio = a / b;

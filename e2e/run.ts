@@ -17,7 +17,8 @@ import { demoSettings, type DemoSettings } from './support/settings.ts';
  *
  *   npx tsx e2e/run.ts [--days] [file filter...]
  *
- * --days also runs each filtered file once at every instant of the day table,
+ * --days also runs each filtered file once at every instant of the day table
+ * (--days-of=name only the files whose name contains name),
  * with DEMO_NOW set for that file's process. E2E_SHARDS sets the number of
  * shards; E2E_PORT the first shard's port (the others take the ports after it).
  */
@@ -44,12 +45,17 @@ interface Outcome {
 const jobName = (job: Job) => `${path.basename(job.file)}${job.instant ? ` @ ${job.instant}` : ''}`;
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
-function parseArguments(argv: readonly string[]): { days: boolean; filter: string[] } {
+const DAYS_OF = '--days-of=';
+
+function parseArguments(argv: readonly string[]): { days: boolean; daysOf: string[]; filter: string[] } {
   const days = argv.includes('--days');
-  const unknown = argv.filter((arg) => arg.startsWith('--') && arg !== '--days');
+  const daysOf = argv.filter((arg) => arg.startsWith(DAYS_OF)).map((arg) => arg.slice(DAYS_OF.length));
+  const unknown = argv.filter((arg) => arg.startsWith('--') && arg !== '--days' && !arg.startsWith(DAYS_OF));
   if (unknown.length > 0)
-    throw new Error(`unknown option ${unknown.join(', ')}; usage: e2e/run.ts [--days] [file filter...]`);
-  return { days, filter: argv.filter((arg) => !arg.startsWith('--')) };
+    throw new Error(
+      `unknown option ${unknown.join(', ')}; usage: e2e/run.ts [--days] [--days-of=name ...] [file filter...]`,
+    );
+  return { days, daysOf, filter: argv.filter((arg) => !arg.startsWith('--')) };
 }
 
 function shardCount(jobs: number): number {
@@ -154,7 +160,7 @@ function stopChildren(): void {
   for (const child of running) child.kill('SIGTERM');
 }
 
-const { days, filter } = parseArguments(process.argv.slice(2));
+const { days, daysOf, filter } = parseArguments(process.argv.slice(2));
 const files = readdirSync(testsDir)
   .filter((name) => name.endsWith('.test.ts'))
   .filter((name) => filter.length === 0 || filter.some((part) => name.includes(part)))
@@ -165,7 +171,9 @@ if (files.length === 0) {
 }
 const jobs: Job[] = [
   ...files.map((file) => ({ file })),
-  ...(days ? files.flatMap((file) => DAY_TABLE.map((instant) => ({ file, instant }))) : []),
+  ...files
+    .filter((file) => days || daysOf.some((part) => path.basename(file).includes(part)))
+    .flatMap((file) => DAY_TABLE.map((instant) => ({ file, instant }))),
 ];
 const timings = readTimings();
 const queue = longestFirst(jobs, timings);

@@ -30,7 +30,11 @@ function preview(value: unknown): string {
  * cases, the failing ones and the slowest. A case fails when `check` throws
  * or takes longer than CASE_TIME_BOUND_MS.
  */
-export async function fuzzReader<T>(reader: string, cases: fc.Arbitrary<T>, check: (value: T) => void | Promise<void>): Promise<void> {
+export async function fuzzReader<T>(
+  reader: string,
+  cases: fc.Arbitrary<T>,
+  check: (value: T) => void | Promise<void>,
+): Promise<void> {
   const tally: Tally = { cases: 0, failures: 0, slowestMs: 0, slowest: '' };
   tallies.set(reader, tally);
   const details = await fc.check(

@@ -9,7 +9,14 @@ const NodeXhr = require('xhr2') as new () => XhrLike;
 /** How a local test server answers one request. */
 export type Fault = 'refused' | 'status 500' | 'malformed JSON' | 'wrong content type' | 'reset mid-body' | 'time-out';
 
-export const FAULTS: readonly Fault[] = ['refused', 'status 500', 'malformed JSON', 'wrong content type', 'reset mid-body', 'time-out'];
+export const FAULTS: readonly Fault[] = [
+  'refused',
+  'status 500',
+  'malformed JSON',
+  'wrong content type',
+  'reset mid-body',
+  'time-out',
+];
 
 export type LocalHandler = (request: IncomingMessage, body: string, response: ServerResponse) => void;
 

@@ -22,7 +22,13 @@ export interface SkiaLedger {
   /** The size of each surface made, with the task it was made in. */
   drawn: { size: [number, number]; task: string }[];
   /** Of the last label drawn. */
-  last: { scale?: [number, number]; rrect?: unknown; path: [string, number, number][]; text?: [number, number]; style?: unknown };
+  last: {
+    scale?: [number, number];
+    rrect?: unknown;
+    path: [string, number, number][];
+    text?: [number, number];
+    style?: unknown;
+  };
 }
 
 export const skiaLedger: SkiaLedger = {

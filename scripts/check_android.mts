@@ -24,7 +24,19 @@ interface Outcome {
 /** A scratch copy of the app: prebuild rewrites files in place, so the Hermes export gets a copy of its own. */
 function scratchCopy(): string {
   const dir = mkdtempSync(path.join(tmpdir(), 'velmora-android-'));
-  for (const entry of ['app.config.ts', 'package.json', 'tsconfig.json', 'index.ts', 'babel.config.js', 'metro.config.js', 'paper_import_map.js', 'i18n_catalogue_babel.js', 'i18n_no_message_compiler.js', 'assets', 'src']) {
+  for (const entry of [
+    'app.config.ts',
+    'package.json',
+    'tsconfig.json',
+    'index.ts',
+    'babel.config.js',
+    'metro.config.js',
+    'paper_import_map.js',
+    'i18n_catalogue_babel.js',
+    'i18n_no_message_compiler.js',
+    'assets',
+    'src',
+  ]) {
     cpSync(path.join(projectRoot, entry), path.join(dir, entry), { recursive: true });
   }
   symlinkSync(path.join(projectRoot, 'node_modules'), path.join(dir, 'node_modules'));
@@ -52,17 +64,46 @@ try {
     });
   const ownMapsKey = `AIza${'M'.repeat(35)}`;
   const bundleDir = path.join(bundleScratch, 'dist-android');
-  const [result, plainText, loopback, emulatorHost, unlistedLoopback, releaseWithoutMapsKey, releaseWithMapsKey, exported] = await Promise.all([
+  const [
+    result,
+    plainText,
+    loopback,
+    emulatorHost,
+    unlistedLoopback,
+    releaseWithoutMapsKey,
+    releaseWithMapsKey,
+    exported,
+  ] = await Promise.all([
     expo(['prebuild', '-p', 'android', '--no-install'], {}),
     // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
-    expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' }, bundleScratch),
+    expo(
+      ['config', '--json'],
+      { NODE_ENV: 'production', EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://query.example.com/api/webservice' },
+      bundleScratch,
+    ),
     expo(['config', '--json'], { NODE_ENV: 'production' }, bundleScratch),
-    expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://10.0.2.2:8080/api/login_dashboard' }, bundleScratch),
+    expo(
+      ['config', '--json'],
+      { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://10.0.2.2:8080/api/login_dashboard' },
+      bundleScratch,
+    ),
     // Not in the network security config, so a release build must refuse it although it is loopback.
-    expo(['config', '--json'], { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://127.0.0.2:8080/api/login_dashboard' }, bundleScratch),
+    expo(
+      ['config', '--json'],
+      { NODE_ENV: 'production', EXPO_PUBLIC_LOGIN_URL: 'http://127.0.0.2:8080/api/login_dashboard' },
+      bundleScratch,
+    ),
     // The Android project of a release build needs a Maps key of its own (checked when the manifest is written).
-    expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: '' }, bundleScratch),
-    expo(['config', '--type', 'introspect', '--json'], { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ownMapsKey }, bundleScratch),
+    expo(
+      ['config', '--type', 'introspect', '--json'],
+      { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: '' },
+      bundleScratch,
+    ),
+    expo(
+      ['config', '--type', 'introspect', '--json'],
+      { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ownMapsKey },
+      bundleScratch,
+    ),
     expo(['export', '-p', 'android', '--output-dir', bundleDir], {}, bundleScratch),
   ]);
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
@@ -79,16 +120,24 @@ try {
   const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
   const readIfThere = (file: string) => (existsSync(file) ? readFileSync(file, 'utf8') : '');
   const securityConfig = readIfThere(path.join(scratch, 'android/app/src/main/res/xml/network_security_config.xml'));
-  const debugSecurityConfig = readIfThere(path.join(scratch, 'android/app/src/debug/res/xml/network_security_config.xml'));
-  const plainHttpDomains = [...securityConfig.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]).sort();
+  const debugSecurityConfig = readIfThere(
+    path.join(scratch, 'android/app/src/debug/res/xml/network_security_config.xml'),
+  );
+  const plainHttpDomains = [...securityConfig.matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)]
+    .map((m) => m[1])
+    .sort();
   const blocked = ['SYSTEM_ALERT_WINDOW', 'READ_EXTERNAL_STORAGE', 'WRITE_EXTERNAL_STORAGE', 'VIBRATE'];
-  const permissionTags = (name: string) => manifest.match(new RegExp(`<uses-permission[^>]*"android\\.permission\\.${name}"[^>]*>`, 'g')) ?? [];
+  const permissionTags = (name: string) =>
+    manifest.match(new RegExp(`<uses-permission[^>]*"android\\.permission\\.${name}"[^>]*>`, 'g')) ?? [];
   if (exported.status !== 0) throw new Error(`expo export -p android failed:\n${exported.stdout}\n${exported.stderr}`);
   const jsDir = path.join(bundleDir, '_expo/static/js/android');
   const hermesBundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
   const checks: [string, boolean][] = [
     ['the Android bundle builds as Hermes bytecode', hermesBundles.length === 1],
-    ['Maps key in the manifest', manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${settings.directionsKey}"`)],
+    [
+      'Maps key in the manifest',
+      manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${settings.directionsKey}"`),
+    ],
     ['package id', gradle.includes("applicationId 'id.velmora.dashboard'")],
     ['app name', strings.includes('Velmora Dashboard')],
     ['internet permission', manifest.includes('android.permission.INTERNET')],
@@ -96,33 +145,54 @@ try {
     ['data extraction rules named', application.includes('android:dataExtractionRules="@xml/data_extraction_rules"')],
     ['cloud backup leaves out every domain', excludesEverything('cloud-backup')],
     ['device transfer leaves out every domain', excludesEverything('device-transfer')],
-    ['no plain-text traffic allowed in the main manifest', !application.includes('android:usesCleartextTraffic="true"')],
+    [
+      'no plain-text traffic allowed in the main manifest',
+      !application.includes('android:usesCleartextTraffic="true"'),
+    ],
     ...blocked.map((name): [string, boolean] => [
       `${name} removed`,
       permissionTags(name).length === 1 && permissionTags(name)[0]!.includes('tools:node="remove"'),
     ]),
     [
       'a release build refuses an http:// backend setting, naming it',
-      plainText.status !== 0 && `${plainText.stdout}${plainText.stderr}`.includes('EXPO_PUBLIC_QUERY_SERVICE_URL must be an https:// address'),
+      plainText.status !== 0 &&
+        `${plainText.stdout}${plainText.stderr}`.includes('EXPO_PUBLIC_QUERY_SERVICE_URL must be an https:// address'),
     ],
     ['a release build accepts loopback addresses', loopback.status === 0],
     ["a release build accepts the emulator's 10.0.2.2", emulatorHost.status === 0],
     [
       'a release build refuses a loopback address the network security config does not list',
-      unlistedLoopback.status !== 0 && `${unlistedLoopback.stdout}${unlistedLoopback.stderr}`.includes('EXPO_PUBLIC_LOGIN_URL must be an https:// address'),
+      unlistedLoopback.status !== 0 &&
+        `${unlistedLoopback.stdout}${unlistedLoopback.stderr}`.includes(
+          'EXPO_PUBLIC_LOGIN_URL must be an https:// address',
+        ),
     ],
-    ['network security config named', application.includes('android:networkSecurityConfig="@xml/network_security_config"')],
-    ['release: plain HTTP refused by default', securityConfig.includes('<base-config cleartextTrafficPermitted="false" />')],
+    [
+      'network security config named',
+      application.includes('android:networkSecurityConfig="@xml/network_security_config"'),
+    ],
+    [
+      'release: plain HTTP refused by default',
+      securityConfig.includes('<base-config cleartextTrafficPermitted="false" />'),
+    ],
     [
       'release: plain HTTP only to localhost, 127.0.0.1, ::1 and 10.0.2.2',
-      securityConfig.includes('<domain-config cleartextTrafficPermitted="true">') && plainHttpDomains.join(' ') === '10.0.2.2 127.0.0.1 ::1 localhost',
+      securityConfig.includes('<domain-config cleartextTrafficPermitted="true">') &&
+        plainHttpDomains.join(' ') === '10.0.2.2 127.0.0.1 ::1 localhost',
     ],
-    ['debug: plain HTTP everywhere, as its usesCleartextTraffic said', debugSecurityConfig.includes('<base-config cleartextTrafficPermitted="true" />')],
+    [
+      'debug: plain HTTP everywhere, as its usesCleartextTraffic said',
+      debugSecurityConfig.includes('<base-config cleartextTrafficPermitted="true" />'),
+    ],
     [
       'a release build refuses to fall back to the Directions key for Maps',
-      releaseWithoutMapsKey.status !== 0 && `${releaseWithoutMapsKey.stdout}${releaseWithoutMapsKey.stderr}`.includes('GOOGLE_MAPS_API_KEY must be set'),
+      releaseWithoutMapsKey.status !== 0 &&
+        `${releaseWithoutMapsKey.stdout}${releaseWithoutMapsKey.stderr}`.includes('GOOGLE_MAPS_API_KEY must be set'),
     ],
-    ['a release build writes its own Maps key', releaseWithMapsKey.status === 0 && releaseWithMapsKey.stdout.includes(ownMapsKey)],
+    [
+      'a release build writes its own Maps key',
+      releaseWithMapsKey.status === 0 && releaseWithMapsKey.stdout.includes(ownMapsKey),
+    ],
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (failed.length > 0) throw new Error(`Android project check failed: ${failed.join(', ')}`);

@@ -57,7 +57,8 @@ function run(instant: string): Promise<Outcome> {
     }, RUN_TIMEOUT_MS);
     child.on('close', (code) => {
       clearTimeout(timer);
-      const output = Buffer.concat(chunks).toString('utf8') + (timedOut ? `\nStopped after ${RUN_TIMEOUT_MS / 1000} s.\n` : '');
+      const output =
+        Buffer.concat(chunks).toString('utf8') + (timedOut ? `\nStopped after ${RUN_TIMEOUT_MS / 1000} s.\n` : '');
       resolve({ instant, passed: code === 0 && !timedOut, seconds: (performance.now() - started) / 1000, output });
     });
   });

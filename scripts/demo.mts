@@ -25,7 +25,9 @@ try {
 }
 if (storeListing) publishByDefault(storeListing);
 
-console.log(`Building the web app for ${settings.origin} ${mapTileUrl ? `with map tiles from ${mapTileUrl}` : 'without map tiles'} ...`);
+console.log(
+  `Building the web app for ${settings.origin} ${mapTileUrl ? `with map tiles from ${mapTileUrl}` : 'without map tiles'} ...`,
+);
 rmSync(webDir, { recursive: true, force: true });
 buildWeb(settings.env, webDir);
 

@@ -16,29 +16,57 @@ interface Step {
   readonly title: string;
   readonly command: readonly string[];
   readonly env?: Record<string, string>;
+  /** The step that must end before this one starts (steps in one chain share a core or two between them). */
+  readonly after?: string;
 }
 
-// The browser tests take most of the time, so they get half the cores as shards; Jest and the rest share the
-// other half (they are CPU bound too, and a machine with fewer cores still gets two shards).
-const shards = Math.max(2, Math.floor(cores / 2));
-const jestWorkers = Math.max(2, Math.floor(cores / 3));
+// The browser tests take most of the time, so they start at once with most of the cores as shards; the other
+// steps run in three chains beside them. More at once than the machine has cores makes the timing tests (the
+// login's equal hashing work, the time-outs) fail for want of CPU, so the chains keep the load near the core count.
+const shards = Math.max(2, cores - 3);
+const jestWorkers = Math.max(1, Math.floor(cores / 4));
 
 const STEPS: readonly Step[] = [
   { name: 'format', title: 'format check', command: ['npx', 'prettier', '--check', '--log-level', 'warn', '.'] },
-  { name: 'lint', title: 'lint', command: ['npx', 'eslint', '.'] },
-  { name: 'typecheck', title: 'type checks (Android, web, Node)', command: ['bash', '-c', typecheckAll()] },
+  { name: 'lint', title: 'lint', command: ['npx', 'eslint', '.'], after: 'format' },
+  {
+    name: 'typecheck',
+    title: 'type checks (Android, web, Node)',
+    command: ['bash', '-c', typecheckAll()],
+    after: 'lint',
+  },
   { name: 'jest', title: 'unit and component tests', command: ['npx', 'jest', '--ci', `--maxWorkers=${jestWorkers}`] },
   { name: 'server', title: 'demo backend tests', command: ['npx', 'tsx', 'scripts/server_tests.mts'] },
-  { name: 'server-days', title: 'demo backend tests on a table of days', command: ['npx', 'tsx', 'scripts/day_table.mts'] },
-  { name: 'android', title: 'Android project', command: ['npx', 'tsx', 'scripts/check_android.mts'] },
-  { name: 'e2e', title: 'browser tests', command: ['npx', 'tsx', 'e2e/run.ts'], env: { E2E_SHARDS: String(shards) } },
+  {
+    name: 'server-days',
+    title: 'demo backend tests on a table of days',
+    command: ['npx', 'tsx', 'scripts/day_table.mts'],
+    env: { DAY_TABLE_JOBS: '2' },
+    after: 'server',
+  },
+  { name: 'android', title: 'Android project', command: ['npx', 'tsx', 'scripts/check_android.mts'], after: 'jest' },
+  {
+    name: 'e2e',
+    title: 'browser tests',
+    command: [
+      'npx',
+      'tsx',
+      'e2e/run.ts',
+      '--days-of=dashboard.test',
+      '--days-of=dashboard_insights',
+      '--days-of=tracking_history.test',
+    ],
+    env: { E2E_SHARDS: String(shards) },
+  },
 ];
 
 /** The three type checks at once: they read the same files and write nothing. */
 function typecheckAll(): string {
   const projects = ['tsconfig.json', 'tsconfig.web.json', 'tsconfig.node.json'];
-  return `${projects.map((p) => `npx tsc --noEmit -p ${p} & p_${p.replace(/\W/g, '_')}=$!`).join('; ')}; ` +
-    `status=0; ${projects.map((p) => `wait $p_${p.replace(/\W/g, '_')} || status=1`).join('; ')}; exit $status`;
+  return (
+    `${projects.map((p) => `npx tsc --noEmit -p ${p} & p_${p.replace(/\W/g, '_')}=$!`).join('; ')}; ` +
+    `status=0; ${projects.map((p) => `wait $p_${p.replace(/\W/g, '_')} || status=1`).join('; ')}; exit $status`
+  );
 }
 
 interface Outcome {
@@ -75,7 +103,13 @@ if (unknown.length > 0) {
 const chosen = STEPS.filter((step) => wanted.length === 0 || wanted.includes(step.name));
 const started = Date.now();
 console.log(`Running ${chosen.map((step) => step.name).join(', ')} side by side on ${cores} cores ...`);
-const outcomes = await Promise.all(chosen.map(run));
+// Each step starts when the step it follows has ended (or at once when that step is not among those chosen).
+const running = new Map<string, Promise<Outcome>>();
+for (const step of chosen) {
+  const before = step.after ? running.get(step.after) : undefined;
+  running.set(step.name, before ? before.then(() => run(step)) : run(step));
+}
+const outcomes = await Promise.all(running.values());
 
 for (const outcome of outcomes) {
   console.log(`\n=== ${outcome.step.title}${outcome.ok ? '' : ' (FAILED)'}\n${outcome.output.trimEnd()}`);

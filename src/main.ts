@@ -47,7 +47,9 @@ export async function main(): Promise<void> {
   try {
     getBackendSettings();
   } catch (error) {
-    showRoot(createElement(StartupErrorPage, { message: translate('startup', 'noSettings', { detail: detail(error) }) }));
+    showRoot(
+      createElement(StartupErrorPage, { message: translate('startup', 'noSettings', { detail: detail(error) }) }),
+    );
     return;
   }
   try {

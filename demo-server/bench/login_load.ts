@@ -46,8 +46,14 @@ const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
 const webDir = path.join(dataDir, 'web');
 const BUNDLE = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
 mkdirSync(path.join(webDir, path.dirname(BUNDLE)), { recursive: true });
-writeFileSync(path.join(webDir, 'index.html'), `<!DOCTYPE html><html><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`);
-writeFileSync(path.join(webDir, BUNDLE), `var bench = ${JSON.stringify(Array.from({ length: 25_000 }, (_, i) => `row ${i}`))};`);
+writeFileSync(
+  path.join(webDir, 'index.html'),
+  `<!DOCTYPE html><html><body><div id="root"></div><script src="${BUNDLE}" defer></script></body></html>`,
+);
+writeFileSync(
+  path.join(webDir, BUNDLE),
+  `var bench = ${JSON.stringify(Array.from({ length: 25_000 }, (_, i) => `row ${i}`))};`,
+);
 const server = spawn(process.execPath, ['--import', 'tsx', path.join(here, '../src/main.ts')], {
   env: {
     ...process.env,
@@ -122,9 +128,9 @@ try {
         ? { email: DEMO_SIGN_IN.email, pass: 'wrong' }
         : { email: `nobody${i}@velmora.id`, pass: 'wrong' };
   let loginsRunning = true;
-  const logins = Promise.all(Array.from({ length: LOGINS }, (_, i) => post('/api/login_dashboard', loginFields(i)))).finally(
-    () => (loginsRunning = false),
-  );
+  const logins = Promise.all(
+    Array.from({ length: LOGINS }, (_, i) => post('/api/login_dashboard', loginFields(i))),
+  ).finally(() => (loginsRunning = false));
   // One branches query and one GET of the page every 50 ms, one batch and one GET of the bundle every 200 ms while the logins run, each timed on its own.
   const sideTimes = { branches: [] as number[], batch: [] as number[], page: [] as number[], bundle: [] as number[] };
   const sideRequests: Promise<void>[] = [];
@@ -148,8 +154,13 @@ try {
   console.log(summary('dashboard batch', sideTimes.batch));
   console.log(summary('GET /index.html', sideTimes.page));
   console.log(summary('GET bundle', sideTimes.bundle));
-  const pageP99 = percentile([...sideTimes.page, ...sideTimes.bundle].sort((a, b) => a - b), 99);
-  console.log(`static GET p99 ${pageP99.toFixed(0)} ms (goal < ${STATIC_GOAL_MS} ms: ${pageP99 < STATIC_GOAL_MS ? 'met' : 'MISSED'})`);
+  const pageP99 = percentile(
+    [...sideTimes.page, ...sideTimes.bundle].sort((a, b) => a - b),
+    99,
+  );
+  console.log(
+    `static GET p99 ${pageP99.toFixed(0)} ms (goal < ${STATIC_GOAL_MS} ms: ${pageP99 < STATIC_GOAL_MS ? 'met' : 'MISSED'})`,
+  );
 } finally {
   clearTimeout(giveUp);
   server.kill();

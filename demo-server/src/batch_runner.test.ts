@@ -62,7 +62,9 @@ describe('dashboard batches on a database file', () => {
   it("answers at the backend's instant, not at a clock of the worker's own", async () => {
     const inputs = { branch: 'JKT01', cabang: 'JKT01', timeFrame: 'Today', start: '', end: '' };
     const today = async () =>
-      JSON.parse((await ask(QueryDashboard.dashBoardQuery(inputs.branch, inputs.cabang, inputs.timeFrame, '', ''))).body) as {
+      JSON.parse(
+        (await ask(QueryDashboard.dashBoardQuery(inputs.branch, inputs.cabang, inputs.timeFrame, '', ''))).body,
+      ) as {
         nilai2: number;
       }[];
     // The seed day has sales; two days later, "Today" has none.

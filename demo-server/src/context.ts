@@ -64,5 +64,8 @@ export function tokenCheckedPost(
 }
 
 export function refuse(reply: FastifyReply, status: number, message: string): FastifyReply {
-  return reply.code(status).type('application/json').send({ status: String(status), message });
+  return reply
+    .code(status)
+    .type('application/json')
+    .send({ status: String(status), message });
 }

@@ -32,7 +32,10 @@ describe('demo clock', () => {
     '1798000000000',
   ]) {
     it(`refuses DEMO_NOW ${JSON.stringify(value)} with an error naming it`, () => {
-      assert.throws(() => demoStart({ DEMO_NOW: value }), (error: Error) => error.message.startsWith('DEMO_NOW ') && error.message.includes(value));
+      assert.throws(
+        () => demoStart({ DEMO_NOW: value }),
+        (error: Error) => error.message.startsWith('DEMO_NOW ') && error.message.includes(value),
+      );
     });
   }
 
@@ -43,7 +46,11 @@ describe('demo clock', () => {
     elapsed += 600_000;
     assert.equal(clock().toISOString(), '2027-02-28T17:05:00.000Z');
     let system = Date.UTC(2030, 0, 1);
-    const plain = clockFrom(undefined, () => elapsed, () => system);
+    const plain = clockFrom(
+      undefined,
+      () => elapsed,
+      () => system,
+    );
     assert.equal(plain().toISOString(), '2030-01-01T00:00:00.000Z');
     system += 5_000;
     assert.equal(plain().toISOString(), '2030-01-01T00:00:05.000Z');
@@ -52,7 +59,10 @@ describe('demo clock', () => {
   it('reads DEMO_NOW when the module loads, and stops the process at a malformed one', () => {
     const script = `import('${path.join(here, 'demo_clock.ts')}').then((m) => console.log(m.demoNow().toISOString()))`;
     const run = (value: string) =>
-      spawnSync(process.execPath, ['--import', 'tsx', '-e', script], { env: { ...process.env, DEMO_NOW: value }, encoding: 'utf8' });
+      spawnSync(process.execPath, ['--import', 'tsx', '-e', script], {
+        env: { ...process.env, DEMO_NOW: value },
+        encoding: 'utf8',
+      });
     const started = run('2028-02-29T23:55:00+07:00');
     assert.equal(started.status, 0, started.stderr);
     const printed = Date.parse(started.stdout.trim()) - Date.parse('2028-02-29T16:55:00Z');
@@ -64,7 +74,9 @@ describe('demo clock', () => {
     // Unset, it is the system clock.
     const env = { ...process.env };
     delete env.DEMO_NOW;
-    const plain = Date.parse(execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env, encoding: 'utf8' }).trim());
+    const plain = Date.parse(
+      execFileSync(process.execPath, ['--import', 'tsx', '-e', script], { env, encoding: 'utf8' }).trim(),
+    );
     assert.ok(Math.abs(plain - Date.now()) < 10_000);
   });
 });

@@ -6,4 +6,10 @@ import { storeModule } from './store/module.ts';
 import { trackingModule } from './tracking/module.ts';
 
 /** Every demo backend, in the order their tables are created and seeded. */
-export const demoModules: readonly DemoModule[] = [loginModule, queryModule, directionsModule, storeModule, trackingModule];
+export const demoModules: readonly DemoModule[] = [
+  loginModule,
+  queryModule,
+  directionsModule,
+  storeModule,
+  trackingModule,
+];

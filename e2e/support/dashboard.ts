@@ -3,7 +3,10 @@ import type { Page } from 'playwright-core';
 /** Picks the drop-down entry showing `entry` and waits until the field shows it. */
 export async function chooseByText(page: Page, dropDown: string, entry: string): Promise<void> {
   await page.getByTestId(dropDown).click();
-  await page.getByTestId(new RegExp(`^${dropDown}-option-\\d+$`)).getByText(entry, { exact: true }).click();
+  await page
+    .getByTestId(new RegExp(`^${dropDown}-option-\\d+$`))
+    .getByText(entry, { exact: true })
+    .click();
   await page.getByTestId(dropDown).getByText(entry, { exact: true }).waitFor();
 }
 

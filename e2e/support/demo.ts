@@ -5,7 +5,6 @@ import { openDemoDatabase } from '../../demo-server/src/db.ts';
 import { demoModules } from '../../demo-server/src/modules.ts';
 import { buildServer } from '../../demo-server/src/server.ts';
 
-
 export interface RunningDemo {
   readonly app: FastifyInstance;
   /** The backend's database, for working out what a screen should show. */

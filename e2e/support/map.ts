@@ -10,7 +10,9 @@ import { waitForSettled } from './layout.ts';
  * and afterMapMove.
  */
 export async function waitForMapAtRest(page: Page): Promise<void> {
-  await page.waitForFunction(() => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'));
+  await page.waitForFunction(
+    () => !document.querySelector('.leaflet-map-pane')?.classList.contains('leaflet-zoom-anim'),
+  );
   await waitForSettled(page);
 }
 
@@ -37,7 +39,8 @@ export async function waitForMapCentredOn(
   const centre = worldPixel(position.latitude, position.longitude, zoom);
   await page.waitForFunction(
     ([id, x, y, scale]) => {
-      const transform = document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '';
+      const transform =
+        document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '';
       const match = /translate3d\(([-\d.e+]+)px, ([-\d.e+]+)px, 0px\) scale\(([\d.e+]+)\)/.exec(transform);
       if (!match) return false;
       const [shownX, shownY, shownScale] = match.slice(1).map(Number);
@@ -54,7 +57,8 @@ export async function afterMapMove(page: Page, mapTestId: string, action: () => 
   const before = await lastMoveEnd(page, mapTestId);
   await action();
   await page.waitForFunction(
-    ([id, previous]) => (document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '') !== previous,
+    ([id, previous]) =>
+      (document.querySelector<HTMLElement>(`[data-testid="${id}"] .leaflet-proxy`)?.style.transform ?? '') !== previous,
     [mapTestId, before] as const,
   );
   await waitForMapAtRest(page);
@@ -62,7 +66,10 @@ export async function afterMapMove(page: Page, mapTestId: string, action: () => 
 
 /** The map's container, to follow it after the screen has let it go (see waitForMapRemoved). */
 export async function mapContainer(page: Page, mapTestId: string): Promise<ElementHandle<Element>> {
-  const container = await page.locator(`[data-testid="${mapTestId}"] .leaflet-container, [data-testid="${mapTestId}"].leaflet-container`).first().elementHandle();
+  const container = await page
+    .locator(`[data-testid="${mapTestId}"] .leaflet-container, [data-testid="${mapTestId}"].leaflet-container`)
+    .first()
+    .elementHandle();
   if (!container) throw new Error(`no map ${mapTestId} on screen`);
   return container;
 }
@@ -109,7 +116,9 @@ export function mapMarkers(page: Page): Locator {
 
 /** The labels of the markers shown, sorted. */
 export async function shownMarkerLabels(page: Page): Promise<string[]> {
-  const labels = await mapMarkers(page).evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  const labels = await mapMarkers(page).evaluateAll((elements) =>
+    elements.map((element) => element.getAttribute('aria-label') ?? ''),
+  );
   return labels.sort();
 }
 
@@ -119,7 +128,9 @@ export async function waitForMarkerLabels(page: Page, labels: readonly string[])
     ([name, wanted]) => {
       const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
       if (!group || group.getAttribute('aria-busy') === 'true') return false;
-      const shown = [...group.querySelectorAll('[role="img"]')].map((element) => element.getAttribute('aria-label')).sort();
+      const shown = [...group.querySelectorAll('[role="img"]')]
+        .map((element) => element.getAttribute('aria-label'))
+        .sort();
       return shown.join('\n') === wanted;
     },
     [MAP_MARKERS_NAME, [...labels].sort().join('\n')] as const,
@@ -151,7 +162,11 @@ const SEARCH = 12;
  * whose pointer tip lies nearest above it. A label's anchor, the middle of its
  * bottom edge, lies 10 pixels below its tip, with its box above the pointer.
  */
-export async function paintedLabelAt(page: Page, mapTestId: string, point: { x: number; y: number }): Promise<PaintedLabel> {
+export async function paintedLabelAt(
+  page: Page,
+  mapTestId: string,
+  point: { x: number; y: number },
+): Promise<PaintedLabel> {
   const read = await page.evaluate(
     ([name, mapId, at, around]) => {
       const group = document.querySelector(`[role="group"][aria-label="${name}"]`);

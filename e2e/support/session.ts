@@ -4,7 +4,11 @@ import type { Page } from 'playwright-core';
 export const DEMO_SESSION = { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' } as const;
 
 /** Starts the app signed in by seeding the session store; the dashboard is then the first screen. */
-export async function openSignedIn(page: Page, origin: string, session: Record<string, string> = DEMO_SESSION): Promise<void> {
+export async function openSignedIn(
+  page: Page,
+  origin: string,
+  session: Record<string, string> = DEMO_SESSION,
+): Promise<void> {
   await page.goto(origin);
   await page.evaluate((entries) => {
     for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
@@ -14,7 +18,10 @@ export async function openSignedIn(page: Page, origin: string, session: Record<s
 }
 
 /** Moves to a tracking screen through the side drawer's "Tracking" group. */
-export async function openTrackingScreen(page: Page, entry: 'drawer-tracking-live-view' | 'drawer-tracking-history'): Promise<void> {
+export async function openTrackingScreen(
+  page: Page,
+  entry: 'drawer-tracking-live-view' | 'drawer-tracking-history',
+): Promise<void> {
   await page.getByTestId('drawer-menu-button').click();
   await page.getByTestId('drawer-tracking').click();
   await page.getByTestId(entry).click();

@@ -56,7 +56,9 @@ async function assertFigures(page: Page, expected: ExpectedDashboard): Promise<v
 /** Opens the date picker of one field and confirms a day of the month on show (its test id counts months from 0). */
 async function pickDay(page: Page, field: string, date: Date): Promise<void> {
   await page.getByTestId(field).click();
-  await page.getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`).click();
+  await page
+    .getByTestId(`react-native-paper-dates-day-${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`)
+    .click();
   await page.getByTestId('react-native-paper-dates-save').click();
   await page.getByTestId('react-native-paper-dates-save').waitFor({ state: 'detached' });
 }
@@ -88,7 +90,7 @@ describe('dashboard', () => {
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
-  it('a custom range from the first of the month to today gives that range\'s figures', async () => {
+  it("a custom range from the first of the month to today gives that range's figures", async () => {
     const watched = await suite.newPage();
     const page = await signIn(watched);
     await choose(page, 'branch-dropdown', BRANCH.name);

@@ -43,10 +43,16 @@ describe('dashboard against the period before, and shared', () => {
     const watched = await suite.newPage({ width: 412, height: 915 });
     const { page } = watched;
     await openToday(page);
-    assert.match(await textOf(page, 'dashboard-comparison-shown'), /^Changes against \d{1,2} [A-Z][a-z]{2} \d{4} until \d\d:\d\d$/);
+    assert.match(
+      await textOf(page, 'dashboard-comparison-shown'),
+      /^Changes against \d{1,2} [A-Z][a-z]{2} \d{4} until \d\d:\d\d$/,
+    );
     for (const [id] of PANELS) {
       assert.match(await textOf(page, `panel-${id}-delta`), /^([▲▼=] \d+\.\d%|no base \(0\))$/, id);
-      assert.match((await page.getByTestId(`panel-${id}-delta`).getAttribute('aria-label')) ?? '', /in the period before$/);
+      assert.match(
+        (await page.getByTestId(`panel-${id}-delta`).getAttribute('aria-label')) ?? '',
+        /in the period before$/,
+      );
     }
     // A single day has no weekday chart.
     assert.equal(await page.getByTestId('insight-salesByWeekday').count(), 0);
@@ -83,7 +89,10 @@ describe('dashboard against the period before, and shared', () => {
       const value = await textOf(page, `panel-${id}-value`);
       const delta = await textOf(page, `panel-${id}-delta`);
       const line = lines.find((l) => l.startsWith(`Sales summary,${title},`));
-      assert.ok(line?.startsWith(`Sales summary,${title},${value},`) && line.endsWith(`,${delta}`), `${title}: ${line}`);
+      assert.ok(
+        line?.startsWith(`Sales summary,${title},${value},`) && line.endsWith(`,${delta}`),
+        `${title}: ${line}`,
+      );
     }
     assert.ok(lines.some((l) => l.startsWith('Top categories,Uncategorised,')));
     assert.deepEqual(watched.unexpectedErrors(), []);

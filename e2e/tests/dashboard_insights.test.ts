@@ -77,7 +77,11 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   // cut the batch may list any of the tied entries.
   const lines = (t: Ranked) => `${t.label}: ${count(t.total)} ${t.total === 1 ? 'line' : 'lines'}`;
   const sales = (t: Ranked) => `${t.label}: ${count(t.total)} ${t.total === 1 ? 'sale' : 'sales'}`;
-  for (const [id, show] of [['topItems', lines], ['topCategories', lines], ['topCustomers', sales]] as const) {
+  for (const [id, show] of [
+    ['topItems', lines],
+    ['topCategories', lines],
+    ['topCustomers', sales],
+  ] as const) {
     assert.equal(topListMismatch(await rankedEntries(page, id), expected.topLists[id], show), undefined, id);
   }
   assert.deepEqual(
@@ -97,7 +101,12 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   assert.equal(rows.length, stock.length);
   assert.deepEqual(
     rows
-      .map((row) => /stock ([\d,]+) \/ limit ([\d,]+)$/.exec(row)!.slice(1).map((n) => Number(n.replace(',', '.'))))
+      .map((row) =>
+        /stock ([\d,]+) \/ limit ([\d,]+)$/
+          .exec(row)!
+          .slice(1)
+          .map((n) => Number(n.replace(',', '.'))),
+      )
       .map(([s, l]) => Math.round((l! - s!) * 1000) / 1000),
     stock.map((s) => Math.round((s.limit - s.stock) * 1000) / 1000),
   );
@@ -137,7 +146,10 @@ describe('dashboard sales insights', () => {
     await page.getByTestId('branch-dropdown').waitFor();
     await choose(page, 'branch-dropdown', BRANCH.name);
     await choose(page, 'time-frame-dropdown', 'This Month');
-    assert.deepEqual(requested.filter((url) => SECTION_CHUNK.test(url)), []);
+    assert.deepEqual(
+      requested.filter((url) => SECTION_CHUNK.test(url)),
+      [],
+    );
     assert.equal(await page.getByTestId('sales-insights').count(), 0);
 
     await submit(page);

@@ -61,7 +61,10 @@ describe('parts loaded when first needed', () => {
     assert.deepEqual([...fetched], ['dashboard_page']);
 
     await page.getByTestId('time-frame-dropdown').click();
-    await page.getByTestId(/^time-frame-dropdown-option-\d+$/).getByText('Custom', { exact: true }).click();
+    await page
+      .getByTestId(/^time-frame-dropdown-option-\d+$/)
+      .getByText('Custom', { exact: true })
+      .click();
     assert.ok(!fetched.has('paper_date_picker'));
     await page.getByTestId('start-date-field').click();
     await page.getByText('Select Start Date').first().waitFor();
@@ -85,7 +88,13 @@ describe('parts loaded when first needed', () => {
     await page.getByTestId('live-view-map').waitFor();
     await page.locator('.leaflet-container').first().waitFor();
     // Leaflet's stylesheet is in force: its panes are positioned absolutely.
-    assert.equal(await page.locator('.leaflet-pane').first().evaluate((pane) => getComputedStyle(pane).position), 'absolute');
+    assert.equal(
+      await page
+        .locator('.leaflet-pane')
+        .first()
+        .evaluate((pane) => getComputedStyle(pane).position),
+      'absolute',
+    );
     await saveScreenshot(page, 'lazy-live-view-map');
 
     await openTrackingScreen(page, 'drawer-tracking-history');

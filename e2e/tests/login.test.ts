@@ -27,7 +27,9 @@ describe('sign-in', () => {
 
     const dio = watched.lines.filter((line) => line.startsWith('[DIO]'));
     assert.ok(dio.includes(`[DIO]--> POST ${settings.origin}/api/login_dashboard`), dio.join('\n'));
-    assert.ok(dio.some((line) => line.startsWith('[DIO][DATA]{token: ') && line.includes(`email: ${DEMO_SIGN_IN.email}`)));
+    assert.ok(
+      dio.some((line) => line.startsWith('[DIO][DATA]{token: ') && line.includes(`email: ${DEMO_SIGN_IN.email}`)),
+    );
     for (const secret of [DEMO_SIGN_IN.password, settings.token]) {
       assert.equal(watched.lines.filter((line) => line.includes(secret)).length, 0, 'a secret reached the console');
     }

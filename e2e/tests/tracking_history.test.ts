@@ -5,11 +5,23 @@ import type { Page } from 'playwright-core';
 
 import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DIRECTIONS_PATH } from '../../demo-server/src/directions/module.ts';
-import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText, STOPS_THE_DAY_BEFORE } from '../../demo-server/src/tracking/seed_data.ts';
+import {
+  DEMO_AREAS,
+  DEMO_FIELD_STAFF,
+  dayText,
+  STOPS_THE_DAY_BEFORE,
+} from '../../demo-server/src/tracking/seed_data.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
 import { turnWheelsTo, wheelSettledOn } from '../support/history.ts';
-import { MAP_MARKERS_NAME, mapMarkers, waitForMapAtRest, waitForMapCentredOn, waitForMarkerLabels, zoomAndSettle } from '../support/map.ts';
+import {
+  MAP_MARKERS_NAME,
+  mapMarkers,
+  waitForMapAtRest,
+  waitForMapCentredOn,
+  waitForMarkerLabels,
+  zoomAndSettle,
+} from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
@@ -64,7 +76,9 @@ async function dotsInView(page: Page): Promise<{ inside: number; all: number }> 
   return page.evaluate(() => {
     const box = document.querySelector('[data-testid="history-map"]')!.getBoundingClientRect();
     const dots = [...document.querySelectorAll('[data-testid="map-stop"]')].map((dot) => dot.getBoundingClientRect());
-    const inside = dots.filter((dot) => dot.left >= box.left && dot.right <= box.right && dot.top >= box.top && dot.bottom <= box.bottom);
+    const inside = dots.filter(
+      (dot) => dot.left >= box.left && dot.right <= box.right && dot.top >= box.top && dot.bottom <= box.bottom,
+    );
     return { inside: inside.length, all: dots.length };
   });
 }
@@ -169,7 +183,10 @@ describe('tracking history', () => {
       const rows = seededDay(suite, STAFF.kode, dayBefore);
       assert.equal(rows.length, STOPS_THE_DAY_BEFORE);
       const dots = page.locator('[data-testid="map-stop"]');
-      await page.waitForFunction((count) => document.querySelectorAll('[data-testid="map-stop"]').length === count, rows.length);
+      await page.waitForFunction(
+        (count) => document.querySelectorAll('[data-testid="map-stop"]').length === count,
+        rows.length,
+      );
       const entries = page.locator('[data-testid^="timeline-entry-"]');
       assert.equal(await entries.count(), rows.length);
       assert.deepEqual(
@@ -177,12 +194,20 @@ describe('tracking history', () => {
         ['start', ...Array<string>(rows.length - 2).fill('stop'), 'end'],
       );
       const clock = (row: SeededPosition) => row.createDate.slice(11, 16);
-      assert.match((await entries.nth(2).textContent()) ?? '', new RegExp(`${clock(rows[2])}.*3 of 12.*from previous stop`));
+      assert.match(
+        (await entries.nth(2).textContent()) ?? '',
+        new RegExp(`${clock(rows[2])}.*3 of 12.*from previous stop`),
+      );
       assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), false);
 
       // The day's camera flies to its first stop at zoom 15; once it has landed, a dot tells its time and place in
       // the day on hover, and on keyboard focus.
-      await waitForMapCentredOn(page, 'history-map', { latitude: Number(rows[0].latitude), longitude: Number(rows[0].longitude) }, 15);
+      await waitForMapCentredOn(
+        page,
+        'history-map',
+        { latitude: Number(rows[0].latitude), longitude: Number(rows[0].longitude) },
+        15,
+      );
       await dots.nth(2).hover();
       const tooltip = page.locator('.leaflet-tooltip', { hasText: '3 of 12' });
       await tooltip.waitFor();
@@ -213,7 +238,12 @@ describe('tracking history', () => {
       await page.waitForFunction(() => {
         const box = document.querySelector('[data-testid="history-map"]')!.getBoundingClientRect();
         const dot = [...document.querySelectorAll('[data-testid="map-stop"]')].at(-1)!.getBoundingClientRect();
-        return Math.hypot(dot.left + dot.width / 2 - (box.left + box.width / 2), dot.top + dot.height / 2 - (box.top + box.height / 2)) < 3;
+        return (
+          Math.hypot(
+            dot.left + dot.width / 2 - (box.left + box.width / 2),
+            dot.top + dot.height / 2 - (box.top + box.height / 2),
+          ) < 3
+        );
       });
       assert.deepEqual(watched.unexpectedErrors(), []);
     });

@@ -106,7 +106,10 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     const marker = page.getByTestId('map-replay-marker');
     await marker.waitFor();
     const first = await marker.getAttribute('data-lat');
-    await page.waitForFunction((lat) => document.querySelector('[data-testid="map-replay-marker"]')?.getAttribute('data-lat') !== lat, first);
+    await page.waitForFunction(
+      (lat) => document.querySelector('[data-testid="map-replay-marker"]')?.getAttribute('data-lat') !== lat,
+      first,
+    );
     assert.match((await page.getByTestId('replay-scrubber').getAttribute('aria-valuetext')) ?? '', /^\d\d:\d\d WIB$/);
     await page.getByLabel('Pause replay').click();
     // The scrubber answers the keyboard and announces its time.
@@ -119,7 +122,10 @@ describe('tracking history: stays, summary, replay and whose day', () => {
 
     // Another staff member: the caption and the map's name stay on the shown day, and the day is offered for the new one.
     await chooseEntry(page, 'staff-drop-down', inArea.indexOf(OTHER));
-    assert.equal(await page.getByTestId('day-caption-text').textContent(), `Day shown: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`);
+    assert.equal(
+      await page.getByTestId('day-caption-text').textContent(),
+      `Day shown: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`,
+    );
     assert.equal(await page.getByRole('region', { name: mapName }).count(), 1);
     const action = page.getByRole('button', { name: `Show ${Number(dayBack(2).slice(8))} ` });
     assert.match((await action.textContent()) ?? '', new RegExp(`for ${OTHER.email}`));
@@ -143,9 +149,16 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByText('Staff position from the selected area & date not found').waitFor();
     // The toast goes after two seconds; the message stays.
-    await page.getByText('Staff position from the selected area & date not found').waitFor({ state: 'detached', timeout: 5000 });
+    await page
+      .getByText('Staff position from the selected area & date not found')
+      .waitFor({ state: 'detached', timeout: 5000 });
     const message = page.getByTestId('empty-day-message');
-    assert.match((await message.textContent()) ?? '', new RegExp(`No positions recorded for ${STAFF.email} \\(${STAFF.alias}\\)|No positions recorded for ${STAFF.email}`));
+    assert.match(
+      (await message.textContent()) ?? '',
+      new RegExp(
+        `No positions recorded for ${STAFF.email} \\(${STAFF.alias}\\)|No positions recorded for ${STAFF.email}`,
+      ),
+    );
     assert.equal(await page.getByLabel('Previous day', { exact: true }).isDisabled(), false);
     await saveScreenshot(page, 'tracking_history_empty_day_360');
     await expectNoSeriousA11yViolations(page, 'history on an empty day');

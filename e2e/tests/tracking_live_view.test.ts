@@ -35,10 +35,15 @@ async function openLiveView(watched: WatchedPage): Promise<Page> {
 }
 
 async function chooseArea(page: Page, name: string): Promise<void> {
-  await chooseEntry(page, 'area-drop-down', DEMO_AREAS.filter((area) => area.parent === 'JKT01').findIndex((area) => area.name === name));
+  await chooseEntry(
+    page,
+    'area-drop-down',
+    DEMO_AREAS.filter((area) => area.parent === 'JKT01').findIndex((area) => area.name === name),
+  );
 }
 
-const aliasesOf = (area: string) => [...new Set(DEMO_FIELD_STAFF.filter((staff) => staff.area === area).map((s) => s.alias))].sort();
+const aliasesOf = (area: string) =>
+  [...new Set(DEMO_FIELD_STAFF.filter((staff) => staff.area === area).map((s) => s.alias))].sort();
 
 interface PositionRow {
   NamaAlias: string;
@@ -97,7 +102,9 @@ describe('tracking live view', () => {
         anchor.y > 100 &&
         anchor.y < mapBox.height &&
         // No other label (at most 160 wide, 81 high) reaches over this one's pointer and lower box.
-        anchors.every((other) => other === anchor || Math.abs(other.x - anchor.x) > 100 || Math.abs(other.y - anchor.y) > 81),
+        anchors.every(
+          (other) => other === anchor || Math.abs(other.x - anchor.x) > 100 || Math.abs(other.y - anchor.y) > 81,
+        ),
     );
     assert.ok(standingApart.length > 0);
     for (const anchor of standingApart) {
@@ -107,8 +114,14 @@ describe('tracking live view', () => {
         Math.abs(label.offset.x) <= 8.5 && Math.abs(label.offset.y) <= 8.5,
         `${anchor.alias}: ${JSON.stringify(label.offset)} from its position`,
       );
-      assert.ok([-5, 0, 5].every((x) => label.orangeAt(x, -20)) && label.clearAt(-12, -20) && label.clearAt(12, -20), `${anchor.alias}: pointer`);
-      assert.ok([-40, -35].every((y) => label.orangeAt(-15, y) && label.orangeAt(15, y)), `${anchor.alias}: box above the pointer`);
+      assert.ok(
+        [-5, 0, 5].every((x) => label.orangeAt(x, -20)) && label.clearAt(-12, -20) && label.clearAt(12, -20),
+        `${anchor.alias}: pointer`,
+      );
+      assert.ok(
+        [-40, -35].every((y) => label.orangeAt(-15, y) && label.orangeAt(15, y)),
+        `${anchor.alias}: box above the pointer`,
+      );
       assert.ok(label.clearAt(0, -8) && label.clearAt(0, 0), `${anchor.alias}: below the tip`);
       assert.ok(label.width > 40 && label.height > 50, `${anchor.alias}: label of ${label.width} x ${label.height}`);
       assert.ok(label.whitePixels > 20, `${anchor.alias}: text`);
@@ -188,7 +201,10 @@ describe('tracking live view', () => {
         // The list was drawn a moment before this clock reading: its minute may be one less.
         const ago = (m: number) => (m < 60 ? `${m} min ago` : `${Math.floor(m / 60)} h ago`);
         const clock = row.createDate.slice(11, 16);
-        assert.ok(text.includes(`${clock} WIB · ${ago(minutes)}`) || text.includes(`${clock} WIB · ${ago(minutes - 1)}`), text);
+        assert.ok(
+          text.includes(`${clock} WIB · ${ago(minutes)}`) || text.includes(`${clock} WIB · ${ago(minutes - 1)}`),
+          text,
+        );
         // The demo's last positions lie well away from the 30-minute stale age.
         assert.equal(text.includes('Stale'), minutes > 30, text);
       }
@@ -197,7 +213,9 @@ describe('tracking live view', () => {
       // The close-together area: every name can be read from the list, and the fit control frames them.
       await chooseArea(page, 'Jakarta Pusat');
       await page.getByTestId('live-view-map').waitFor();
-      await page.waitForFunction(() => document.querySelectorAll('[data-testid^="staff-entry-"][role="button"]').length === 3);
+      await page.waitForFunction(
+        () => document.querySelectorAll('[data-testid^="staff-entry-"][role="button"]').length === 3,
+      );
       await page.getByLabel('Fit all positions in view').click();
       await waitForMapAtRest(page);
       await saveScreenshot(page, `tracking_live_view_close_${viewport.width}`);

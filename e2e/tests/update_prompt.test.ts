@@ -83,7 +83,10 @@ describe('update prompt', () => {
   });
 
   it('a blocked version offers only "PERBARUI SEKARANG", which reloads the page (how a web app updates), on every opening', async () => {
-    setStoreListing(suite.demo.app, { version: '1.0.2', description: 'Velmora Dashboard.\n[Minimum supported app version: 1.0.2]' });
+    setStoreListing(suite.demo.app, {
+      version: '1.0.2',
+      description: 'Velmora Dashboard.\n[Minimum supported app version: 1.0.2]',
+    });
     const watched = await suite.newPage();
     const { page } = watched;
     await openLogin(page);

@@ -13,7 +13,7 @@ const MAIN_BUNDLE = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 describe('web delivery', () => {
   const suite = useDemoSuite();
 
-  it('shows the splash in the app\'s colour with the logo until the first screen is drawn', async () => {
+  it("shows the splash in the app's colour with the logo until the first screen is drawn", async () => {
     const watched = await suite.newPage();
     const { page } = watched;
     // The app's script is held back, so the page shows what the HTML alone draws.
@@ -57,7 +57,10 @@ describe('web delivery', () => {
     await page.goto(settings.origin);
     await page.getByTestId('login-page').waitFor();
     const scripts = [...seen].filter(([path]) => path.endsWith('.js'));
-    assert.ok(scripts.some(([path]) => MAIN_BUNDLE.test(path)), [...seen.keys()].join('\n'));
+    assert.ok(
+      scripts.some(([path]) => MAIN_BUNDLE.test(path)),
+      [...seen.keys()].join('\n'),
+    );
     for (const [path, headers] of scripts) {
       assert.match(headers['content-encoding'] ?? '', /^(br|gzip)$/, path);
       assert.equal(headers['cache-control'], 'public, max-age=31536000, immutable', path);
@@ -94,7 +97,7 @@ describe('web delivery', () => {
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
-  it('on a desktop window keeps forms and dialogs readable, centred, and the history\'s choices in one row', async () => {
+  it("on a desktop window keeps forms and dialogs readable, centred, and the history's choices in one row", async () => {
     const watched = await suite.newPage({ width: 1366, height: 768 });
     const { page } = watched;
     await page.goto(settings.origin);
@@ -114,7 +117,10 @@ describe('web delivery', () => {
     await waitForSettled(page);
     // The dialog's own surface, inside the modal's full-window layer.
     const dialog = await page.getByTestId('logout-dialog-surface').locator(':scope > *').first().boundingBox();
-    assert.ok(dialog && dialog.width <= 420 && Math.abs(dialog.x + dialog.width / 2 - 683) <= 2, JSON.stringify(dialog));
+    assert.ok(
+      dialog && dialog.width <= 420 && Math.abs(dialog.x + dialog.width / 2 - 683) <= 2,
+      JSON.stringify(dialog),
+    );
     await saveScreenshot(page, 'desktop-sign-out');
     await page.getByTestId('logout-no').click();
     await page.keyboard.press('Escape'); // closes the drawer behind the dialog
@@ -124,9 +130,14 @@ describe('web delivery', () => {
     await page.getByTestId('staff-drop-down').waitFor();
     await waitForSettled(page);
     const tops = await Promise.all(
-      ['area-drop-down', 'staff-drop-down', 'date-field'].map(async (id) => (await page.getByTestId(id).boundingBox())?.y),
+      ['area-drop-down', 'staff-drop-down', 'date-field'].map(
+        async (id) => (await page.getByTestId(id).boundingBox())?.y,
+      ),
     );
-    assert.ok(tops.every((top) => top !== undefined && Math.abs(top - tops[0]!) <= 8), JSON.stringify(tops));
+    assert.ok(
+      tops.every((top) => top !== undefined && Math.abs(top - tops[0]!) <= 8),
+      JSON.stringify(tops),
+    );
     await saveScreenshot(page, 'desktop-history-choices');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });

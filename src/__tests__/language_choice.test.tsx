@@ -16,7 +16,10 @@ jest.mock('expo', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual<object>('react-native-safe-area-context'),
-  initialWindowMetrics: { frame: { x: 0, y: 0, width: 360, height: 740 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } },
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 360, height: 740 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  },
 }));
 jest.mock('@/platform/map_view', () => ({ AppMapView: () => null }));
 jest.mock('@/platform/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
@@ -96,5 +99,4 @@ describe('the language choice', () => {
     expect(screen.getByTestId('drawer-language-en')).toBeChecked();
     expect(await AsyncStorage.getItem('language')).toBe('en');
   });
-
 });

@@ -15,7 +15,10 @@ jest.mock('expo', () => ({
 }));
 jest.mock('react-native-safe-area-context', () => ({
   ...jest.requireActual<object>('react-native-safe-area-context'),
-  initialWindowMetrics: { frame: { x: 0, y: 0, width: 412, height: 915 }, insets: { top: 0, left: 0, right: 0, bottom: 0 } },
+  initialWindowMetrics: {
+    frame: { x: 0, y: 0, width: 412, height: 915 },
+    insets: { top: 0, left: 0, right: 0, bottom: 0 },
+  },
 }));
 // The map screens are not drawn here; their native modules do not exist under Jest.
 jest.mock('@/platform/map_view', () => ({ AppMapView: () => null }));

@@ -24,7 +24,9 @@ function paperRequiresForWeb(file: string): string[] {
 }
 
 describe('react-native-paper imports in the web build', () => {
-  const users = appFiles(path.join(ROOT, 'src')).filter((file) => /from 'react-native-paper'/.test(readFileSync(file, 'utf8')));
+  const users = appFiles(path.join(ROOT, 'src')).filter((file) =>
+    /from 'react-native-paper'/.test(readFileSync(file, 'utf8')),
+  );
 
   it('never load the library as a whole, only the modules of the components used', () => {
     expect(users.length).toBeGreaterThan(0);

@@ -107,7 +107,8 @@ export function isTimeZoneName(zone: string): boolean {
 function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, string][] {
   const found: [keyof BackendSettingsShape, string][] = [];
   for (const field of URL_FIELDS) if (!HTTP_URL.test(settings[field])) found.push([field, URL_PROBLEM]);
-  if (!/^[0-9a-f]{32}$/.test(settings.apiToken)) found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
+  if (!/^[0-9a-f]{32}$/.test(settings.apiToken))
+    found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
   if (!/^[a-z]{2}$/.test(settings.queryDatabase)) found.push(['queryDatabase', 'must be two lower-case letters']);
   if (settings.directionsApiKey.length !== 39) found.push(['directionsApiKey', 'must be 39 characters']);
   if (!isTimeZoneName(settings.businessTimeZone)) found.push(['businessTimeZone', TIME_ZONE_PROBLEM]);
@@ -123,7 +124,9 @@ export function checkBackendSettings(raw: RawSettings): BackendSettingsShape {
   const settings = settingsFromEnvironment(raw);
   const found = problems(settings);
   if (found.length > 0) {
-    throw new SettingsError(`Invalid setting: ${found.map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`).join('; ')}`);
+    throw new SettingsError(
+      `Invalid setting: ${found.map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`).join('; ')}`,
+    );
   }
   return settings;
 }

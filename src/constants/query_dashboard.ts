@@ -14,12 +14,10 @@ const CONTINUATION = /\\(\r\n|\r|\n)/g;
  * backslash and the break is joined as `+ CHAR(10) +` (CHAR(13) for a carriage return).
  */
 export function sqlLiteral(value: string): string {
-  const quoted = value
-    .replace(/'/g, "''")
-    .replace(CONTINUATION, (_match, lineBreak: string) => {
-      const chars = [...lineBreak].map((char) => `CHAR(${char.charCodeAt(0)})`).join(' + ');
-      return `\\' + ${chars} + '`;
-    });
+  const quoted = value.replace(/'/g, "''").replace(CONTINUATION, (_match, lineBreak: string) => {
+    const chars = [...lineBreak].map((char) => `CHAR(${char.charCodeAt(0)})`).join(' + ');
+    return `\\' + ${chars} + '`;
+  });
   return `'${quoted}'`;
 }
 
@@ -105,7 +103,11 @@ interface TopHalf {
  * item lines (with `b` = Barang) and service lines (with `jp` =
  * JenisPekerjaan of the business unit), counted per group as Total.
  */
-function topFiveOfBoth(table: string, [code, name]: [string, string], halves: { items: TopHalf; services: TopHalf }): string[] {
+function topFiveOfBoth(
+  table: string,
+  [code, name]: [string, string],
+  halves: { items: TopHalf; services: TopHalf },
+): string[] {
   const half = (alias: string, { select, groupBy }: TopHalf, from: string[]) => [
     `    SELECT ${alias}.${code}, ${alias}.${name}, ${alias}.Total`,
     '    FROM (',
@@ -273,7 +275,7 @@ function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start
     '        WHERE mp.Kode < (SELECT MAX(mx.Kode) FROM MstPeriode AS mx WITH (NOLOCK))',
     '    );',
     '',
-    '-- Ledger account of the running period\'s profit',
+    "-- Ledger account of the running period's profit",
     'SELECT TOP 1 @PerkiraanLRBerjalan = k.SaldoPeriodeBerjalan',
     'FROM Kategori AS k WITH (NOLOCK)',
     'WHERE k.Cabang = @Cabang;',

@@ -71,7 +71,10 @@ export function networkSecurityConfigXml(plainHttpEverywhere = false): string {
   if (plainHttpEverywhere) {
     lines.push('  <base-config cleartextTrafficPermitted="true" />');
   } else {
-    lines.push('  <base-config cleartextTrafficPermitted="false" />', '  <domain-config cleartextTrafficPermitted="true">');
+    lines.push(
+      '  <base-config cleartextTrafficPermitted="false" />',
+      '  <domain-config cleartextTrafficPermitted="true">',
+    );
     for (const host of PLAIN_HTTP_HOSTS) lines.push(`    <domain includeSubdomains="false">${host}</domain>`);
     lines.push('  </domain-config>');
   }
@@ -92,9 +95,16 @@ export function androidMapsKey(
 ): { key: string } | { problem: string } {
   const own = env.GOOGLE_MAPS_API_KEY?.trim();
   if (!isReleaseBuild(env)) return { key: own || directionsApiKey };
-  if (!own) return { problem: 'GOOGLE_MAPS_API_KEY must be set in a release build: the Maps SDK needs a key of its own, not the Directions key' };
+  if (!own)
+    return {
+      problem:
+        'GOOGLE_MAPS_API_KEY must be set in a release build: the Maps SDK needs a key of its own, not the Directions key',
+    };
   if (own === directionsApiKey) {
-    return { problem: 'GOOGLE_MAPS_API_KEY must differ from EXPO_PUBLIC_DIRECTIONS_API_KEY in a release build: each key is restricted to its own use' };
+    return {
+      problem:
+        'GOOGLE_MAPS_API_KEY must differ from EXPO_PUBLIC_DIRECTIONS_API_KEY in a release build: each key is restricted to its own use',
+    };
   }
   return { key: own };
 }

@@ -19,7 +19,11 @@ function formatter(language: Language, options: Intl.DateTimeFormatOptions): Int
 }
 
 /** `date` written with `options` (add `timeZone` to write it in another zone than the device's). */
-export function formatDate(date: Date, options: Intl.DateTimeFormatOptions, language: Language = currentLanguage()): string {
+export function formatDate(
+  date: Date,
+  options: Intl.DateTimeFormatOptions,
+  language: Language = currentLanguage(),
+): string {
   return formatter(language, options).format(date);
 }
 
@@ -52,7 +56,9 @@ const decimalMarks = new Map<Language, string>();
 export function decimalMark(language: Language = currentLanguage()): string {
   let mark = decimalMarks.get(language);
   if (mark === undefined) {
-    mark = new Intl.NumberFormat(localeTag(language)).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ?? '.';
+    mark =
+      new Intl.NumberFormat(localeTag(language)).formatToParts(1.5).find((part) => part.type === 'decimal')?.value ??
+      '.';
     decimalMarks.set(language, mark);
   }
   return mark;

@@ -12,7 +12,11 @@ import { guardedScreen } from './guarded_screen';
  * A screen fetched the first time it is shown (its own file of the web build),
  * framed meanwhile by the screen's own app bar with a spinner in its body.
  */
-function lazyScreen(title: () => string, what: LazyPart & GuardedScreenName, module: LazyModule<ComponentType>): ComponentType {
+function lazyScreen(
+  title: () => string,
+  what: LazyPart & GuardedScreenName,
+  module: LazyModule<ComponentType>,
+): ComponentType {
   return guardedScreen(title, what, lazyBody(title, what, module));
 }
 

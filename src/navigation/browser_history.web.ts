@@ -24,7 +24,10 @@ export const SCREEN_PATHS: Record<RouteName, string> = {
  * signed in opens the login screen, which opens that screen after the sign-in;
  * the login screen's address while signed in opens the screen it would lead to.
  */
-export function stateFromAddress(path: string, options: Parameters<typeof defaultStateFromPath>[1]): ReturnType<typeof defaultStateFromPath> {
+export function stateFromAddress(
+  path: string,
+  options: Parameters<typeof defaultStateFromPath>[1],
+): ReturnType<typeof defaultStateFromPath> {
   const state = defaultStateFromPath(path, options);
   const route = state?.routes[state.index ?? state.routes.length - 1];
   if (!route) return state;
@@ -65,7 +68,8 @@ export function browserHistoryRouter<Action extends NavigationAction>(
   original: Router<AppStackState, Action>,
 ): Partial<Router<AppStackState, Action>> {
   // Every state carries its trail, also the first one, so that linking compares trails throughout.
-  const withTrail = (state: AppStackState): AppStackState => ({ ...state, history: trailOf(state as TrailState) }) as TrailState;
+  const withTrail = (state: AppStackState): AppStackState =>
+    ({ ...state, history: trailOf(state as TrailState) }) as TrailState;
   return {
     getInitialState: (options) => withTrail(original.getInitialState(options)),
     getRehydratedState: (partial, options) => withTrail(original.getRehydratedState(partial, options)),
@@ -74,7 +78,11 @@ export function browserHistoryRouter<Action extends NavigationAction>(
       const trail = trailOf(current);
       if (action.type === 'GO_BACK' && current.routes.length === 1 && trail.length > 1) {
         const previous = trail[trail.length - 2];
-        const back = original.getStateForAction(state, StackActions.replace(previous.name, previous.params) as Action, options);
+        const back = original.getStateForAction(
+          state,
+          StackActions.replace(previous.name, previous.params) as Action,
+          options,
+        );
         if (!back || back.stale !== false) return back;
         return { ...back, history: [...trail.slice(0, -2), focused(back)] } as TrailState;
       }
@@ -83,7 +91,8 @@ export function browserHistoryRouter<Action extends NavigationAction>(
       // The browser's Back or Forward to an entry brings that entry's state with its own trail.
       if (action.type === 'RESET' && (next as TrailState).history) return next;
       const route = focused(next);
-      const recorded = action.type === 'REPLACE' && isSignedInRoute(focused(current).name) && isSignedInRoute(route.name);
+      const recorded =
+        action.type === 'REPLACE' && isSignedInRoute(focused(current).name) && isSignedInRoute(route.name);
       return { ...next, history: recorded ? [...trail, route] : [...trail.slice(0, -1), route] } as TrailState;
     },
   };

@@ -86,7 +86,10 @@ const BRANCH_CODE_LENGTH = 5;
 const CUSTOM = 'Custom';
 
 /** Days the date picker offers: 1 January 1800 up to today on the business's clock; no day after it has sales. */
-export function datePickerRange(now: Date, zone = getBackendSettings().businessTimeZone): { startDate: Date; endDate: Date } {
+export function datePickerRange(
+  now: Date,
+  zone = getBackendSettings().businessTimeZone,
+): { startDate: Date; endDate: Date } {
   const today = wallTimeAt(now.getTime(), zone);
   return {
     startDate: new Date(1800, 0, 1),
@@ -564,7 +567,10 @@ function ComparisonNote({ comparison }: { comparison: Comparison | undefined }) 
         ? DashboardExtraTexts.comparisonFailed
         : DashboardExtraTexts.comparedWith(comparison.period.label);
   return (
-    <Text style={styles.comparison} testID={`dashboard-comparison-${typeof comparison.outcome === 'string' ? comparison.outcome : 'shown'}`}>
+    <Text
+      style={styles.comparison}
+      testID={`dashboard-comparison-${typeof comparison.outcome === 'string' ? comparison.outcome : 'shown'}`}
+    >
       {text}
     </Text>
   );

@@ -1,5 +1,12 @@
 import { MIN_STAY_MINUTES, STAY_RADIUS_METRES } from '@/constants/tracking_history_settings';
-import { dayMovements, type DaySummary, daySummary, dayStays, type Movement, type Stay } from '@/domain/tracking/day_stays';
+import {
+  dayMovements,
+  type DaySummary,
+  daySummary,
+  dayStays,
+  type Movement,
+  type Stay,
+} from '@/domain/tracking/day_stays';
 import type { MapStay } from '@/platform/map_view.types';
 
 import type { DayStop } from './tracking_history_stops';
@@ -36,7 +43,8 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
   const summary = daySummary(stops, stays);
   const timed = summary.stays !== undefined;
   const count = stays.length;
-  const times = (stay: Stay) => [`${stops[stay.first].time}`, `${stops[stay.last].time} ${zoneName}`, formatDuration(stay.durationMs)] as const;
+  const times = (stay: Stay) =>
+    [`${stops[stay.first].time}`, `${stops[stay.last].time} ${zoneName}`, formatDuration(stay.durationMs)] as const;
   const before = new Map<number, TimelineItem[]>();
   const add = (index: number, item: TimelineItem) => before.set(index, [...(before.get(index) ?? []), item]);
   if (timed) {
@@ -50,7 +58,13 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
     stays.forEach((stay, index) => {
       const [arrival, departure, duration] = times(stay);
       const text = HistoryTexts.stayHeading(arrival, departure, duration, index + 1, count);
-      add(stay.first, { kind: 'stay', key: stayId(index), stay: index, text, name: HistoryTexts.stayName(index + 1, text) });
+      add(stay.first, {
+        kind: 'stay',
+        key: stayId(index),
+        stay: index,
+        text,
+        name: HistoryTexts.stayName(index + 1, text),
+      });
     });
   }
   const items: TimelineItem[] = [];
@@ -68,7 +82,12 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
   });
   const mapStays = stays.map((entry, index) => {
     const [arrival, departure, duration] = times(entry);
-    return { id: stayId(index), number: index + 1, position: entry.centre, description: HistoryTexts.stayOnMap(index + 1, arrival, departure, duration) };
+    return {
+      id: stayId(index),
+      number: index + 1,
+      position: entry.centre,
+      description: HistoryTexts.stayOnMap(index + 1, arrival, departure, duration),
+    };
   });
   return { stays, movements, summary, items, mapStays, stopItem, stayItem };
 }

@@ -14,7 +14,17 @@ const PLAY_ICON = decorativeIcon('play');
 const PAUSE_ICON = decorativeIcon('pause');
 
 /** The day summary: first and last time, positions, distance along them, stays, time at stays and moving; only what is known. */
-export function DaySummaryView({ summary, first, last, zoneName }: { summary: DaySummary; first: string; last: string; zoneName: string }) {
+export function DaySummaryView({
+  summary,
+  first,
+  last,
+  zoneName,
+}: {
+  summary: DaySummary;
+  first: string;
+  last: string;
+  zoneName: string;
+}) {
   const lines: string[] = [];
   const when =
     summary.firstAt === undefined
@@ -28,12 +38,19 @@ export function DaySummaryView({ summary, first, last, zoneName }: { summary: Da
   if (summary.stays !== undefined) second.push(HistoryTexts.stays(summary.stays));
   if (second.length > 0) lines.push(second.join(' · '));
   if (summary.atStaysMs !== undefined && summary.movingMs !== undefined) {
-    lines.push(`${HistoryTexts.atStays(formatDuration(summary.atStaysMs))} · ${HistoryTexts.moving(formatDuration(summary.movingMs))}`);
+    lines.push(
+      `${HistoryTexts.atStays(formatDuration(summary.atStaysMs))} · ${HistoryTexts.moving(formatDuration(summary.movingMs))}`,
+    );
   } else if (summary.stays === undefined && summary.positions > 1) {
     lines.push(HistoryTexts.staysUnknown);
   }
   return (
-    <View style={styles.summary} testID="day-summary" accessible accessibilityLabel={[HistoryTexts.summaryTitle, ...lines].join('. ')}>
+    <View
+      style={styles.summary}
+      testID="day-summary"
+      accessible
+      accessibilityLabel={[HistoryTexts.summaryTitle, ...lines].join('. ')}
+    >
       <Text style={styles.heading}>{HistoryTexts.summaryTitle}</Text>
       {lines.map((line) => (
         <Text key={line} style={styles.line}>

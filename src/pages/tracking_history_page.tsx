@@ -84,7 +84,9 @@ export class _TrackingHistoryPageState extends PageState {
   cameraTarget: MapPosition = INITIAL_CAMERA_TARGET;
   markers = new MarkerSet();
   mapController: MapController | undefined;
-  readonly trackingService = new TrackingService(new TrackingRepository(new PreferencesUtil(), locator.get(HttpClient)));
+  readonly trackingService = new TrackingService(
+    new TrackingRepository(new PreferencesUtil(), locator.get(HttpClient)),
+  );
   areaRequest: Promise<GetBranchKCResponse> | undefined;
   areaStatus: AreaStatus = 'loading';
   areas: GetBranchKCResponse.Data[] = [];
@@ -210,7 +212,10 @@ export class _TrackingHistoryPageState extends PageState {
   private placeReplay(at: number, moveCamera = true): void {
     const place = replayPlaceAt(this.stops, at);
     if (!place) return;
-    this.replayMarkerCache = { at, marker: { position: place.position, description: HistoryTexts.replayMarker(this.clockOf(at)) } };
+    this.replayMarkerCache = {
+      at,
+      marker: { position: place.position, description: HistoryTexts.replayMarker(this.clockOf(at)) },
+    };
     if (moveCamera && this.replay.follow) this.mapController?.moveCamera?.(place.position);
   }
 
@@ -412,7 +417,14 @@ export class _TrackingHistoryPageState extends PageState {
       this.clearDay();
       this.dayAnswered = true;
       const alias = rows.find((row) => row.NamaAlias)?.NamaAlias;
-      this.shownDay = { kode, email: staff.Email, alias, day, dateText, outcome: rows.length === 0 ? 'empty' : 'positions' };
+      this.shownDay = {
+        kode,
+        email: staff.Email,
+        alias,
+        day,
+        dateText,
+        outcome: rows.length === 0 ? 'empty' : 'positions',
+      };
     });
     if (rows.length === 0) {
       LoadingOverlay.showToast(translate('history', 'positionsNotFound'));
@@ -627,8 +639,15 @@ function DayCaption({ state }: { state: _TrackingHistoryPageState }) {
 function EmptyDayMessage({ shown }: { shown: ShownDay }) {
   return (
     <View style={styles.emptyFrame} pointerEvents="box-none">
-      <View style={styles.emptyBox} testID="empty-day-message" accessibilityLiveRegion="polite" accessibilityRole="alert">
-        <Text style={styles.emptyText}>{HistoryTexts.emptyDay(personName(shown.email, shown.alias), shown.dateText)}</Text>
+      <View
+        style={styles.emptyBox}
+        testID="empty-day-message"
+        accessibilityLiveRegion="polite"
+        accessibilityRole="alert"
+      >
+        <Text style={styles.emptyText}>
+          {HistoryTexts.emptyDay(personName(shown.email, shown.alias), shown.dateText)}
+        </Text>
         <Text style={styles.emptyHint}>{HistoryTexts.emptyDayHint}</Text>
       </View>
     </View>
@@ -643,7 +662,12 @@ function DayPanel({ state, view }: { state: _TrackingHistoryPageState; view: Day
   const value = state.replay.at ?? range?.min ?? 0;
   return (
     <>
-      <DaySummaryView summary={summary} first={stopAt(summary.firstAt)} last={stopAt(summary.lastAt)} zoneName={state.zoneName} />
+      <DaySummaryView
+        summary={summary}
+        first={stopAt(summary.firstAt)}
+        last={stopAt(summary.lastAt)}
+        zoneName={state.zoneName}
+      />
       <ReplayControls
         available={range !== undefined}
         playing={state.replay.playing}
@@ -679,7 +703,12 @@ export function TrackingHistoryPage() {
       <View style={[styles.choices, oneRow && styles.choicesInOneRow]}>
         <View style={[styles.row, oneRow && styles.rowInOneRow]} testID="area-row">
           {state.areaStatus === 'loading' ? (
-            <ActivityIndicator testID="area-progress" color={WHITE} style={styles.progress} accessibilityLabel={t('loadingAreas')} />
+            <ActivityIndicator
+              testID="area-progress"
+              color={WHITE}
+              style={styles.progress}
+              accessibilityLabel={t('loadingAreas')}
+            />
           ) : state.areaStatus === 'failed' ? (
             <Text style={styles.message}>{t('failed')}</Text>
           ) : !hasAreas ? (
@@ -771,7 +800,9 @@ export function TrackingHistoryPage() {
                 onStopPress={state.chooseOnMap}
                 replayMarker={state.replayMarker}
               />
-              {state.stops.length > 0 ? <MapFitButton onPress={state.fitToView} disabled={!state.mapController} /> : null}
+              {state.stops.length > 0 ? (
+                <MapFitButton onPress={state.fitToView} disabled={!state.mapController} />
+              ) : null}
               {state.shownDay?.outcome === 'empty' ? <EmptyDayMessage shown={state.shownDay} /> : null}
             </View>
             {state.stops.length > 0 && state.view ? (
@@ -821,7 +852,17 @@ const styles = StyleSheet.create({
   caption: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', paddingHorizontal: 16, paddingBottom: 8 },
   captionText: { color: WHITE, fontSize: 14, fontWeight: 'bold', flexShrink: 1, marginRight: 8 },
   captionAction: { marginVertical: 2 },
-  emptyFrame: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, alignItems: 'center', justifyContent: 'center', padding: 16, zIndex: 900 },
+  emptyFrame: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 16,
+    zIndex: 900,
+  },
   emptyBox: { backgroundColor: AppColors.darkBody, borderRadius: 8, padding: 16, maxWidth: 420 },
   emptyText: { color: WHITE, fontSize: 15, fontWeight: 'bold', textAlign: 'center' },
   emptyHint: { color: '#C9D1E0', fontSize: 13, textAlign: 'center', marginTop: 6 },

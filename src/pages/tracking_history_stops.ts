@@ -69,7 +69,11 @@ function distanceNumber(value: number, fractionDigits: 0 | 1): string {
   const key = `${locale}|${fractionDigits}`;
   let format = distanceFormats.get(key);
   if (!format) {
-    format = new Intl.NumberFormat(locale, { minimumFractionDigits: fractionDigits, maximumFractionDigits: fractionDigits, useGrouping: false });
+    format = new Intl.NumberFormat(locale, {
+      minimumFractionDigits: fractionDigits,
+      maximumFractionDigits: fractionDigits,
+      useGrouping: false,
+    });
     distanceFormats.set(key, format);
   }
   return format.format(value);

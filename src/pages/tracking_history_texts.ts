@@ -5,7 +5,8 @@ import { translate } from '@/i18n/i18n';
  * caption, from the "history" catalogue of the language in use; small
  * functions for the texts with values.
  */
-const t = (key: Parameters<typeof translate<'history'>>[1], values?: Record<string, string | number>) => translate('history', key, values);
+const t = (key: Parameters<typeof translate<'history'>>[1], values?: Record<string, string | number>) =>
+  translate('history', key, values);
 
 /** "19 Dec" of a "yyyy-MM-dd" day; the text itself when it is not one. */
 export function shortDay(dateText: string): string {

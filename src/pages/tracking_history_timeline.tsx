@@ -37,7 +37,16 @@ interface DayTimelineProps {
  * heading (times, duration, its place among the stays) and each movement's
  * distance before its positions; a tap shows the stop or the stay on the map.
  */
-export function DayTimeline({ stops, items, onPress, onPressStay, wide, selection, scrollTo, header }: DayTimelineProps) {
+export function DayTimeline({
+  stops,
+  items,
+  onPress,
+  onPressStay,
+  wide,
+  selection,
+  scrollTo,
+  header,
+}: DayTimelineProps) {
   const t = useTexts('history');
   const list = useRef<FlatList<TimelineItem>>(null);
   // The summary, replay, legend and title scroll with the rows, so a phone's short panel still reaches every row.
@@ -84,7 +93,13 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
         accessibilityHint={t('timelineEntryHint')}
         accessibilityState={{ selected }}
         onPress={() => onPress(stop)}
-        style={({ pressed }) => [styles.row, styles.entry, item.inStay && styles.inStay, selected && styles.selected, pressed && styles.pressed]}
+        style={({ pressed }) => [
+          styles.row,
+          styles.entry,
+          item.inStay && styles.inStay,
+          selected && styles.selected,
+          pressed && styles.pressed,
+        ]}
       >
         <View style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]}>
           <Text style={styles.badgeText}>{`${stop.index + 1}${WORD_GAP}`}</Text>
@@ -105,7 +120,9 @@ export function DayTimeline({ stops, items, onPress, onPressStay, wide, selectio
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}>
             {header}
-            <Text style={styles.title} accessibilityRole="header">{t('timelineTitleCount', { count: stops.length })}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {t('timelineTitleCount', { count: stops.length })}
+            </Text>
           </View>
         }
         ref={list}
@@ -152,7 +169,15 @@ const styles = StyleSheet.create({
   stayText: { color: WHITE, fontSize: 13, fontWeight: 'bold', marginLeft: 12, flex: 1 },
   movement: { height: ROW_HEIGHT },
   movementText: { color: '#C9D1E0', fontSize: 13, fontStyle: 'italic' },
-  badge: { width: 28, height: 28, borderRadius: 14, alignItems: 'center', justifyContent: 'center', borderWidth: 2, borderColor: WHITE },
+  badge: {
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: WHITE,
+  },
   badgeText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
   time: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 12, width: 56 },
   detail: { flex: 1, marginLeft: 8 },

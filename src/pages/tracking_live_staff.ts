@@ -19,10 +19,20 @@ export interface LiveStaffEntry {
 }
 
 /** One placeable row as a list entry; undefined when the map cannot place it. */
-export function liveStaffEntry(row: GetStaffPositionResponse.Data, index: number, zone: string): LiveStaffEntry | undefined {
+export function liveStaffEntry(
+  row: GetStaffPositionResponse.Data,
+  index: number,
+  zone: string,
+): LiveStaffEntry | undefined {
   const place = placeOfRow(row);
   if (!place) return undefined;
-  return { key: `${index}`, alias: place.alias, email: row.Email, position: place.position, seenAt: parseCreateDateIn(row.CreateDate, zone) };
+  return {
+    key: `${index}`,
+    alias: place.alias,
+    email: row.Email,
+    position: place.position,
+    seenAt: parseCreateDateIn(row.CreateDate, zone),
+  };
 }
 
 /** Every row of a live answer that the map can place, in the answer's order; times read in the business's zone. */
@@ -63,7 +73,10 @@ export function searchKey(text: string): string {
 export function filterStaff(entries: readonly LiveStaffEntry[], query: string): readonly LiveStaffEntry[] {
   const wanted = searchKey(query);
   if (wanted === '') return entries;
-  return entries.filter((entry) => searchKey(entry.alias).includes(wanted) || (entry.email !== undefined && searchKey(entry.email).includes(wanted)));
+  return entries.filter(
+    (entry) =>
+      searchKey(entry.alias).includes(wanted) || (entry.email !== undefined && searchKey(entry.email).includes(wanted)),
+  );
 }
 
 export type StaffOrder = 'lastSeen' | 'name';
@@ -81,7 +94,8 @@ export function sortStaff(entries: readonly LiveStaffEntry[], order: StaffOrder)
     sorted.sort((a, b) => byName.compare(a.alias, b.alias) || byName.compare(a.email ?? '', b.email ?? ''));
   } else {
     sorted.sort((a, b) => {
-      if (a.seenAt === undefined || b.seenAt === undefined) return (a.seenAt === undefined ? 1 : 0) - (b.seenAt === undefined ? 1 : 0);
+      if (a.seenAt === undefined || b.seenAt === undefined)
+        return (a.seenAt === undefined ? 1 : 0) - (b.seenAt === undefined ? 1 : 0);
       return b.seenAt.getTime() - a.seenAt.getTime();
     });
   }

@@ -6,7 +6,15 @@ import { translate, useLanguage } from '@/i18n/i18n';
 import { type ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { WORD_GAP } from '@/widgets/widget_types';
 
-import { filterStaff, isStale, type LiveStaffEntry, seenAtText, sortStaff, type StaffOrder, timeAgoText } from './tracking_live_staff';
+import {
+  filterStaff,
+  isStale,
+  type LiveStaffEntry,
+  seenAtText,
+  sortStaff,
+  type StaffOrder,
+  timeAgoText,
+} from './tracking_live_staff';
 import { LiveViewTexts } from './tracking_live_view_texts';
 
 /** The fold's chevrons: glyphs, hidden from screen readers, the same in every language. */
@@ -39,7 +47,9 @@ const ORDERS: readonly [StaffOrder, () => string][] = [
 
 /** "08:42 WIB · 12 min ago", or the unknown-time text. */
 function seenText(entry: LiveStaffEntry, now: Date, zone: string, zoneName: string): string {
-  return entry.seenAt ? LiveViewTexts.seenWithZone(seenAtText(entry.seenAt, now, zone), zoneName, timeAgoText(entry.seenAt, now)) : StaffListTexts.unknownTime;
+  return entry.seenAt
+    ? LiveViewTexts.seenWithZone(seenAtText(entry.seenAt, now, zone), zoneName, timeAgoText(entry.seenAt, now))
+    : StaffListTexts.unknownTime;
 }
 
 /**
@@ -169,7 +179,13 @@ export function LiveStaffList({
                 <Pressable
                   testID={`staff-entry-${entry.key}`}
                   accessibilityRole="button"
-                  accessibilityLabel={[entry.alias, entry.email, seen, stale ? StaffListTexts.stale : undefined, marked ? LiveViewTexts.markedOnMap : undefined]
+                  accessibilityLabel={[
+                    entry.alias,
+                    entry.email,
+                    seen,
+                    stale ? StaffListTexts.stale : undefined,
+                    marked ? LiveViewTexts.markedOnMap : undefined,
+                  ]
                     .filter(Boolean)
                     .join(', ')}
                   accessibilityHint={StaffListTexts.hint}
@@ -213,7 +229,13 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: AppColors.fieldFill },
   side: { width: 340 },
   belowOpen: { height: 260 },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 12, minHeight: 44 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 12,
+    minHeight: 44,
+  },
   title: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   chevron: { color: WHITE, fontSize: 16 },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 6, gap: 8 },
@@ -229,7 +251,15 @@ const styles = StyleSheet.create({
     borderColor: '#C9D1E0',
   },
   orders: { flexDirection: 'row', gap: 4 },
-  order: { minHeight: 40, minWidth: 44, justifyContent: 'center', paddingHorizontal: 8, borderRadius: 6, borderWidth: 1, borderColor: '#C9D1E0' },
+  order: {
+    minHeight: 40,
+    minWidth: 44,
+    justifyContent: 'center',
+    paddingHorizontal: 8,
+    borderRadius: 6,
+    borderWidth: 1,
+    borderColor: '#C9D1E0',
+  },
   orderChosen: { backgroundColor: '#C9D1E0' },
   orderText: { color: WHITE, fontSize: 12 },
   orderTextChosen: { color: AppColors.darkBody, fontWeight: 'bold' },

@@ -1,4 +1,12 @@
-import { AppState, type NativeEventSubscription, StyleSheet, Switch, Text, useWindowDimensions, View } from 'react-native';
+import {
+  AppState,
+  type NativeEventSubscription,
+  StyleSheet,
+  Switch,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
@@ -68,9 +76,7 @@ const SIDE_LIST_WIDTH = 900;
 
 /** A request as a section follows it. */
 export type RequestState<T> =
-  | { readonly status: 'pending' }
-  | { readonly status: 'failed' }
-  | { readonly status: 'done'; readonly value: T };
+  { readonly status: 'pending' } | { readonly status: 'failed' } | { readonly status: 'done'; readonly value: T };
 
 type Area = GetBranchKCResponse.Data;
 type Position = GetStaffPositionResponse.Data;
@@ -127,7 +133,9 @@ export class _TrackingLiveViewPageState extends PageState {
   protected override initState(): void {
     this.loadAreas();
     this.ticker = setInterval(this.tick, MINUTE_MS);
-    this.appStateSubscription = AppState.addEventListener?.('change', (status) => this.autoRefresh.setInFront(status === 'active'));
+    this.appStateSubscription = AppState.addEventListener?.('change', (status) =>
+      this.autoRefresh.setInFront(status === 'active'),
+    );
   }
 
   protected override onDispose(): void {
@@ -285,7 +293,10 @@ export class _TrackingLiveViewPageState extends PageState {
         const entry = liveStaffEntry(rows[index], index, this.zone);
         if (!entry) return;
         placed.push(entry);
-        void addStaffLabelMarker(markers, entry.alias, entry.alias, entry.position, { faded: isStale(entry.seenAt, now), marked: entry.alias === marked });
+        void addStaffLabelMarker(markers, entry.alias, entry.alias, entry.position, {
+          faded: isStale(entry.seenAt, now),
+          marked: entry.alias === marked,
+        });
       },
       () => call !== this.positionCall || this.isDisposed,
     );
@@ -298,7 +309,9 @@ export class _TrackingLiveViewPageState extends PageState {
       this.clock.set(now);
       if (automatic) {
         // The same person stays marked when they are still in the answer.
-        const still = placed.find((entry) => entry.alias === this.markedAlias && entry.key === this.markedKey) ?? placed.find((entry) => entry.alias === this.markedAlias);
+        const still =
+          placed.find((entry) => entry.alias === this.markedAlias && entry.key === this.markedKey) ??
+          placed.find((entry) => entry.alias === this.markedAlias);
         this.markedKey = still?.key;
         if (!still) this.markedAlias = undefined;
       }
@@ -330,7 +343,8 @@ function Message({ text, fill = false }: { text: string; fill?: boolean }) {
 function AreaSection({ state }: { state: _TrackingLiveViewPageState }) {
   const { width } = useWindowDimensions();
   const request = state.areaRequest;
-  if (request.status === 'pending') return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingAreas} />;
+  if (request.status === 'pending')
+    return <ActivityIndicator testID="area-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingAreas} />;
   if (request.status === 'failed') return <Message text={TrackingLiveViewTexts.failed} />;
   if (state.areas.length === 0) return <Message text={TrackingLiveViewTexts.noAreas} />;
   return (
@@ -356,11 +370,16 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_LIST_WIDTH;
   const request = state.positionRequest;
-  if (state.selectedArea === undefined || request === undefined) return <Message fill text={TrackingLiveViewTexts.chooseArea} />;
+  if (state.selectedArea === undefined || request === undefined)
+    return <Message fill text={TrackingLiveViewTexts.chooseArea} />;
   if (request.status === 'pending') {
     return (
       <View style={styles.message}>
-        <ActivityIndicator testID="position-progress" color={WHITE} accessibilityLabel={LiveViewTexts.loadingPositions} />
+        <ActivityIndicator
+          testID="position-progress"
+          color={WHITE}
+          accessibilityLabel={LiveViewTexts.loadingPositions}
+        />
       </View>
     );
   }
@@ -402,14 +421,21 @@ function MapSection({ state }: { state: _TrackingLiveViewPageState }) {
 
 /** When the shown positions were fetched, and the switch of the minute's refresh. */
 function ViewBar({ state }: { state: _TrackingLiveViewPageState }) {
-  const updated = state.fetchedAt ? LiveViewTexts.updatedAt(formatClockIn(state.fetchedAt, state.zone), state.zoneName) : '';
+  const updated = state.fetchedAt
+    ? LiveViewTexts.updatedAt(formatClockIn(state.fetchedAt, state.zone), state.zoneName)
+    : '';
   return (
     <View style={styles.bar}>
       <Text style={styles.barText} testID="live-view-updated" accessibilityLiveRegion="polite">
         {updated}
       </Text>
       <View style={styles.switchRow}>
-        <Text style={styles.barText} nativeID="live-view-auto-refresh-label" accessibilityElementsHidden importantForAccessibility="no">
+        <Text
+          style={styles.barText}
+          nativeID="live-view-auto-refresh-label"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
           {LiveViewTexts.autoRefresh}
         </Text>
         <Switch
@@ -466,7 +492,15 @@ const styles = StyleSheet.create({
   areaMessage: { alignItems: 'center', paddingHorizontal: 16 },
   message: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   messageText: { color: WHITE, textAlign: 'center', fontSize: 16 },
-  bar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap', paddingHorizontal: 12, minHeight: 44, gap: 8 },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    flexWrap: 'wrap',
+    paddingHorizontal: 12,
+    minHeight: 44,
+    gap: 8,
+  },
   barText: { color: WHITE, fontSize: 13 },
   switchRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   legend: {

@@ -7,7 +7,13 @@ import type { StaffLabelImage } from '@/platform/staff_label_image.types';
  * Draws the label image, then adds the marker to the given set and gives true;
  * gives false when the image could not be drawn. Callers need not wait.
  */
-export async function addStaffLabelMarker(set: MarkerSet, id: string, label: string, position: MapPosition, look: StaffLabelLook = {}): Promise<boolean> {
+export async function addStaffLabelMarker(
+  set: MarkerSet,
+  id: string,
+  label: string,
+  position: MapPosition,
+  look: StaffLabelLook = {},
+): Promise<boolean> {
   let icon: StaffLabelImage;
   try {
     icon = await drawStaffLabelImage(label, look.marked);

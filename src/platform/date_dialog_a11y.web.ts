@@ -14,7 +14,6 @@ const DAY_ID = /^react-native-paper-dates-day-(\d+)-(\d+)-(\d+)$/;
 /** Marks the panels this code took out of reach, so that it gives back only those. */
 const HIDDEN_MARK = 'data-hidden-panel';
 
-
 function pickerDialog(): HTMLElement | undefined {
   for (const dialog of Array.from(document.querySelectorAll<HTMLElement>('[role="dialog"]'))) {
     if (dialog.querySelector(PICKER_PART)) return dialog;
@@ -61,7 +60,9 @@ function mendDialog(dialog: HTMLElement, name: string): void {
   }
   // A day cell shows only its number; it is named by its whole date, and today is marked.
   const today = new Date();
-  for (const cell of Array.from(dialog.querySelectorAll<HTMLElement>('[data-testid^="react-native-paper-dates-day-"]'))) {
+  for (const cell of Array.from(
+    dialog.querySelectorAll<HTMLElement>('[data-testid^="react-native-paper-dates-day-"]'),
+  )) {
     const parts = DAY_ID.exec(cell.dataset.testid ?? '');
     if (!parts) continue;
     const day = new Date(Number(parts[1]), Number(parts[2]), Number(parts[3]));
@@ -86,7 +87,12 @@ export function useDateDialogA11y(visible: boolean, name: string): void {
     const watcher = new MutationObserver(() => {
       if (frame === 0) frame = requestAnimationFrame(mend);
     });
-    watcher.observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ['style', 'class', 'data-testid'] });
+    watcher.observe(document.body, {
+      childList: true,
+      subtree: true,
+      attributes: true,
+      attributeFilter: ['style', 'class', 'data-testid'],
+    });
     mend();
     return () => {
       watcher.disconnect();

@@ -62,7 +62,13 @@ export function HistoryOverlays({ stays, selectedStayId, onStopPress, replayMark
 }
 
 const styles = StyleSheet.create({
-  stay: { backgroundColor: HISTORY_STYLE.stayFill, borderWidth: 2, borderColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  stay: {
+    backgroundColor: HISTORY_STYLE.stayFill,
+    borderWidth: 2,
+    borderColor: '#FFFFFF',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   selected: { borderColor: HISTORY_STYLE.highlight, borderWidth: 4 },
   stayText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },
   replay: {

@@ -231,7 +231,8 @@ export class LabelCanvasLayer extends L.Layer {
 
   /** The group is busy while labels are still to be painted or their elements still to be made. */
   private showBusy(): void {
-    if (this.next < this.queue.length || this.groupNext < this.groupQueue.length) this.group.setAttribute('aria-busy', 'true');
+    if (this.next < this.queue.length || this.groupNext < this.groupQueue.length)
+      this.group.setAttribute('aria-busy', 'true');
     else this.group.removeAttribute('aria-busy');
   }
 
@@ -342,7 +343,12 @@ export class LabelCanvasLayer extends L.Layer {
     this.redrawAll = false;
     this.updateProjection();
     const size = map.getSize();
-    const frame = canvasFrame(map.containerPointToLayerPoint([0, 0]), { width: size.x, height: size.y }, MARGIN, window.devicePixelRatio || 1);
+    const frame = canvasFrame(
+      map.containerPointToLayerPoint([0, 0]),
+      { width: size.x, height: size.y },
+      MARGIN,
+      window.devicePixelRatio || 1,
+    );
     const canvas = this.canvas;
     canvas.style.width = `${frame.box.width}px`;
     canvas.style.height = `${frame.box.height}px`;

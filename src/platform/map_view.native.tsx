@@ -9,7 +9,13 @@ import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 
 import { HistoryOverlays } from './history_overlays.native';
-import { type AppMapViewProps, FIT_PADDING, MARKER_ANCHOR, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import {
+  type AppMapViewProps,
+  FIT_PADDING,
+  MARKER_ANCHOR,
+  type MapController,
+  ROUTE_LINE_STYLE,
+} from './map_view.types';
 import { StopDots } from './stop_dots.native';
 
 /** The set's markers, redrawn at most once per frame however many join at once. */
@@ -104,8 +110,15 @@ export function AppMapView({
       onMapReady={() => onMapReady?.(controller)}
       onRegionChangeComplete={labels.onRegionChangeComplete}
     >
-      {stops && stops.length > 0 ? <StopDots stops={stops} selectedStopId={selectedStopId} onPress={onStopPress} /> : null}
-      <HistoryOverlays stays={stays} selectedStayId={selectedStayId} onStopPress={onStopPress} replayMarker={replayMarker} />
+      {stops && stops.length > 0 ? (
+        <StopDots stops={stops} selectedStopId={selectedStopId} onPress={onStopPress} />
+      ) : null}
+      <HistoryOverlays
+        stays={stays}
+        selectedStayId={selectedStayId}
+        onStopPress={onStopPress}
+        replayMarker={replayMarker}
+      />
       {labels.drawn.map((marker) => (
         <Marker
           key={marker.id}

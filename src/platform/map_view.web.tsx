@@ -171,5 +171,13 @@ export function AppMapView({
     }
   }, [routes]);
 
-  return <div ref={container} data-testid={testID} role="region" aria-label={accessibilityLabel} style={{ flex: 1, alignSelf: 'stretch', minHeight: 0, position: 'relative' }} />;
+  return (
+    <div
+      ref={container}
+      data-testid={testID}
+      role="region"
+      aria-label={accessibilityLabel}
+      style={{ flex: 1, alignSelf: 'stretch', minHeight: 0, position: 'relative' }}
+    />
+  );
 }

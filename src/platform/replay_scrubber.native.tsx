@@ -8,7 +8,17 @@ import type { ReplayScrubberProps } from './replay_scrubber.types';
  * for TalkBack (swipe up or down steps it). Hand-written: the community slider
  * is a native module of its own for one control.
  */
-export function ReplayScrubber({ min, max, value, step, disabled, label, valueText, onChange, testID }: ReplayScrubberProps) {
+export function ReplayScrubber({
+  min,
+  max,
+  value,
+  step,
+  disabled,
+  label,
+  valueText,
+  onChange,
+  testID,
+}: ReplayScrubberProps) {
   const [width, setWidth] = useState(0);
   const left = useRef(0);
   const span = Math.max(max - min, 1);

@@ -3,7 +3,17 @@ import type { ChangeEvent } from 'react';
 import type { ReplayScrubberProps } from './replay_scrubber.types';
 
 /** The browser's own range input: keyboard (arrows, Home, End, Page keys), pointer and screen readers come with it. */
-export function ReplayScrubber({ min, max, value, step, disabled, label, valueText, onChange, testID }: ReplayScrubberProps) {
+export function ReplayScrubber({
+  min,
+  max,
+  value,
+  step,
+  disabled,
+  label,
+  valueText,
+  onChange,
+  testID,
+}: ReplayScrubberProps) {
   return (
     <input
       type="range"

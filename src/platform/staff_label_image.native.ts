@@ -81,7 +81,8 @@ function draw(label: string, marked: boolean): StaffLabelImage {
     const geometry = staffLabelGeometry(paragraph.getMaxIntrinsicWidth(), paragraph.getHeight());
     const scale = PixelRatio.get();
     const bitmap = staffLabelBitmapSize(geometry, scale);
-    const surface = Skia.Surface.Make(bitmap.width, bitmap.height) ?? Skia.Surface.MakeOffscreen(bitmap.width, bitmap.height);
+    const surface =
+      Skia.Surface.Make(bitmap.width, bitmap.height) ?? Skia.Surface.MakeOffscreen(bitmap.width, bitmap.height);
     if (!surface) throw new Error('no off-screen surface for a staff label');
     try {
       const canvas = surface.getCanvas();

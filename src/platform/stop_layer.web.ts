@@ -132,7 +132,9 @@ export class StopLayer {
 
   show(stops: readonly MapStop[]): void {
     this.stops = stops;
-    this.line.setLatLngs(stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : []);
+    this.line.setLatLngs(
+      stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : [],
+    );
     this.line.getElement()?.setAttribute('data-testid', 'map-stop-line');
     this.map.closeTooltip(this.tooltip);
     this.pane.innerHTML = stops
@@ -163,7 +165,11 @@ export class StopLayer {
     for (let i = 0; i < elements.length; i += 1) {
       const point = this.map.latLngToLayerPoint([stops[i].position.latitude, stops[i].position.longitude]);
       const onScreen = this.map.layerPointToContainerPoint(point);
-      const near = onScreen.x > -marginX && onScreen.x < size.x + marginX && onScreen.y > -marginY && onScreen.y < size.y + marginY;
+      const near =
+        onScreen.x > -marginX &&
+        onScreen.x < size.x + marginX &&
+        onScreen.y > -marginY &&
+        onScreen.y < size.y + marginY;
       const element = elements[i];
       if (!near) {
         if (element.style.display !== 'none') element.style.display = 'none';
@@ -183,6 +189,10 @@ export function fitMapToBounds(map: L.Map, bounds: GeoBounds): void {
       [bounds.south, bounds.west],
       [bounds.north, east],
     ],
-    { paddingTopLeft: [FIT_PADDING.left, FIT_PADDING.top], paddingBottomRight: [FIT_PADDING.right, FIT_PADDING.bottom], animate: true },
+    {
+      paddingTopLeft: [FIT_PADDING.left, FIT_PADDING.top],
+      paddingBottomRight: [FIT_PADDING.right, FIT_PADDING.bottom],
+      animate: true,
+    },
   );
 }

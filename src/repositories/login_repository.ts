@@ -19,7 +19,9 @@ export class LoginRepository {
     try {
       parsed = parseJson(response.data);
     } catch (error) {
-      throw new JsonShapeError(`the login answer is not JSON: ${error instanceof Error ? error.message : String(error)}`);
+      throw new JsonShapeError(
+        `the login answer is not JSON: ${error instanceof Error ? error.message : String(error)}`,
+      );
     }
     return readObjectArray(parsed, 'the login answer').map((element) => LoginResponse.fromJson(element));
   }

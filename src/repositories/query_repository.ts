@@ -30,7 +30,9 @@ export class QueryRepository {
       query,
     });
     // The figures tell 37 from 37.0, so the rows keep each number's text.
-    const response = await this.client.postForm(settings.queryServiceUrl, request.toJson(), { readJson: parseJsonKeepingNumbers });
+    const response = await this.client.postForm(settings.queryServiceUrl, request.toJson(), {
+      readJson: parseJsonKeepingNumbers,
+    });
     return readObjectArray(response.data, "the query web service's answer");
   }
 }

@@ -47,7 +47,8 @@ export function storeLookupUrl({ baseUrl, packageId, locale, nowMs }: StoreLooku
 export type StorePageReader = (html: string) => StoreListing;
 
 /** The page reader, with its entity tables, loaded once a page has arrived rather than with the first screen. */
-const loadPageReader = async (): Promise<StorePageReader> => (await import('@/domain/update/store_details_page')).parseStorePage;
+const loadPageReader = async (): Promise<StorePageReader> =>
+  (await import('@/domain/update/store_details_page')).parseStorePage;
 
 export interface StoreLookupOptions {
   /** Answers the request in place of the network (tests). */

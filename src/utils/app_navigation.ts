@@ -11,7 +11,11 @@ export type RootStackParamList = {
 export type RouteName = keyof RootStackParamList;
 export type SignedInRouteName = Exclude<RouteName, 'Login'>;
 
-const SIGNED_IN_ROUTES: readonly string[] = ['Dashboard', 'TrackingHistory', 'TrackingLiveView'] satisfies SignedInRouteName[];
+const SIGNED_IN_ROUTES: readonly string[] = [
+  'Dashboard',
+  'TrackingHistory',
+  'TrackingLiveView',
+] satisfies SignedInRouteName[];
 
 /** Whether a value (a route parameter read from an address, say) names one of the signed-in screens. */
 export function isSignedInRoute(value: unknown): value is SignedInRouteName {
@@ -28,7 +32,8 @@ export const AppNavigation = {
   },
   /** After a successful sign-in: the screen a signed-out visit asked for, or else the dashboard, replaces the login screen. */
   replaceAfterSignIn(): void {
-    const next = (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as { next?: unknown } | undefined;
+    const next = (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as
+      { next?: unknown } | undefined;
     AppNavigation.replace(isSignedInRoute(next?.next) ? next.next : 'Dashboard');
   },
   /** The screen becomes the only one: the back button then leaves the app. */

@@ -93,14 +93,15 @@ export function isJsonMediaType(contentType: string | undefined): boolean {
  * inside a quoted parameter value does not split.
  */
 export function contentTypeValues(joined: string): string[] {
-  return (joined.match(/(?:[^,"]|"(?:[^"\\]|\\.)*")+/g) ?? []).map((value) => value.trim()).filter((value) => value !== '');
+  return (joined.match(/(?:[^,"]|"(?:[^"\\]|\\.)*")+/g) ?? [])
+    .map((value) => value.trim())
+    .filter((value) => value !== '');
 }
 
 function headerLists(response: AxiosResponse<string>): Record<string, string[]> {
   const lists: Record<string, string[]> = {};
   const raw: unknown = response.headers;
-  const plain =
-    raw instanceof AxiosHeaders ? raw.toJSON() : typeof raw === 'object' && raw !== null ? raw : {};
+  const plain = raw instanceof AxiosHeaders ? raw.toJSON() : typeof raw === 'object' && raw !== null ? raw : {};
   for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
     if (value === undefined || value === null) continue;
     const values = Array.isArray(value) ? value.map(String) : [String(value)];

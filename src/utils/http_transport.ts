@@ -1,4 +1,10 @@
-import { type AxiosAdapter, AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  type AxiosAdapter,
+  AxiosError,
+  AxiosHeaders,
+  type AxiosResponse,
+  type InternalAxiosRequestConfig,
+} from 'axios';
 
 /** The error code of a request whose answer headers did not arrive within the connect time-out. */
 export const CONNECT_TIMEOUT_CODE = 'ERR_CONNECT_TIMEOUT';
@@ -109,7 +115,10 @@ function utf8Text(body: unknown): string {
  * The body is read as bytes and decoded as UTF-8, whatever charset the answer
  * declares: the platforms would otherwise decode it by the declared charset.
  */
-export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike = () => new XMLHttpRequest()): AxiosAdapter {
+export function xhrAdapter(
+  timeouts: TransportTimeouts,
+  createXhr: () => XhrLike = () => new XMLHttpRequest(),
+): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
     new Promise<AxiosResponse<string>>((resolve, reject) => {
       const xhr = createXhr();
@@ -176,11 +185,16 @@ export function xhrAdapter(timeouts: TransportTimeouts, createXhr: () => XhrLike
       xhr.onabort = () => settle(() => reject(new AxiosError('Request aborted', AxiosError.ERR_CANCELED, config, xhr)));
 
       const connectMs = timeouts.connectTimeoutMs;
-      arm(connectMs, CONNECT_TIMEOUT_CODE, `neither the answer's headers nor any of its body arrived within ${connectMs} ms`);
+      arm(
+        connectMs,
+        CONNECT_TIMEOUT_CODE,
+        `neither the answer's headers nor any of its body arrived within ${connectMs} ms`,
+      );
       const answerMs = timeouts.answerTimeoutMs ?? 0;
       if (answerMs > 0) {
         answerTimer = setTimeout(
-          () => expire(RECEIVE_TIMEOUT_CODE, `the answer did not end within ${answerMs} ms, though its pieces kept coming`),
+          () =>
+            expire(RECEIVE_TIMEOUT_CODE, `the answer did not end within ${answerMs} ms, though its pieces kept coming`),
           answerMs,
         );
       }

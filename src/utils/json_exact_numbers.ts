@@ -14,7 +14,8 @@ const CLOSE_BRACKET = 93;
 
 const isDigit = (code: number) => code >= 48 && code <= 57;
 /** Digits, sign, point and exponent: the characters a JSON number is written with. */
-const isNumberPart = (code: number) => isDigit(code) || code === 46 || code === 101 || code === 69 || code === 43 || code === MINUS;
+const isNumberPart = (code: number) =>
+  isDigit(code) || code === 46 || code === 101 || code === 69 || code === 43 || code === MINUS;
 
 /** Whether the quote at `at` follows an odd run of backslashes. */
 function isEscaped(text: string, at: number): boolean {
@@ -78,12 +79,10 @@ function scanNumbers(text: string): NumberScan {
   return { numbers, keys };
 }
 
-
 /** Keys the engine orders before all others (array indices), so an object's key order is not the text's. */
 function isIndexKey(key: string): boolean {
   return isDigit(key.charCodeAt(0)) && /^(?:0|[1-9]\d*)$/.test(key) && Number(key) < 4294967295;
 }
-
 
 /**
  * Puts each number's text back into the value JSON.parse built, walking it in
@@ -187,7 +186,12 @@ function restoreNumbersInOrder(root: Container, text: string): void {
       const end = stringEnd(text, i);
       if (expectKey) {
         const next = keyList !== null && place < keyList.length ? keyList[place] : undefined;
-        if (next !== undefined && end - i - 1 === next.length && text.startsWith(next, i + 1) && next.indexOf('\\') === -1) {
+        if (
+          next !== undefined &&
+          end - i - 1 === next.length &&
+          text.startsWith(next, i + 1) &&
+          next.indexOf('\\') === -1
+        ) {
           key = next;
           ownKey = true;
           place += 1;
@@ -210,7 +214,11 @@ function restoreNumbersInOrder(root: Container, text: string): void {
       if (target !== null && (typeof here === 'number' || here instanceof Exact)) {
         // Where the value still holds the plain number it is this text's double: the last text of a key is written last.
         const number = text.slice(i, end);
-        setEntry(target, isObject ? key : place, typeof here === 'number' ? new Exact(number, here) : new Exact(number));
+        setEntry(
+          target,
+          isObject ? key : place,
+          typeof here === 'number' ? new Exact(number, here) : new Exact(number),
+        );
       }
       advance();
       i = end;

@@ -221,7 +221,10 @@ export class DioLoggingInterceptor implements HttpInterceptor {
   readonly level: Level;
   readonly sink: LogSink;
 
-  constructor({ level = Level.body, sink = (line: string) => console.log(line) }: { level?: Level; sink?: LogSink } = {}) {
+  constructor({
+    level = Level.body,
+    sink = (line: string) => console.log(line),
+  }: { level?: Level; sink?: LogSink } = {}) {
     this.level = level;
     this.sink = sink;
   }
@@ -289,4 +292,3 @@ export class DioLoggingInterceptor implements HttpInterceptor {
     }
   }
 }
-

@@ -16,7 +16,14 @@ export interface CustomButtonProps {
 }
 
 /** Full-width raised button with 30 px side and 10 px vertical margins. */
-export function CustomButton({ label, isLoading = false, backgroundColor, foregroundColor, onPressed, testID }: CustomButtonProps) {
+export function CustomButton({
+  label,
+  isLoading = false,
+  backgroundColor,
+  foregroundColor,
+  onPressed,
+  testID,
+}: CustomButtonProps) {
   const disabled = onPressed === undefined;
   const t = useTexts('common');
   return (

@@ -222,7 +222,13 @@ export interface CustomDateWheelSheetProps {
  * A date picker sheet at the bottom of the screen: year, month (by its
  * Indonesian name) and day wheels with "Batal" and "Pilih".
  */
-export function CustomDateWheelSheet({ visible, onDismiss, onConfirm, now = () => new Date(), testID }: CustomDateWheelSheetProps) {
+export function CustomDateWheelSheet({
+  visible,
+  onDismiss,
+  onConfirm,
+  now = () => new Date(),
+  testID,
+}: CustomDateWheelSheetProps) {
   return (
     <Portal>
       <Modal visible={visible} onDismiss={onDismiss} style={styles.bottom} contentContainerStyle={styles.sheet}>
@@ -258,10 +264,7 @@ function SheetBody({
         <Button onPress={onDismiss} testID="date-sheet-cancel">
           {t('sheetCancel')}
         </Button>
-        <Button
-          onPress={() => onConfirm(new Date(value.year, value.month - 1, value.day))}
-          testID="date-sheet-confirm"
-        >
+        <Button onPress={() => onConfirm(new Date(value.year, value.month - 1, value.day))} testID="date-sheet-confirm">
           {t('sheetConfirm')}
         </Button>
       </View>

@@ -45,7 +45,13 @@ export function LogoutConfirmDialogHost() {
     <Portal>
       {/* Drawn only while open, so that closing it takes no animation frame. */}
       {preferences ? (
-        <Dialog visible dismissable={false} dismissableBackButton={false} style={[styles.dialog, dialogWidth]} testID="logout-dialog">
+        <Dialog
+          visible
+          dismissable={false}
+          dismissableBackButton={false}
+          style={[styles.dialog, dialogWidth]}
+          testID="logout-dialog"
+        >
           <Dialog.Title style={styles.dialogText}>{t('confirmTitle')}</Dialog.Title>
           <Dialog.Content>
             <Text style={styles.dialogText}>{t('confirmText')}</Text>
@@ -87,7 +93,12 @@ function DrawerEntry({
       accessibilityLabel={label.trim()}
       {...currentEntryProps(current)}
       onPress={onPress}
-      style={({ pressed }) => [styles.entry, { paddingLeft: 16 + indent }, current && styles.current, pressed && styles.pressed]}
+      style={({ pressed }) => [
+        styles.entry,
+        { paddingLeft: 16 + indent },
+        current && styles.current,
+        pressed && styles.pressed,
+      ]}
       testID={testID}
     >
       <Text style={[styles.entryText, current && styles.currentText]}>{label}</Text>
@@ -263,7 +274,13 @@ const styles = StyleSheet.create({
   // The open screen's entry: a bar at its start and a brighter ground.
   current: { backgroundColor: 'rgba(255,255,255,0.12)', borderLeftWidth: 4, borderLeftColor: AppColors.orange },
   currentText: { fontWeight: 'bold' },
-  account: { paddingHorizontal: 16, paddingTop: 16, paddingBottom: 12, borderBottomWidth: 1, borderBottomColor: 'rgba(255,255,255,0.16)' },
+  account: {
+    paddingHorizontal: 16,
+    paddingTop: 16,
+    paddingBottom: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: 'rgba(255,255,255,0.16)',
+  },
   accountLabel: { color: AppColors.grey, fontSize: 13 },
   accountEmail: { color: WHITE, fontSize: 15, marginTop: 2 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },

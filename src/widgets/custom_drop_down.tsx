@@ -183,7 +183,14 @@ export function CustomDropDown<T>({
             aria-label={label ?? hint}
             testID={`${testID}-list`}
           >
-            <OptionList items={items} labelOf={labelOf} selectedIndex={selectedIndex} onChoose={choose} onClose={close} testID={testID} />
+            <OptionList
+              items={items}
+              labelOf={labelOf}
+              selectedIndex={selectedIndex}
+              onChoose={choose}
+              onClose={close}
+              testID={testID}
+            />
           </View>
         ) : null}
       </Modal>
@@ -213,7 +220,13 @@ function OptionList<T>({
     moveFocus(options.current[active] ?? null);
   }, [active]);
 
-  const onKeyDown = (event: { key: string; ctrlKey?: boolean; metaKey?: boolean; altKey?: boolean; preventDefault(): void }) => {
+  const onKeyDown = (event: {
+    key: string;
+    ctrlKey?: boolean;
+    metaKey?: boolean;
+    altKey?: boolean;
+    preventDefault(): void;
+  }) => {
     const last = items.length - 1;
     const moves: Record<string, number> = {
       ArrowDown: Math.min(last, active + 1),

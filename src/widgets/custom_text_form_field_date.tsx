@@ -24,7 +24,15 @@ const HINT_GREY = AppColors.grey;
  * a text input, so it never opens the on-screen keyboard; only the screen
  * changes its text, through the controller.
  */
-export function CustomTextFormFieldDate({ controller, hint, isSmall, margin, onTap, disabled = false, testID }: CustomTextFormFieldDateProps) {
+export function CustomTextFormFieldDate({
+  controller,
+  hint,
+  isSmall,
+  margin,
+  onTap,
+  disabled = false,
+  testID,
+}: CustomTextFormFieldDateProps) {
   const text = useObservableValue(controller);
   const fontSize = isSmall ? 12 : 14;
   return (

@@ -10,10 +10,20 @@ import type { DatePickerModalProps, DatePickers } from './date_pickers.types';
 
 // Each picker is its own file of the web build, fetched the first time it opens.
 const paperPicker = new LazyModule(() => import('./paper_date_picker').then((m) => m.DatePickerModal));
-const wheelSheet = new LazyModule(() => import('@/widgets/custom_date_wheel_sheet').then((m) => m.CustomDateWheelSheet));
+const wheelSheet = new LazyModule(() =>
+  import('@/widgets/custom_date_wheel_sheet').then((m) => m.CustomDateWheelSheet),
+);
 
 /** While the picker's file loads (or when it failed): a spinner or the error in a dialog that can be closed. */
-function PickerFallback({ failed, onRetry, onDismiss }: { failed: boolean; onRetry: () => void; onDismiss: () => void }) {
+function PickerFallback({
+  failed,
+  onRetry,
+  onDismiss,
+}: {
+  failed: boolean;
+  onRetry: () => void;
+  onDismiss: () => void;
+}) {
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.box}>

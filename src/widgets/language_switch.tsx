@@ -2,7 +2,15 @@ import { StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { chooseLanguage, type Language, LANGUAGE_NAMES, LANGUAGES, translate, useLanguage, useTexts } from '@/i18n/i18n';
+import {
+  chooseLanguage,
+  type Language,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  translate,
+  useLanguage,
+  useTexts,
+} from '@/i18n/i18n';
 import { locator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { PreferencesUtil } from '@/utils/shared_prefs';
@@ -13,8 +21,13 @@ export function otherLanguage(language: Language): Language {
 }
 
 /** Shows and keeps `language`; a catalogue that cannot be fetched (the web, offline) leaves the language as it was and says so. */
-export function switchLanguage(language: Language, preferences: PreferencesUtil = locator.get(PreferencesUtil)): Promise<void> {
-  return chooseLanguage(language, preferences).catch(() => LoadingOverlay.showError(translate('common', 'languageFailed')));
+export function switchLanguage(
+  language: Language,
+  preferences: PreferencesUtil = locator.get(PreferencesUtil),
+): Promise<void> {
+  return chooseLanguage(language, preferences).catch(() =>
+    LoadingOverlay.showError(translate('common', 'languageFailed')),
+  );
 }
 
 /**
@@ -32,7 +45,10 @@ export function LanguageSwitch({ testID = 'language-switch' }: { testID?: string
       compact
       textColor={AppColors.black}
       labelStyle={styles.label}
-      accessibilityLabel={t('languageSwitchLabel', { language: LANGUAGE_NAMES[language], other: LANGUAGE_NAMES[other] })}
+      accessibilityLabel={t('languageSwitchLabel', {
+        language: LANGUAGE_NAMES[language],
+        other: LANGUAGE_NAMES[other],
+      })}
       onPress={() => void switchLanguage(other)}
     >
       {LANGUAGE_NAMES[other]}

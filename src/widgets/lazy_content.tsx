@@ -34,7 +34,10 @@ export class LazyModule<T> {
 }
 
 /** Loads the module while `wanted`; re-renders when it arrives or fails. */
-export function useLazyModule<T>(module: LazyModule<T>, wanted: boolean): { value?: T; failed: boolean; retry: () => void } {
+export function useLazyModule<T>(
+  module: LazyModule<T>,
+  wanted: boolean,
+): { value?: T; failed: boolean; retry: () => void } {
   const [, setArrived] = useState(0);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

@@ -13,7 +13,12 @@ installFocusRing();
 /** Drawn with two bars rather than an icon font, so it shows even when the font cannot load. */
 function CrossMark() {
   return (
-    <View testID="loading-overlay-error-icon" accessible={false} importantForAccessibility="no-hide-descendants" style={[styles.icon, styles.cross]}>
+    <View
+      testID="loading-overlay-error-icon"
+      accessible={false}
+      importantForAccessibility="no-hide-descendants"
+      style={[styles.icon, styles.cross]}
+    >
       <View style={[styles.bar, styles.barForward]} />
       <View style={[styles.bar, styles.barBack]} />
     </View>
@@ -54,9 +59,7 @@ export function LoadingOverlayHost({ children }: { children: ReactNode }) {
                 accessibilityLabel={defaultStatus ? t('loading') : box.text}
               />
             ) : null}
-            {box.kind === 'error' ? (
-              <CrossMark />
-            ) : null}
+            {box.kind === 'error' ? <CrossMark /> : null}
             <Text style={styles.text}>{defaultStatus ? t('loadingStatus') : box.text}</Text>
           </View>
         </View>

@@ -18,7 +18,11 @@ import { useReadableDialogStyle } from './readable_width';
  * when not known). The dialog's texts (namespace "update") are the Indonesian
  * ones in every language.
  */
-export function updateMessage(values: { appName?: string; currentAppStoreVersion?: string; currentInstalledVersion?: string }): string {
+export function updateMessage(values: {
+  appName?: string;
+  currentAppStoreVersion?: string;
+  currentInstalledVersion?: string;
+}): string {
   const { appName = '', currentAppStoreVersion = '', currentInstalledVersion = '' } = values;
   return translate('update', 'body', { appName, currentAppStoreVersion, currentInstalledVersion });
 }
@@ -47,7 +51,11 @@ export class _UpdatePromptState extends PageState {
       return;
     }
     if (this.isDisposed) return;
-    const found = await check.checkForUpdate(settings, () => installedApp.readInstalledApp(), () => !this.isDisposed);
+    const found = await check.checkForUpdate(
+      settings,
+      () => installedApp.readInstalledApp(),
+      () => !this.isDisposed,
+    );
     if (!found) return;
     const { offer, memory } = found;
     this.memory = memory;

@@ -53,14 +53,23 @@ describe('login stand-in', () => {
   });
 
   it('spends the same hashing work on an unknown e-mail as on a known one', async () => {
-    const median = async (email: string) => {
-      const times: number[] = [];
-      for (let i = 0; i < 5; i += 1) times.push((await login(email, 'wrong')).ms);
-      return times.sort((a, b) => a - b)[2];
+    // The work is counted in CPU time (scrypt runs on the thread pool, which the process's usage includes), and
+    // the two kinds take turns, so that a busy machine slows both alike instead of failing the comparison.
+    const cpuMs = async (email: string) => {
+      const before = process.cpuUsage();
+      await login(email, 'wrong');
+      const used = process.cpuUsage(before);
+      return (used.user + used.system) / 1000;
     };
-    const known = await median(DEMO_SIGN_IN.email);
-    const unknown = await median('nobody@velmora.id');
+    const known: number[] = [];
+    const unknownTimes: number[] = [];
+    for (let i = 0; i < 5; i += 1) {
+      known.push(await cpuMs(DEMO_SIGN_IN.email));
+      unknownTimes.push(await cpuMs('nobody@velmora.id'));
+    }
+    const median = (times: number[]) => times.sort((a, b) => a - b)[2]!;
+    const [k, u] = [median(known), median(unknownTimes)];
     // Both pay for one scrypt at full cost (tens of milliseconds at least); neither is a quick miss.
-    assert.ok(unknown > known / 2 && known > unknown / 2, `known ${known} ms, unknown ${unknown} ms`);
+    assert.ok(u > k / 2 && k > u / 2, `known ${k} ms, unknown ${u} ms of CPU`);
   });
 });

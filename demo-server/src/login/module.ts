@@ -42,7 +42,8 @@ interface StoredHash {
 function readStoredHash(stored: string): StoredHash | undefined {
   const parts = stored.split('$');
   // Databases seeded before the cost was stored hold "scrypt$salt$hash" at Node's default cost.
-  const [scheme, n, r, p, saltHex, hashHex] = parts.length === 3 ? [parts[0], '16384', '8', '1', parts[1], parts[2]] : parts;
+  const [scheme, n, r, p, saltHex, hashHex] =
+    parts.length === 3 ? [parts[0], '16384', '8', '1', parts[1], parts[2]] : parts;
   const cost = { N: Number(n), r: Number(r), p: Number(p) };
   if (scheme !== 'scrypt' || !saltHex || !hashHex || !Object.values(cost).every(Number.isSafeInteger)) return undefined;
   return { cost, salt: Buffer.from(saltHex, 'hex'), hash: Buffer.from(hashHex, 'hex') };
@@ -98,9 +99,8 @@ export const loginModule: DemoModule = {
   registerRoutes(app, ctx) {
     dummy();
     tokenCheckedPost(app, ctx, '/api/login_dashboard', async (body, reply) => {
-      const row = ctx.db
-        .prepare('SELECT Kode, PasswordHash FROM Staff WHERE Email = ?')
-        .get(body.email ?? '') as { Kode: string; PasswordHash: string | null } | undefined;
+      const row = ctx.db.prepare('SELECT Kode, PasswordHash FROM Staff WHERE Email = ?').get(body.email ?? '') as
+        { Kode: string; PasswordHash: string | null } | undefined;
       const matches = await passwordMatches(body.pass ?? '', row?.PasswordHash ?? dummy());
       const accepted = matches && row?.PasswordHash != null;
       const answer = accepted

@@ -72,7 +72,8 @@ export function periodOf(inputs: Pick<DashboardInputs, 'timeFrame' | 'start' | '
     case 'Custom': {
       const from = readStyle120(inputs.start);
       const to = readStyle120(inputs.end);
-      if (!from || !to) throw new BatchRejected('Conversion failed when converting date and/or time from character string.');
+      if (!from || !to)
+        throw new BatchRejected('Conversion failed when converting date and/or time from character string.');
       return bounds(from, to);
     }
     default:
@@ -135,8 +136,7 @@ export function dashboardRows(db: Database.Database, inputs: DashboardInputs, no
     periode = get('SELECT MAX(Kode) AS v FROM MstPeriode').v as string | null;
   } else if (timeFrame === 'Last Month') {
     periode = get('SELECT MAX(Kode) AS v FROM MstPeriode WHERE Kode < (SELECT MAX(Kode) FROM MstPeriode)').v as
-      | string
-      | null;
+      string | null;
   }
   const account = get('SELECT SaldoPeriodeBerjalan AS v FROM Kategori WHERE Cabang = :cabang LIMIT 1')?.v ?? null;
 
@@ -247,8 +247,20 @@ export function dashboardRows(db: Database.Database, inputs: DashboardInputs, no
 
   const grandTotal = n(totals.grandTotalSales) ?? 0;
   const retur = returSales ?? 0;
-  const zeros = { nilai2: 0, nilai3: 0, grandtotalsales: 0, netsales: 0, ReturSales: 0, GrandTotalSalesMinusReturSales: 0 };
-  const row = (kode: string, kodeket: unknown, keterangan: unknown, values: Partial<DashboardRow> = {}): DashboardRow => ({
+  const zeros = {
+    nilai2: 0,
+    nilai3: 0,
+    grandtotalsales: 0,
+    netsales: 0,
+    ReturSales: 0,
+    GrandTotalSalesMinusReturSales: 0,
+  };
+  const row = (
+    kode: string,
+    kodeket: unknown,
+    keterangan: unknown,
+    values: Partial<DashboardRow> = {},
+  ): DashboardRow => ({
     kode,
     kodeket: kodeket === null || kodeket === undefined ? null : String(kodeket),
     keterangan: keterangan === null || keterangan === undefined ? null : String(keterangan),

@@ -37,14 +37,16 @@ function fixture(): Database.Database {
   const category = db.prepare('INSERT INTO brgkategori VALUES (?, ?)');
   const item = db.prepare('INSERT INTO Barang VALUES (?, ?, ?)');
   const line = db.prepare('INSERT INTO DetailJual VALUES (?, ?)');
-  for (const [index, [kode, lines]] of ([
-    ['OLI', 5],
-    ['BAN', 4],
-    ['REM', 3],
-    ['LSTR', 2],
-    ['SPR', 1],
-    [null, 1],
-  ] as const).entries()) {
+  for (const [index, [kode, lines]] of (
+    [
+      ['OLI', 5],
+      ['BAN', 4],
+      ['REM', 3],
+      ['LSTR', 2],
+      ['SPR', 1],
+      [null, 1],
+    ] as const
+  ).entries()) {
     if (kode !== null) category.run(kode, `Kategori ${kode}`);
     const brg = `BRG000${index + 1}`;
     item.run(brg, `Barang ${index + 1}`, kode);
@@ -70,9 +72,10 @@ before(() => {
 after(() => db.close());
 
 const inputs = { branch: 'JKT01', cabang: 'JKT01', timeFrame: 'Today', start: '', end: '' };
-const listed = (kode: string) => dashboardRows(db, inputs, AT).filter((row) => row.kode === kode).map((row) =>
-  rankedKey({ code: row.kodeket, name: row.keterangan, total: Number(row.nilai1) }),
-);
+const listed = (kode: string) =>
+  dashboardRows(db, inputs, AT)
+    .filter((row) => row.kode === kode)
+    .map((row) => rankedKey({ code: row.kodeket, name: row.keterangan, total: Number(row.nilai1) }));
 const key = (code: string | null, name: string | null, total: number) => rankedKey({ code, name, total });
 
 describe('expected top lists', () => {

@@ -133,7 +133,9 @@ export function expectedDashboard(
   const ppn = sum(joined.map((row) => row.note.ppn));
   const netSales = total === null || disc === null ? null : total - disc;
   const grandTotal = netSales === null || service === null || ppn === null ? null : netSales + service + ppn;
-  const paid = sum(joined.map((row) => (row.note.TotalBayar === null ? null : row.note.TotalBayar - (row.deduction ?? 0))));
+  const paid = sum(
+    joined.map((row) => (row.note.TotalBayar === null ? null : row.note.TotalBayar - (row.deduction ?? 0))),
+  );
   const retur = sum(returns) ?? 0;
 
   let periode: string | null = '0';
@@ -143,15 +145,16 @@ export function expectedDashboard(
   }
   const account = (
     db.prepare('SELECT SaldoPeriodeBerjalan FROM Kategori WHERE Cabang = ?').get(cabang) as
-      | { SaldoPeriodeBerjalan: string | null }
-      | undefined
+      { SaldoPeriodeBerjalan: string | null } | undefined
   )?.SaldoPeriodeBerjalan;
   const ledger = db.prepare('SELECT * FROM PeriodeAkuntansi').all() as {
     Periode: string;
     NoPerkiraan: string;
     SaldoAkhir: number;
   }[];
-  const netProfit = ledger.filter((row) => row.Periode === periode && row.NoPerkiraan === account).map((row) => row.SaldoAkhir);
+  const netProfit = ledger
+    .filter((row) => row.Periode === periode && row.NoPerkiraan === account)
+    .map((row) => row.SaldoAkhir);
 
   return {
     nilai1: total ?? 0,
@@ -289,7 +292,8 @@ export function topListMismatch(
   }
   const tied = expected.tied.map(show);
   for (const text of rest) {
-    if (!take(tied, text)) return `listed ${text}, which is neither above the cut nor one of the tied ${expected.tied.map(show).join(' | ')}`;
+    if (!take(tied, text))
+      return `listed ${text}, which is neither above the cut nor one of the tied ${expected.tied.map(show).join(' | ')}`;
   }
   return undefined;
 }
@@ -346,7 +350,12 @@ function countBy(card: TopCard, keys: readonly { code: string | null; name: stri
   return [...counts.values()];
 }
 
-export function expectedInsights(db: Database.Database, cabang: string, timeFrame: string, now = demoNow()): ExpectedInsights {
+export function expectedInsights(
+  db: Database.Database,
+  cabang: string,
+  timeFrame: string,
+  now = demoNow(),
+): ExpectedInsights {
   const all = (table: string) => db.prepare(`SELECT * FROM ${table}`).all() as Row[];
   const str = (value: unknown) => (value === null || value === undefined ? null : String(value));
   const branch = cabang.slice(0, 5);
@@ -371,7 +380,8 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
   const kdnot = new Set(inPeriodNotes.map((n) => String(n.KodeNota)));
   const total = (n: Row) => Number(n.Total ?? 0);
   const sumTotal = (list: readonly Row[]) => list.reduce((s, n) => s + total(n), 0);
-  const dayOf = (tgl: string) => new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(5, 7)) - 1, Number(tgl.slice(8, 10)));
+  const dayOf = (tgl: string) =>
+    new Date(Number(tgl.slice(0, 4)), Number(tgl.slice(5, 7)) - 1, Number(tgl.slice(8, 10)));
 
   // Q002: counted the same way as the payments-by-kind check, a payment without a kind included.
   const byKind = new Map(expectedPayments(db, cabang, timeFrame, now).map((row) => [row.kodeket, row.nilai1]));
@@ -382,7 +392,9 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
   const recent = counted.filter((n) => between(String(n.Tgl), ninety, text(now)));
   const weekend = (n: Row) => [0, 6].includes(dayOf(String(n.Tgl)).getDay());
   const monthToDate = counted.filter((n) => between(String(n.Tgl), text(midnight(y, m, 1)), today));
-  const yearToMonth = counted.filter((n) => dayOf(String(n.Tgl)).getFullYear() === y && dayOf(String(n.Tgl)).getMonth() <= m);
+  const yearToMonth = counted.filter(
+    (n) => dayOf(String(n.Tgl)).getFullYear() === y && dayOf(String(n.Tgl)).getMonth() <= m,
+  );
   const lastWeek = counted.filter((n) =>
     between(String(n.Tgl), text(midnight(y, m, sunday - 7)), text(midnight(y, m, sunday - 1))),
   );
@@ -406,7 +418,8 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
   for (const row of all('PeriodeBrg')) {
     const gudang = String(row.Gudang);
     const item = items.get(String(row.Brg));
-    if (!periodNow || row.Periode !== periodNow.Kode || !gudang.startsWith(cabang) || gudang.endsWith('ZZ') || !item) continue;
+    if (!periodNow || row.Periode !== periodNow.Kode || !gudang.startsWith(cabang) || gudang.endsWith('ZZ') || !item)
+      continue;
     const own = limits.filter((l) => l.Brg === row.Brg && l.Gudang === gudang);
     for (const limit of own.length === 0 ? [null] : own) {
       const code = String(row.Brg);
@@ -428,8 +441,14 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
   const serviceCategories = new Map(all('JasaKategori').map((c) => [String(c.Kode), str(c.Keterangan)]));
   // Stock items before services, as the batch lists them.
   const itemLists = [
-    countBy('topItems', itemLines.map((l) => ({ code: String(l.Brg), name: str(items.get(String(l.Brg))!.Keterangan) }))),
-    countBy('topItems', serviceLines.map((s) => ({ code: String(s.Kode), name: str(s.JenisPekerjaan) }))),
+    countBy(
+      'topItems',
+      itemLines.map((l) => ({ code: String(l.Brg), name: str(items.get(String(l.Brg))!.Keterangan) })),
+    ),
+    countBy(
+      'topItems',
+      serviceLines.map((s) => ({ code: String(s.Kode), name: str(s.JenisPekerjaan) })),
+    ),
   ];
   // An item without a category counts under a NULL category, which has no description.
   const categoryLists = [
@@ -472,7 +491,12 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
     const alias = String(person.NamaAlias ?? '');
     const staffCode = String(person.Kode);
     const name = alias !== '' ? alias : String(person.Email ?? '');
-    const entry = perStaff.get(staffCode) ?? { code: staffCode, name, amount: 0, label: shownName('staffSales', staffCode, name) };
+    const entry = perStaff.get(staffCode) ?? {
+      code: staffCode,
+      name,
+      amount: 0,
+      label: shownName('staffSales', staffCode, name),
+    };
     for (const deduction of deductions.length === 0 ? [null] : deductions) {
       entry.amount += Number(n.TotalBayar ?? 0) - Number(deduction?.Total ?? 0);
     }
@@ -481,14 +505,22 @@ export function expectedInsights(db: Database.Database, cabang: string, timeFram
 
   return {
     payments: byKind,
-    q003: [sumTotal(todays), average(recent.filter(weekend).map(total)), average(recent.filter((n) => !weekend(n)).map(total))],
+    q003: [
+      sumTotal(todays),
+      average(recent.filter(weekend).map(total)),
+      average(recent.filter((n) => !weekend(n)).map(total)),
+    ],
     q004: [sumTotal(monthToDate), round4(sumTotal(yearToMonth) / (m + 1))],
     q005: [average(todays.map(total)), average(lastWeek.map(total))],
     topCustomers: top(customerLists),
     lowStock: [...stock.values()].filter((s) => s.stock < s.limit),
     topItems: top(itemLists),
     topCategories: top(categoryLists),
-    topLists: { topItems: topList(itemLists), topCategories: topList(categoryLists), topCustomers: topList(customerLists) },
+    topLists: {
+      topItems: topList(itemLists),
+      topCategories: topList(categoryLists),
+      topCustomers: topList(customerLists),
+    },
     weekdays,
     hours,
     noteCount: kdnot.size,
@@ -524,10 +556,13 @@ export function expectedPayments(
   custom?: { start: string; end: string },
 ): ExpectedPayment[] {
   const period = expectedPeriod(timeFrame, now, custom);
-  const grupRow = db.prepare('SELECT GrupKategoriCabang AS g FROM KategoriCabang WHERE branch = ?').get(cabang.slice(0, 5)) as
-    { g: string | null } | undefined;
+  const grupRow = db
+    .prepare('SELECT GrupKategoriCabang AS g FROM KategoriCabang WHERE branch = ?')
+    .get(cabang.slice(0, 5)) as { g: string | null } | undefined;
   const netto = (grupRow?.g ?? '') === 'NETTO';
-  const changeLines = db.prepare("SELECT KodeNota, Jml FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'").all() as {
+  const changeLines = db
+    .prepare("SELECT KodeNota, Jml FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'")
+    .all() as {
     KodeNota: string;
     Jml: number | null;
   }[];

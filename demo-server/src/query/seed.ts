@@ -210,7 +210,7 @@ export function seedQueryData(db: Database.Database, now = demoNow()): void {
   const today = dayStart(now);
   const firstDay = dayStart(now, -HISTORY_DAYS);
   const periods: string[] = [];
-  for (let month = new Date(firstDay.getFullYear(), firstDay.getMonth(), 1); month <= today; ) {
+  for (let month = new Date(firstDay.getFullYear(), firstDay.getMonth(), 1); month <= today;) {
     const next = new Date(month.getFullYear(), month.getMonth() + 1, 1);
     const kode = `${month.getFullYear()}${pad(month.getMonth() + 1, 2)}`;
     insert.periode.run(kode, formatDateTime(month), formatDateTime(dayStart(next, -1)));
@@ -236,7 +236,14 @@ export function seedQueryData(db: Database.Database, now = demoNow()): void {
       const notes = offset === 0 ? random.int(5, 8) : random.int(weekend ? 4 : 2, weekend ? 9 : 6);
       const tgl = formatDateTime(day);
       for (let n = 0; n < notes; n += 1) {
-        let created = new Date(day.getFullYear(), day.getMonth(), day.getDate(), random.int(8, 20), random.int(0, 59), random.int(0, 59));
+        let created = new Date(
+          day.getFullYear(),
+          day.getMonth(),
+          day.getDate(),
+          random.int(8, 20),
+          random.int(0, 59),
+          random.int(0, 59),
+        );
         if (created > now) created = new Date(day.getTime() + random.next() * (now.getTime() - day.getTime()));
         const isService = hasServices && random.chance(0.4);
         const kodeNota = nextCode(day, isService ? 'N' : 'V');
@@ -264,7 +271,19 @@ export function seedQueryData(db: Database.Database, now = demoNow()): void {
         const cust = random.chance(0.55) ? 'UMUM' : random.pick(CUSTOMERS)[0];
         const cashier = random.pick(cashiers);
         const remarks = cancelled ? '<BATAL> salah input kasir' : random.chance(0.2) ? 'Pelanggan langganan' : null;
-        insert.jual.run(kodeNota, tgl, formatDateTime(created), cashier, remarks, total, disc, service, ppn, totalBayar, cust);
+        insert.jual.run(
+          kodeNota,
+          tgl,
+          formatDateTime(created),
+          cashier,
+          remarks,
+          total,
+          disc,
+          service,
+          ppn,
+          totalBayar,
+          cust,
+        );
         if (!cancelled) {
           const month = `${day.getFullYear()}${pad(day.getMonth() + 1, 2)}`;
           const key = `${branch.cabang}:${month}`;
@@ -298,19 +317,46 @@ export function seedQueryData(db: Database.Database, now = demoNow()): void {
         const kodeNota = nextCode(day, 'R/', 4);
         const created = formatDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 10, 15, 0));
         const ppn = branch.ppn ? roundTo(price * 0.11, 100) : 0;
-        insert.jual.run(kodeNota, tgl, created, random.pick(cashiers), 'Retur barang cacat', -price, 0, 0, -ppn, -(price + ppn), 'UMUM');
+        insert.jual.run(
+          kodeNota,
+          tgl,
+          created,
+          random.pick(cashiers),
+          'Retur barang cacat',
+          -price,
+          0,
+          0,
+          -ppn,
+          -(price + ppn),
+          'UMUM',
+        );
         insert.detail.run(kodeNota, brg);
       }
       if (random.chance(0.05)) {
         const kodeNota = nextCode(day, 'Q');
         const created = formatDateTime(new Date(day.getFullYear(), day.getMonth(), day.getDate(), 9, 0, 0));
-        insert.jual.run(kodeNota, tgl, created, random.pick(cashiers), 'Penawaran harga', 500_000, 0, 0, 0, 500_000, 'PLG0006');
+        insert.jual.run(
+          kodeNota,
+          tgl,
+          created,
+          random.pick(cashiers),
+          'Penawaran harga',
+          500_000,
+          0,
+          0,
+          0,
+          500_000,
+          'PLG0006',
+        );
       }
     }
 
     // Today and yesterday, sales of the uncategorised item to no customer code (Cust ''), so that both
     // show in the top lists of every branch; fixed, so that the generated notes above stay as they were.
-    for (const [offset, count] of [[0, 2], [-1, 1]] as const) {
+    for (const [offset, count] of [
+      [0, 2],
+      [-1, 1],
+    ] as const) {
       const day = dayStart(now, offset);
       for (let n = 0; n < count; n += 1) {
         const kodeNota = nextCode(day, 'V');
@@ -318,7 +364,19 @@ export function seedQueryData(db: Database.Database, now = demoNow()): void {
         const total = UNCATEGORISED_ITEM[2] * 3;
         const ppn = branch.ppn ? roundTo(total * 0.11, 100) : 0;
         for (let line = 0; line < 3; line += 1) insert.detail.run(kodeNota, UNCATEGORISED_ITEM[0]);
-        insert.jual.run(kodeNota, formatDateTime(day), formatDateTime(created), cashiers[0], null, total, 0, 0, ppn, total + ppn, '');
+        insert.jual.run(
+          kodeNota,
+          formatDateTime(day),
+          formatDateTime(created),
+          cashiers[0],
+          null,
+          total,
+          0,
+          0,
+          ppn,
+          total + ppn,
+          '',
+        );
         insert.piutang.run(nextCode(day, 'P'), formatDateTime(day), kodeNota, 'QRIS', total + ppn);
       }
     }

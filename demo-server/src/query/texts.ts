@@ -51,7 +51,8 @@ export function scanLiterals(text: string): ScannedText | undefined {
           JOINED.lastIndex = i;
           const joined = JOINED.exec(text);
           if (!joined) break;
-          for (const [, code] of joined[0].matchAll(/CHAR\s*\(\s*(\d+)\s*\)/gi)) value += String.fromCharCode(Number(code));
+          for (const [, code] of joined[0].matchAll(/CHAR\s*\(\s*(\d+)\s*\)/gi))
+            value += String.fromCharCode(Number(code));
           i = JOINED.lastIndex;
           continue;
         }

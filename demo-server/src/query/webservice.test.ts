@@ -5,7 +5,6 @@ import { isDeepStrictEqual } from 'node:util';
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
 
-
 import { QueryDashboard } from '../../../src/constants/query_dashboard.ts';
 import { openDemoDatabase } from '../db.ts';
 import { demoNow } from '../demo_clock.ts';
@@ -147,10 +146,15 @@ describe('demo /api/webservice', () => {
     ] as const) {
       const list = await rows(batch(cabang, timeFrame));
       const expected = expectedPayments(db, cabang, timeFrame, NOW);
-      assert.deepEqual(byAmount(list.filter((row) => row.kode === 'Q002')), byAmount(expected), `${cabang} ${timeFrame}`);
+      assert.deepEqual(
+        byAmount(list.filter((row) => row.kode === 'Q002')),
+        byAmount(expected),
+        `${cabang} ${timeFrame}`,
+      );
       // The seeded payment without a kind is JKT01's, of today.
       const withoutKind = expected.find((row) => row.kodeket === null);
-      if (cabang === 'JKT01') assert.ok(withoutKind !== undefined && withoutKind.nilai1 >= 75_000, `${cabang} ${timeFrame}`);
+      if (cabang === 'JKT01')
+        assert.ok(withoutKind !== undefined && withoutKind.nilai1 >= 75_000, `${cabang} ${timeFrame}`);
       else assert.equal(withoutKind, undefined);
     }
   });
@@ -172,7 +176,11 @@ describe('demo /api/webservice', () => {
       };
       const ranked = (kode: string) =>
         of(kode).map((row) =>
-          rankedKey({ code: row.kodeket as string | null, name: row.keterangan as string | null, total: Number(row.nilai1) }),
+          rankedKey({
+            code: row.kodeket as string | null,
+            name: row.keterangan as string | null,
+            total: Number(row.nilai1),
+          }),
         );
       const byCode = <T extends { code: string }>(list: readonly T[]) =>
         [...list].sort((a, b) => (a.code < b.code ? -1 : a.code > b.code ? 1 : 0));
@@ -193,11 +201,24 @@ describe('demo /api/webservice', () => {
         assert.equal(topListMismatch(ranked(kode), expected.topLists[card]), undefined, kode);
       }
       assert.deepEqual(
-        byCode(of('Q007').map((row) => ({ code: String(row.kodeket), name: row.keterangan, stock: row.nilai1, limit: row.nilai2 }))),
+        byCode(
+          of('Q007').map((row) => ({
+            code: String(row.kodeket),
+            name: row.keterangan,
+            stock: row.nilai1,
+            limit: row.nilai2,
+          })),
+        ),
         byCode(expected.lowStock.map(({ code, name, stock, limit }) => ({ code, name, stock, limit }))),
       );
-      assert.deepEqual(of('Q010').map((row) => [row.nilai2, row.nilai3]), expected.weekdays.map((v, i) => [i + 1, v]));
-      assert.deepEqual(of('Q011').map((row) => [row.nilai2, row.nilai3]), expected.hours.map((v, i) => [i, v]));
+      assert.deepEqual(
+        of('Q010').map((row) => [row.nilai2, row.nilai3]),
+        expected.weekdays.map((v, i) => [i + 1, v]),
+      );
+      assert.deepEqual(
+        of('Q011').map((row) => [row.nilai2, row.nilai3]),
+        expected.hours.map((v, i) => [i, v]),
+      );
       assert.equal(one('Q012').nilai2, expected.noteCount);
       assert.deepEqual(
         byCode(of('Q013').map((row) => ({ code: String(row.kodeket), name: row.keterangan, amount: row.nilai1 }))),
@@ -215,20 +236,28 @@ describe('demo /api/webservice', () => {
         const month = expectedInsights(seeded, cabang, 'This Month', at);
         assert.ok(month.payments.size >= 3 && month.payments.has('TUNAI'), cabang);
         assert.equal(month.payments.has('USED BALANCE'), group === 'NETTO', cabang);
-        assert.ok(month.hours.filter((v) => v > 0).length >= 6 && month.weekdays.filter((v) => v > 0).length >= 5, cabang);
+        assert.ok(
+          month.hours.filter((v) => v > 0).length >= 6 && month.weekdays.filter((v) => v > 0).length >= 5,
+          cabang,
+        );
         assert.ok(month.lowStock.length > 0 && month.topCustomers.length > 0 && month.topCategories.length > 0, cabang);
         assert.ok(month.noteCount > 0 && month.staff.length > 0, cabang);
       }
       // TUNAI is shown net of the change given back.
-      const changeLines = seeded.prepare("SELECT COUNT(*) AS n FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'").get() as {
+      const changeLines = seeded
+        .prepare("SELECT COUNT(*) AS n FROM DetailPiutangLain WHERE Keterangan = 'KEMBALIAN'")
+        .get() as {
         n: number;
       };
       assert.ok(changeLines.n > 0);
       const workshop = expectedInsights(seeded, 'JKT01', 'This Month', at);
       assert.ok(
-        workshop.topItems.some((t) => t.code?.startsWith('JP')) && workshop.topItems.some((t) => t.code?.startsWith('BRG')),
+        workshop.topItems.some((t) => t.code?.startsWith('JP')) &&
+          workshop.topItems.some((t) => t.code?.startsWith('BRG')),
       );
-      const names = ['JKT01', 'TGR01'].flatMap((cabang) => expectedInsights(seeded, cabang, 'This Month', at).staff.map((s) => s.name));
+      const names = ['JKT01', 'TGR01'].flatMap((cabang) =>
+        expectedInsights(seeded, cabang, 'This Month', at).staff.map((s) => s.name),
+      );
       assert.ok(names.includes('Rina') && names.includes('kasir.pusat@velmora.id') && names.includes(''), names.join());
     } finally {
       seeded.close();
@@ -256,11 +285,18 @@ describe('demo /api/webservice', () => {
           method: 'POST',
           url: '/api/webservice',
           headers: { 'content-type': 'application/x-www-form-urlencoded' },
-          payload: new URLSearchParams({ token: TOKEN, db: DATABASE, action: 'query', query: batch('JKT01', 'Today') }).toString(),
+          payload: new URLSearchParams({
+            token: TOKEN,
+            db: DATABASE,
+            action: 'query',
+            query: batch('JKT01', 'Today'),
+          }).toString(),
         });
         return JSON.parse(response.body) as unknown;
       };
-      assert.ok(await onDemoClock((now) => (now ? JSON.parse(JSON.stringify(dashboardRows(seeded, inputs, now))) : ask())));
+      assert.ok(
+        await onDemoClock((now) => (now ? JSON.parse(JSON.stringify(dashboardRows(seeded, inputs, now))) : ask())),
+      );
       assert.ok(await onDemoClock((now) => dashboardRows(seeded, inputs, now)));
       assert.ok(await onDemoClock((now) => expectedDashboard(seeded, 'JKT01', 'Today', now)));
       assert.ok(await onDemoClock((now) => expectedPayments(seeded, 'JKT01', 'Today', now)));

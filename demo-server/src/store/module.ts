@@ -45,7 +45,9 @@ export function publishByDefault(listing: DemoStoreListing): void {
  * for a line break) and `DEMO_STORE_MINIMUM_VERSION` as the description's
  * minimum-version tag. Undefined without `DEMO_STORE_VERSION`.
  */
-export function storeListingFromSettings(env: Readonly<Record<string, string | undefined>>): DemoStoreListing | undefined {
+export function storeListingFromSettings(
+  env: Readonly<Record<string, string | undefined>>,
+): DemoStoreListing | undefined {
   const setting = (name: string) => {
     const value = env[name]?.trim();
     return value ? value : undefined;
@@ -54,7 +56,8 @@ export function storeListingFromSettings(env: Readonly<Record<string, string | u
   const notes = setting('DEMO_STORE_NOTES');
   const minimum = setting('DEMO_STORE_MINIMUM_VERSION');
   if (version === undefined) {
-    const orphan = notes !== undefined ? 'DEMO_STORE_NOTES' : minimum !== undefined ? 'DEMO_STORE_MINIMUM_VERSION' : undefined;
+    const orphan =
+      notes !== undefined ? 'DEMO_STORE_NOTES' : minimum !== undefined ? 'DEMO_STORE_MINIMUM_VERSION' : undefined;
     if (orphan) throw new Error(`${orphan} is set but DEMO_STORE_VERSION is not: set the version to publish`);
     return undefined;
   }
@@ -169,7 +172,10 @@ export const storeModule: DemoModule = {
         return reply.code(404).type('text/html; charset=utf-8').send('<!doctype html><title>Not found</title>');
       }
       const listing = listings.get(app) ?? processListing;
-      return reply.header('cache-control', 'no-store').type('text/html; charset=utf-8').send(storePage(DEMO_PACKAGE_ID, listing));
+      return reply
+        .header('cache-control', 'no-store')
+        .type('text/html; charset=utf-8')
+        .send(storePage(DEMO_PACKAGE_ID, listing));
     });
   },
 };

@@ -30,7 +30,10 @@ after(async () => {
 });
 
 const details = async (id = DEMO_PACKAGE_ID) => {
-  const response = await app.inject({ method: 'GET', url: `/store/apps/details?id=${encodeURIComponent(id)}&gl=US&hl=en&_cb=1` });
+  const response = await app.inject({
+    method: 'GET',
+    url: `/store/apps/details?id=${encodeURIComponent(id)}&gl=US&hl=en&_cb=1`,
+  });
   return { status: response.statusCode, type: String(response.headers['content-type']), html: response.body };
 };
 

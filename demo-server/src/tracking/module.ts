@@ -81,6 +81,8 @@ export const trackingModule: DemoModule = {
     route('/v1/apinew/getBranchKC', (body) => areas.all(body.branch ?? ''));
     route('/v1/apinew/getStaff', (body) => staffOfArea.all(body.branch ?? ''));
     route('/v1/apinew/getStaffPosition', (body) => latestPositions.all(body.pilihanbranch ?? '', body.branch ?? ''));
-    route('/v1/apinew/getStaffPositionHistory', (body) => dayPositions.all(body.staff ?? '', body.branch ?? '', body.tgl ?? ''));
+    route('/v1/apinew/getStaffPositionHistory', (body) =>
+      dayPositions.all(body.staff ?? '', body.branch ?? '', body.tgl ?? ''),
+    );
   },
 };

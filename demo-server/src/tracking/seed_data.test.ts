@@ -33,13 +33,19 @@ it('gives every staff member a 12-stop day before the seed day, and a seed day t
     assert.equal(own.filter((row) => row.createDate.startsWith(dayBefore)).length, STOPS_THE_DAY_BEFORE, staff.kode);
     const today = own.filter((row) => row.createDate.startsWith('2024-03-05'));
     assert.ok(today.length >= 3, staff.kode);
-    assert.ok(today.every((row) => row.createDate < '2024-03-05 10:30:00' && row.createDate >= '2024-03-05 06:00:00'), staff.kode);
+    assert.ok(
+      today.every((row) => row.createDate < '2024-03-05 10:30:00' && row.createDate >= '2024-03-05 06:00:00'),
+      staff.kode,
+    );
     // Time order and numbering agree.
-    assert.deepEqual(today.map((row) => row.urutan), today.map((_, i) => String(i + 1)));
+    assert.deepEqual(
+      today.map((row) => row.urutan),
+      today.map((_, i) => String(i + 1)),
+    );
   }
   // The meeting area's staff end the day within a hundred metres of each other.
-  const last = DEMO_FIELD_STAFF.filter((staff) => staff.area === MEETING_AREA).map(
-    (staff) => positions.filter((row) => row.kode === staff.kode).at(-1)!,
+  const last = DEMO_FIELD_STAFF.filter((staff) => staff.area === MEETING_AREA).map((staff) =>
+    positions.filter((row) => row.kode === staff.kode).at(-1)!,
   );
   assert.ok(last.length >= 3);
   for (const a of last) for (const b of last) assert.ok(metresApart(a, b) < 100);
@@ -56,7 +62,8 @@ it('gives every staff member a day of stays, a day of one position and a day wit
   const positions = demoPositions(seededAt);
   const back = (days: number) => dayText(new Date(2024, 2, 10 - days));
   for (const staff of DEMO_FIELD_STAFF) {
-    const own = (days: number) => positions.filter((row) => row.kode === staff.kode && row.createDate.startsWith(back(days)));
+    const own = (days: number) =>
+      positions.filter((row) => row.kode === staff.kode && row.createDate.startsWith(back(days)));
     assert.equal(own(SINGLE_POSITION_DAY_BACK).length, 1, staff.kode);
     assert.deepEqual(
       own(UNREADABLE_TIME_DAY_BACK).filter((row) => row.createDate.endsWith(UNREADABLE_TIME)).length,
@@ -65,7 +72,8 @@ it('gives every staff member a day of stays, a day of one position and a day wit
     );
     // Runs of positions 5 minutes and a few metres apart: one per stay, each as long as asked.
     const stays = own(STAY_DAY_BACK);
-    const minute = (row: { createDate: string }) => Number(row.createDate.slice(11, 13)) * 60 + Number(row.createDate.slice(14, 16));
+    const minute = (row: { createDate: string }) =>
+      Number(row.createDate.slice(11, 13)) * 60 + Number(row.createDate.slice(14, 16));
     const runs: number[] = [];
     let runStart = 0;
     for (let i = 1; i <= stays.length; i += 1) {
@@ -74,7 +82,9 @@ it('gives every staff member a day of stays, a day of one position and a day wit
       runStart = i;
     }
     assert.deepEqual(runs.length, STAY_MINUTES.length, `${staff.kode}: ${runs.join(', ')}`);
-    runs.forEach((length, index) => assert.ok(Math.abs(length - STAY_MINUTES[index]) <= 1, `${staff.kode}: ${runs.join(', ')}`));
+    runs.forEach((length, index) =>
+      assert.ok(Math.abs(length - STAY_MINUTES[index]) <= 1, `${staff.kode}: ${runs.join(', ')}`),
+    );
   }
 });
 

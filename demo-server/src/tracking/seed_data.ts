@@ -26,8 +26,18 @@ export const COMPANY = 'PT Velmora Niaga Nusantara';
 
 export const DEMO_AREAS: readonly DemoArea[] = [
   { branch: 'JKT01A', parent: 'JKT01', name: 'Jakarta Pusat', address: 'Jl. M.H. Thamrin No. 10, Jakarta Pusat' },
-  { branch: 'JKT01B', parent: 'JKT01', name: 'Jakarta Selatan', address: 'Jl. Jend. Sudirman Kav. 52, Jakarta Selatan' },
-  { branch: 'JKT01C', parent: 'JKT01', name: 'Jakarta Barat', address: 'Jl. Panjang No. 8, Kebon Jeruk, Jakarta Barat' },
+  {
+    branch: 'JKT01B',
+    parent: 'JKT01',
+    name: 'Jakarta Selatan',
+    address: 'Jl. Jend. Sudirman Kav. 52, Jakarta Selatan',
+  },
+  {
+    branch: 'JKT01C',
+    parent: 'JKT01',
+    name: 'Jakarta Barat',
+    address: 'Jl. Panjang No. 8, Kebon Jeruk, Jakarta Barat',
+  },
   { branch: 'BDG01A', parent: 'BDG01', name: 'Bandung Kota', address: 'Jl. Asia Afrika No. 65, Bandung' },
   { branch: 'SBY01A', parent: 'SBY01', name: 'Surabaya Pusat', address: 'Jl. Tunjungan No. 12, Surabaya' },
 ];
@@ -184,9 +194,26 @@ export function demoBusinessZone(env: NodeJS.ProcessEnv = process.env): string {
  */
 export function onWallClockOf(moment: Date, zone: string): Date {
   const parts: Record<string, number> = {};
-  const format = new Intl.DateTimeFormat('en-US', { timeZone: zone, hourCycle: 'h23', year: 'numeric', month: 'numeric', day: 'numeric', hour: 'numeric', minute: 'numeric', second: 'numeric' });
+  const format = new Intl.DateTimeFormat('en-US', {
+    timeZone: zone,
+    hourCycle: 'h23',
+    year: 'numeric',
+    month: 'numeric',
+    day: 'numeric',
+    hour: 'numeric',
+    minute: 'numeric',
+    second: 'numeric',
+  });
   for (const part of format.formatToParts(moment)) if (part.type !== 'literal') parts[part.type] = Number(part.value);
-  return new Date(parts.year, parts.month - 1, parts.day, parts.hour % 24, parts.minute, parts.second, moment.getMilliseconds());
+  return new Date(
+    parts.year,
+    parts.month - 1,
+    parts.day,
+    parts.hour % 24,
+    parts.minute,
+    parts.second,
+    moment.getMilliseconds(),
+  );
 }
 
 /**
@@ -219,7 +246,8 @@ export function demoPositions(at: Date, zone?: string): DemoPosition[] {
       }
       if (back === 0) {
         // The day's times shifted so that its last position lies a few minutes before the seeding.
-        const lastAt = seededAt.getTime() - LAST_SEEN_MINUTES_AGO[staffIndex % LAST_SEEN_MINUTES_AGO.length] * MINUTE_MS;
+        const lastAt =
+          seededAt.getTime() - LAST_SEEN_MINUTES_AGO[staffIndex % LAST_SEEN_MINUTES_AGO.length] * MINUTE_MS;
         const shift = lastAt - moments[moments.length - 1].getTime();
         for (let i = 0; i < moments.length; i += 1) moments[i] = new Date(moments[i].getTime() + shift);
       }
@@ -231,14 +259,23 @@ export function demoPositions(at: Date, zone?: string): DemoPosition[] {
       if (back === SINGLE_POSITION_DAY_BACK) {
         const [lat, lng] = along(route, start);
         const at = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 0, minutes, 0);
-        positions.push({ kode: staff.kode, createDate: `${date} ${clockText(at)}`, latitude: lat.toFixed(6), longitude: lng.toFixed(6), urutan: '1' });
+        positions.push({
+          kode: staff.kode,
+          createDate: `${date} ${clockText(at)}`,
+          latitude: lat.toFixed(6),
+          longitude: lng.toFixed(6),
+          urutan: '1',
+        });
         continue;
       }
       for (let i = 0; i < count; i += 1) {
         let [lat, lng] = along(route, start + (span * i) / (count - 1));
         if (back === 0 && staff.area === MEETING_AREA && i === count - 1) {
           // Met at one place: a few tens of metres apart.
-          [lat, lng] = [MEETING_POINT[0] + 0.0003 * (staffIndex % 3), MEETING_POINT[1] + 0.0003 * ((staffIndex + 1) % 3)];
+          [lat, lng] = [
+            MEETING_POINT[0] + 0.0003 * (staffIndex % 3),
+            MEETING_POINT[1] + 0.0003 * ((staffIndex + 1) % 3),
+          ];
         }
         // A few metres of GPS noise.
         const latitude = lat + (random() - 0.5) * 0.0006;

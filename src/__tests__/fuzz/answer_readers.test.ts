@@ -55,28 +55,39 @@ const trackingAnswers: [string, { fromJson(json: unknown): { toJson(): object } 
 describe('answer readers under generated answers', () => {
   it.each<[string, (json: unknown) => { toJson(): object }, readonly string[]]>([
     ['LoginResponse.fromJson', (json) => LoginResponse.fromJson(json), ['pesan', 'result', 'kodestaff']],
-    ['QueryBranchResponse.fromJson', (json) => QueryBranchResponse.fromJson(json), ['Cabang', 'NamaCabang', 'JenisUsaha', 'Kode']],
-    ['DashboardQueryResponse.fromJson', (json) => DashboardQueryResponse.fromJson(json), ['kode', 'kodeket', 'keterangan']],
+    [
+      'QueryBranchResponse.fromJson',
+      (json) => QueryBranchResponse.fromJson(json),
+      ['Cabang', 'NamaCabang', 'JenisUsaha', 'Kode'],
+    ],
+    [
+      'DashboardQueryResponse.fromJson',
+      (json) => DashboardQueryResponse.fromJson(json),
+      ['kode', 'kodeket', 'keterangan'],
+    ],
   ])('%s reads a row or refuses it with JsonShapeError', async (reader, read, keys) => {
     await fuzzReader(reader, decoded(fc.oneof(anyJson, recordLike(keys))), (json) => {
       readsOrRefuses(() => read(json), keys);
     });
   });
 
-  it.each(trackingAnswers)('%s.fromJson reads an answer or refuses it with JsonShapeError', async (reader, record, keys) => {
-    const rows = fc.oneof(fc.array(recordLike(keys), { maxLength: 5 }), anyField);
-    const answers = fc.oneof(
-      anyJson,
-      recordLike(['status', 'message']),
-      fc.record({ status: anyField, message: anyField, data: rows }, { requiredKeys: [] }),
-    );
-    await fuzzReader(`${reader}.fromJson`, decoded(answers), (json) => {
-      const written = readsOrRefuses(() => record.fromJson(json), ['status', 'message']);
-      for (const row of (written?.data as Record<string, unknown>[] | undefined) ?? []) {
-        for (const key of keys) expect(isTextOrNull(row[key])).toBe(true);
-      }
-    });
-  });
+  it.each(trackingAnswers)(
+    '%s.fromJson reads an answer or refuses it with JsonShapeError',
+    async (reader, record, keys) => {
+      const rows = fc.oneof(fc.array(recordLike(keys), { maxLength: 5 }), anyField);
+      const answers = fc.oneof(
+        anyJson,
+        recordLike(['status', 'message']),
+        fc.record({ status: anyField, message: anyField, data: rows }, { requiredKeys: [] }),
+      );
+      await fuzzReader(`${reader}.fromJson`, decoded(answers), (json) => {
+        const written = readsOrRefuses(() => record.fromJson(json), ['status', 'message']);
+        for (const row of (written?.data as Record<string, unknown>[] | undefined) ?? []) {
+          for (const key of keys) expect(isTextOrNull(row[key])).toBe(true);
+        }
+      });
+    },
+  );
 
   it('readDirectionsBody gives normalised finite points or nothing, and never throws', async () => {
     const points = fc.oneof(
@@ -85,9 +96,15 @@ describe('answer readers under generated answers', () => {
         unit: fc.constantFrom('?', '@', '_', '~', '|', 'A', 'z', '`'),
       }),
       fc
-        .array(fc.tuple(fc.double({ min: -1000, max: 1000, noNaN: true }), fc.double({ min: -1000, max: 1000, noNaN: true })), {
-          maxLength: 20,
-        })
+        .array(
+          fc.tuple(
+            fc.double({ min: -1000, max: 1000, noNaN: true }),
+            fc.double({ min: -1000, max: 1000, noNaN: true }),
+          ),
+          {
+            maxLength: 20,
+          },
+        )
         .map((pairs) => encode(pairs, 5)),
     );
     const route = fc.record(
@@ -151,7 +168,10 @@ describe('answer readers under generated answers', () => {
       fc.tuple(fragments, fc.integer({ min: 100, max: 4000 })).map(([part, times]) => part.repeat(times)),
       // A JSON-LD record nested deep in lists or "@graph" records: the walk must not overflow.
       fc
-        .tuple(fc.integer({ min: 1, max: 20_000 }), fc.constantFrom(['[', ']'], ['{"@graph":', '}'], ['{"@graph":[', ']}']))
+        .tuple(
+          fc.integer({ min: 1, max: 20_000 }),
+          fc.constantFrom(['[', ']'], ['{"@graph":', '}'], ['{"@graph":[', ']}']),
+        )
         .map(
           ([depth, [open, close]]) =>
             `<script type="application/ld+json">${open.repeat(depth)}{"@type":"SoftwareApplication","softwareVersion":"1.0.2"}${close.repeat(depth)}</script>`,
@@ -166,12 +186,42 @@ describe('answer readers under generated answers', () => {
 
   it('dashboard figures and insight cards meet huge and non-finite numbers without a throw or a non-finite text', async () => {
     const number = fc.oneof(
-      fc.constantFrom('1e308', '-1e308', '1.7976931348623157e308', '1e400', '-1e400', '12345678901234.4999', '9007199254740993', '0', '-0.0', '5e-324'),
+      fc.constantFrom(
+        '1e308',
+        '-1e308',
+        '1.7976931348623157e308',
+        '1e400',
+        '-1e400',
+        '12345678901234.4999',
+        '9007199254740993',
+        '0',
+        '-0.0',
+        '5e-324',
+      ),
       fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => JSON.stringify(value)),
     );
-    const kinds = ['Q001', 'Q002', 'Q003', 'Q004', 'Q005', 'Q006', 'Q007', 'Q008', 'Q009', 'Q010', 'Q011', 'Q012', 'Q013', 'Q020'];
+    const kinds = [
+      'Q001',
+      'Q002',
+      'Q003',
+      'Q004',
+      'Q005',
+      'Q006',
+      'Q007',
+      'Q008',
+      'Q009',
+      'Q010',
+      'Q011',
+      'Q012',
+      'Q013',
+      'Q020',
+    ];
     const row = fc
-      .tuple(fc.constantFrom(...kinds), fc.constantFrom('', 'A', 'B', 'TUNAI'), fc.array(number, { minLength: 7, maxLength: 7 }))
+      .tuple(
+        fc.constantFrom(...kinds),
+        fc.constantFrom('', 'A', 'B', 'TUNAI'),
+        fc.array(number, { minLength: 7, maxLength: 7 }),
+      )
       .map(
         ([kode, kodeket, [n1, n2, n3, g, n, r, gm]]) =>
           `{"kode":"${kode}","kodeket":"${kodeket}","nilai1":${n1},"nilai2":${n2},"nilai3":${n3},"grandtotalsales":${g},` +
@@ -179,31 +229,50 @@ describe('answer readers under generated answers', () => {
       );
     const bodies = fc.array(row, { minLength: 1, maxLength: 12 }).map((rows) => `[${rows.join(',')}]`);
     const unreadableText = /Infinity|NaN|e\+/;
-    await fuzzReader('dashboard figures and insight cards', fc.tuple(bodies, fc.constantFrom('Today', 'This Month')), ([body, frame]) => {
-      const rows = (parseJsonKeepingNumbers(body) as unknown[]).map((json) => DashboardQueryResponse.fromJson(json));
-      try {
-        const figures = applyAnswer(initialFigures, rows, frame);
-        for (const value of Object.values(figures)) if (typeof value === 'string') expect(value).not.toMatch(/Infinity|NaN/);
-      } catch (error) {
-        expect(error).toBeInstanceOf(DashboardAnswerError);
-      }
-      for (const card of buildInsightCards(rows)) {
-        if (card.content.kind === 'unreadable') continue;
-        const texts = JSON.stringify(card.content).match(/"\w*Text":"[^"]*"/g) ?? [];
-        for (const text of texts) expect(text).not.toMatch(unreadableText);
-      }
-    });
+    await fuzzReader(
+      'dashboard figures and insight cards',
+      fc.tuple(bodies, fc.constantFrom('Today', 'This Month')),
+      ([body, frame]) => {
+        const rows = (parseJsonKeepingNumbers(body) as unknown[]).map((json) => DashboardQueryResponse.fromJson(json));
+        try {
+          const figures = applyAnswer(initialFigures, rows, frame);
+          for (const value of Object.values(figures))
+            if (typeof value === 'string') expect(value).not.toMatch(/Infinity|NaN/);
+        } catch (error) {
+          expect(error).toBeInstanceOf(DashboardAnswerError);
+        }
+        for (const card of buildInsightCards(rows)) {
+          if (card.content.kind === 'unreadable') continue;
+          const texts = JSON.stringify(card.content).match(/"\w*Text":"[^"]*"/g) ?? [];
+          for (const text of texts) expect(text).not.toMatch(unreadableText);
+        }
+      },
+    );
   });
 
   it('the transport decodes any body as UTF-8 whatever charset the answer declares', async () => {
-    const charsets = fc.constantFrom('', '; charset=iso-8859-1', '; charset=windows-1252', '; charset=utf-16', '; charset=UTF-8', '; charset="shift_jis"');
-    await fuzzReader('transport UTF-8 decoding', fc.tuple(fc.string({ unit: 'grapheme' }), charsets), async ([text, charset]) => {
-      const body = JSON.stringify({ text });
-      const xhr = bytesAnswer(new TextEncoder().encode(body), `application/json${charset}`);
-      const timeouts = { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 };
-      const response = await new HttpClient(timeouts, xhrAdapter(timeouts, () => xhr)).postForm('http://app.test/api', {});
-      expect(response.data).toEqual({ text });
-    });
+    const charsets = fc.constantFrom(
+      '',
+      '; charset=iso-8859-1',
+      '; charset=windows-1252',
+      '; charset=utf-16',
+      '; charset=UTF-8',
+      '; charset="shift_jis"',
+    );
+    await fuzzReader(
+      'transport UTF-8 decoding',
+      fc.tuple(fc.string({ unit: 'grapheme' }), charsets),
+      async ([text, charset]) => {
+        const body = JSON.stringify({ text });
+        const xhr = bytesAnswer(new TextEncoder().encode(body), `application/json${charset}`);
+        const timeouts = { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 };
+        const response = await new HttpClient(
+          timeouts,
+          xhrAdapter(timeouts, () => xhr),
+        ).postForm('http://app.test/api', {});
+        expect(response.data).toEqual({ text });
+      },
+    );
   });
 });
 

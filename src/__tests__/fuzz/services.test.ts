@@ -110,11 +110,15 @@ describe('services through a stubbed transport', () => {
     await startTestApp();
     const { client, answerWith } = stubbedClient();
     const service = new QueryService(new QueryRepository(client));
-    const rows = fc.array(recordLike(['Cabang', 'NamaCabang', 'kode', 'nilai1', 'nilai2', 'netsales']), { maxLength: 4 });
+    const rows = fc.array(recordLike(['Cabang', 'NamaCabang', 'kode', 'nilai1', 'nilai2', 'netsales']), {
+      maxLength: 4,
+    });
     const cases = fc.tuple(answers(fc.oneof(rows, anyJson)), fc.boolean());
     await fuzzReader('QueryService', cases, async ([answer, branches]) => {
       answerWith(answer);
-      const outcome = await settles(() => (branches ? service.getBranch('SELECT 1') : service.getDashboardQuery('SELECT 1')));
+      const outcome = await settles(() =>
+        branches ? service.getBranch('SELECT 1') : service.getDashboardQuery('SELECT 1'),
+      );
       if (outcome.ok) expect(Array.isArray(outcome.value)).toBe(true);
     });
   });
@@ -124,7 +128,18 @@ describe('services through a stubbed transport', () => {
     const { client, answerWith } = stubbedClient();
     const service = new QueryService(new QueryRepository(client));
     const number = fc.oneof(
-      fc.constantFrom('0', '37', '37.0', '-1.50', '1e308', '-1e308', '1e400', '12345678901234.4999', '9007199254740993', '5e-324'),
+      fc.constantFrom(
+        '0',
+        '37',
+        '37.0',
+        '-1.50',
+        '1e308',
+        '-1e308',
+        '1e400',
+        '12345678901234.4999',
+        '9007199254740993',
+        '5e-324',
+      ),
       fc.integer().map(String),
       fc.double({ noNaN: true, noDefaultInfinity: true }).map((value) => JSON.stringify(value)),
     );
@@ -135,7 +150,9 @@ describe('services through a stubbed transport', () => {
     const row = fc
       .tuple(number, fc.oneof({ weight: 3, arbitrary: number }, { weight: 1, arbitrary: deep }), number, fc.boolean())
       .map(([nilai1, nilai2, last, repeat]) =>
-        repeat ? `{"kode":"Q001","nilai1":${nilai1},"nilai2":${nilai2},"nilai1":${last}}` : `{"kode":"Q002","nilai1":${nilai1},"nilai2":${nilai2}}`,
+        repeat
+          ? `{"kode":"Q001","nilai1":${nilai1},"nilai2":${nilai2},"nilai1":${last}}`
+          : `{"kode":"Q002","nilai1":${nilai1},"nilai2":${nilai2}}`,
       );
     const bodies = fc.array(row, { maxLength: 3 }).map((rows) => `[${rows.join(',')}]`);
     await fuzzReader('QueryService valid rows', bodies, async (body) => {

@@ -16,10 +16,13 @@ function contrast(a: string, b: string): number {
 const AA_TEXT = 4.5;
 
 describe('app colours', () => {
-  it.each(FIXED_COLOURS_BELOW_AA.map((pair) => [pair.where, pair] as const))('the fixed pair of %s has its listed ratio, below AA', (_where, pair) => {
-    expect(contrast(pair.foreground, pair.background)).toBeCloseTo(pair.ratio, 2);
-    expect(pair.ratio).toBeLessThan(AA_TEXT);
-  });
+  it.each(FIXED_COLOURS_BELOW_AA.map((pair) => [pair.where, pair] as const))(
+    'the fixed pair of %s has its listed ratio, below AA',
+    (_where, pair) => {
+      expect(contrast(pair.foreground, pair.background)).toBeCloseTo(pair.ratio, 2);
+      expect(pair.ratio).toBeLessThan(AA_TEXT);
+    },
+  );
 
   it.each([
     ['field errors on the sign-in page', AppColors.errorOnOrange, AppColors.orange],

@@ -23,14 +23,46 @@ function outcome(check: (raw: RawSettings) => unknown, raw: RawSettings): unknow
 describe('the start-up settings check', () => {
   it.each<[string, RawSettings, string | RegExp]>([
     ['a missing address', { EXPO_PUBLIC_LOGIN_URL: '  ' }, 'Missing required setting: EXPO_PUBLIC_LOGIN_URL'],
-    ['two missing settings', { EXPO_PUBLIC_API_TOKEN: undefined, EXPO_PUBLIC_QUERY_DATABASE: '' }, 'Missing required settings: EXPO_PUBLIC_API_TOKEN, EXPO_PUBLIC_QUERY_DATABASE'],
-    ['an address that is not http', { EXPO_PUBLIC_TRACKING_BASE_URL: 'ftp://track.example.id' }, /^Invalid setting: EXPO_PUBLIC_TRACKING_BASE_URL /],
-    ['an address without a host', { EXPO_PUBLIC_QUERY_SERVICE_URL: 'https://' }, /^Invalid setting: EXPO_PUBLIC_QUERY_SERVICE_URL /],
-    ['a token in capitals', { EXPO_PUBLIC_API_TOKEN: '0123456789ABCDEF0123456789ABCDEF' }, 'Invalid setting: EXPO_PUBLIC_API_TOKEN must be 32 lower-case hexadecimal characters'],
-    ['a three-letter database', { EXPO_PUBLIC_QUERY_DATABASE: 'vdb' }, 'Invalid setting: EXPO_PUBLIC_QUERY_DATABASE must be two lower-case letters'],
-    ['a short key', { EXPO_PUBLIC_DIRECTIONS_API_KEY: 'AIza' }, 'Invalid setting: EXPO_PUBLIC_DIRECTIONS_API_KEY must be 39 characters'],
-    ['a bad store address', { EXPO_PUBLIC_PLAY_STORE_BASE_URL: 'store' }, /^Invalid setting: EXPO_PUBLIC_PLAY_STORE_BASE_URL /],
-    ['an unknown time zone', { EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' }, 'Invalid setting: EXPO_PUBLIC_BUSINESS_TIME_ZONE must be an IANA time zone name, for example Asia/Jakarta'],
+    [
+      'two missing settings',
+      { EXPO_PUBLIC_API_TOKEN: undefined, EXPO_PUBLIC_QUERY_DATABASE: '' },
+      'Missing required settings: EXPO_PUBLIC_API_TOKEN, EXPO_PUBLIC_QUERY_DATABASE',
+    ],
+    [
+      'an address that is not http',
+      { EXPO_PUBLIC_TRACKING_BASE_URL: 'ftp://track.example.id' },
+      /^Invalid setting: EXPO_PUBLIC_TRACKING_BASE_URL /,
+    ],
+    [
+      'an address without a host',
+      { EXPO_PUBLIC_QUERY_SERVICE_URL: 'https://' },
+      /^Invalid setting: EXPO_PUBLIC_QUERY_SERVICE_URL /,
+    ],
+    [
+      'a token in capitals',
+      { EXPO_PUBLIC_API_TOKEN: '0123456789ABCDEF0123456789ABCDEF' },
+      'Invalid setting: EXPO_PUBLIC_API_TOKEN must be 32 lower-case hexadecimal characters',
+    ],
+    [
+      'a three-letter database',
+      { EXPO_PUBLIC_QUERY_DATABASE: 'vdb' },
+      'Invalid setting: EXPO_PUBLIC_QUERY_DATABASE must be two lower-case letters',
+    ],
+    [
+      'a short key',
+      { EXPO_PUBLIC_DIRECTIONS_API_KEY: 'AIza' },
+      'Invalid setting: EXPO_PUBLIC_DIRECTIONS_API_KEY must be 39 characters',
+    ],
+    [
+      'a bad store address',
+      { EXPO_PUBLIC_PLAY_STORE_BASE_URL: 'store' },
+      /^Invalid setting: EXPO_PUBLIC_PLAY_STORE_BASE_URL /,
+    ],
+    [
+      'an unknown time zone',
+      { EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' },
+      'Invalid setting: EXPO_PUBLIC_BUSINESS_TIME_ZONE must be an IANA time zone name, for example Asia/Jakarta',
+    ],
   ])('fails start-up on %s, naming the setting and no value', (_case, change, message) => {
     const raw = { ...GOOD, ...change };
     const text = outcome(checkBackendSettings, raw);

@@ -118,7 +118,13 @@ describe('T-SQL grammar', () => {
         "2025-01-01 00:00:00'",
         "''''\n/*",
       ),
-      'batch with line continuations': QueryDashboard.dashBoardQuery('JK\\\n01', "a\\\r\n'b", 'This Week\\\n', CUSTOM_START, CUSTOM_END),
+      'batch with line continuations': QueryDashboard.dashBoardQuery(
+        'JK\\\n01',
+        "a\\\r\n'b",
+        'This Week\\\n',
+        CUSTOM_START,
+        CUSTOM_END,
+      ),
       'branches with a line continuation': QueryDashboard.getBranchesQuery('a\\\nb@velmora.id'),
     };
     for (const timeFrame of TIME_FRAMES) texts[`batch ${timeFrame}`] = batchFor(timeFrame);
@@ -138,9 +144,12 @@ describe('T-SQL grammar', () => {
 
 /** Texts rich in what could end a literal or start a comment early. */
 const trickyText = fc
-  .array(fc.oneof(fc.constantFrom("'", "''", '"', '\n', '\r\n', '--', '/*', '*/', ';', '[', ']', 'N\'', '\\'), fc.string()), {
-    maxLength: 12,
-  })
+  .array(
+    fc.oneof(fc.constantFrom("'", "''", '"', '\n', '\r\n', '--', '/*', '*/', ';', '[', ']', "N'", '\\'), fc.string()),
+    {
+      maxLength: 12,
+    },
+  )
   .map((parts) => parts.join(''));
 
 const SENTINEL = '\u0001slot\u0001';
@@ -215,7 +224,17 @@ describe('dashboard batch', () => {
   it('drops each temporary table, if it exists, before making it', () => {
     const made = [...batch.matchAll(/(?:INTO|CREATE TABLE) (#\w+)/g)].map(([, name]) => name!);
     expect(new Set(made)).toEqual(
-      new Set(['#KDNOT', '#pembayaran', '#toppelanggan', '#stocklimit', '#HARIMINGGU', '#JAM', '#topbarang', '#topkategori', '#penjualanPerStaff']),
+      new Set([
+        '#KDNOT',
+        '#pembayaran',
+        '#toppelanggan',
+        '#stocklimit',
+        '#HARIMINGGU',
+        '#JAM',
+        '#topbarang',
+        '#topkategori',
+        '#penjualanPerStaff',
+      ]),
     );
     for (const name of made) {
       const drop = batch.indexOf(`IF OBJECT_ID('tempdb..${name}') IS NOT NULL DROP TABLE ${name};`);
@@ -235,10 +254,14 @@ describe('dashboard batch figures', () => {
     const totals = statementWith('@TotalTransaksi = COUNT(*)');
     const lines = totals.split('\n');
     const counted = lines.findIndex((line) => line.includes('@TotalTransaksi = COUNT(*)'));
-    const divided = lines.findIndex((line) => line === 'SET @avgTransaksi = @avgTransaksi / NULLIF(@TotalTransaksi, 0);');
+    const divided = lines.findIndex(
+      (line) => line === 'SET @avgTransaksi = @avgTransaksi / NULLIF(@TotalTransaksi, 0);',
+    );
     expect(counted).toBeGreaterThan(0);
     expect(divided).toBeGreaterThan(counted);
-    expect(lines.find((line) => line.includes('@avgTransaksi ='))).toBe('    @avgTransaksi = SUM(m.TotalBayar - ISNULL(p.Total, 0))');
+    expect(lines.find((line) => line.includes('@avgTransaksi ='))).toBe(
+      '    @avgTransaksi = SUM(m.TotalBayar - ISNULL(p.Total, 0))',
+    );
     // No integer count divides the average.
     expect(totals).not.toMatch(/@avgTransaksi = [^\n]*COUNT\(\*\)/);
   });
@@ -292,7 +315,9 @@ function evaluate(expression: string): number {
 describe('weekday rule of the batch', () => {
   const batch = batchFor('This Week');
   const WEEKDAY_TERM = /\(DATEPART\(WEEKDAY, m\.Tgl\) \+ @@DATEFIRST - 1\) % 7/;
-  const weekendLine = batch.split('\n').find((line) => WEEKDAY_TERM.test(line) && / IN \(0, 6\)/.test(line) && !line.includes('NOT'));
+  const weekendLine = batch
+    .split('\n')
+    .find((line) => WEEKDAY_TERM.test(line) && / IN \(0, 6\)/.test(line) && !line.includes('NOT'));
   const weekdayLine = batch.split('\n').find((line) => WEEKDAY_TERM.test(line) && line.includes('NOT IN (0, 6)'));
   const dayNumberLine = batch.split('\n').find((line) => WEEKDAY_TERM.test(line) && line.includes('= d.n'));
   /** The batch's own expression before the comparison, with DATEPART and @@DATEFIRST emulated. */

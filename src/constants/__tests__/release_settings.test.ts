@@ -35,13 +35,19 @@ describe('address settings of a release build', () => {
       EXPO_PUBLIC_TRACKING_BASE_URL: 'https://t.example.com',
       EXPO_PUBLIC_DIRECTIONS_BASE_URL: 'ftp://d.example.com',
     });
-    expect(problems.map((problem) => problem.split(' ')[0])).toEqual(['EXPO_PUBLIC_QUERY_SERVICE_URL', 'EXPO_PUBLIC_DIRECTIONS_BASE_URL']);
+    expect(problems.map((problem) => problem.split(' ')[0])).toEqual([
+      'EXPO_PUBLIC_QUERY_SERVICE_URL',
+      'EXPO_PUBLIC_DIRECTIONS_BASE_URL',
+    ]);
   });
 });
 
 describe("a release build's plain-HTTP hosts and Android's network security config", () => {
-  const listed = [...networkSecurityConfigXml().matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map((m) => m[1]!);
-  const accepted = (host: string) => insecureAddressSettings({ EXPO_PUBLIC_LOGIN_URL: `http://${host}:8080/api` }).length === 0;
+  const listed = [...networkSecurityConfigXml().matchAll(/<domain includeSubdomains="false">([^<]+)<\/domain>/g)].map(
+    (m) => m[1]!,
+  );
+  const accepted = (host: string) =>
+    insecureAddressSettings({ EXPO_PUBLIC_LOGIN_URL: `http://${host}:8080/api` }).length === 0;
 
   it('lets a release build use plain HTTP to exactly the hosts the device allows it to', () => {
     expect(networkSecurityConfigXml()).toContain('<base-config cleartextTrafficPermitted="false" />');
@@ -53,7 +59,7 @@ describe("a release build's plain-HTTP hosts and Android's network security conf
   it('gives the debug build plain HTTP everywhere, as its manifest did before the config', () => {
     expect(networkSecurityConfigXml(true)).toContain('<base-config cleartextTrafficPermitted="true" />');
     expect(networkSecurityConfigXml(true)).not.toContain('<domain');
-    });
+  });
 });
 
 describe('the Android Maps key', () => {
@@ -63,8 +69,16 @@ describe('the Android Maps key', () => {
   it.each<[string, Record<string, string>, { key: string } | RegExp]>([
     ['a release build with its own key', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: OWN }, { key: OWN }],
     ['a release build without one', { NODE_ENV: 'production' }, /^GOOGLE_MAPS_API_KEY must be set in a release build/],
-    ['a release build with an empty one', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ' ' }, /^GOOGLE_MAPS_API_KEY must be set/],
-    ['a release build reusing the Directions key', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: DIRECTIONS }, /must differ from EXPO_PUBLIC_DIRECTIONS_API_KEY/],
+    [
+      'a release build with an empty one',
+      { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ' ' },
+      /^GOOGLE_MAPS_API_KEY must be set/,
+    ],
+    [
+      'a release build reusing the Directions key',
+      { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: DIRECTIONS },
+      /must differ from EXPO_PUBLIC_DIRECTIONS_API_KEY/,
+    ],
     ['a development build without one', {}, { key: DIRECTIONS }],
     ['a development build with its own', { GOOGLE_MAPS_API_KEY: OWN }, { key: OWN }],
   ])('%s', (_case, env, expected) => {

@@ -69,7 +69,14 @@ function until(start: number, end: number): ComparisonPeriod {
 export function readDateTime(value: string): number | undefined {
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(value);
   if (!match) return undefined;
-  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [number, number, number, number, number, number];
+  const [year, month, day, hour, minute, second] = match.slice(1).map(Number) as [
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+  ];
   const ms = naive({ year, month, day, hour, minute, second });
   return new Date(ms).getUTCDate() === day ? ms : undefined;
 }
@@ -116,7 +123,10 @@ export function comparisonPeriod(
     case 'This Year':
       return until(naive({ year: now.year - 1, month: 1, day: 1 }), monthsEarlier(now, 12));
     case 'Last Year':
-      return whole(naive({ year: now.year - 2, month: 1, day: 1 }), naive({ year: now.year - 1, month: 1, day: 1 }) - SECOND);
+      return whole(
+        naive({ year: now.year - 2, month: 1, day: 1 }),
+        naive({ year: now.year - 1, month: 1, day: 1 }) - SECOND,
+      );
     case 'Custom': {
       const from = readDateTime(custom.start);
       const to = readDateTime(custom.end);

@@ -73,7 +73,13 @@ export function frameDays(
 /** The fetch moment's day and time on the business's clock, or the device's when no zone is given. */
 function fetchClock({ fetchedAt, zone }: Pick<FetchContext, 'fetchedAt' | 'zone'>) {
   if (zone === undefined) {
-    return { y: fetchedAt.getFullYear(), m: fetchedAt.getMonth(), d: fetchedAt.getDate(), hour: fetchedAt.getHours(), minute: fetchedAt.getMinutes() };
+    return {
+      y: fetchedAt.getFullYear(),
+      m: fetchedAt.getMonth(),
+      d: fetchedAt.getDate(),
+      hour: fetchedAt.getHours(),
+      minute: fetchedAt.getMinutes(),
+    };
   }
   const wall = wallTimeAt(fetchedAt.getTime(), zone);
   return { y: wall.year, m: wall.month - 1, d: wall.day, hour: wall.hour, minute: wall.minute };
@@ -101,9 +107,12 @@ export function captionText(context: FetchContext): string {
   const days = frameDays(context);
   const { hour, minute } = fetchClock(context);
   const fetched = translate('dashboard', 'fetched', { time: `${pad(hour)}:${pad(minute)}` });
-  return [context.branchName, timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : []), fetched].join(
-    ' · ',
-  );
+  return [
+    context.branchName,
+    timeFrameLabel(context.timeFrame),
+    ...(days ? [formatDayRange(days[0], days[1])] : []),
+    fetched,
+  ].join(' · ');
 }
 
 /** The notice that the choices on screen moved on since the fetch, in the language in use. */

@@ -60,7 +60,14 @@ export function exportRows(shown: DashboardExport): ExportRow[] {
     ...(shown.comparison ? [[T.csvComparedWith, shown.comparison, shown.comparison, undefined, '', ''] as const] : []),
     ...shown.panels.map((panel): ExportRow => {
       const delta = shown.deltas[panel.title];
-      return [T.csvSummary, panel.title, panel.value, shown.numbers[panel.title], delta?.previousText ?? '', delta?.text ?? ''];
+      return [
+        T.csvSummary,
+        panel.title,
+        panel.value,
+        shown.numbers[panel.title],
+        delta?.previousText ?? '',
+        delta?.text ?? '',
+      ];
     }),
     ...shown.cards.flatMap(cardRows),
   ];

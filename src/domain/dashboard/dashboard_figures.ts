@@ -52,7 +52,10 @@ function money(value: JsonValue, field: string): string {
  * stays "37.0"), a text unchanged.
  */
 export function plainText(value: JsonValue, field = 'nilai2'): string {
-  if ((value instanceof JsonNumber && !Number.isFinite(value.value)) || (typeof value === 'number' && !Number.isFinite(value))) {
+  if (
+    (value instanceof JsonNumber && !Number.isFinite(value.value)) ||
+    (typeof value === 'number' && !Number.isFinite(value))
+  ) {
     throw new DashboardAnswerError(`"${field}" is not a finite number`);
   }
   if (value instanceof JsonNumber) return value.isWhole ? value.text : shortestDecimalText(value.value);

@@ -68,7 +68,8 @@ export const DashboardExtraTexts = {
   get monthAgainstAverage() {
     return t('monthAgainstAverage');
   },
-  monthSoFar: (days: number | undefined) => (days === undefined ? t('monthSoFar') : t('monthSoFarDays', { count: days })),
+  monthSoFar: (days: number | undefined) =>
+    days === undefined ? t('monthSoFar') : t('monthSoFarDays', { count: days }),
   get averageMonth() {
     return t('averageMonth');
   },

@@ -56,7 +56,8 @@ export function figureDelta(current: number, previous: number, previousText: str
   }
   const change = ((current - previous) / Math.abs(previous)) * 100;
   const percent = formatPercent(Math.abs(change));
-  if (Math.round(Math.abs(change) * 10) === 0) return { direction: 'same', text: `= ${percent}`, previousText, spoken: T.deltaSame(previousText) };
+  if (Math.round(Math.abs(change) * 10) === 0)
+    return { direction: 'same', text: `= ${percent}`, previousText, spoken: T.deltaSame(previousText) };
   const up = change > 0;
   return {
     direction: up ? 'up' : 'down',
@@ -78,7 +79,10 @@ const profitRow = (rows: readonly DashboardQueryResponse[]) => {
 };
 
 /** The number behind each panel's figure in an answer, keyed by panel title; a value that is no number is left out. */
-export function panelNumbers(rows: readonly DashboardQueryResponse[], timeFrame: string): Readonly<Record<string, number>> {
+export function panelNumbers(
+  rows: readonly DashboardQueryResponse[],
+  timeFrame: string,
+): Readonly<Record<string, number>> {
   const numbers: Record<string, number> = {};
   const [first] = rows;
   const put = (title: string, value: JsonValue | undefined) => {

@@ -221,16 +221,16 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   const sorted = kinds.map((kind) => ({ ...kind, value: kind.amount })).sort(byValueThenLabel);
   const keys = uniqueKeys(sorted.map((kind) => kind.label));
   const slices = sorted.map(({ label, amount }, i): PaymentSlice => {
-      const share = total > 0 ? (amount / total) * 100 : undefined;
-      return {
-        key: keys[i]!,
-        label,
-        amount,
-        amountText: money(amount),
-        share,
-        shareText: share === undefined ? '–' : formatPercent(share),
-      };
-    });
+    const share = total > 0 ? (amount / total) * 100 : undefined;
+    return {
+      key: keys[i]!,
+      label,
+      amount,
+      amountText: money(amount),
+      share,
+      shareText: share === undefined ? '–' : formatPercent(share),
+    };
+  });
   return {
     kind: 'paymentMix',
     slices,
@@ -305,9 +305,7 @@ function recentAverages(
   let single: ComparedValue | undefined;
   const q5 = q005[0];
   if (q5) {
-    pairs.push(
-      pair(T.averageSale, compared(I('today'), q5.nilai1), compared(I('lastWeek'), q5.nilai2)),
-    );
+    pairs.push(pair(T.averageSale, compared(I('today'), q5.nilai1), compared(I('lastWeek'), q5.nilai2)));
   }
   const q3 = q003[0];
   if (q3) {
@@ -352,14 +350,12 @@ function ranked(
     .sort(byValueThenLabel)
     .slice(0, limit);
   const keys = uniqueKeys(sorted.map((entry) => entry.code));
-  const entries = sorted.map(
-    (entry, i): RankedEntry => ({
-      ...entry,
-      key: keys[i]!,
-      valueText:
-        unit === 'money' || !countWord ? money(entry.value) : T.counted(countWord, entry.value, formatCount(entry.value)),
-    }),
-  );
+  const entries = sorted.map((entry, i): RankedEntry => ({
+    ...entry,
+    key: keys[i]!,
+    valueText:
+      unit === 'money' || !countWord ? money(entry.value) : T.counted(countWord, entry.value, formatCount(entry.value)),
+  }));
   return { kind: 'ranked', unit, caption, entries };
 }
 
@@ -409,7 +405,10 @@ export interface InsightOptions {
 interface CardSource {
   readonly id: InsightCardId;
   readonly kinds: readonly string[];
-  readonly build: (rowsOf: (kind: string) => readonly DashboardQueryResponse[], options: InsightOptions) => InsightContent;
+  readonly build: (
+    rowsOf: (kind: string) => readonly DashboardQueryResponse[],
+    options: InsightOptions,
+  ) => InsightContent;
 }
 
 /** The cards in the order they are shown, with the row kinds that feed each. */
@@ -450,14 +449,7 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'staffSales',
     kinds: ['Q013'],
-    build: (of) =>
-      ranked(
-        of('Q013'),
-        'money',
-        I('staffSalesCaption'),
-        undefined,
-        NO_CODE_LABELS.staffSales,
-      ),
+    build: (of) => ranked(of('Q013'), 'money', I('staffSalesCaption'), undefined, NO_CODE_LABELS.staffSales),
   },
   { id: 'lowStock', kinds: ['Q007'], build: (of) => lowStock(of('Q007')) },
   { id: 'noteCount', kinds: ['Q012'], build: (of) => noteCount(of('Q012')) },
@@ -502,13 +494,16 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
   const parts: string[] = [];
   switch (content.kind) {
     case 'paymentMix':
-      parts.push(...content.slices.map((s) => I('describeShare', { label: s.label, amount: s.amountText, share: s.shareText })));
+      parts.push(
+        ...content.slices.map((s) => I('describeShare', { label: s.label, amount: s.amountText, share: s.shareText })),
+      );
       break;
     case 'series':
       parts.push(...content.bars.map((b) => I('describeValue', { label: b.longLabel, value: b.amountText })));
       break;
     case 'comparison':
-      if (content.single) parts.push(I('describeValue', { label: content.single.label, value: content.single.valueText }));
+      if (content.single)
+        parts.push(I('describeValue', { label: content.single.label, value: content.single.valueText }));
       parts.push(
         ...content.pairs.map((p) =>
           I('describePair', {
@@ -525,11 +520,17 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
     case 'ranked':
       parts.push(
         content.caption,
-        ...content.entries.map((e, i) => I('describeRank', { rank: String(i + 1), label: e.label, value: e.valueText })),
+        ...content.entries.map((e, i) =>
+          I('describeRank', { rank: String(i + 1), label: e.label, value: e.valueText }),
+        ),
       );
       break;
     case 'lowStock':
-      parts.push(...content.entries.map((e) => I('describeValue', { label: e.name, value: T.csvStock(e.stockText, e.limitText) })));
+      parts.push(
+        ...content.entries.map((e) =>
+          I('describeValue', { label: e.name, value: T.csvStock(e.stockText, e.limitText) }),
+        ),
+      );
       break;
     case 'number':
       parts.push(`${content.valueText} ${content.caption}`);

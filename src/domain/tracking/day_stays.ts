@@ -70,11 +70,19 @@ export function dayStays(points: readonly TimedPoint[], rules: StayRules): Stay[
   let i = 0;
   while (i < points.length) {
     let j = i;
-    while (j + 1 < points.length && distanceMetres(points[i].position, points[j + 1].position) <= rules.radiusMetres) j += 1;
+    while (j + 1 < points.length && distanceMetres(points[i].position, points[j + 1].position) <= rules.radiusMetres)
+      j += 1;
     const arrival = points[i].at!;
     const departure = points[j].at!;
     if (j > i && departure - arrival >= rules.minDurationMs) {
-      stays.push({ first: i, last: j, arrival, departure, durationMs: departure - arrival, centre: centreOf(points, i, j) });
+      stays.push({
+        first: i,
+        last: j,
+        arrival,
+        departure,
+        durationMs: departure - arrival,
+        centre: centreOf(points, i, j),
+      });
       i = j + 1;
     } else {
       i += 1;

@@ -40,13 +40,22 @@ export interface CanvasFrame {
  * so that a short pan shows labels that are already drawn; its backing store
  * holds `pixelRatio` device pixels per CSS pixel, so labels are sharp.
  */
-export function canvasFrame(viewTopLeft: Point, viewSize: StaffLabelSize, margin: number, pixelRatio: number): CanvasFrame {
+export function canvasFrame(
+  viewTopLeft: Point,
+  viewSize: StaffLabelSize,
+  margin: number,
+  pixelRatio: number,
+): CanvasFrame {
   const left = Math.round(viewTopLeft.x - viewSize.width * margin);
   const top = Math.round(viewTopLeft.y - viewSize.height * margin);
   const width = Math.round(viewSize.width * (1 + 2 * margin));
   const height = Math.round(viewSize.height * (1 + 2 * margin));
   const ratio = pixelRatio > 0 ? pixelRatio : 1;
-  return { box: { left, top, width, height }, pixelWidth: Math.round(width * ratio), pixelHeight: Math.round(height * ratio) };
+  return {
+    box: { left, top, width, height },
+    pixelWidth: Math.round(width * ratio),
+    pixelHeight: Math.round(height * ratio),
+  };
 }
 
 /** The arguments of `setTransform` that paint layer pixels onto the frame's backing store. */
@@ -63,7 +72,11 @@ export interface PlacedLabel<Marker> {
 }
 
 /** The labels that fall on the frame, in the markers' order: each later one is painted over the earlier ones. */
-export function labelsOnFrame<Marker>(markers: Iterable<Marker>, boxOf: (marker: Marker) => Box, frame: Box): PlacedLabel<Marker>[] {
+export function labelsOnFrame<Marker>(
+  markers: Iterable<Marker>,
+  boxOf: (marker: Marker) => Box,
+  frame: Box,
+): PlacedLabel<Marker>[] {
   const placed: PlacedLabel<Marker>[] = [];
   for (const marker of markers) {
     const box = boxOf(marker);

@@ -46,13 +46,15 @@ export function labelsInView<T extends { readonly position: MapPosition }>(
     const width = region.longitudeDelta < 0 ? region.longitudeDelta + 360 : region.longitudeDelta;
     const halfWidth = width * (0.5 + margin);
     const halfHeight = region.latitudeDelta * (0.5 + margin);
-    const across = (position: MapPosition) => (halfWidth >= 180 ? 0 : eastOf(region.longitude, position.longitude) / halfWidth);
+    const across = (position: MapPosition) =>
+      halfWidth >= 180 ? 0 : eastOf(region.longitude, position.longitude) / halfWidth;
     const down = (position: MapPosition) => (halfHeight > 0 ? (position.latitude - region.latitude) / halfHeight : 0);
     distance = (position) => across(position) ** 2 + down(position) ** 2;
     candidates = labels.filter(({ position }) => Math.abs(across(position)) <= 1 && Math.abs(down(position)) <= 1);
     if (candidates.length === labels.length) candidates = labels;
   } else {
-    distance = (position) => eastOf(centre.longitude, position.longitude) ** 2 + (position.latitude - centre.latitude) ** 2;
+    distance = (position) =>
+      eastOf(centre.longitude, position.longitude) ** 2 + (position.latitude - centre.latitude) ** 2;
   }
   if (candidates.length <= max) return candidates;
   const kept = new Set(

@@ -7,8 +7,7 @@ export interface MapPosition {
 /** Latitude clamped to -90..90; longitude wrapped into -180 (included) .. 180 (excluded). */
 export function normalisePosition(latitude: number, longitude: number): MapPosition {
   const clamped = Math.min(90, Math.max(-90, latitude));
-  const wrapped =
-    longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
+  const wrapped = longitude >= -180 && longitude < 180 ? longitude : ((((longitude + 180) % 360) + 360) % 360) - 180;
   return { latitude: clamped, longitude: wrapped };
 }
 

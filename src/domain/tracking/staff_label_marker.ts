@@ -37,7 +37,9 @@ export class MarkerSet {
   restyle(id: string, look: StaffLabelLook & { readonly icon?: StaffLabelImage }): void {
     const marker = this.byId.get(id);
     if (!marker) return;
-    const same = Boolean(marker.faded) === Boolean(look.faded ?? marker.faded) && Boolean(marker.marked) === Boolean(look.marked ?? marker.marked);
+    const same =
+      Boolean(marker.faded) === Boolean(look.faded ?? marker.faded) &&
+      Boolean(marker.marked) === Boolean(look.marked ?? marker.marked);
     if (same && (look.icon === undefined || look.icon === marker.icon)) return;
     this.add({ ...marker, ...look });
   }

@@ -43,7 +43,10 @@ export function setStaffLabelTextStyle(ctx: LabelPaintContext): void {
 export function measureStaffLabel(ctx: LabelPaintContext, text: string): StaffLabelSize {
   const metrics = ctx.measureText(text);
   // The line's height, as a text layout gives it, not the ink of these particular letters.
-  const { width, height } = staffLabelGeometry(metrics.width, metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent);
+  const { width, height } = staffLabelGeometry(
+    metrics.width,
+    metrics.fontBoundingBoxAscent + metrics.fontBoundingBoxDescent,
+  );
   return { width, height };
 }
 

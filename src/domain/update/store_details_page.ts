@@ -209,7 +209,8 @@ function fromStructuredData(scripts: readonly ScriptElement[]): StoreListing {
 export function parseStorePage(html: string): StoreListing {
   const scripts = scriptElements(html);
   const block = fromDataBlock(scripts);
-  const known = (listing: StoreListing) => listing.version && listing.releaseNotes && listing.description && listing.name;
+  const known = (listing: StoreListing) =>
+    listing.version && listing.releaseNotes && listing.description && listing.name;
   const structured = known(block) ? {} : fromStructuredData(scripts);
   const description = block.description ?? structured.description;
   return {

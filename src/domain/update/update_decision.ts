@@ -45,7 +45,10 @@ export type UpdateDecision = { readonly show: false } | { readonly show: true; r
  * the installed one, and then always when the installed one is blocked, else
  * unless the same version was offered during the last interval or was ignored.
  */
-export function decideUpdate(facts: UpdateFacts, settings: UpdatePromptSettings = UPDATE_PROMPT_SETTINGS): UpdateDecision {
+export function decideUpdate(
+  facts: UpdateFacts,
+  settings: UpdatePromptSettings = UPDATE_PROMPT_SETTINGS,
+): UpdateDecision {
   const installed = readVersion(facts.installedVersion);
   const published = readVersion(facts.storeVersion);
   if (!installed || !published || !gt(published, installed)) return { show: false };
@@ -55,9 +58,12 @@ export function decideUpdate(facts: UpdateFacts, settings: UpdatePromptSettings 
   if (blocked) return { show: true, blocked };
 
   const { lastPromptTime, lastPromptVersion, ignoredVersion } = facts.memory;
-  const sameVersion = (remembered: string | undefined) => remembered !== undefined && readVersion(remembered)?.compare(published) === 0;
+  const sameVersion = (remembered: string | undefined) =>
+    remembered !== undefined && readVersion(remembered)?.compare(published) === 0;
   if (sameVersion(ignoredVersion)) return { show: false };
   const tooSoon =
-    lastPromptTime !== undefined && sameVersion(lastPromptVersion) && facts.nowMs - lastPromptTime < settings.alertIntervalMs;
+    lastPromptTime !== undefined &&
+    sameVersion(lastPromptVersion) &&
+    facts.nowMs - lastPromptTime < settings.alertIntervalMs;
   return tooSoon ? { show: false } : { show: true, blocked };
 }

@@ -27,7 +27,9 @@ function placeholders(message: unknown): string[] {
 }
 
 const keysOf = (catalogue: object) =>
-  Object.entries(catalogue).flatMap(([namespace, texts]) => Object.keys(texts as object).map((key) => `${namespace}.${key}`)).sort();
+  Object.entries(catalogue)
+    .flatMap(([namespace, texts]) => Object.keys(texts as object).map((key) => `${namespace}.${key}`))
+    .sort();
 
 const messageOf = (catalogue: object, path: string) => {
   const [namespace, key] = path.split('.');

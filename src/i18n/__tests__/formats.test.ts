@@ -21,7 +21,7 @@ describe('dates in the language in use', () => {
   it.each<[Language, string]>([
     ['en', '1 Jan 2027'],
     ['id', '1 Jan 2027'],
-  ])('%s: the day is read in the zone given, not the device\'s (%s)', (language, expected) => {
+  ])("%s: the day is read in the zone given, not the device's (%s)", (language, expected) => {
     // 31 December 2026, 18:00 UTC is already 1 January in Jakarta.
     expect(formatShortDate(new Date(Date.UTC(2026, 11, 31, 18)), ZONE, language)).toBe(expected);
   });

@@ -4,7 +4,10 @@ import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowReco
 export class GetBranchKCResponse extends TrackingAnswerRecord<GetBranchKCResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetBranchKCResponse {
-    return Object.assign(new GetBranchKCResponse(), readTrackingAnswer(json, 'GetBranchKCResponse', (row) => GetBranchKCResponse.Data.fromJson(row)));
+    return Object.assign(
+      new GetBranchKCResponse(),
+      readTrackingAnswer(json, 'GetBranchKCResponse', (row) => GetBranchKCResponse.Data.fromJson(row)),
+    );
   }
 }
 

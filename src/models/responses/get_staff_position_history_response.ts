@@ -4,7 +4,12 @@ import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowReco
 export class GetStaffPositionHistoryResponse extends TrackingAnswerRecord<GetStaffPositionHistoryResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetStaffPositionHistoryResponse {
-    return Object.assign(new GetStaffPositionHistoryResponse(), readTrackingAnswer(json, 'GetStaffPositionHistoryResponse', (row) => GetStaffPositionHistoryResponse.Data.fromJson(row)));
+    return Object.assign(
+      new GetStaffPositionHistoryResponse(),
+      readTrackingAnswer(json, 'GetStaffPositionHistoryResponse', (row) =>
+        GetStaffPositionHistoryResponse.Data.fromJson(row),
+      ),
+    );
   }
 }
 

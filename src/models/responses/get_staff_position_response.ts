@@ -4,7 +4,10 @@ import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowReco
 export class GetStaffPositionResponse extends TrackingAnswerRecord<GetStaffPositionResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetStaffPositionResponse {
-    return Object.assign(new GetStaffPositionResponse(), readTrackingAnswer(json, 'GetStaffPositionResponse', (row) => GetStaffPositionResponse.Data.fromJson(row)));
+    return Object.assign(
+      new GetStaffPositionResponse(),
+      readTrackingAnswer(json, 'GetStaffPositionResponse', (row) => GetStaffPositionResponse.Data.fromJson(row)),
+    );
   }
 }
 

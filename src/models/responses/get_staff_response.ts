@@ -4,7 +4,10 @@ import { readRowTexts, readTrackingAnswer, TrackingAnswerRecord, TrackingRowReco
 export class GetStaffResponse extends TrackingAnswerRecord<GetStaffResponse.Data> {
   /** Fails as a whole on any value of the wrong kind. */
   static fromJson(json: unknown): GetStaffResponse {
-    return Object.assign(new GetStaffResponse(), readTrackingAnswer(json, 'GetStaffResponse', (row) => GetStaffResponse.Data.fromJson(row)));
+    return Object.assign(
+      new GetStaffResponse(),
+      readTrackingAnswer(json, 'GetStaffResponse', (row) => GetStaffResponse.Data.fromJson(row)),
+    );
   }
 }
 

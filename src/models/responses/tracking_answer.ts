@@ -11,7 +11,11 @@ export interface TrackingAnswer<Row> {
 }
 
 /** Reads the text fields of one row; any value other than a string or null fails. */
-export function readRowTexts<K extends string>(json: unknown, keys: readonly K[], what: string): Partial<Record<K, string>> {
+export function readRowTexts<K extends string>(
+  json: unknown,
+  keys: readonly K[],
+  what: string,
+): Partial<Record<K, string>> {
   if (!isJsonObject(json)) throw new JsonShapeError(`${what}: a row is not a JSON object`);
   const texts: Partial<Record<K, string>> = {};
   for (const key of keys) {
@@ -28,7 +32,11 @@ export function writeRowTexts<K extends string>(row: Partial<Record<K, string>>,
 }
 
 /** Reads an answer object; "data" missing or null leaves the list unset, which is not an empty list. */
-export function readTrackingAnswer<Row>(json: unknown, what: string, readRow: (row: JsonObject) => Row): TrackingAnswer<Row> {
+export function readTrackingAnswer<Row>(
+  json: unknown,
+  what: string,
+  readRow: (row: JsonObject) => Row,
+): TrackingAnswer<Row> {
   if (!isJsonObject(json)) throw new JsonShapeError(`${what}: the answer is not a JSON object`);
   const answer: TrackingAnswer<Row> = {
     status: readOptionalString(json, 'status'),

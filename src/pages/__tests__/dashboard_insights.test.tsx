@@ -62,7 +62,8 @@ async function submit() {
 }
 
 // The notice over the screen hides it from assistive technology; the panels are read beneath it.
-const panelValue = (id: string) => screen.getByTestId(`panel-${id}-value`, { includeHiddenElements: true }).props.children;
+const panelValue = (id: string) =>
+  screen.getByTestId(`panel-${id}-value`, { includeHiddenElements: true }).props.children;
 
 afterEach(() => {
   act(() => LoadingOverlay.dismiss());

@@ -9,12 +9,27 @@ import { json, renderWithProviders, type SeenRequest, startTestApp } from '../..
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [{ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' }];
-const zeros = { nilai2: 0, nilai3: 0, grandtotalsales: 0, netsales: 0, ReturSales: 0, GrandTotalSalesMinusReturSales: 0 };
+const zeros = {
+  nilai2: 0,
+  nilai3: 0,
+  grandtotalsales: 0,
+  netsales: 0,
+  ReturSales: 0,
+  GrandTotalSalesMinusReturSales: 0,
+};
 const ANSWER = [
   SUMMARY_ROW,
   { ...zeros, kode: 'Q002', kodeket: 'TUNAI', keterangan: '', nilai1: 2000000 },
   { ...zeros, kode: 'Q002', kodeket: 'QRIS', keterangan: '', nilai1: 500000 },
-  ...Array.from({ length: 7 }, (_, i) => ({ ...zeros, kode: 'Q010', kodeket: '', keterangan: '', nilai1: 0, nilai2: i + 1, nilai3: i * 1000 })),
+  ...Array.from({ length: 7 }, (_, i) => ({
+    ...zeros,
+    kode: 'Q010',
+    kodeket: '',
+    keterangan: '',
+    nilai1: 0,
+    nilai2: i + 1,
+    nilai3: i * 1000,
+  })),
 ];
 
 const isBranchQuery = (request: SeenRequest) =>
@@ -38,7 +53,10 @@ afterEach(async () => {
 describe('dashboard in Bahasa Indonesia', () => {
   it('shows the panels, caption, time frames and insight cards in Indonesian, money as in English, and English again at once', async () => {
     await act(() => showLanguage('id'));
-    await startTestApp({ session: SESSION, handler: (request) => (isBranchQuery(request) ? json(BRANCHES) : json(ANSWER)) });
+    await startTestApp({
+      session: SESSION,
+      handler: (request) => (isBranchQuery(request) ? json(BRANCHES) : json(ANSWER)),
+    });
     renderWithProviders(<DashboardPage />, { as: 'Dashboard', width: 412, height: 915 });
 
     await choose('branch-dropdown', 'Velmora Pusat');
@@ -60,7 +78,9 @@ describe('dashboard in Bahasa Indonesia', () => {
     await act(() => showLanguage('en'));
     expect(screen.getByTestId('panel-gross-sales')).toHaveTextContent('GROSS SALES', { exact: false });
     expect(caption()).toMatch(/^Velmora Pusat · Last Year · 1 Jan – 31 Dec \d{4} · fetched /);
-    await waitFor(() => expect(screen.getByTestId('insight-paymentMix')).toHaveTextContent('Payment mix', { exact: false }));
+    await waitFor(() =>
+      expect(screen.getByTestId('insight-paymentMix')).toHaveTextContent('Payment mix', { exact: false }),
+    );
     expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('Rp. 2.000.000 · 80.0%', { exact: false });
   });
 });

@@ -64,7 +64,8 @@ function marginOf(testID: string) {
 const overlay = () => LoadingOverlay.current();
 const panelValue = (title: string) =>
   // Read also while a mask hides the figures from screen readers.
-  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`, { includeHiddenElements: true }).props.children;
+  screen.getByTestId(`panel-${title.toLowerCase().replace(/ /g, '-')}-value`, { includeHiddenElements: true }).props
+    .children;
 
 afterEach(() => {
   act(() => LoadingOverlay.dismiss());

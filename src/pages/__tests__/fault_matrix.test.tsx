@@ -72,17 +72,49 @@ function answerWell(url: string, body: string, response: ServerResponse): void {
     response.writeHead(200, { 'content-type': type }).end(JSON.stringify(value));
   };
   const path = url.split('?')[0];
-  if (path === '/api/login_dashboard') return send([{ pesan: 'ok', result: '100', kodestaff: 'JKT01S01' }], 'text/html; charset=UTF-8');
+  if (path === '/api/login_dashboard')
+    return send([{ pesan: 'ok', result: '100', kodestaff: 'JKT01S01' }], 'text/html; charset=UTF-8');
   if (path === '/api/webservice') {
     const query = new URLSearchParams(body).get('query') ?? '';
-    if (query.includes('FROM Staff AS s')) return send([{ Cabang: 'JKT01-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'JKT01S01' }]);
-    return send([{ kode: 'Q001', nilai1: 2500000, netsales: 1, grandtotalsales: 1, ReturSales: 0, GrandTotalSalesMinusReturSales: 1, nilai2: 1, nilai3: 1 }]);
+    if (query.includes('FROM Staff AS s'))
+      return send([{ Cabang: 'JKT01-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'JKT01S01' }]);
+    return send([
+      {
+        kode: 'Q001',
+        nilai1: 2500000,
+        netsales: 1,
+        grandtotalsales: 1,
+        ReturSales: 0,
+        GrandTotalSalesMinusReturSales: 1,
+        nilai2: 1,
+        nilai3: 1,
+      },
+    ]);
   }
-  if (path === '/v1/apinew/getBranchKC') return send({ status: '200', data: [{ Branch: 'JKT01A', NamaCabang: 'Jakarta Pusat' }] });
-  if (path === '/v1/apinew/getStaff') return send({ status: '200', data: [{ Kode: 'JKT01S02', Email: 'rina@velmora.id' }] });
-  if (path === '/v1/apinew/getStaffPositionHistory' || path === '/v1/apinew/getStaffPosition') return send({ status: '200', data: DAY });
+  if (path === '/v1/apinew/getBranchKC')
+    return send({ status: '200', data: [{ Branch: 'JKT01A', NamaCabang: 'Jakarta Pusat' }] });
+  if (path === '/v1/apinew/getStaff')
+    return send({ status: '200', data: [{ Kode: 'JKT01S02', Email: 'rina@velmora.id' }] });
+  if (path === '/v1/apinew/getStaffPositionHistory' || path === '/v1/apinew/getStaffPosition')
+    return send({ status: '200', data: DAY });
   if (path === '/maps/api/directions/json') {
-    return send({ status: 'OK', routes: [{ overview_polyline: { points: encode([[-6.2, 106.8], [-6.205, 106.805], [-6.21, 106.81]], 5) } }] });
+    return send({
+      status: 'OK',
+      routes: [
+        {
+          overview_polyline: {
+            points: encode(
+              [
+                [-6.2, 106.8],
+                [-6.205, 106.805],
+                [-6.21, 106.81],
+              ],
+              5,
+            ),
+          },
+        },
+      ],
+    });
   }
   response.writeHead(404).end();
 }
@@ -104,7 +136,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const toServer = (url: string) => url.replace(SETTINGS_ORIGIN, fault === 'refused' && faultMeets(url) ? refused : server.origin);
+const toServer = (url: string) =>
+  url.replace(SETTINGS_ORIGIN, fault === 'refused' && faultMeets(url) ? refused : server.origin);
 
 let fetchSpy: jest.SpyInstance;
 beforeEach(() => {
@@ -266,53 +299,61 @@ const POINTS: Record<string, RequestPoint> = {
 const cells = Object.keys(POINTS).flatMap((point) => FAULTS.map((cellFault): [string, Fault] => [point, cellFault]));
 
 describe('every request point under every fault', () => {
-  it.each(cells)('%s under %s: the fixed message, no progress left, the action works again', async (point, cellFault) => {
-    const { open, act: request, failed, worked, repeat = request } = POINTS[point];
-    await startOnSockets(cellFault);
-    await open();
-    await settled();
-    fault = cellFault;
-    await request();
-    await failed();
-    await settled();
-    expect(screen.queryByTestId('area-progress')).toBeNull();
-    expect(screen.queryByTestId('position-progress')).toBeNull();
-    expect(screen.queryByTestId('branch-loading')).toBeNull();
+  it.each(cells)(
+    '%s under %s: the fixed message, no progress left, the action works again',
+    async (point, cellFault) => {
+      const { open, act: request, failed, worked, repeat = request } = POINTS[point];
+      await startOnSockets(cellFault);
+      await open();
+      await settled();
+      fault = cellFault;
+      await request();
+      await failed();
+      await settled();
+      expect(screen.queryByTestId('area-progress')).toBeNull();
+      expect(screen.queryByTestId('position-progress')).toBeNull();
+      expect(screen.queryByTestId('branch-loading')).toBeNull();
 
-    // A notice over the black mask takes every touch until it goes by itself, two seconds on.
-    if (overlayKind() === 'error') act(() => LoadingOverlay.dismiss());
+      // A notice over the black mask takes every touch until it goes by itself, two seconds on.
+      if (overlayKind() === 'error') act(() => LoadingOverlay.dismiss());
 
-    fault = undefined;
-    await repeat();
-    await worked();
-  });
+      fault = undefined;
+      await repeat();
+      await worked();
+    },
+  );
 });
 
 describe('the route request under every fault', () => {
-  it.each(FAULTS)('under %s: no message, the line as the status says, and the next day draws its route', async (cellFault) => {
-    await startOnSockets(cellFault);
-    await openHistoryWithStaff();
-    await settled();
-    fault = cellFault;
-    faultPath = '/maps/api/directions/json';
-    await pickDay();
-    // The positions came before the fault took the route request.
-    await waitFor(() => expect(mockMap.markers).toBe(1), { timeout: 5_000 });
-    await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
-    // The route request has no deadline of its own: one that is never answered changes nothing while it waits.
-    const routeAnswer: Promise<unknown> = fetchSpy.mock.results[0].value.then(
-      (answer: { text(): Promise<string> }) => answer.text().catch(() => ''),
-      () => undefined,
-    );
-    await act(async () => {
-      await (cellFault === 'time-out' ? new Promise((resolve) => setTimeout(resolve, 400)) : routeAnswer);
-    });
-    fault = undefined;
-    expect(LoadingOverlay.current()).toBeUndefined();
-    // A status other than 200 leaves a line without points; any other fault no line at all.
-    await waitFor(() => expect(mockMap.routes.map((route) => route.points.length)).toEqual(cellFault === 'status 500' ? [0] : []));
+  it.each(FAULTS)(
+    'under %s: no message, the line as the status says, and the next day draws its route',
+    async (cellFault) => {
+      await startOnSockets(cellFault);
+      await openHistoryWithStaff();
+      await settled();
+      fault = cellFault;
+      faultPath = '/maps/api/directions/json';
+      await pickDay();
+      // The positions came before the fault took the route request.
+      await waitFor(() => expect(mockMap.markers).toBe(1), { timeout: 5_000 });
+      await waitFor(() => expect(fetchSpy).toHaveBeenCalledTimes(1));
+      // The route request has no deadline of its own: one that is never answered changes nothing while it waits.
+      const routeAnswer: Promise<unknown> = fetchSpy.mock.results[0].value.then(
+        (answer: { text(): Promise<string> }) => answer.text().catch(() => ''),
+        () => undefined,
+      );
+      await act(async () => {
+        await (cellFault === 'time-out' ? new Promise((resolve) => setTimeout(resolve, 400)) : routeAnswer);
+      });
+      fault = undefined;
+      expect(LoadingOverlay.current()).toBeUndefined();
+      // A status other than 200 leaves a line without points; any other fault no line at all.
+      await waitFor(() =>
+        expect(mockMap.routes.map((route) => route.points.length)).toEqual(cellFault === 'status 500' ? [0] : []),
+      );
 
-    await pickDay();
-    await waitFor(() => expect(mockMap.routes.map((route) => route.points.length)).toEqual([3]), { timeout: 5_000 });
-  });
+      await pickDay();
+      await waitFor(() => expect(mockMap.routes.map((route) => route.points.length)).toEqual([3]), { timeout: 5_000 });
+    },
+  );
 });

@@ -14,7 +14,9 @@ async function openLogin(handler: () => FakeAnswer | Promise<FakeAnswer>) {
   await screen.findByTestId('login-page');
   // The fields show their hints a moment after they are drawn (the text field's own delay, behind its label animation).
   await waitFor(() =>
-    ['login-email', 'login-password'].forEach((id) => expect(screen.getByTestId(id)).toHaveProp('placeholderTextColor', AppColors.grey)),
+    ['login-email', 'login-password'].forEach((id) =>
+      expect(screen.getByTestId(id)).toHaveProp('placeholderTextColor', AppColors.grey),
+    ),
   );
   return app;
 }
@@ -108,7 +110,11 @@ describe('LoginPage on Android, edge to edge', () => {
     const scrollToEnd = jest.spyOn(ScrollView.prototype, 'scrollToEnd').mockImplementation(() => {});
 
     await act(async () => {
-      DeviceEventEmitter.emit('keyboardDidShow', { endCoordinates: { screenX: 0, screenY: 575, width: 412, height: 340 }, duration: 0, easing: 'keyboard' });
+      DeviceEventEmitter.emit('keyboardDidShow', {
+        endCoordinates: { screenX: 0, screenY: 575, width: 412, height: 340 },
+        duration: 0,
+        easing: 'keyboard',
+      });
     });
     // The keyboard's top edge lies 340 above the bottom of the 915-high page.
     expect(StyleSheet.flatten(page.props.style)).toMatchObject({ paddingBottom: 340 });

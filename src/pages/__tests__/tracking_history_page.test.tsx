@@ -7,7 +7,14 @@ import { TrackingHistoryPage } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map_view.types';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+import {
+  deferred,
+  type FakeAnswer,
+  json,
+  renderWithProviders,
+  type SeenRequest,
+  startTestApp,
+} from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it only shows what the screen hands it.
 const mockMap: {
@@ -62,14 +69,24 @@ const STAFF: Record<string, object[]> = {
   BDG01: [],
   SBY01: [{ Kode: 'SBY01S01', Email: 'yusuf@velmora.id' }],
 };
-const row = (lat: string, lng: string, alias = 'Rina') => ({ Latitude: lat, Longitude: lng, NamaAlias: alias, Kode: 'JKT01S02' });
+const row = (lat: string, lng: string, alias = 'Rina') => ({
+  Latitude: lat,
+  Longitude: lng,
+  NamaAlias: alias,
+  Kode: 'JKT01S02',
+});
 const DAY = [row('-6.2', '106.8'), row('-6.21', '106.81'), row('-6.22', '106.82', 'Rina B'), row('-6.23', '106.83')];
 
 const timed = (time: string, lat: string, lng: string) => ({ ...row(lat, lng), CreateDate: `2024-03-05 ${time}` });
 // Listed out of time order, as a backend might: the timeline follows the times.
-const TIMED_DAY = [timed('08:05:00', '-6.2', '106.8'), timed('09:10:00', '-6.22', '106.8'), timed('08:40:30', '-6.21', '106.8')];
+const TIMED_DAY = [
+  timed('08:05:00', '-6.2', '106.8'),
+  timed('09:10:00', '-6.22', '106.8'),
+  timed('08:40:30', '-6.21', '106.8'),
+];
 /** Each timeline entry's screen-reader name: kind, time, order and distance. */
-const timeline = () => screen.queryAllByTestId(/^timeline-entry-\d+$/).map((entry) => entry.props.accessibilityLabel as string);
+const timeline = () =>
+  screen.queryAllByTestId(/^timeline-entry-\d+$/).map((entry) => entry.props.accessibilityLabel as string);
 
 type Positions = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
@@ -113,7 +130,10 @@ async function pickDay() {
 const dateFieldDisabled = () => screen.getByTestId('date-field').props.accessibilityState?.disabled;
 const requestsTo = (seen: SeenRequest[], path: string) => seen.filter((request) => request.url.endsWith(path));
 const directionsAnswer = (points: string) =>
-  ({ status: 200, text: async () => JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points } }] }) }) as Response;
+  ({
+    status: 200,
+    text: async () => JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points } }] }),
+  }) as Response;
 
 let fetchMock: jest.SpyInstance;
 
@@ -161,9 +181,17 @@ describe('TrackingHistoryPage', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['a failed area request', { status: 500, body: '' }, 'Something went wrong, try again later'],
-    ['an area answer without a data list', json({ status: '200', message: 'ok' }), 'Something went wrong, try again later'],
+    [
+      'an area answer without a data list',
+      json({ status: '200', message: 'ok' }),
+      'Something went wrong, try again later',
+    ],
     ['an empty area list', json({ status: '200', data: [] }), 'Your branch is empty, check your Velmora Account Data'],
-    ['areas that all lack a code', json({ data: [{ NamaCabang: 'Tanpa kode' }] }), 'Your branch is empty, check your Velmora Account Data'],
+    [
+      'areas that all lack a code',
+      json({ data: [{ NamaCabang: 'Tanpa kode' }] }),
+      'Your branch is empty, check your Velmora Account Data',
+    ],
   ])('shows a message for %s', async (_case, answer, message) => {
     await startTestApp({ session: { branch: 'JKT01' }, handler: () => answer });
     renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
@@ -324,7 +352,8 @@ describe('TrackingHistoryPage', () => {
 
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
     const { seen } = await openScreen();
-    const asked = () => requestsTo(seen, '/getStaffPositionHistory').map((request) => /tgl=([\d-]+)/.exec(request.body)?.[1]);
+    const asked = () =>
+      requestsTo(seen, '/getStaffPositionHistory').map((request) => /tgl=([\d-]+)/.exec(request.body)?.[1]);
     await choose('area-drop-down', 'Jakarta Pusat');
     // Off until a day is shown.
     expect(screen.getByLabelText('Previous day')).toBeDisabled();
@@ -382,7 +411,9 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
     await choose('area-drop-down', 'Jakarta Pusat');
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
-    expect(screen.getByTestId('empty-day-message')).toHaveTextContent(/No positions recorded for rina@velmora.id on 2024-03-05\./);
+    expect(screen.getByTestId('empty-day-message')).toHaveTextContent(
+      /No positions recorded for rina@velmora.id on 2024-03-05\./,
+    );
     expect(screen.getByLabelText('Previous day')).toBeEnabled();
   });
 
@@ -444,14 +475,20 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
 
-    expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Hari yang ditampilkan: rina@velmora.id (Rina), 2024-03-05');
+    expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
+      'Hari yang ditampilkan: rina@velmora.id (Rina), 2024-03-05',
+    );
     expect(screen.getByText('Perhentian hari ini (3)')).toBeTruthy();
     expect(timeline()).toEqual([
       'Awal 1, 08:05, 1 dari 3, Perhentian pertama',
       'Singgah 2, 08:40, 2 dari 3, 1,1 km dari perhentian sebelumnya',
       'Akhir 3, 09:10, 3 dari 3, 1,1 km dari perhentian sebelumnya',
     ]);
-    expect(mockMap.props?.stops?.map((stop) => stop.description)).toEqual(['Awal, 08:05, 1 dari 3', 'Singgah, 08:40, 2 dari 3', 'Akhir, 09:10, 3 dari 3']);
+    expect(mockMap.props?.stops?.map((stop) => stop.description)).toEqual([
+      'Awal, 08:05, 1 dari 3',
+      'Singgah, 08:40, 2 dari 3',
+      'Akhir, 09:10, 3 dari 3',
+    ]);
     expect(mockMap.props?.accessibilityLabel).toBe('Peta posisi rina@velmora.id pada 2024-03-05');
 
     // The day shown is written again in the language chosen, without asking for it again.

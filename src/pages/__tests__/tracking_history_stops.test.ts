@@ -51,8 +51,14 @@ describe('dayStops', () => {
   });
 
   it('gives a single position as the start, and nothing when row 0 or row 1 cannot be placed', () => {
-    expect(dayStops([row('2024-03-05 08:00:00', '-6.1')]).map((stop) => [stop.kind, stop.order])).toEqual([['start', '1 of 1']]);
-    const noAlias = new GetStaffPositionHistoryResponse.Data({ CreateDate: '2024-03-05 08:00:00', Latitude: '-6.1', Longitude: '106.8' });
+    expect(dayStops([row('2024-03-05 08:00:00', '-6.1')]).map((stop) => [stop.kind, stop.order])).toEqual([
+      ['start', '1 of 1'],
+    ]);
+    const noAlias = new GetStaffPositionHistoryResponse.Data({
+      CreateDate: '2024-03-05 08:00:00',
+      Latitude: '-6.1',
+      Longitude: '106.8',
+    });
     expect(dayStops([noAlias])).toEqual([]);
     // As with the markers, rows 0 and 1 are both read before anything is shown.
     expect(dayStops([row('2024-03-05 08:00:00', '-6.1'), noAlias, row('2024-03-05 09:00:00', '-6.2')])).toEqual([]);
@@ -107,7 +113,9 @@ describe('the stops in the language in use', () => {
     const stops = dayStops([row('2024-03-05 08:05:59', '-6.1'), row('yesterday', '-6.2')]);
     expect(stops.map((stop) => stop.order)).toEqual(['1 dari 2', '2 dari 2']);
     expect(stopDescription(stops[0])).toBe('Awal, 08:05, 1 dari 2');
-    expect(timelineEntryName(stops[1])).toBe('Akhir 2, 2 dari 2, 11 km dari perhentian sebelumnya, waktu tidak diketahui');
+    expect(timelineEntryName(stops[1])).toBe(
+      'Akhir 2, 2 dari 2, 11 km dari perhentian sebelumnya, waktu tidak diketahui',
+    );
     expect(distanceFromPreviousText(stops[0])).toBe('Perhentian pertama');
   });
 });

@@ -40,7 +40,13 @@ describe('runInSlices', () => {
 
   it('stops between slices once cancelled', async () => {
     let steps = 0;
-    const done = runInSlices(100, () => (steps += 1), () => true, 1, tickingClock());
+    const done = runInSlices(
+      100,
+      () => (steps += 1),
+      () => true,
+      1,
+      tickingClock(),
+    );
     await expect(done).resolves.toBe(false);
     expect(steps).toBe(16);
   });

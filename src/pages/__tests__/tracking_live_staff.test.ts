@@ -1,5 +1,14 @@
 import { GetStaffPositionResponse } from '@/models/responses/get_staff_position_response';
-import { filterStaff, isStale, type LiveStaffEntry, liveStaffEntries, seenAtText, sortStaff, STALE_AFTER_MINUTES, timeAgoText } from '@/pages/tracking_live_staff';
+import {
+  filterStaff,
+  isStale,
+  type LiveStaffEntry,
+  liveStaffEntries,
+  seenAtText,
+  sortStaff,
+  STALE_AFTER_MINUTES,
+  timeAgoText,
+} from '@/pages/tracking_live_staff';
 
 const NOW = new Date(2024, 2, 5, 10, 0, 0);
 const before = (ms: number) => new Date(NOW.getTime() - ms);
@@ -42,9 +51,20 @@ describe('live staff entries', () => {
     const zone = 'Asia/Makassar';
     const entries = liveStaffEntries(
       [
-        new GetStaffPositionResponse.Data({ NamaAlias: 'Rina', Email: 'rina@velmora.id', CreateDate: '2024-03-05 09:48:30', Latitude: '-6.2', Longitude: '106.8' }),
+        new GetStaffPositionResponse.Data({
+          NamaAlias: 'Rina',
+          Email: 'rina@velmora.id',
+          CreateDate: '2024-03-05 09:48:30',
+          Latitude: '-6.2',
+          Longitude: '106.8',
+        }),
         new GetStaffPositionResponse.Data({ NamaAlias: 'Budi', Latitude: 'x', Longitude: '106.8' }),
-        new GetStaffPositionResponse.Data({ NamaAlias: 'Dewi', CreateDate: '2024-02-30 09:00:00', Latitude: '-6.3', Longitude: '106.9' }),
+        new GetStaffPositionResponse.Data({
+          NamaAlias: 'Dewi',
+          CreateDate: '2024-02-30 09:00:00',
+          Latitude: '-6.3',
+          Longitude: '106.9',
+        }),
       ],
       zone,
     );

@@ -6,7 +6,14 @@ import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
 import type { AppMapViewProps } from '@/platform/map_view.types';
 import { wallTimeAt } from '@/utils/business_time';
 
-import { deferred, type FakeAnswer, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+import {
+  deferred,
+  type FakeAnswer,
+  json,
+  renderWithProviders,
+  type SeenRequest,
+  startTestApp,
+} from '../../../jest/test_utils';
 
 // The map layer has its own tests; here it lists the markers of the set it is given and where it opened.
 const mockCamera = { animateCamera: jest.fn(), fitBounds: jest.fn() };
@@ -21,7 +28,11 @@ function MockMapView({ markers, initialCamera, testID, onMapReady }: AppMapViewP
     <View testID={testID}>
       <Text testID="camera">{`${latitude},${longitude} zoom ${initialCamera.zoom}`}</Text>
       {shown.map((marker) => (
-        <Text key={marker.id} testID="marker" accessibilityValue={{ text: [marker.faded && 'faded', marker.marked && 'marked'].filter(Boolean).join(' ') }}>
+        <Text
+          key={marker.id}
+          testID="marker"
+          accessibilityValue={{ text: [marker.faded && 'faded', marker.marked && 'marked'].filter(Boolean).join(' ') }}
+        >
           {`${marker.id} ${marker.position.latitude},${marker.position.longitude}`}
         </Text>
       ))}
@@ -39,11 +50,22 @@ const AREAS = [
   { Branch: 'JKT01C' },
   { NamaCabang: 'No code' },
 ];
-const row = (alias: string | undefined, lat: string, lng: string) => ({ Kode: 'K', NamaAlias: alias, Latitude: lat, Longitude: lng });
+const row = (alias: string | undefined, lat: string, lng: string) => ({
+  Kode: 'K',
+  NamaAlias: alias,
+  Latitude: lat,
+  Longitude: lng,
+});
 
 type Handler = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
 
-async function openScreen({ areas = () => json({ status: '200', data: AREAS }), positions }: { areas?: Handler; positions: Handler }) {
+async function openScreen({
+  areas = () => json({ status: '200', data: AREAS }),
+  positions,
+}: {
+  areas?: Handler;
+  positions: Handler;
+}) {
   const app = await startTestApp({
     session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
     handler: (request) => {
@@ -111,8 +133,16 @@ describe('TrackingLiveViewPage', () => {
 
   it.each<[string, FakeAnswer, string]>([
     ['a failed request', json({}, 500), 'Something went wrong, try again later'],
-    ['an answer without a data list', json({ status: '404', message: 'not found' }), 'Something went wrong, try again later'],
-    ['an answer without rows', json({ status: '200', data: [] }), 'Your branch is empty, check your Velmora Account Data'],
+    [
+      'an answer without a data list',
+      json({ status: '404', message: 'not found' }),
+      'Something went wrong, try again later',
+    ],
+    [
+      'an answer without rows',
+      json({ status: '200', data: [] }),
+      'Your branch is empty, check your Velmora Account Data',
+    ],
   ])('shows the area message for %s, with "Please choose an area" below', async (_what, answer, text) => {
     await openScreen({ areas: () => answer, positions: () => json({ data: [] }) });
     expect(await screen.findByText(text)).toBeOnTheScreen();
@@ -123,7 +153,11 @@ describe('TrackingLiveViewPage', () => {
     ['a failed request', { networkError: true }, 'Something went wrong, try again later'],
     ['an answer without a data list', json({ status: '200' }), 'Something went wrong, try again later'],
     ['an answer without rows', json({ data: [] }), 'Staff position not found in the selected area'],
-    ['rows none of which can be placed', json({ data: [row(undefined, '-6.2', '106.8'), row('Rina', '-6,2', '106.8')] }), 'Staff position not found in the selected area'],
+    [
+      'rows none of which can be placed',
+      json({ data: [row(undefined, '-6.2', '106.8'), row('Rina', '-6,2', '106.8')] }),
+      'Staff position not found in the selected area',
+    ],
   ])('shows the map message for %s', async (_what, answer, text) => {
     await openScreen({ positions: () => answer });
     await chooseArea(0);
@@ -157,7 +191,9 @@ describe('TrackingLiveViewPage', () => {
     await chooseArea(0);
     expect(screen.getByTestId('position-progress')).toBeOnTheScreen();
     await chooseArea(1);
-    await act(async () => answers.JKT01B.resolve(json({ data: [row('Dewi', '-6.22', '106.8'), row('Eko', '-6.24', '106.8')] })));
+    await act(async () =>
+      answers.JKT01B.resolve(json({ data: [row('Dewi', '-6.22', '106.8'), row('Eko', '-6.24', '106.8')] })),
+    );
     await act(async () => answers.JKT01A.resolve(json({ data: [row('Rina', '-6.1', '106.8')] })));
     expect(markerTexts()).toEqual(['Dewi -6.22,106.8', 'Eko -6.24,106.8']);
     expect(screen.getByTestId('area-drop-down')).toHaveTextContent('Jakarta Selatan', { exact: false });
@@ -201,9 +237,12 @@ describe('TrackingLiveViewPage', () => {
     const dewi = { ...row('Dewi', '-6.22', '106.8'), Email: 'dewi@velmora.id', CreateDate: minutesAgo(12) };
     const eko = { ...row('Eko', '-6.24', '106.81'), CreateDate: minutesAgo(45) };
     await act(async () => answers.JKT01B.resolve(json({ data: [dewi, eko] })));
-    await act(async () => answers.JKT01A.resolve(json({ data: [{ ...row('Rina', '-6.1', '106.8'), CreateDate: minutesAgo(1) }] })));
+    await act(async () =>
+      answers.JKT01A.resolve(json({ data: [{ ...row('Rina', '-6.1', '106.8'), CreateDate: minutesAgo(1) }] })),
+    );
     // "HH:mm" on WIB's clock, with the day before it when that is not WIB's today (just after midnight there).
-    const clock = (text: string) => (text.slice(0, 10) === minutesAgo(0).slice(0, 10) ? text.slice(11, 16) : text.slice(0, 16));
+    const clock = (text: string) =>
+      text.slice(0, 10) === minutesAgo(0).slice(0, 10) ? text.slice(11, 16) : text.slice(0, 16);
     // The rows are drawn once the markers have been shown.
     await waitFor(() =>
       expect(staffListed()).toEqual([
@@ -216,7 +255,9 @@ describe('TrackingLiveViewPage', () => {
     fireEvent.press(screen.getByTestId('staff-entry-1'));
     expect(mockCamera.animateCamera).toHaveBeenCalledWith({ latitude: -6.24, longitude: 106.81 }, 15);
     // Its marker is marked once its label has been drawn again.
-    await waitFor(() => expect(screen.getByText('Eko -6.24,106.81')).toHaveProp('accessibilityValue', { text: 'faded marked' }));
+    await waitFor(() =>
+      expect(screen.getByText('Eko -6.24,106.81')).toHaveProp('accessibilityValue', { text: 'faded marked' }),
+    );
     fireEvent.press(screen.getByLabelText('Fit all positions in view'));
     expect(mockCamera.fitBounds).toHaveBeenCalledWith({ south: -6.24, west: 106.8, north: -6.22, east: 106.81 });
 
@@ -230,7 +271,10 @@ describe('TrackingLiveViewPage', () => {
 
   describe('over time', () => {
     const positionsOf = (seen: SeenRequest[]) => seen.filter((r) => r.url.endsWith('/getStaffPosition')).length;
-    const markerLooks = () => screen.queryAllByTestId('marker').map((marker) => `${marker.props.children} ${marker.props.accessibilityValue.text}`.trim());
+    const markerLooks = () =>
+      screen
+        .queryAllByTestId('marker')
+        .map((marker) => `${marker.props.children} ${marker.props.accessibilityValue.text}`.trim());
     let appStateListener: ((status: AppStateStatus) => void) | undefined;
 
     beforeEach(() => {
@@ -257,7 +301,10 @@ describe('TrackingLiveViewPage', () => {
       await settle();
       // 07:00 UTC is 14:00 WIB.
       expect(screen.getByTestId('live-view-updated')).toHaveTextContent('Updated 14:00 WIB');
-      expect(staffListed().map((entry) => entry.label)).toEqual(['Dewi, 13:48 WIB · 12 min ago', 'Eko, 13:30 WIB · 29 min ago']);
+      expect(staffListed().map((entry) => entry.label)).toEqual([
+        'Dewi, 13:48 WIB · 12 min ago',
+        'Eko, 13:30 WIB · 29 min ago',
+      ]);
       expect(markerLooks()).toEqual(['Dewi -6.22,106.8', 'Eko -6.24,106.81']);
 
       await act(() => jest.advanceTimersByTimeAsync(60_000));
@@ -281,7 +328,9 @@ describe('TrackingLiveViewPage', () => {
         },
       });
       const answerLast = async (alias: string) => {
-        await act(async () => answers.at(-1)!.resolve(json({ data: [{ ...row(alias, '-6.2', '106.8'), CreateDate: minutesAgo(1) }] })));
+        await act(async () =>
+          answers.at(-1)!.resolve(json({ data: [{ ...row(alias, '-6.2', '106.8'), CreateDate: minutesAgo(1) }] })),
+        );
         await settle();
       };
       await chooseArea(0);
@@ -340,7 +389,10 @@ describe('TrackingLiveViewPage', () => {
       expect(mockCamera.animateCamera).toHaveBeenCalledWith({ latitude: -6.2, longitude: 106.81 }, 15);
       expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81 marked', 'Fajar -6.3,106.82']);
       expect(screen.getByTestId('staff-entry-1')).toBeSelected();
-      expect(screen.getByTestId('staff-entry-1')).toHaveProp('accessibilityLabel', expect.stringMatching(/, marked on the map$/));
+      expect(screen.getByTestId('staff-entry-1')).toHaveProp(
+        'accessibilityLabel',
+        expect.stringMatching(/, marked on the map$/),
+      );
       fireEvent.press(screen.getByTestId('staff-entry-2'));
       await settle();
       expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81', 'Fajar -6.3,106.82 marked']);

@@ -152,7 +152,14 @@ describe('AppMapView on Android', () => {
     // The label markers and the route line stand at z-index 0, above the stops.
     expect(dots.every((props) => (props.zIndex as number) < 0)).toBe(true);
     expect(mockDrawn.lines).toHaveLength(1);
-    expect(mockDrawn.lines[0]).toMatchObject({ strokeWidth: 2, coordinates: [{ latitude: -6.1, longitude: 106.8 }, { latitude: -6.2, longitude: 106.8 }, { latitude: -6.3, longitude: 106.8 }] });
+    expect(mockDrawn.lines[0]).toMatchObject({
+      strokeWidth: 2,
+      coordinates: [
+        { latitude: -6.1, longitude: 106.8 },
+        { latitude: -6.2, longitude: 106.8 },
+        { latitude: -6.3, longitude: 106.8 },
+      ],
+    });
     expect(mockDrawn.lines[0].zIndex as number).toBeLessThan(0);
     expect(mockDrawn.circles.map((props) => (props.center as { latitude: number }).latitude)).toEqual([-6.1, -6.3]);
   });
@@ -226,7 +233,13 @@ describe('AppMapView on Android', () => {
     // 150 staff heaped at Monas, one in Bandung, 120 km away.
     for (let i = 0; i < 150; i += 1) set.add(marker(`S${i}`, -6.175 + i * 1e-5));
     set.add({ ...marker('Bandung', -6.917), position: { latitude: -6.917, longitude: 107.619 } });
-    render(<AppMapView initialCamera={{ target: { latitude: -6.175, longitude: 106.8 }, zoom: 15 }} markers={set} routes={[]} />);
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.175, longitude: 106.8 }, zoom: 15 }}
+        markers={set}
+        routes={[]}
+      />,
+    );
     await nextFrame();
     // Before the map says what it shows: the 100 nearest to the camera.
     expect(mockDrawn.markers).toHaveLength(100);
@@ -234,7 +247,9 @@ describe('AppMapView on Android', () => {
 
     mockDrawn.markers = [];
     const onRegionChangeComplete = mockDrawn.map!.onRegionChangeComplete as (region: object) => void;
-    act(() => onRegionChangeComplete({ latitude: -6.917, longitude: 107.619, latitudeDelta: 0.02, longitudeDelta: 0.02 }));
+    act(() =>
+      onRegionChangeComplete({ latitude: -6.917, longitude: 107.619, latitudeDelta: 0.02, longitudeDelta: 0.02 }),
+    );
     expect(mockDrawn.markers.map((props) => props.identifier)).toEqual(['Bandung']);
   });
 
@@ -242,13 +257,26 @@ describe('AppMapView on Android', () => {
     const set = new MarkerSet();
     set.add(marker('Rina', -6.1));
     set.add(marker('Budi', -6.2));
-    render(<AppMapView initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 10 }} markers={set} routes={[]} />);
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 10 }}
+        markers={set}
+        routes={[]}
+      />,
+    );
     act(() => {
       set.restyle('Rina', { faded: true });
       set.restyle('Budi', { faded: true, marked: true });
     });
     await nextFrame();
-    expect(lastMarkers().map(({ identifier, opacity, zIndex, tracksViewChanges }) => ({ identifier, opacity, zIndex, tracksViewChanges }))).toEqual([
+    expect(
+      lastMarkers().map(({ identifier, opacity, zIndex, tracksViewChanges }) => ({
+        identifier,
+        opacity,
+        zIndex,
+        tracksViewChanges,
+      })),
+    ).toEqual([
       { identifier: 'Rina', opacity: 0.45, zIndex: 0, tracksViewChanges: false },
       // The marked label stands out whole, stale or not.
       { identifier: 'Budi', opacity: 1, zIndex: 1, tracksViewChanges: false },

@@ -3,7 +3,9 @@ import type * as ReactNative from 'react-native';
 import type * as StandIn from '../../../jest/skia_stand_in';
 import type * as Drawer from '../staff_label_image.native';
 
-jest.mock('@shopify/react-native-skia', () => jest.requireActual<typeof StandIn>('../../../jest/skia_stand_in').skiaStandIn());
+jest.mock('@shopify/react-native-skia', () =>
+  jest.requireActual<typeof StandIn>('../../../jest/skia_stand_in').skiaStandIn(),
+);
 
 /** A fresh drawer (no cache, no shared builder, nothing waiting) over a fresh Skia stand-in, on a 2.625× screen. */
 function load(scale = 2.625) {
@@ -54,7 +56,13 @@ describe('drawStaffLabelImage on Android', () => {
       ['line', 85.5, 51],
     ]);
     expect(ledger.last.text).toEqual([20, 10]);
-    expect(ledger.last.style).toMatchObject({ color: '#FFFFFF', fontFamilies: ['Roboto'], fontSize: 27, fontStyle: { weight: 700 }, letterSpacing: 1 });
+    expect(ledger.last.style).toMatchObject({
+      color: '#FFFFFF',
+      fontFamilies: ['Roboto'],
+      fontSize: 27,
+      fontStyle: { weight: 700 },
+      letterSpacing: 1,
+    });
   });
 
   it('draws a repeated label once, also while the first is still waiting: two staff with one alias share a bitmap', async () => {

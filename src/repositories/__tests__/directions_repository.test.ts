@@ -1,6 +1,11 @@
 import { encode } from '@googlemaps/polyline-codec';
 
-import { type DirectionsAnswer, directionsUrl, getDirections, MAX_ENCODED_ROUTE_LENGTH } from '@/repositories/directions_repository';
+import {
+  type DirectionsAnswer,
+  directionsUrl,
+  getDirections,
+  MAX_ENCODED_ROUTE_LENGTH,
+} from '@/repositories/directions_repository';
 
 const settings = { directionsBaseUrl: 'https://maps.example.test/', directionsApiKey: 'key with space&amp' };
 const origin = { latitude: -6.2, longitude: 106.8 };
@@ -35,15 +40,32 @@ describe('getDirections', () => {
   it.each<[string, DirectionsAnswer | Error, { latitude: number; longitude: number }[] | undefined]>([
     [
       'an OK route gives its decoded points in order',
-      answer(200, ok([[-6.2, 106.8], [-6.21, 106.82]])),
-      [{ latitude: -6.2, longitude: 106.8 }, { latitude: -6.21, longitude: 106.82 }],
+      answer(
+        200,
+        ok([
+          [-6.2, 106.8],
+          [-6.21, 106.82],
+        ]),
+      ),
+      [
+        { latitude: -6.2, longitude: 106.8 },
+        { latitude: -6.21, longitude: 106.82 },
+      ],
     ],
-    ['the status is compared without regard to case', answer(200, ok([[1.5, 2.5]], 'ok')), [{ latitude: 1.5, longitude: 2.5 }]],
+    [
+      'the status is compared without regard to case',
+      answer(200, ok([[1.5, 2.5]], 'ok')),
+      [{ latitude: 1.5, longitude: 2.5 }],
+    ],
     ['decoded points are normalised', answer(200, ok([[95, 190]])), [{ latitude: 90, longitude: -170 }]],
     ['HTTP 500 removes the line', answer(500, ok([[1, 2]])), []],
     ['HTTP 404 removes the line', answer(404, 'not found'), []],
     ['a status that is not OK changes nothing', answer(200, ok([[1, 2]], 'ZERO_RESULTS')), undefined],
-    ['a missing status changes nothing', answer(200, JSON.stringify({ routes: [{ overview_polyline: { points: '' } }] })), undefined],
+    [
+      'a missing status changes nothing',
+      answer(200, JSON.stringify({ routes: [{ overview_polyline: { points: '' } }] })),
+      undefined,
+    ],
     ['no routes change nothing', answer(200, JSON.stringify({ status: 'OK', routes: [] })), undefined],
     ['a route without points changes nothing', answer(200, JSON.stringify({ status: 'OK', routes: [{}] })), undefined],
     ['a body that is not JSON changes nothing', answer(200, '<html>quota</html>'), undefined],
@@ -70,9 +92,15 @@ describe('getDirections', () => {
     // Each "?" encodes a zero step, so two of them are one more point at 0,0.
     const route = (length: number) =>
       answer(200, JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '?'.repeat(length) } }] }));
-    const atLimit = await getDirections(origin, destination, { settings, get: async () => route(MAX_ENCODED_ROUTE_LENGTH) });
+    const atLimit = await getDirections(origin, destination, {
+      settings,
+      get: async () => route(MAX_ENCODED_ROUTE_LENGTH),
+    });
     expect(atLimit).toHaveLength(MAX_ENCODED_ROUTE_LENGTH / 2);
-    const beyond = await getDirections(origin, destination, { settings, get: async () => route(MAX_ENCODED_ROUTE_LENGTH + 2) });
+    const beyond = await getDirections(origin, destination, {
+      settings,
+      get: async () => route(MAX_ENCODED_ROUTE_LENGTH + 2),
+    });
     expect(beyond).toBeUndefined();
   });
 });
@@ -83,7 +111,11 @@ describe('the route request time-out', () => {
 
   it('leaves the line as it is when the answer never comes', async () => {
     const started = Date.now();
-    const points = await getDirections(origin, destination, { settings, get: () => new Promise(() => {}), timeoutMs: TIMEOUT_MS });
+    const points = await getDirections(origin, destination, {
+      settings,
+      get: () => new Promise(() => {}),
+      timeoutMs: TIMEOUT_MS,
+    });
     expect(points).toBeUndefined();
     expect(Date.now() - started).toBeGreaterThanOrEqual(TIMEOUT_MS - 10);
   });

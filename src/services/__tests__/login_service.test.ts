@@ -21,7 +21,10 @@ const sessionOf = (preferences: PreferencesUtil) =>
 
 describe('LoginService.doLogin', () => {
   it('writes the session on "100": e-mail as typed, the staff code and its first five characters', async () => {
-    const { app, result } = await loginWith(text([{ pesan: 'ok', result: '100', kodestaff: 'JKT01S01' }]), ' Staff@Velmora.ID ');
+    const { app, result } = await loginWith(
+      text([{ pesan: 'ok', result: '100', kodestaff: 'JKT01S01' }]),
+      ' Staff@Velmora.ID ',
+    );
     const answer = await result;
     expect(answer[0].result).toBe('100');
     expect(sessionOf(app.preferences)).toEqual([' Staff@Velmora.ID ', 'JKT01S01', 'JKT01']);

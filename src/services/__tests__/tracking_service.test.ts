@@ -14,8 +14,18 @@ async function serviceAnswering(answer: FakeAnswer, session: Record<string, stri
 
 describe('tracking request bodies', () => {
   it.each([
-    ['getBranch', (s: TrackingService) => s.getBranch(), '/v1/apinew/getBranchKC', `token=${TOKEN}&branch=JKT01&pilihanbranch&staff&tgl`],
-    ['getStaff', (s: TrackingService) => s.getStaff('JKT01A'), '/v1/apinew/getStaff', `token=${TOKEN}&branch=JKT01A&pilihanbranch&staff&tgl`],
+    [
+      'getBranch',
+      (s: TrackingService) => s.getBranch(),
+      '/v1/apinew/getBranchKC',
+      `token=${TOKEN}&branch=JKT01&pilihanbranch&staff&tgl`,
+    ],
+    [
+      'getStaff',
+      (s: TrackingService) => s.getStaff('JKT01A'),
+      '/v1/apinew/getStaff',
+      `token=${TOKEN}&branch=JKT01A&pilihanbranch&staff&tgl`,
+    ],
     [
       'getStaffPosition',
       (s: TrackingService) => s.getStaffPosition('JKT01B'),
@@ -89,8 +99,17 @@ describe('tracking answers', () => {
   });
 
   it('writes a position row back with every key in order', async () => {
-    const row = { Kode: 'K', CreateDate: '2024-03-05 08:00:00', Latitude: '-6.2', Longitude: '106.8', Urutan: '1', NamaAlias: 'Rina' };
-    const { data } = await (await serviceAnswering(json({ data: [row] }))).service.getStaffPositionHistory('K', '2024-03-05');
+    const row = {
+      Kode: 'K',
+      CreateDate: '2024-03-05 08:00:00',
+      Latitude: '-6.2',
+      Longitude: '106.8',
+      Urutan: '1',
+      NamaAlias: 'Rina',
+    };
+    const { data } = await (
+      await serviceAnswering(json({ data: [row] }))
+    ).service.getStaffPositionHistory('K', '2024-03-05');
     expect(Object.entries(data![0].toJson())).toEqual([...Object.entries(row), ['Email', null]]);
   });
 
@@ -115,7 +134,10 @@ describe('tracking answers', () => {
   });
 
   it('accepts a "+json" media type', async () => {
-    const answer = { body: JSON.stringify({ data: [{ Branch: 'JKT01A', NamaCabang: 'Jakarta Pusat' }] }), contentType: 'application/vnd.api+json' };
+    const answer = {
+      body: JSON.stringify({ data: [{ Branch: 'JKT01A', NamaCabang: 'Jakarta Pusat' }] }),
+      contentType: 'application/vnd.api+json',
+    };
     const { data } = await (await serviceAnswering(answer)).service.getBranch();
     expect(data?.[0]).toMatchObject({ Branch: 'JKT01A', NamaCabang: 'Jakarta Pusat' });
   });

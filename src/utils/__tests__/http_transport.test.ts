@@ -168,7 +168,9 @@ describe('the XMLHttpRequest transport on real sockets', () => {
   ])('decodes the body as UTF-8 when the answer declares %p', async (contentType) => {
     answer = (response) => {
       response.writeHead(200, { 'content-type': contentType });
-      response.end(Buffer.concat([Buffer.from('{"name":"Café ☕ 𝄞","bad":"', 'utf8'), Buffer.from([0xff]), Buffer.from('"}')]));
+      response.end(
+        Buffer.concat([Buffer.from('{"name":"Café ☕ 𝄞","bad":"', 'utf8'), Buffer.from([0xff]), Buffer.from('"}')]),
+      );
     };
     await expect(post()).resolves.toMatchObject({ data: { name: 'Café ☕ 𝄞', bad: '\ufffd' } });
   });
@@ -196,7 +198,10 @@ describe('the XMLHttpRequest transport on real sockets', () => {
       onabort: null,
     } as unknown as XhrLike;
     const timeouts = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS };
-    const response = await new HttpClient(timeouts, xhrAdapter(timeouts, () => xhr)).postForm('http://app.test/api', {});
+    const response = await new HttpClient(
+      timeouts,
+      xhrAdapter(timeouts, () => xhr),
+    ).postForm('http://app.test/api', {});
     expect(response.data).toEqual({ a: 1 });
     expect(response.headers['content-type']).toEqual(['text/html; charset=utf-8', 'application/json']);
   });
@@ -213,14 +218,33 @@ describe("the transport over React Native's own XMLHttpRequest", () => {
   ).default;
 
   it.each([
-    ['a blocked plain-text request', 'CLEARTEXT communication to 10.0.0.5 not permitted by network security policy', 'connection error'],
-    ['an unknown host', 'Unable to resolve host "api.example.com": No address associated with hostname', 'connection error'],
-    ['an untrusted certificate', 'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.', 'bad certificate'],
-    ['a certificate for another host', 'Hostname api.example.com not verified:\n    certificate: sha256/AbC=', 'bad certificate'],
+    [
+      'a blocked plain-text request',
+      'CLEARTEXT communication to 10.0.0.5 not permitted by network security policy',
+      'connection error',
+    ],
+    [
+      'an unknown host',
+      'Unable to resolve host "api.example.com": No address associated with hostname',
+      'connection error',
+    ],
+    [
+      'an untrusted certificate',
+      'java.security.cert.CertPathValidatorException: Trust anchor for certification path not found.',
+      'bad certificate',
+    ],
+    [
+      'a certificate for another host',
+      'Hostname api.example.com not verified:\n    certificate: sha256/AbC=',
+      'bad certificate',
+    ],
   ])('keeps the platform message of %s as the cause and names its kind', async (_, platformMessage, kind) => {
     let xhr: NativeXhr | undefined;
     const timeouts = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS };
-    const pending = new HttpClient(timeouts, xhrAdapter(timeouts, () => (xhr = new NativeXhrClass())))
+    const pending = new HttpClient(
+      timeouts,
+      xhrAdapter(timeouts, () => (xhr = new NativeXhrClass())),
+    )
       .postForm('https://app.test/api', { a: 'b' })
       .then(
         () => undefined,

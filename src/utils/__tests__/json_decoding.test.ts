@@ -25,11 +25,30 @@ function written(value: unknown): unknown {
 
 describe('parseJsonKeepingNumbers', () => {
   it.each([
-    ['a repeated key keeps its last value', '{"a":1,"b":2,"a":37.0}', [['a', ['#', '37.0', false, 37]], ['b', ['#', '2', true, 2]]]],
+    [
+      'a repeated key keeps its last value',
+      '{"a":1,"b":2,"a":37.0}',
+      [
+        ['a', ['#', '37.0', false, 37]],
+        ['b', ['#', '2', true, 2]],
+      ],
+    ],
     ['a repeated key replaced by text', '{"a":1.5,"a":"x"}', [['a', 'x']]],
     ['a repeated key inside a row', '[{"nilai1":1,"nilai1":2.50}]', [[['nilai1', ['#', '2.50', false, 2.5]]]]],
-    ['array-index keys, which the engine reorders', '{"b":1.0,"1":2,"0":3.25}', [['0', ['#', '3.25', false, 3.25]], ['1', ['#', '2', true, 2]], ['b', ['#', '1.0', false, 1]]]],
-    ['quotes, backslashes and digits inside strings', '["a\\"1", "\\\\", 2.0, "x:3", {"k\\"":4}]', ['a"1', '\\', ['#', '2.0', false, 2], 'x:3', [['k"', ['#', '4', true, 4]]]]],
+    [
+      'array-index keys, which the engine reorders',
+      '{"b":1.0,"1":2,"0":3.25}',
+      [
+        ['0', ['#', '3.25', false, 3.25]],
+        ['1', ['#', '2', true, 2]],
+        ['b', ['#', '1.0', false, 1]],
+      ],
+    ],
+    [
+      'quotes, backslashes and digits inside strings',
+      '["a\\"1", "\\\\", 2.0, "x:3", {"k\\"":4}]',
+      ['a"1', '\\', ['#', '2.0', false, 2], 'x:3', [['k"', ['#', '4', true, 4]]]],
+    ],
     ['a "__proto__" key stays a plain entry', '{"__proto__":1.0}', [['__proto__', ['#', '1.0', false, 1]]]],
     ['a number alone', ' -0.50 ', ['#', '-0.50', false, -0.5]],
     ['digits beyond a double', '[12345678901234567890]', [['#', '12345678901234567890', true, 12345678901234567000]]],
@@ -48,7 +67,10 @@ describe('parseJsonKeepingNumbers', () => {
 
   it('keeps no number text the walk might have mixed up when keys repeat', () => {
     const text = '{"a":"x","b":1.0,"a":1}';
-    expect(written(parseJsonKeepingNumbers(text))).toEqual([['a', ['#', '1', true, 1]], ['b', ['#', '1.0', false, 1]]]);
+    expect(written(parseJsonKeepingNumbers(text))).toEqual([
+      ['a', ['#', '1', true, 1]],
+      ['b', ['#', '1.0', false, 1]],
+    ]);
   });
 });
 
@@ -61,23 +83,33 @@ describe('both readers fail bad text the same way', () => {
 });
 
 describe('each backend reads a repeated key as its last value', () => {
-  const answering = async (answer: FakeAnswer, session?: Record<string, string>) => startTestApp({ handler: () => answer, session });
+  const answering = async (answer: FakeAnswer, session?: Record<string, string>) =>
+    startTestApp({ handler: () => answer, session });
 
   it('query rows keep number texts, the last value winning', async () => {
-    const app = await answering({ body: '[{"kode":"Q001","nilai1":12500,"nilai1":37.0}]', contentType: 'application/json' });
+    const app = await answering({
+      body: '[{"kode":"Q001","nilai1":12500,"nilai1":37.0}]',
+      contentType: 'application/json',
+    });
     const [row] = await new QueryRepository(app.client).getDashboardQuery('q');
     expect(row.nilai1).toEqual(new JsonNumber('37.0'));
   });
 
   it('login answers read with the platform reader', async () => {
-    const app = await answering({ body: '[{"result":"0","result":"100","kodestaff":"JKT01S01"}]', contentType: 'text/html' });
+    const app = await answering({
+      body: '[{"result":"0","result":"100","kodestaff":"JKT01S01"}]',
+      contentType: 'text/html',
+    });
     const [answer] = await new LoginRepository(app.client).login('a@b.id', 'pw');
     expect(answer.result).toBe('100');
   });
 
   it('tracking answers read with the platform reader: numbers stay plain', async () => {
     const app = await answering(
-      { body: '{"status":"500","status":"200","message":"ok","data":[{"Branch":"A","Branch":"B"}]}', contentType: 'application/json' },
+      {
+        body: '{"status":"500","status":"200","message":"ok","data":[{"Branch":"A","Branch":"B"}]}',
+        contentType: 'application/json',
+      },
       { branch: 'JKT01' },
     );
     const answer = await new TrackingRepository(app.preferences, app.client).getBranch();

@@ -8,7 +8,10 @@ import { type FakeAnswer, fakeAdapter, type SeenRequest } from '../../../jest/te
 function loggedClient(answer: FakeAnswer) {
   const lines: string[] = [];
   const seen: SeenRequest[] = [];
-  const client = new HttpClient({ connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 }, fakeAdapter(() => answer, seen));
+  const client = new HttpClient(
+    { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 },
+    fakeAdapter(() => answer, seen),
+  );
   client.interceptors.push(new DioLoggingInterceptor({ level: Level.body, sink: (line) => lines.push(line) }));
   client.options.contentType = 'application/x-www-form-urlencoded';
   return { client, lines, seen };
@@ -36,11 +39,19 @@ describe('DioLoggingInterceptor', () => {
   it('writes no data line for a JSON array answer', async () => {
     const { client, lines } = loggedClient({ body: '[{"Cabang":"JKT01"}]', contentType: 'application/json' });
     await client.post(URL, { query: 'SELECT 1' });
-    expect(lines.slice(4)).toEqual(['[DIO]<-- 200 OK', '[DIO][HEADER]content-type:[application/json]', '[DIO]<-- END HTTP']);
+    expect(lines.slice(4)).toEqual([
+      '[DIO]<-- 200 OK',
+      '[DIO][HEADER]content-type:[application/json]',
+      '[DIO]<-- END HTTP',
+    ]);
   });
 
   it.each<[string, FakeAnswer, string]>([
-    ['a text answer writes its text', { body: '[{"result":"100"}]', contentType: 'text/html' }, '[DIO][DATA][{"result":"100"}]'],
+    [
+      'a text answer writes its text',
+      { body: '[{"result":"100"}]', contentType: 'text/html' },
+      '[DIO][DATA][{"result":"100"}]',
+    ],
     [
       'a JSON object writes its map unmasked',
       { body: '{"status":"1","token":"t","data":[{"a":1.50}]}', contentType: 'application/json; charset=utf-8' },
@@ -55,7 +66,12 @@ describe('DioLoggingInterceptor', () => {
   ])('%s', async (_case, answer, dataLine) => {
     const { client, lines } = loggedClient(answer);
     await client.post(URL, {});
-    expect(lines.slice(4)).toEqual(['[DIO]<-- 200 OK', `[DIO][HEADER]content-type:[${answer.contentType}]`, dataLine, '[DIO]<-- END HTTP']);
+    expect(lines.slice(4)).toEqual([
+      '[DIO]<-- 200 OK',
+      `[DIO][HEADER]content-type:[${answer.contentType}]`,
+      dataLine,
+      '[DIO]<-- END HTTP',
+    ]);
   });
 
   it('writes one failure line for a 500 answer and the caller gets the failure', async () => {
@@ -123,7 +139,9 @@ describe('a log that cannot change the outcome', () => {
     const response = await client.post(URL, {});
     expect(response.status).toBe(200);
     const dataLine = lines.find((line) => line.startsWith('[DIO][DATA]{status'))!;
-    expect(dataLine).toBe(`[DIO][DATA]{status: 1, data: ${'['.repeat(MAX_LOG_DEPTH)}${DEPTH_MARKER}${']'.repeat(MAX_LOG_DEPTH)}}`);
+    expect(dataLine).toBe(
+      `[DIO][DATA]{status: 1, data: ${'['.repeat(MAX_LOG_DEPTH)}${DEPTH_MARKER}${']'.repeat(MAX_LOG_DEPTH)}}`,
+    );
     expect(lines.at(-1)).toBe('[DIO]<-- END HTTP');
   });
 
@@ -161,9 +179,7 @@ describe('a log that cannot change the outcome', () => {
       onResponse: throwsOn.onResponse ? boom : undefined,
       onError: throwsOn.onError ? boom : undefined,
     });
-    client.interceptors.push(
-      new DioLoggingInterceptor({ sink: throwsOn.sink ? boom : (line) => lines.push(line) }),
-    );
+    client.interceptors.push(new DioLoggingInterceptor({ sink: throwsOn.sink ? boom : (line) => lines.push(line) }));
     await expect(client.post(URL, {})).resolves.toMatchObject({ status: 200, data: { a: 'b' } });
     await expect(client.post(URL, { fail: '1' })).rejects.toMatchObject({ name: 'HttpFailure', kind: 'bad response' });
     if (!throwsOn.sink) expect(lines.filter((line) => line.startsWith('[DIO]<-- HTTP FAILED: '))).toHaveLength(1);
@@ -174,7 +190,13 @@ describe("an answer map's text", () => {
   const dataLine = (data: unknown) => {
     const lines: string[] = [];
     const log = new DioLoggingInterceptor({ sink: (line) => lines.push(line) });
-    log.onResponse({ request: { method: 'POST', url: URL, headers: {}, data: {} }, status: 200, statusMessage: 'OK', headers: {}, data });
+    log.onResponse({
+      request: { method: 'POST', url: URL, headers: {}, data: {} },
+      status: 200,
+      statusMessage: 'OK',
+      headers: {},
+      data,
+    });
     expect(lines.at(-1)).toBe('[DIO]<-- END HTTP');
     return lines.find((line) => line.startsWith('[DIO][DATA]'))?.slice('[DIO][DATA]'.length);
   };
@@ -183,7 +205,11 @@ describe("an answer map's text", () => {
   const nestedMaps = (depth: number): unknown => (depth === 0 ? 'x' : { k: nestedMaps(depth - 1) });
 
   it.each<[string, unknown, string]>([
-    ['scalars', { s: 'a b', n: -1.5, t: true, z: null, u: undefined, big: BigInt(10) }, '{s: a b, n: -1.5, t: true, z: null, u: null, big: 10}'],
+    [
+      'scalars',
+      { s: 'a b', n: -1.5, t: true, z: null, u: undefined, big: BigInt(10) },
+      '{s: a b, n: -1.5, t: true, z: null, u: null, big: 10}',
+    ],
     ['wire numbers as written', parseJsonKeepingNumbers('{"a":37.0,"b":[1e3,-0]}'), '{a: 37.0, b: [1e3, -0]}'],
     ['empty containers', { m: {}, l: [], n: [{}, [], [[]]] }, '{m: {}, l: [], n: [{}, [], [[]]]}'],
     [
@@ -191,10 +217,22 @@ describe("an answer map's text", () => {
       { rows: [{ a: 1, b: 2 }, { a: 3, b: 4 }, { b: 5, a: 6 }, { a: 7 }, { a: 8, b: 9, c: 0 }, {}, { a: 1, b: 2 }] },
       '{rows: [{a: 1, b: 2}, {a: 3, b: 4}, {b: 5, a: 6}, {a: 7}, {a: 8, b: 9, c: 0}, {}, {a: 1, b: 2}]}',
     ],
-    ['values after a nested container', { a: { b: [1, { c: 'd' }, 2], e: 'f' }, g: 'h' }, '{a: {b: [1, {c: d}, 2], e: f}, g: h}'],
+    [
+      'values after a nested container',
+      { a: { b: [1, { c: 'd' }, 2], e: 'f' }, g: 'h' },
+      '{a: {b: [1, {c: d}, 2], e: f}, g: h}',
+    ],
     ['a hole in a list as nothing', { l: sparse }, '{l: [1, , 3]}'],
-    ['own keys only, for a map not made by the JSON reader', { a: Object.create({ inherited: 1 }, { own: { value: 2, enumerable: true } }) }, '{a: {own: 2}}'],
-    ['maps nested past the cut', { data: nestedMaps(40) }, `{data: ${'{k: '.repeat(MAX_LOG_DEPTH - 1)}{${DEPTH_MARKER}}${'}'.repeat(MAX_LOG_DEPTH)}`],
+    [
+      'own keys only, for a map not made by the JSON reader',
+      { a: Object.create({ inherited: 1 }, { own: { value: 2, enumerable: true } }) },
+      '{a: {own: 2}}',
+    ],
+    [
+      'maps nested past the cut',
+      { data: nestedMaps(40) },
+      `{data: ${'{k: '.repeat(MAX_LOG_DEPTH - 1)}{${DEPTH_MARKER}}${'}'.repeat(MAX_LOG_DEPTH)}`,
+    ],
   ])('%s', (_case, data, text) => {
     expect(dataLine(data)).toBe(text);
   });
@@ -210,7 +248,14 @@ describe("an answer map's text", () => {
   });
 
   it('writes a note instead of a value it cannot read, and goes on', () => {
-    const unreadable = new Proxy({}, { ownKeys: () => { throw new TypeError('no keys'); } });
+    const unreadable = new Proxy(
+      {},
+      {
+        ownKeys: () => {
+          throw new TypeError('no keys');
+        },
+      },
+    );
     const lines: string[] = [];
     new DioLoggingInterceptor({ sink: (line) => lines.push(line) }).onResponse({
       request: { method: 'POST', url: URL, headers: {}, data: {} },

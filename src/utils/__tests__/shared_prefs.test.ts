@@ -15,7 +15,11 @@ describe('PreferencesUtil', () => {
   it('knows nothing on a fresh install', async () => {
     const preferences = await freshDevice();
     expect(preferences.isKeyExists('email')).toBe(false);
-    expect(['email', 'kodestaff', 'branch'].map((key) => preferences.getString(key))).toEqual([undefined, undefined, undefined]);
+    expect(['email', 'kodestaff', 'branch'].map((key) => preferences.getString(key))).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('loads the device entries once and shares them between objects', async () => {

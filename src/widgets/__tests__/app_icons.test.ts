@@ -4,7 +4,10 @@ import path from 'node:path';
 import { APP_GLYPHS } from '@/widgets/app_icons';
 
 const FULL_MAP: Record<string, number> = JSON.parse(
-  readFileSync(require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'), 'utf8'),
+  readFileSync(
+    require.resolve('@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json'),
+    'utf8',
+  ),
 );
 
 function sourceFiles(dir: string, pattern: RegExp): string[] {

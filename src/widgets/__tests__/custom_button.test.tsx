@@ -23,7 +23,10 @@ describe('CustomButton', () => {
     );
     expect(screen.queryByTestId('button-progress') !== null).toBe(indicator);
     expect(screen.queryByText('Login') !== null).toBe(!indicator);
-    expect(screen.getByTestId('button')).toHaveProp('accessibilityState', expect.objectContaining({ disabled: !action }));
+    expect(screen.getByTestId('button')).toHaveProp(
+      'accessibilityState',
+      expect.objectContaining({ disabled: !action }),
+    );
     fireEvent.press(screen.getByTestId('button'));
     expect(onPressed).toHaveBeenCalledTimes(runs ? 1 : 0);
   });

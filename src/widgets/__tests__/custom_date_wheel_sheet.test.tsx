@@ -26,7 +26,15 @@ describe('CustomDateWheelSheet', () => {
   const today = new Date(2026, 6, 14, 9, 30);
   afterEach(() => jest.useRealTimers());
 
-  function Sheet({ visible, onConfirm, onDismiss }: { visible: boolean; onConfirm: (d: Date) => void; onDismiss: () => void }) {
+  function Sheet({
+    visible,
+    onConfirm,
+    onDismiss,
+  }: {
+    visible: boolean;
+    onConfirm: (d: Date) => void;
+    onDismiss: () => void;
+  }) {
     return (
       <PaperProvider>
         <CustomDateWheelSheet visible={visible} onConfirm={onConfirm} onDismiss={onDismiss} now={() => today} />

@@ -6,7 +6,15 @@ import { CustomDropDown, ENTRY_HEIGHT, listHeight, typeAheadMatch } from '@/widg
 const FRUITS = ['Mango', 'Durian', 'Salak'] as const;
 
 /** A drop-down that keeps what was chosen, as the screens do, and reports every choice. */
-function Harness({ onChange, disabled, label }: { onChange: (fruit: string) => void; disabled?: boolean; label?: string }) {
+function Harness({
+  onChange,
+  disabled,
+  label,
+}: {
+  onChange: (fruit: string) => void;
+  disabled?: boolean;
+  label?: string;
+}) {
   const [value, setValue] = useState<string>();
   return (
     <CustomDropDown
@@ -43,7 +51,9 @@ describe('CustomDropDown', () => {
 
     fireEvent.press(screen.getByTestId('fruit'));
     expect(entries()).toHaveLength(FRUITS.length);
-    FRUITS.forEach((fruit, index) => expect(screen.getByTestId(`fruit-option-${index}`)).toHaveTextContent(fruit.toUpperCase()));
+    FRUITS.forEach((fruit, index) =>
+      expect(screen.getByTestId(`fruit-option-${index}`)).toHaveTextContent(fruit.toUpperCase()),
+    );
 
     fireEvent.press(screen.getByTestId('fruit-option-1'));
     expect(onChange).toHaveBeenLastCalledWith('Durian');
@@ -108,7 +118,17 @@ describe('listHeight', () => {
 });
 
 describe('typeAheadMatch', () => {
-  const FRAMES = ['Today', 'Yesterday', 'This Week', 'Last Week', 'This Month', 'Last Month', 'This Year', 'Last Year', 'Custom'];
+  const FRAMES = [
+    'Today',
+    'Yesterday',
+    'This Week',
+    'Last Week',
+    'This Month',
+    'Last Month',
+    'This Year',
+    'Last Year',
+    'Custom',
+  ];
   it.each([
     ['l', 0, 3],
     ['l', 3, 5],

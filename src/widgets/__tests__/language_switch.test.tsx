@@ -13,7 +13,9 @@ describe('LanguageSwitch', () => {
     jest.spyOn(catalogueLoaders, 'id').mockRejectedValueOnce(new Error('offline'));
     renderWithProviders(<LanguageSwitch />);
     fireEvent.press(screen.getByTestId('language-switch'));
-    expect(await screen.findByText('The language could not be loaded. Check the connection and try again.')).toBeTruthy();
+    expect(
+      await screen.findByText('The language could not be loaded. Check the connection and try again.'),
+    ).toBeTruthy();
     expect(currentLanguage()).toBe('en');
     expect(screen.getByTestId('language-switch')).toHaveTextContent('Bahasa Indonesia');
     expect(await AsyncStorage.getItem('language')).toBeNull();

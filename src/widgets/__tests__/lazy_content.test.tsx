@@ -27,7 +27,10 @@ describe('a part loaded on first use', () => {
   });
 
   it('shows the error when the fetch fails, and fetches afresh on "Try again"', async () => {
-    const fetch = jest.fn<Promise<string>, []>().mockRejectedValueOnce(new Error('chunk failed')).mockResolvedValue('the dashboard');
+    const fetch = jest
+      .fn<Promise<string>, []>()
+      .mockRejectedValueOnce(new Error('chunk failed'))
+      .mockResolvedValue('the dashboard');
     show(new LazyModule(fetch));
     expect(await screen.findByText(LazyTexts.failed('dashboard'))).toBeTruthy();
     expect(screen.queryByLabelText('Loading dashboard')).toBeNull();

@@ -31,9 +31,9 @@ describe('LoadingOverlayHost', () => {
     expect(submit()).not.toBeNull();
     act(show);
     expect(submit() === null).toBe(masked);
-    expect(screen.getByTestId('loading-overlay-beneath', { includeHiddenElements: true }).props.importantForAccessibility).toBe(
-      masked ? 'no-hide-descendants' : 'auto',
-    );
+    expect(
+      screen.getByTestId('loading-overlay-beneath', { includeHiddenElements: true }).props.importantForAccessibility,
+    ).toBe(masked ? 'no-hide-descendants' : 'auto');
     act(() => LoadingOverlay.dismiss());
     expect(submit()).not.toBeNull();
   });

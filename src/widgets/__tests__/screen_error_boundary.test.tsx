@@ -65,7 +65,9 @@ describe('insight cards', () => {
       content: { kind: 'series', caption: '', bars: null },
     } as unknown as InsightCard;
     render(<>{insightCardViews([broken, good])}</>);
-    expect(screen.getByTestId('insight-salesByHour-failed')).toHaveTextContent(ScreenErrorTexts.cardFailed('Sales by hour'));
+    expect(screen.getByTestId('insight-salesByHour-failed')).toHaveTextContent(
+      ScreenErrorTexts.cardFailed('Sales by hour'),
+    );
     expect(screen.getByTestId('insight-noteCount-value')).toHaveTextContent('4');
   });
 });

@@ -66,7 +66,11 @@ beforeEach(async () => {
   ({ preferences } = await startTestApp({ session: { email: 'someone@velmora.id' } }));
   jest.clearAllMocks();
   layer.updateCheckEnabled.mockReturnValue(true);
-  layer.readInstalledApp.mockReturnValue({ name: 'Velmora Dashboard', packageId: 'id.velmora.dashboard', version: '1.0.1' });
+  layer.readInstalledApp.mockReturnValue({
+    name: 'Velmora Dashboard',
+    packageId: 'id.velmora.dashboard',
+    version: '1.0.1',
+  });
   layer.updateApp.mockResolvedValue();
 });
 
@@ -80,7 +84,10 @@ describe('UpdatePrompt', () => {
     await openScreen();
 
     expect(lookUp).toHaveBeenCalledTimes(1);
-    expect(lookUp.mock.calls[0][0]).toMatchObject({ baseUrl: getBackendSettings().playStoreBaseUrl, packageId: 'id.velmora.dashboard' });
+    expect(lookUp.mock.calls[0][0]).toMatchObject({
+      baseUrl: getBackendSettings().playStoreBaseUrl,
+      packageId: 'id.velmora.dashboard',
+    });
     expect(screen.getByText('screen content')).toBeTruthy();
     expect(screen.getByText('Perbarui Aplikasi?')).toBeTruthy();
     expect(
@@ -95,7 +102,7 @@ describe('UpdatePrompt', () => {
     expect(preferences.getString(UpdateMemoryKeys.lastVersion)).toBe('1.0.2');
     expect(Number(preferences.getString(UpdateMemoryKeys.lastTime))).toBeGreaterThan(Date.now() - 60_000);
 
-    fireEvent.press(screen.getByText("NANTI"));
+    fireEvent.press(screen.getByText('NANTI'));
     await dialogClosed();
     expect(preferences.getString(UpdateMemoryKeys.ignoredVersion)).toBeUndefined();
     expect(screen.getByText('screen content')).toBeTruthy();
@@ -118,7 +125,11 @@ describe('UpdatePrompt', () => {
   });
 
   it('a blocked version offers only "PERBARUI SEKARANG", which opens the store and keeps the dialog', async () => {
-    layer.readInstalledApp.mockReturnValue({ name: 'Velmora Dashboard', packageId: 'id.velmora.dashboard', version: '1.0.0' });
+    layer.readInstalledApp.mockReturnValue({
+      name: 'Velmora Dashboard',
+      packageId: 'id.velmora.dashboard',
+      version: '1.0.0',
+    });
     publish({ version: '1.0.2' });
     await openScreen();
     expect(buttonLabels()).toEqual(['PERBARUI SEKARANG']);

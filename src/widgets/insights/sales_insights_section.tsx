@@ -183,7 +183,11 @@ function Series({
                 i % step === 0 ? (
                   <Text
                     key={bar.longLabel}
-                    style={[styles.axisText, styles.axisLabel, { left: slotLeft(i) - slot / 2, width: slot * Math.max(2, step) }]}
+                    style={[
+                      styles.axisText,
+                      styles.axisLabel,
+                      { left: slotLeft(i) - slot / 2, width: slot * Math.max(2, step) },
+                    ]}
                     numberOfLines={1}
                   >
                     {bar.label}

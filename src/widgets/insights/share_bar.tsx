@@ -11,15 +11,7 @@ const SHARE_ICON = decorativeIcon('share-variant');
 const BLUE = '#2196F3';
 
 /** The app bar's share action; it opens the row of the two ways to share, below the app bar. */
-export function ShareAction({
-  disabled,
-  open,
-  onToggle,
-}: {
-  disabled: boolean;
-  open: boolean;
-  onToggle: () => void;
-}) {
+export function ShareAction({ disabled, open, onToggle }: { disabled: boolean; open: boolean; onToggle: () => void }) {
   return (
     <Appbar.Action
       icon={SHARE_ICON}
@@ -34,13 +26,7 @@ export function ShareAction({
 }
 
 /** "Share as CSV (spreadsheet)" and "Share as text", while the share action is open. */
-export function ShareChoices({
-  onCsv,
-  onText,
-}: {
-  onCsv: () => Promise<void>;
-  onText: () => Promise<void>;
-}) {
+export function ShareChoices({ onCsv, onText }: { onCsv: () => Promise<void>; onText: () => Promise<void> }) {
   const [busy, setBusy] = useState(false);
   const run = (share: () => Promise<void>) => () => {
     if (busy) return;
@@ -49,8 +35,20 @@ export function ShareChoices({
   };
   return (
     <View style={styles.row} testID="share-choices">
-      <CustomButton label={T.shareCsv} backgroundColor={BLUE} foregroundColor={BLUE} onPressed={run(onCsv)} testID="share-csv" />
-      <CustomButton label={T.shareText} backgroundColor={BLUE} foregroundColor={BLUE} onPressed={run(onText)} testID="share-text" />
+      <CustomButton
+        label={T.shareCsv}
+        backgroundColor={BLUE}
+        foregroundColor={BLUE}
+        onPressed={run(onCsv)}
+        testID="share-csv"
+      />
+      <CustomButton
+        label={T.shareText}
+        backgroundColor={BLUE}
+        foregroundColor={BLUE}
+        onPressed={run(onText)}
+        testID="share-text"
+      />
     </View>
   );
 }

@@ -270,7 +270,9 @@ describe('buildInsightCards with many rows', () => {
     // Hermes builds a platform collator inside every localeCompare call: 30,000 of them for 3,000 rows.
     const localeCompare = jest.spyOn(String.prototype, 'localeCompare');
     const names = Array.from({ length: 3000 }, (_, i) => `Barang ${String((i * 7919) % 3000).padStart(4, '0')}`);
-    const rows = [...names, 'ban dalam', 'Aki'].map((name, i) => row('Q007', { kodeket: `B${i}`, keterangan: name, n1: 1, n2: 3 }));
+    const rows = [...names, 'ban dalam', 'Aki'].map((name, i) =>
+      row('Q007', { kodeket: `B${i}`, keterangan: name, n1: 1, n2: 3 }),
+    );
     const stock = content(buildInsightCards(rows), 'lowStock', 'lowStock');
     expect(localeCompare).not.toHaveBeenCalled();
     localeCompare.mockRestore();
@@ -286,9 +288,24 @@ describe('insights over real data', () => {
     new DashboardQueryResponse({ kode, kodeket, keterangan, nilai1: num(n1), nilai2: num(n2), nilai3: num(0) });
 
   it.each([
-    ['a NULL category', 'topCategories', [coded('Q009', 'OLI', 'Oli', 4), coded('Q009', undefined, undefined, 6)], ['Uncategorised: 6 lines', 'Oli: 4 lines']],
-    ['an empty customer code', 'topCustomers', [coded('Q006', '', '', 2), coded('Q006', 'P1', 'PT Satu', 1)], ['No customer code: 2 sales', 'PT Satu: 1 sale']],
-    ['an item and a service of one code', 'topItems', [coded('Q008', 'X1', 'Busi', 1), coded('Q008', 'X1', 'Tune Up', 1_590)], ['Tune Up: 1.590 lines', 'Busi: 1 line']],
+    [
+      'a NULL category',
+      'topCategories',
+      [coded('Q009', 'OLI', 'Oli', 4), coded('Q009', undefined, undefined, 6)],
+      ['Uncategorised: 6 lines', 'Oli: 4 lines'],
+    ],
+    [
+      'an empty customer code',
+      'topCustomers',
+      [coded('Q006', '', '', 2), coded('Q006', 'P1', 'PT Satu', 1)],
+      ['No customer code: 2 sales', 'PT Satu: 1 sale'],
+    ],
+    [
+      'an item and a service of one code',
+      'topItems',
+      [coded('Q008', 'X1', 'Busi', 1), coded('Q008', 'X1', 'Tune Up', 1_590)],
+      ['Tune Up: 1.590 lines', 'Busi: 1 line'],
+    ],
   ] as const)('%s is an entry of its own, each with its own key', (_case, id, rows, shown) => {
     const card = buildInsightCards(rows).find((c) => c.id === id)!;
     const ranked = content([card], id, 'ranked');
@@ -297,7 +314,11 @@ describe('insights over real data', () => {
   });
 
   it('keys a NULL and an empty payment kind apart, both shown as "No kind given"', () => {
-    const mix = content(buildInsightCards([coded('Q002', undefined, '', 5), coded('Q002', '', '', 3)]), 'paymentMix', 'paymentMix');
+    const mix = content(
+      buildInsightCards([coded('Q002', undefined, '', 5), coded('Q002', '', '', 3)]),
+      'paymentMix',
+      'paymentMix',
+    );
     expect(mix.slices.map((slice) => slice.label)).toEqual(['No kind given', 'No kind given']);
     expect(new Set(mix.slices.map((slice) => slice.key)).size).toBe(2);
   });
@@ -327,4 +348,3 @@ describe('insights over real data', () => {
     expect(month.first.label).toBe('This month so far (20 days)');
   });
 });
-

@@ -1,4 +1,11 @@
-import { dayMovements, daySummary, dayStays, inTimeOrder, replayPlaceAt, type TimedPoint } from '@/domain/tracking/day_stays';
+import {
+  dayMovements,
+  daySummary,
+  dayStays,
+  inTimeOrder,
+  replayPlaceAt,
+  type TimedPoint,
+} from '@/domain/tracking/day_stays';
 import { distanceMetres } from '@/domain/tracking/geo_distance';
 
 const MINUTE = 60_000;
@@ -18,16 +25,50 @@ describe('dayStays', () => {
   const exactly = { ...RULES, radiusMetres: distanceMetres(at(0, 0).position, edge.position) };
 
   it.each<[string, TimedPoint[], typeof RULES, number[][]]>([
-    ['a stay at the start, then movement', [at(0, 0), at(3, 20), at(6, 40), at(10, 900), at(14, 1800)], RULES, [[0, 2, 6]]],
+    [
+      'a stay at the start, then movement',
+      [at(0, 0), at(3, 20), at(6, 40), at(10, 900), at(14, 1800)],
+      RULES,
+      [[0, 2, 6]],
+    ],
     ['a stay at the end', [at(0, 0), at(5, 900), at(9, 1800), at(30, 1850)], RULES, [[2, 3, 21]]],
-    ['two stays with movement between', [at(0, 0), at(10, 30), at(20, 2000), at(40, 2050), at(60, 2060)], RULES, [[0, 1, 10], [2, 4, 40]]],
+    [
+      'two stays with movement between',
+      [at(0, 0), at(10, 30), at(20, 2000), at(40, 2050), at(60, 2060)],
+      RULES,
+      [
+        [0, 1, 10],
+        [2, 4, 40],
+      ],
+    ],
     ['a position exactly the distance away stays in', [at(0, 0), edge], exactly, [[0, 1, 10]]],
-    ['a position a little further leaves', [at(0, 0), edge], { ...exactly, radiusMetres: exactly.radiusMetres - 0.01 }, []],
+    [
+      'a position a little further leaves',
+      [at(0, 0), edge],
+      { ...exactly, radiusMetres: exactly.radiusMetres - 0.01 },
+      [],
+    ],
     ['exactly the shortest duration counts', [at(0, 0), at(5, 10)], RULES, [[0, 1, 5]]],
     ['a second less does not', [at(0, 0), { ...at(5, 10), at: 5 * MINUTE - 1000 }], RULES, []],
     ['one position is no stay', [at(0, 0)], RULES, []],
-    ['the distance is taken from the stay\'s first position, not the one before', [at(0, 0), at(5, 80), at(10, 160), at(15, 240)], RULES, [[0, 1, 5], [2, 3, 5]]],
-    ['positions out of order are put in time order first', [at(20, 2000), at(0, 0), at(40, 2010), at(10, 20)], RULES, [[0, 1, 10], [2, 3, 20]]],
+    [
+      "the distance is taken from the stay's first position, not the one before",
+      [at(0, 0), at(5, 80), at(10, 160), at(15, 240)],
+      RULES,
+      [
+        [0, 1, 5],
+        [2, 3, 5],
+      ],
+    ],
+    [
+      'positions out of order are put in time order first',
+      [at(20, 2000), at(0, 0), at(40, 2010), at(10, 20)],
+      RULES,
+      [
+        [0, 1, 10],
+        [2, 3, 20],
+      ],
+    ],
     ['a time that cannot be read gives no stays', [at(0, 0), at(undefined, 10), at(20, 20)], RULES, []],
   ])('%s', (_case, points, rules, expected) => {
     expect(staysOf(points, rules)).toEqual(expected);
@@ -44,16 +85,23 @@ describe('dayMovements', () => {
   it('measures the way between stays and leaves out a movement without a leg', () => {
     const points = [at(0, 0), at(10, 30), at(20, 1000), at(30, 2000), at(40, 2050)];
     const stays = dayStays(points, RULES);
-    expect(dayMovements(points, stays).map((m) => [m.from, m.to, Math.round(m.metres), m.afterStay, m.beforeStay])).toEqual([
-      [1, 3, 1970, 0, 1],
-    ]);
+    expect(
+      dayMovements(points, stays).map((m) => [m.from, m.to, Math.round(m.metres), m.afterStay, m.beforeStay]),
+    ).toEqual([[1, 3, 1970, 0, 1]]);
   });
 });
 
 describe('daySummary', () => {
   // Known pairs: one degree of latitude on the IUGG mean sphere, and Monas to Bundaran HI.
   it.each<[string, TimedPoint[], number]>([
-    ['one degree of latitude', [{ position: { latitude: 0, longitude: 0 }, at: 0 }, { position: { latitude: 1, longitude: 0 }, at: MINUTE }], 111_195],
+    [
+      'one degree of latitude',
+      [
+        { position: { latitude: 0, longitude: 0 }, at: 0 },
+        { position: { latitude: 1, longitude: 0 }, at: MINUTE },
+      ],
+      111_195,
+    ],
     [
       'Monas to Bundaran HI',
       [
@@ -70,13 +118,40 @@ describe('daySummary', () => {
   it('splits the span between stays and moving', () => {
     const points = [at(0, 0), at(10, 30), at(20, 2000), at(40, 2050), at(60, 5000)];
     const summary = daySummary(points, dayStays(points, RULES));
-    expect(summary).toMatchObject({ positions: 5, firstAt: 0, lastAt: 60 * MINUTE, stays: 2, atStaysMs: 30 * MINUTE, movingMs: 30 * MINUTE });
+    expect(summary).toMatchObject({
+      positions: 5,
+      firstAt: 0,
+      lastAt: 60 * MINUTE,
+      stays: 2,
+      atStaysMs: 30 * MINUTE,
+      movingMs: 30 * MINUTE,
+    });
   });
 
   it.each<[string, TimedPoint[], object]>([
-    ['one position', [at(480, 0)], { positions: 1, firstAt: 480 * MINUTE, lastAt: 480 * MINUTE, distanceMetres: undefined, stays: 0, atStaysMs: undefined, movingMs: undefined }],
-    ['a time that cannot be read', [at(480, 0), at(undefined, 500), at(470, 900)], { firstAt: 470 * MINUTE, lastAt: 480 * MINUTE, stays: undefined, atStaysMs: undefined, movingMs: undefined }],
-    ['no time at all', [at(undefined, 0), at(undefined, 100)], { firstAt: undefined, lastAt: undefined, stays: undefined }],
+    [
+      'one position',
+      [at(480, 0)],
+      {
+        positions: 1,
+        firstAt: 480 * MINUTE,
+        lastAt: 480 * MINUTE,
+        distanceMetres: undefined,
+        stays: 0,
+        atStaysMs: undefined,
+        movingMs: undefined,
+      },
+    ],
+    [
+      'a time that cannot be read',
+      [at(480, 0), at(undefined, 500), at(470, 900)],
+      { firstAt: 470 * MINUTE, lastAt: 480 * MINUTE, stays: undefined, atStaysMs: undefined, movingMs: undefined },
+    ],
+    [
+      'no time at all',
+      [at(undefined, 0), at(undefined, 100)],
+      { firstAt: undefined, lastAt: undefined, stays: undefined },
+    ],
   ])('says only what it can for %s', (_case, points, expected) => {
     expect(daySummary(points, dayStays(points, RULES))).toMatchObject(expected);
   });
@@ -86,7 +161,7 @@ describe('replayPlaceAt', () => {
   const day = [at(0, 0), at(10, 1000), at(10, 1000), at(30, 3000)];
   it.each<[string, number, number, number]>([
     ['before the day: at the first position', -5, 0, 0],
-    ['at a position\'s time', 10, 1000, 2],
+    ["at a position's time", 10, 1000, 2],
     ['halfway between two positions', 20, 2000, 2],
     ['a quarter of the way', 2.5, 250, 0],
     ['after the day: at the last position', 99, 3000, 3],

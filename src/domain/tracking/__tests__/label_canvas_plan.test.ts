@@ -16,13 +16,16 @@ describe('labelBox', () => {
     { anchor: { x: 100, y: 200 }, size: { width: 140, height: 81 } },
     { anchor: { x: 100.4, y: 200.6 }, size: { width: 141, height: 81 } },
     { anchor: { x: -35.5, y: 12.2 }, size: { width: 40, height: 50 } },
-  ])('puts the middle of the bottom edge of a $size.width x $size.height label on $anchor.x, $anchor.y, on whole pixels', ({ anchor, size }) => {
-    const box = labelBox(anchor, size);
-    expect(box).toMatchObject(size);
-    expect(Number.isInteger(box.left) && Number.isInteger(box.top)).toBe(true);
-    expect(Math.abs(box.left + size.width / 2 - anchor.x)).toBeLessThanOrEqual(0.5);
-    expect(Math.abs(box.top + size.height - anchor.y)).toBeLessThanOrEqual(0.5);
-  });
+  ])(
+    'puts the middle of the bottom edge of a $size.width x $size.height label on $anchor.x, $anchor.y, on whole pixels',
+    ({ anchor, size }) => {
+      const box = labelBox(anchor, size);
+      expect(box).toMatchObject(size);
+      expect(Number.isInteger(box.left) && Number.isInteger(box.top)).toBe(true);
+      expect(Math.abs(box.left + size.width / 2 - anchor.x)).toBeLessThanOrEqual(0.5);
+      expect(Math.abs(box.top + size.height - anchor.y)).toBeLessThanOrEqual(0.5);
+    },
+  );
 });
 
 describe('canvasFrame', () => {
@@ -38,7 +41,10 @@ describe('canvasFrame', () => {
   });
 
   it('takes one device pixel per CSS pixel when the browser gives no ratio', () => {
-    expect(canvasFrame({ x: 0, y: 0 }, { width: 100, height: 100 }, 0, 0)).toMatchObject({ pixelWidth: 100, pixelHeight: 100 });
+    expect(canvasFrame({ x: 0, y: 0 }, { width: 100, height: 100 }, 0, 0)).toMatchObject({
+      pixelWidth: 100,
+      pixelHeight: 100,
+    });
   });
 });
 
@@ -47,7 +53,13 @@ describe('labelsOnFrame', () => {
   const at = (id: string, x: number, y: number) => ({ id, box: labelBox({ x, y }, { width: 100, height: 80 }) });
 
   it('gives the labels that reach onto the canvas, in the markers order, and leaves out those wholly beside it', () => {
-    const markers = [at('inside', 200, 150), at('over the left edge', 10, 150), at('below', 200, 390), at('just above', 200, 1), at('right of it', 460, 150)];
+    const markers = [
+      at('inside', 200, 150),
+      at('over the left edge', 10, 150),
+      at('below', 200, 390),
+      at('just above', 200, 1),
+      at('right of it', 460, 150),
+    ];
     const placed = labelsOnFrame(markers, (marker) => marker.box, frame);
     expect(placed.map((label) => [label.marker.id, label.box.left, label.box.top])).toEqual([
       ['inside', 150, 70],
@@ -103,7 +115,13 @@ describe('uncoveredLabels', () => {
     box: { left, top, width, height },
   });
   const shown = (placed: ReturnType<typeof label>[]) =>
-    uncoveredLabels(placed, FRAME, (marker) => !marker.faded, (box) => box.height - 30, 10).map((kept) => kept.marker.name);
+    uncoveredLabels(
+      placed,
+      FRAME,
+      (marker) => !marker.faded,
+      (box) => box.height - 30,
+      10,
+    ).map((kept) => kept.marker.name);
 
   // Boxes on the 8-pixel grid of covered cells: "over" is 128 x 64 from (96, 96), its pointer below.
   const over = (faded = false) => label('over', 96, 96, 128, 94, faded);
@@ -115,9 +133,17 @@ describe('uncoveredLabels', () => {
     ['a label under a later faded one', [label('under', 120, 104, 64, 40), over(true)], ['under', 'over']],
     // Only whole cells inside the box and away from its rounded corners count: the same box again is kept.
     ['a label of the same place and size', [label('under', 96, 96, 128, 94), over()], ['under', 'over']],
-    ['a label covered by two later ones together', [label('under', 120, 104, 120, 40), label('left', 96, 96, 104, 94), label('right', 160, 96, 104, 94)], ['left', 'right']],
+    [
+      'a label covered by two later ones together',
+      [label('under', 120, 104, 120, 40), label('left', 96, 96, 104, 94), label('right', 160, 96, 104, 94)],
+      ['left', 'right'],
+    ],
     // What lies off the canvas is never painted: a label whose only uncovered part is off it is left out.
-    ['a label whose uncovered part lies off the canvas', [label('under', -40, 104, 100, 40), label('over', -104, 96, 200, 94)], ['over']],
+    [
+      'a label whose uncovered part lies off the canvas',
+      [label('under', -40, 104, 100, 40), label('over', -104, 96, 200, 94)],
+      ['over'],
+    ],
   ])('%s', (_what, placed, expected) => {
     expect(shown(placed)).toEqual(expected);
   });

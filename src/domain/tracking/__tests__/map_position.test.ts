@@ -43,12 +43,12 @@ describe('placeOfRow', () => {
     });
   });
 
-  it.each([
-    [{ Latitude: '-6.2', Longitude: '106.8' }],
-    [{ NamaAlias: 'Fajar', Latitude: '-6.2' }],
-  ])('cannot place %p', (row) => {
-    expect(placeOfRow(row)).toBeUndefined();
-  });
+  it.each([[{ Latitude: '-6.2', Longitude: '106.8' }], [{ NamaAlias: 'Fajar', Latitude: '-6.2' }]])(
+    'cannot place %p',
+    (row) => {
+      expect(placeOfRow(row)).toBeUndefined();
+    },
+  );
 });
 
 describe('middleRowIndex', () => {

@@ -13,12 +13,17 @@ describe('CreateDate read in a business zone', () => {
   ])('%s: "%s" is %s, and reads back on that clock', (zone, text, instant) => {
     const moment = parseCreateDateIn(text, zone);
     expect(moment?.toISOString()).toBe(instant);
-    expect(`${formatDayIn(moment!, zone)} ${formatClockIn(moment!, zone)}`).toBe(text.trim().replace('T', ' ').slice(0, 16));
+    expect(`${formatDayIn(moment!, zone)} ${formatClockIn(moment!, zone)}`).toBe(
+      text.trim().replace('T', ' ').slice(0, 16),
+    );
   });
 
-  it.each([undefined, '', '2026-02-30 10:00:00', '2026-12-20 24:00:00', '2026-12-20 10:60', '20/12/2026 10:00'])('refuses %p', (text) => {
-    expect(parseCreateDateIn(text, 'Asia/Jakarta')).toBeUndefined();
-  });
+  it.each([undefined, '', '2026-02-30 10:00:00', '2026-12-20 24:00:00', '2026-12-20 10:60', '20/12/2026 10:00'])(
+    'refuses %p',
+    (text) => {
+      expect(parseCreateDateIn(text, 'Asia/Jakarta')).toBeUndefined();
+    },
+  );
 
   it('leaves the device-zone reading of the history screen as it was', () => {
     expect(parseCreateDate('2026-12-20 14:23:11')).toEqual(new Date(2026, 11, 20, 14, 23, 11));

@@ -13,10 +13,15 @@ describe('readRecordedTime', () => {
     expect(read.clock).toBe(text.slice(11, 16));
   });
 
-  it.each([[undefined], [''], ['yesterday'], ['2024-02-30 08:00:00'], ['2024-13-01 08:00:00'], ['2024-03-05 24:00:00'], ['2024-03-05 08:60:00']])(
-    'cannot read %p',
-    (text) => {
-      expect(readRecordedTime(text, 'Asia/Jakarta')).toBeUndefined();
-    },
-  );
+  it.each([
+    [undefined],
+    [''],
+    ['yesterday'],
+    ['2024-02-30 08:00:00'],
+    ['2024-13-01 08:00:00'],
+    ['2024-03-05 24:00:00'],
+    ['2024-03-05 08:60:00'],
+  ])('cannot read %p', (text) => {
+    expect(readRecordedTime(text, 'Asia/Jakarta')).toBeUndefined();
+  });
 });

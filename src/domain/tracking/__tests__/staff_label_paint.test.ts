@@ -1,4 +1,9 @@
-import { type LabelPaintContext, measureStaffLabel, paintStaffLabel, setStaffLabelTextStyle } from '@/domain/tracking/staff_label_paint';
+import {
+  type LabelPaintContext,
+  measureStaffLabel,
+  paintStaffLabel,
+  setStaffLabelTextStyle,
+} from '@/domain/tracking/staff_label_paint';
 
 /** A 2D context that records what is painted with which fill; its text is 101.7 wide, 25.1 + 6.3 high. */
 function recordingContext() {
@@ -16,7 +21,11 @@ function recordingContext() {
     closePath: () => calls.push(['closePath']),
     fill: () => calls.push(['fill', ctx.fillStyle]),
     fillText: (...args: unknown[]) => calls.push(['fillText', ...args, ctx.fillStyle]),
-    measureText: (text: string) => ({ width: text === '' ? 0 : 101.7, fontBoundingBoxAscent: 25.1, fontBoundingBoxDescent: 6.3 }),
+    measureText: (text: string) => ({
+      width: text === '' ? 0 : 101.7,
+      fontBoundingBoxAscent: 25.1,
+      fontBoundingBoxDescent: 6.3,
+    }),
   };
   return { ctx: ctx as unknown as LabelPaintContext, calls };
 }

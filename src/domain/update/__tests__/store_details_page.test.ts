@@ -88,7 +88,10 @@ describe('parseStorePage', () => {
       minimumVersion: '1.0.2',
     });
     // The real page's record has no version: the block gives it, the record fills in only what the block lacks.
-    const both = page(ldRecord({ name: 'Velmora Dashboard', description: 'Dari JSON-LD.' }), ds5(app({ version: '1.0.4' })));
+    const both = page(
+      ldRecord({ name: 'Velmora Dashboard', description: 'Dari JSON-LD.' }),
+      ds5(app({ version: '1.0.4' })),
+    );
     expect(parseStorePage(both)).toMatchObject({
       version: '1.0.4',
       releaseNotes: undefined,
@@ -111,7 +114,11 @@ describe('parseStorePage', () => {
     ['lists', (inner: string) => `${'['.repeat(20_000)}${inner}${']'.repeat(20_000)}`],
     ['"@graph" records', (inner: string) => `${'{"@graph":'.repeat(20_000)}${inner}${'}'.repeat(20_000)}`],
   ])('finds the app record in JSON-LD nested 20,000 deep in %s', (_, nest) => {
-    const record = JSON.stringify({ '@type': 'SoftwareApplication', name: 'Velmora Dashboard', softwareVersion: '1.0.2' });
+    const record = JSON.stringify({
+      '@type': 'SoftwareApplication',
+      name: 'Velmora Dashboard',
+      softwareVersion: '1.0.2',
+    });
     const html = page(`<script type="application/ld+json">${nest(record)}</script>`);
     expect(parseStorePage(html)).toMatchObject({ name: 'Velmora Dashboard', version: '1.0.2' });
   });

@@ -41,16 +41,58 @@ describe('decideUpdate', () => {
     ['equal versions', '1.0.1', '1.0.1', undefined, {}, NONE],
     ['store older than installed', '1.0.2', '1.0.1', undefined, {}, NONE],
     ['installed below the minimum 1.0.1', '1.0.0', '1.0.2', undefined, {}, BLOCKED],
-    ['blocked even when ignored and just shown', '1.0.0', '1.0.2', undefined, { ignoredVersion: '1.0.2', lastPromptVersion: '1.0.2', lastPromptTime: NOW - 1 }, BLOCKED],
+    [
+      'blocked even when ignored and just shown',
+      '1.0.0',
+      '1.0.2',
+      undefined,
+      { ignoredVersion: '1.0.2', lastPromptVersion: '1.0.2', lastPromptTime: NOW - 1 },
+      BLOCKED,
+    ],
     ['below the minimum but nothing newer published', '1.0.0', '1.0.0', undefined, {}, NONE],
     ['optional update', '1.0.1', '1.0.2', undefined, {}, OPTIONAL],
     ['the store tag raises the minimum', '1.0.1', '1.0.2', '1.0.2', {}, BLOCKED],
     ['an unreadable store tag keeps the minimum', '1.0.1', '1.0.2', 'soon', {}, OPTIONAL],
-    ['same version shown a day ago', '1.0.1', '1.0.2', undefined, { lastPromptVersion: '1.0.2', lastPromptTime: NOW - DAY }, NONE],
-    ['same version shown just under 3 days ago', '1.0.1', '1.0.2', undefined, { lastPromptVersion: '1.0.2', lastPromptTime: NOW - 3 * DAY + 1 }, NONE],
-    ['same version shown 3 days ago', '1.0.1', '1.0.2', undefined, { lastPromptVersion: '1.0.2', lastPromptTime: NOW - 3 * DAY }, OPTIONAL],
-    ['a newer version than the one just shown', '1.0.1', '1.0.3', undefined, { lastPromptVersion: '1.0.2', lastPromptTime: NOW - 1 }, OPTIONAL],
-    ['ignored version, long ago', '1.0.1', '1.0.2', undefined, { ignoredVersion: '1.0.2', lastPromptVersion: '1.0.2', lastPromptTime: NOW - 300 * DAY }, NONE],
+    [
+      'same version shown a day ago',
+      '1.0.1',
+      '1.0.2',
+      undefined,
+      { lastPromptVersion: '1.0.2', lastPromptTime: NOW - DAY },
+      NONE,
+    ],
+    [
+      'same version shown just under 3 days ago',
+      '1.0.1',
+      '1.0.2',
+      undefined,
+      { lastPromptVersion: '1.0.2', lastPromptTime: NOW - 3 * DAY + 1 },
+      NONE,
+    ],
+    [
+      'same version shown 3 days ago',
+      '1.0.1',
+      '1.0.2',
+      undefined,
+      { lastPromptVersion: '1.0.2', lastPromptTime: NOW - 3 * DAY },
+      OPTIONAL,
+    ],
+    [
+      'a newer version than the one just shown',
+      '1.0.1',
+      '1.0.3',
+      undefined,
+      { lastPromptVersion: '1.0.2', lastPromptTime: NOW - 1 },
+      OPTIONAL,
+    ],
+    [
+      'ignored version, long ago',
+      '1.0.1',
+      '1.0.2',
+      undefined,
+      { ignoredVersion: '1.0.2', lastPromptVersion: '1.0.2', lastPromptTime: NOW - 300 * DAY },
+      NONE,
+    ],
     ['a newer version than the ignored one', '1.0.1', '1.0.3', undefined, { ignoredVersion: '1.0.2' }, OPTIONAL],
     ['installed pre-release below its release', '1.0.2-beta.1', '1.0.2', undefined, {}, OPTIONAL],
     ['published pre-release below the installed release', '1.0.2', '1.0.3-rc.1', undefined, {}, OPTIONAL],
@@ -87,7 +129,11 @@ describe('UpdatePromptMemory', () => {
     expect(decide('1.0.3', NOW + 1)).toEqual(OPTIONAL);
 
     await preferences.clearAll();
-    expect(memory.read()).toEqual({ lastPromptTime: undefined, lastPromptVersion: undefined, ignoredVersion: undefined });
+    expect(memory.read()).toEqual({
+      lastPromptTime: undefined,
+      lastPromptVersion: undefined,
+      ignoredVersion: undefined,
+    });
   });
 
   it('reads a damaged time as no time', async () => {

@@ -78,7 +78,8 @@ export const dashboard = {
   noStaffCode: 'No staff code',
   lines: '{count, plural, one {{text} line} other {{text} lines}}',
   sales: '{count, plural, one {{text} sale} other {{text} sales}}',
-  itemsBelowMinimum: '{count, plural, one {{text} item below its minimum stock} other {{text} items below their minimum stock}}',
+  itemsBelowMinimum:
+    '{count, plural, one {{text} item below its minimum stock} other {{text} items below their minimum stock}}',
   averageSale: 'Average gross sale per note',
   averageSaleRecent: 'Average gross sale per note, last 91 days',
   monthAgainstAverage: 'Gross sales: this month so far against the average month this year',

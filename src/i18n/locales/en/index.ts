@@ -13,4 +13,18 @@ import { startup } from './startup';
 import { update } from './update';
 
 /** The English catalogue, one namespace per screen or widget family. It is the default and is always in the first download. */
-export const en = { boundary, common, controls, dashboard, drawer, history, insights, lazy, live, login, map, startup, update };
+export const en = {
+  boundary,
+  common,
+  controls,
+  dashboard,
+  drawer,
+  history,
+  insights,
+  lazy,
+  live,
+  login,
+  map,
+  startup,
+  update,
+};

@@ -48,7 +48,8 @@ export const dashboard: CatalogueOf<typeof en> = {
   stale:
     'Cabang atau rentang waktu diubah setelah pengambilan ini: angka di bawah masih milik pilihan di atas. Tekan Kirim untuk memperbaruinya.',
   // Added beside them.
-  reversedRange: 'Tanggal mulai lebih akhir dari tanggal selesai. Pilih tanggal mulai pada atau sebelum tanggal selesai.',
+  reversedRange:
+    'Tanggal mulai lebih akhir dari tanggal selesai. Pilih tanggal mulai pada atau sebelum tanggal selesai.',
   comparedWith: 'Perubahan dibanding {period}',
   comparisonPending: 'Mengambil periode sebelumnya…',
   comparisonFailed: 'Periode sebelumnya tidak dapat dibaca; angka ditampilkan tanpa perubahan.',

@@ -56,7 +56,8 @@ export const history: CatalogueOf<typeof en> = {
   stayHint: 'Menampilkan singgahan ini di peta',
   movementHeading: 'Bergerak · {distance}',
   stayOnMap: 'Singgahan {number}, {arrival} sampai {departure}, {duration}',
-  legendRoute: 'Garis oranye: rute berkendara yang disarankan antara posisi pertama dan terakhir, bukan jalur yang ditempuh',
+  legendRoute:
+    'Garis oranye: rute berkendara yang disarankan antara posisi pertama dan terakhir, bukan jalur yang ditempuh',
   legendDots: 'Titik: posisi tercatat, disambung menurut urutan waktu; lingkaran bernomor: singgahan',
   replayTitle: 'Putar ulang',
   replayPlay: 'Mulai putar ulang',

@@ -14,4 +14,18 @@ import { update } from './update';
 import type { Catalogue } from '../../catalogue';
 
 /** The Indonesian catalogue: fetched with import() when chosen, so the web's first download holds only English. */
-export const id: Catalogue = { boundary, common, controls, dashboard, drawer, history, insights, lazy, live, login, map, startup, update };
+export const id: Catalogue = {
+  boundary,
+  common,
+  controls,
+  dashboard,
+  drawer,
+  history,
+  insights,
+  lazy,
+  live,
+  login,
+  map,
+  startup,
+  update,
+};

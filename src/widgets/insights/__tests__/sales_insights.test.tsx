@@ -63,7 +63,9 @@ it('draws the hour chart with the chart library, hidden from screen readers behi
     expect(drawn(/ rb$/)).toEqual(['24 rb', '18 rb', '12 rb', '6 rb']);
     expect(chart.queryAllByText(/^\d\d$/)).toEqual([]);
     // A tap or keyboard focus on a bar shows its value.
-    expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent('Tap or focus a bar to read its value.');
+    expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent(
+      'Tap or focus a bar to read its value.',
+    );
     fireEvent.press(screen.getByTestId('insight-salesByHour-bar-14'));
     expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent('14:00–14:59: Rp. 14.000');
     fireEvent(screen.getByTestId('insight-salesByHour-bar-2'), 'focus');
