@@ -157,7 +157,8 @@ describe('keyboard', () => {
       for (const element of document.querySelectorAll<HTMLElement>('[inert]')) element.inert = false;
       document.querySelector<HTMLElement>('[data-testid="loading-overlay-mask"]')!.style.display = 'none';
     });
-    await chooseTimeFrame(page, 'This Year');
+    // Last Month always holds sales of other days than today's (This Year holds only today's on 1 January).
+    await chooseTimeFrame(page, 'Last Month');
     await page.getByTestId('submit-button').click();
     await answers.sent(2);
     // The two comparison batches go through at once; their answers are logged first.
@@ -166,16 +167,16 @@ describe('keyboard', () => {
     const before = watched.lines.filter((line) => line === '[DIO]<-- END HTTP').length;
     await answers.release(1);
     await answersLogged(watched, before + 1);
-    const thisYear = FormatRupiah.convertToIdr(
-      expectedDashboard(suite.demo.db, BRANCH.code, 'This Year', demoNow()).nilai1,
+    const lastMonth = FormatRupiah.convertToIdr(
+      expectedDashboard(suite.demo.db, BRANCH.code, 'Last Month', demoNow()).nilai1,
     );
     const today = FormatRupiah.convertToIdr(expectedDashboard(suite.demo.db, BRANCH.code, 'Today', demoNow()).nilai1);
-    assert.notEqual(thisYear, today);
-    assert.equal(await grossSales(page), thisYear);
+    assert.notEqual(lastMonth, today);
+    assert.equal(await grossSales(page), lastMonth);
 
     await answers.release(0);
     await answersLogged(watched, before + 2);
-    assert.equal(await grossSales(page), thisYear);
+    assert.equal(await grossSales(page), lastMonth);
     assert.equal(await page.getByTestId('loading-overlay-mask').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });

@@ -9,6 +9,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText } from '../../demo-server/src/tra
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
+import { turnWheelsTo } from '../support/history.ts';
 import { mapMarkers, waitForMapAtRest } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen, signInWithForm } from '../support/session.ts';
@@ -101,6 +102,9 @@ describe('accessibility check', () => {
     await page.getByTestId('date-field').click();
     await page.getByTestId('date-sheet').waitFor();
     await check(page, 'date sheet');
+    // Yesterday: the day before always holds positions (today has none yet just after midnight).
+    const today = demoNow();
+    await turnWheelsTo(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByTestId('history-map').waitFor();
     await mapMarkers(page).first().waitFor({ state: 'attached' });

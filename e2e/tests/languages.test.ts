@@ -9,6 +9,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/see
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
+import { turnWheelsTo } from '../support/history.ts';
 import { expectNothingCut, waitForSettled } from '../support/layout.ts';
 import { mapMarkers } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
@@ -252,6 +253,9 @@ describe('Bahasa Indonesia', () => {
       .or(page.getByLabel('Bulan', { exact: true }))
       .first()
       .waitFor();
+    // Yesterday: the day before always holds positions (today has none yet just after midnight).
+    const today = demoNow();
+    await turnWheelsTo(page, new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1));
     await page.getByText('Pilih', { exact: true }).click();
     await page.getByTestId('history-map').waitFor();
     await mapMarkers(page).first().waitFor({ state: 'attached' });
