@@ -3,7 +3,10 @@ import * as fc from 'fast-check';
 /** Runs per reader: moderate in the normal test command, FUZZ_RUNS=10000 for the deep run (`npm run fuzz:deep`). */
 export const FUZZ_RUNS = Number(process.env.FUZZ_RUNS ?? 150);
 
-/** No case may take longer: a reader that is slow on some input would hold the screen up. */
+/**
+ * No case may take longer: a reader that is slow on some input would hold the screen up. Counted in CPU time
+ * of this process, so that other work on a busy machine cannot fail a case that is itself quick.
+ */
 export const CASE_TIME_BOUND_MS = 500;
 
 interface Tally {
@@ -39,13 +42,14 @@ export async function fuzzReader<T>(
   tallies.set(reader, tally);
   const details = await fc.check(
     fc.asyncProperty(cases, async (value) => {
-      const started = performance.now();
+      const started = process.cpuUsage();
       let failed = true;
       try {
         await check(value);
         failed = false;
       } finally {
-        const ms = performance.now() - started;
+        const used = process.cpuUsage(started);
+        const ms = (used.user + used.system) / 1000;
         tally.cases += 1;
         if (ms > tally.slowestMs) {
           tally.slowestMs = ms;
@@ -53,7 +57,7 @@ export async function fuzzReader<T>(
         }
         if (failed || ms > CASE_TIME_BOUND_MS) tally.failures += 1;
         if (!failed && ms > CASE_TIME_BOUND_MS) {
-          throw new Error(`took ${ms.toFixed(0)} ms, over the ${CASE_TIME_BOUND_MS} ms bound`);
+          throw new Error(`took ${ms.toFixed(0)} ms of CPU, over the ${CASE_TIME_BOUND_MS} ms bound`);
         }
       }
     }),
