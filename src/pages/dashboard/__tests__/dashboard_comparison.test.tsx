@@ -197,7 +197,9 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
 
 describe('dashboard share action', () => {
   it('is disabled until an answer is shown, then shares the shown figures as CSV or as text', async () => {
-    const share = jest.requireMock<{ shareFile: jest.Mock; shareText: jest.Mock }>('@/platform/share_export');
+    const share = jest.requireMock<{ shareFile: jest.Mock; shareText: jest.Mock }>(
+      '@/platform/share_export/share_export',
+    );
     await openDashboard(
       () => json([SUMMARY_ROW]),
       () => json([BEFORE]),
