@@ -125,6 +125,10 @@ export class _TrackingHistoryPageState extends PageState {
 
   /** Bumped whenever the shown day's markers and route are emptied; older route answers are dropped. */
   private dayGeneration = 0;
+  /** Counts positions fetches; only the answer to the latest one is applied. */
+  private dayRequest = 0;
+  /** The number of the positions fetch whose answer is awaited under the mask, if any. */
+  private pendingDay: number | undefined;
   /** A day's camera move that waits for the map view to report that it is ready. */
   private cameraMovePending = false;
   /**
@@ -142,9 +146,21 @@ export class _TrackingHistoryPageState extends PageState {
     this.loadAreas();
   }
 
+  /** A screen left while a day was being fetched takes its mask with it; the answer and its route are dropped. */
   protected override onDispose(): void {
     this.stopReplayTimer();
     this.stopFollowingLanguage?.();
+    this.dropPendingDay();
+    // Route answers still on their way belong to a screen that is gone.
+    this.dayGeneration += 1;
+  }
+
+  /** Drops the awaited positions answer (if any) and the mask that waited for it. */
+  private dropPendingDay(): void {
+    if (this.pendingDay === undefined) return;
+    this.pendingDay = undefined;
+    this.dayRequest += 1;
+    LoadingOverlay.dismiss();
   }
 
   /** The shown day's stops, timeline and map marks, their texts in the language in use. */
@@ -394,6 +410,10 @@ export class _TrackingHistoryPageState extends PageState {
       this.dateText = dateText;
       this.dateField.text = dateText;
     });
+    const request = ++this.dayRequest;
+    this.pendingDay = request;
+    // An answer to a fetch that a newer day or leaving the screen replaced changes nothing.
+    const isLatest = () => this.dayRequest === request && !this.isDisposed;
     LoadingOverlay.showProgress();
     let rows: PositionRow[];
     try {
@@ -401,6 +421,8 @@ export class _TrackingHistoryPageState extends PageState {
       if (answer.data === undefined) throw new Error('the positions answer has no data list');
       rows = answer.data;
     } catch {
+      if (!isLatest()) return;
+      this.pendingDay = undefined;
       LoadingOverlay.dismiss();
       // The map must not go on showing another day's positions under this day.
       this.setState(() => {
@@ -411,6 +433,8 @@ export class _TrackingHistoryPageState extends PageState {
       LoadingOverlay.showError(translate('history', 'failed'), { mask: true });
       return;
     }
+    if (!isLatest()) return;
+    this.pendingDay = undefined;
     LoadingOverlay.dismiss();
     this.setState(() => {
       this.clearDay();
@@ -522,6 +546,8 @@ export class _TrackingHistoryPageState extends PageState {
    * last. Returns at once; marker images and the route arrive later.
    */
   showDayPositions(rows: readonly PositionRow[]): void {
+    // A screen that has been left draws nothing and asks for no (billed) route.
+    if (this.isDisposed) return;
     const generation = this.dayGeneration;
     const markers = this.markers;
     // Rows 0 and 1 are both read before the first marker is added.
@@ -557,8 +583,9 @@ export class _TrackingHistoryPageState extends PageState {
   }
 
   private async requestRoute(origin: MapPosition, destination: MapPosition, generation: number): Promise<void> {
+    if (generation !== this.dayGeneration || this.isDisposed) return;
     const points = await this.directionsService.getRoute(origin, destination);
-    if (points === undefined || generation !== this.dayGeneration) return;
+    if (points === undefined || generation !== this.dayGeneration || this.isDisposed) return;
     this.addPolyLine(points);
   }
 

@@ -350,6 +350,25 @@ describe('TrackingHistoryPage', () => {
     expect(await screen.findByText('Choose an area')).toBeTruthy();
   });
 
+  it('leaving the screen while a day loads takes the mask with it and sends no route request for the late answer', async () => {
+    const answer = deferred<FakeAnswer>();
+    const { seen } = await openScreen({ positions: () => answer.promise });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    fireEvent.press(screen.getByTestId('date-field'));
+    fireEvent.press(await screen.findByText('Pilih'));
+    await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(1));
+    expect(LoadingOverlay.current()?.kind).toBe('progress');
+
+    await act(async () => screen.unmount());
+    expect(LoadingOverlay.current()).toBeUndefined();
+    await act(async () => answer.resolve(json({ data: DAY })));
+    // Let the answer travel through the service chain and whatever would follow it.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(LoadingOverlay.current()).toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
     const { seen } = await openScreen();
     const asked = () =>
