@@ -25,7 +25,7 @@ import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { wallTimeAt, zoneShortName } from '@/utils/business_time';
+import { businessToday, wallTimeAt, zoneShortName } from '@/utils/business_time';
 import { formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -79,7 +79,25 @@ export interface ReplayState {
 const REPLAY_OFF: ReplayState = { at: undefined, playing: false, speed: 5, follow: true };
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * Whether a day after the shown one ("yyyy-MM-dd") can be asked for: not past
+ * today on the business's clock, which need not be the device's.
+ */
+export function isNextDayAllowed(shownDay: string, now: number, zone: string): boolean {
+  return shownDay < businessToday(now, zone);
+}
+
+/** Today on the business's clock as a device-local midnight, the form the date wheels read a day in. */
+export function businessTodayAsLocalDay(now: number, zone: string): Date {
+  const [year, month, day] = businessToday(now, zone).split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
 export class _TrackingHistoryPageState extends PageState {
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
   cameraTarget: MapPosition = INITIAL_CAMERA_TARGET;
   markers = new MarkerSet();
   mapController: MapController | undefined;
@@ -322,10 +340,13 @@ export class _TrackingHistoryPageState extends PageState {
     return this.isDateFieldEnabled && this.dateField.text !== '' && this.selectedDate !== undefined;
   }
 
-  /** No day after today has positions yet. */
-  isNextDayEnabled(today = new Date()): boolean {
-    return this.canStepDay && formatDay(this.selectedDate!) < formatDay(today);
+  /** No day after today (on the business's clock) has positions yet. */
+  isNextDayEnabled(now: Date = this.now()): boolean {
+    return this.canStepDay && isNextDayAllowed(formatDay(this.selectedDate!), now.getTime(), this.zone);
   }
+
+  /** The day the date wheels open on: today on the business's clock. */
+  readonly wheelToday = (): Date => businessTodayAsLocalDay(this.now().getTime(), this.zone);
 
   private loadAreas(): void {
     const request = this.trackingService.getBranch();
@@ -851,6 +872,7 @@ export function TrackingHistoryPage() {
         testID="date-sheet"
         visible={state.isDatePickerOpen}
         onDismiss={state.closeDatePicker}
+        now={state.wheelToday}
         onConfirm={(day) => void state.confirmDay(day)}
       />
     </CustomScaffold>
