@@ -25,7 +25,7 @@ import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { wallTimeAt, zoneShortName } from '@/utils/business_time';
+import { businessToday, wallTimeAt, zoneShortName } from '@/utils/business_time';
 import { formatDay } from '@/utils/date_format';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -79,7 +79,25 @@ export interface ReplayState {
 const REPLAY_OFF: ReplayState = { at: undefined, playing: false, speed: 5, follow: true };
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * Whether a day after the shown one ("yyyy-MM-dd") can be asked for: not past
+ * today on the business's clock, which need not be the device's.
+ */
+export function isNextDayAllowed(shownDay: string, now: number, zone: string): boolean {
+  return shownDay < businessToday(now, zone);
+}
+
+/** Today on the business's clock as a device-local midnight, the form the date wheels read a day in. */
+export function businessTodayAsLocalDay(now: number, zone: string): Date {
+  const [year, month, day] = businessToday(now, zone).split('-').map(Number);
+  return new Date(year, month - 1, day);
+}
+
 export class _TrackingHistoryPageState extends PageState {
+  constructor(private readonly now: () => Date = () => new Date()) {
+    super();
+  }
+
   cameraTarget: MapPosition = INITIAL_CAMERA_TARGET;
   markers = new MarkerSet();
   mapController: MapController | undefined;
@@ -125,6 +143,10 @@ export class _TrackingHistoryPageState extends PageState {
 
   /** Bumped whenever the shown day's markers and route are emptied; older route answers are dropped. */
   private dayGeneration = 0;
+  /** Counts positions fetches; only the answer to the latest one is applied. */
+  private dayRequest = 0;
+  /** The number of the positions fetch whose answer is awaited under the mask, if any. */
+  private pendingDay: number | undefined;
   /** A day's camera move that waits for the map view to report that it is ready. */
   private cameraMovePending = false;
   /**
@@ -142,9 +164,21 @@ export class _TrackingHistoryPageState extends PageState {
     this.loadAreas();
   }
 
+  /** A screen left while a day was being fetched takes its mask with it; the answer and its route are dropped. */
   protected override onDispose(): void {
     this.stopReplayTimer();
     this.stopFollowingLanguage?.();
+    this.dropPendingDay();
+    // Route answers still on their way belong to a screen that is gone.
+    this.dayGeneration += 1;
+  }
+
+  /** Drops the awaited positions answer (if any) and the mask that waited for it. */
+  private dropPendingDay(): void {
+    if (this.pendingDay === undefined) return;
+    this.pendingDay = undefined;
+    this.dayRequest += 1;
+    LoadingOverlay.dismiss();
   }
 
   /** The shown day's stops, timeline and map marks, their texts in the language in use. */
@@ -306,10 +340,13 @@ export class _TrackingHistoryPageState extends PageState {
     return this.isDateFieldEnabled && this.dateField.text !== '' && this.selectedDate !== undefined;
   }
 
-  /** No day after today has positions yet. */
-  isNextDayEnabled(today = new Date()): boolean {
-    return this.canStepDay && formatDay(this.selectedDate!) < formatDay(today);
+  /** No day after today (on the business's clock) has positions yet. */
+  isNextDayEnabled(now: Date = this.now()): boolean {
+    return this.canStepDay && isNextDayAllowed(formatDay(this.selectedDate!), now.getTime(), this.zone);
   }
+
+  /** The day the date wheels open on: today on the business's clock. */
+  readonly wheelToday = (): Date => businessTodayAsLocalDay(this.now().getTime(), this.zone);
 
   private loadAreas(): void {
     const request = this.trackingService.getBranch();
@@ -394,6 +431,10 @@ export class _TrackingHistoryPageState extends PageState {
       this.dateText = dateText;
       this.dateField.text = dateText;
     });
+    const request = ++this.dayRequest;
+    this.pendingDay = request;
+    // An answer to a fetch that a newer day or leaving the screen replaced changes nothing.
+    const isLatest = () => this.dayRequest === request && !this.isDisposed;
     LoadingOverlay.showProgress();
     let rows: PositionRow[];
     try {
@@ -401,6 +442,8 @@ export class _TrackingHistoryPageState extends PageState {
       if (answer.data === undefined) throw new Error('the positions answer has no data list');
       rows = answer.data;
     } catch {
+      if (!isLatest()) return;
+      this.pendingDay = undefined;
       LoadingOverlay.dismiss();
       // The map must not go on showing another day's positions under this day.
       this.setState(() => {
@@ -411,6 +454,8 @@ export class _TrackingHistoryPageState extends PageState {
       LoadingOverlay.showError(translate('history', 'failed'), { mask: true });
       return;
     }
+    if (!isLatest()) return;
+    this.pendingDay = undefined;
     LoadingOverlay.dismiss();
     this.setState(() => {
       this.clearDay();
@@ -522,6 +567,8 @@ export class _TrackingHistoryPageState extends PageState {
    * last. Returns at once; marker images and the route arrive later.
    */
   showDayPositions(rows: readonly PositionRow[]): void {
+    // A screen that has been left draws nothing and asks for no (billed) route.
+    if (this.isDisposed) return;
     const generation = this.dayGeneration;
     const markers = this.markers;
     // Rows 0 and 1 are both read before the first marker is added.
@@ -557,8 +604,9 @@ export class _TrackingHistoryPageState extends PageState {
   }
 
   private async requestRoute(origin: MapPosition, destination: MapPosition, generation: number): Promise<void> {
+    if (generation !== this.dayGeneration || this.isDisposed) return;
     const points = await this.directionsService.getRoute(origin, destination);
-    if (points === undefined || generation !== this.dayGeneration) return;
+    if (points === undefined || generation !== this.dayGeneration || this.isDisposed) return;
     this.addPolyLine(points);
   }
 
@@ -824,6 +872,7 @@ export function TrackingHistoryPage() {
         testID="date-sheet"
         visible={state.isDatePickerOpen}
         onDismiss={state.closeDatePicker}
+        now={state.wheelToday}
         onConfirm={(day) => void state.confirmDay(day)}
       />
     </CustomScaffold>

@@ -111,3 +111,11 @@ export function zoneShortName(zone: string, ms: number = Date.now()): string {
     return zone;
   }
 }
+
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The business's calendar day at a moment, as "yyyy-MM-dd", whatever zone the device is in. */
+export function businessToday(ms: number, zone: string): string {
+  const wall = wallTimeAt(ms, zone);
+  return `${String(wall.year).padStart(4, '0')}-${pad2(wall.month)}-${pad2(wall.day)}`;
+}

@@ -1,8 +1,19 @@
-import { momentOfWallTime, wallTimeAt, zoneOffsetAt, zoneShortName } from '@/utils/business_time';
+import { businessToday, momentOfWallTime, wallTimeAt, zoneOffsetAt, zoneShortName } from '@/utils/business_time';
 
 const wall = { year: 2026, month: 12, day: 20, hour: 14, minute: 23, second: 11 };
 
 describe('business time', () => {
+  it.each([
+    // Already 3 January in Jakarta while still 2 January in UTC and the Americas.
+    ['2027-01-02T20:00:00Z', 'Asia/Jakarta', '2027-01-03'],
+    ['2027-01-02T16:59:59Z', 'Asia/Jakarta', '2027-01-02'],
+    ['2027-01-02T17:00:00Z', 'Asia/Jakarta', '2027-01-03'],
+    ['2027-01-02T20:00:00Z', 'America/Los_Angeles', '2027-01-02'],
+    ['0999-03-04T12:00:00Z', 'UTC', '0999-03-04'],
+  ])('at %s the business day in %s is %s', (instant, zone, day) => {
+    expect(businessToday(Date.parse(instant), zone)).toBe(day);
+  });
+
   it.each([
     ['Asia/Jakarta', '2026-12-20T07:23:11Z', 'WIB'],
     ['Asia/Pontianak', '2026-12-20T07:23:11Z', 'WIB'],

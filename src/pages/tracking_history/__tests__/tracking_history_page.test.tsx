@@ -3,8 +3,16 @@ import type * as React from 'react';
 import type * as ReactNative from 'react-native';
 
 import { showLanguage } from '@/i18n/i18n';
-import { TrackingHistoryPage } from '@/pages/tracking_history_page';
+import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
+import { GetStaffResponse } from '@/models/responses/get_staff_response';
+import {
+  _TrackingHistoryPageState,
+  businessTodayAsLocalDay,
+  isNextDayAllowed,
+  TrackingHistoryPage,
+} from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
+import { formatDay } from '@/utils/date_format';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
 import {
@@ -350,6 +358,25 @@ describe('TrackingHistoryPage', () => {
     expect(await screen.findByText('Choose an area')).toBeTruthy();
   });
 
+  it('leaving the screen while a day loads takes the mask with it and sends no route request for the late answer', async () => {
+    const answer = deferred<FakeAnswer>();
+    const { seen } = await openScreen({ positions: () => answer.promise });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    fireEvent.press(screen.getByTestId('date-field'));
+    fireEvent.press(await screen.findByText('Pilih'));
+    await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(1));
+    expect(LoadingOverlay.current()?.kind).toBe('progress');
+
+    await act(async () => screen.unmount());
+    expect(LoadingOverlay.current()).toBeUndefined();
+    await act(async () => answer.resolve(json({ data: DAY })));
+    // Let the answer travel through the service chain and whatever would follow it.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(LoadingOverlay.current()).toBeUndefined();
+    expect(fetchMock).not.toHaveBeenCalled();
+  });
+
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
     const { seen } = await openScreen();
     const asked = () =>
@@ -497,5 +524,39 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
+  });
+});
+
+describe("TrackingHistoryPage: today is the business clock's day", () => {
+  // Run under TZ=America/Los_Angeles, TZ=UTC or TZ=Asia/Tokyo, the answers stay the same.
+  it.each<[string, string, string, boolean]>([
+    // 03:00 on 3 January in Jakarta, still 2 January in UTC and the Americas.
+    ['2027-01-02T20:00:00Z', 'Asia/Jakarta', '2027-01-02', true],
+    ['2027-01-02T20:00:00Z', 'Asia/Jakarta', '2027-01-03', false],
+    // 22:30 on 2 January in Jakarta, already 3 January in Tokyo.
+    ['2027-01-02T15:30:00Z', 'Asia/Jakarta', '2027-01-02', false],
+    ['2027-01-02T15:30:00Z', 'Asia/Jakarta', '2027-01-01', true],
+    // 23:00 on 2 January in Jayapura (WIT), 21:00 in Jakarta: the zone given is the one read.
+    ['2027-01-02T14:00:00Z', 'Asia/Jayapura', '2027-01-02', false],
+    ['2027-01-02T15:00:00Z', 'Asia/Jayapura', '2027-01-02', true],
+  ])('at %s in %s, the day after %s can be shown: %s', (now, zone, shown, allowed) => {
+    expect(isNextDayAllowed(shown, Date.parse(now), zone)).toBe(allowed);
+  });
+
+  it('enables Next day and opens the wheels on the business day, not the device day', async () => {
+    await startTestApp({ handler: () => ({ status: 404 }) });
+    const now = new Date('2027-01-02T20:00:00Z');
+    const state = new _TrackingHistoryPageState(() => now);
+    state.selectedArea = GetBranchKCResponse.Data.fromJson(AREAS[0]);
+    state.selectedStaff = GetStaffResponse.Data.fromJson(STAFF.JKT01[0]);
+    state.selectedDate = new Date(2027, 0, 2);
+    state.dateField.text = '2027-01-02';
+    expect(state.isNextDayEnabled()).toBe(true);
+    expect(state.isNextDayEnabled(now)).toBe(true);
+    expect(formatDay(state.wheelToday())).toBe('2027-01-03');
+    expect(formatDay(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe('2027-01-02');
+    state.selectedDate = new Date(2027, 0, 3);
+    state.dateField.text = '2027-01-03';
+    expect(state.isNextDayEnabled()).toBe(false);
   });
 });
