@@ -5,13 +5,13 @@ import type * as Drawer from '@/platform/map/staff_label_image.native';
 import type * as StandIn from '../../../../jest/skia_stand_in';
 
 jest.mock('@shopify/react-native-skia', () =>
-  jest.requireActual<typeof StandIn>('../../../jest/skia_stand_in').skiaStandIn(),
+  jest.requireActual<typeof StandIn>('../../../../jest/skia_stand_in').skiaStandIn(),
 );
 
 /** A fresh drawer (no cache, no shared builder, nothing waiting) over a fresh Skia stand-in, on a 2.625× screen. */
 function load(scale = 2.625) {
   jest.resetModules();
-  const { skiaLedger: ledger } = jest.requireActual<typeof StandIn>('../../../jest/skia_stand_in');
+  const { skiaLedger: ledger } = jest.requireActual<typeof StandIn>('../../../../jest/skia_stand_in');
   jest.spyOn(jest.requireActual<typeof ReactNative>('react-native').PixelRatio, 'get').mockReturnValue(scale);
   const { drawStaffLabelImage } = jest.requireActual<typeof Drawer>('../staff_label_image.native');
   return { ledger, drawStaffLabelImage };
