@@ -134,6 +134,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web's files resolve to their web twins, as tsconfig.web.json's moduleSuffixes do, so that
+    // import/no-cycle also follows the web bundle's imports from them.
+    files: ['src/**/*.web.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['./tsconfig.web.json'],
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json', '.node'],
+        },
+      },
+    },
+  },
+  {
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/**/__tests__/**'],
     plugins: { i18next },
