@@ -2,6 +2,8 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
 
+const platformTwins = require('./eslint/platform_twins');
+
 /**
  * The app's layers, top first. A file may import from its own layer and the
  * layers below it, never from one above (README, "Architecture").
@@ -10,7 +12,7 @@ const LAYERS = [
   [
     './index.ts',
     './src/main.ts',
-    './src/my_app.tsx',
+    './src/my_app.native.tsx',
     './src/my_app.web.tsx',
     './src/my_app_shell.tsx',
     './src/navigation',
@@ -132,6 +134,19 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web's files resolve to their web twins, as tsconfig.web.json's moduleSuffixes do, so that
+    // import/no-cycle also follows the web bundle's imports from them.
+    files: ['src/**/*.web.{ts,tsx}'],
+    settings: {
+      'import/resolver': {
+        typescript: {
+          project: ['./tsconfig.web.json'],
+          extensions: ['.web.ts', '.web.tsx', '.ts', '.tsx', '.d.ts', '.js', '.jsx', '.json', '.node'],
+        },
+      },
+    },
+  },
+  {
     files: ['src/pages/**/*.tsx', 'src/widgets/**/*.tsx'],
     ignores: ['src/**/__tests__/**'],
     plugins: { i18next },
@@ -144,7 +159,12 @@ module.exports = defineConfig([
   {
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/**/*.test.{ts,tsx}', 'src/**/__tests__/**'],
+    plugins: { platform: platformTwins },
     rules: {
+      // Each .web/.native file has its twin and its .types.ts contract beside it and imports that contract.
+      'platform/twins': 'error',
+      // Helpers in platform/**/native/ reach only the Android bundle, those in platform/**/web/ only the web's.
+      'platform/folders': 'error',
       'import/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       'no-restricted-imports': [
         'error',

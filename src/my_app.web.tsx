@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import type { MyAppRoot } from './my_app.types';
 import { AppShell } from './my_app_shell';
 
 export { APP_TITLE } from './my_app_shell';
@@ -9,12 +10,12 @@ export { APP_TITLE } from './my_app_shell';
  * view of the app uses it (the drawer's web view works with plain events), so
  * gesture-handler and reanimated stay out of the web build.
  */
-export function MyApp() {
+export const MyApp: MyAppRoot = () => {
   return (
     <View style={styles.fill}>
       <AppShell />
     </View>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,6 +2,8 @@ import { useEffect } from 'react';
 
 import { longDate } from '@/i18n/formats';
 
+import type { UseDateDialogA11y } from './date_dialog_a11y.types';
+
 /**
  * The calendar dialog of react-native-paper-dates takes no props for its
  * accessible names, so on the web they are set on its elements once they are
@@ -75,7 +77,7 @@ function mendDialog(dialog: HTMLElement, name: string): void {
 }
 
 /** While `visible`, names the open calendar dialog `name` and keeps its parts named and its hidden panels out of reach. */
-export function useDateDialogA11y(visible: boolean, name: string): void {
+export const useDateDialogA11y: UseDateDialogA11y = (visible, name) => {
   useEffect(() => {
     if (!visible) return;
     let frame = 0;
@@ -99,4 +101,4 @@ export function useDateDialogA11y(visible: boolean, name: string): void {
       cancelAnimationFrame(frame);
     };
   }, [visible, name]);
-}
+};

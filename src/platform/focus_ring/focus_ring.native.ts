@@ -1,2 +1,4 @@
+import type { InstallFocusRing } from './focus_ring.types';
+
 // Android draws its own focus highlight for keyboard and switch users.
-export function installFocusRing(): void {}
+export const installFocusRing: InstallFocusRing = () => {};

@@ -1,3 +1,5 @@
+import type { InstallFocusRing } from './focus_ring.types';
+
 const STYLE_ID = 'app-focus-ring';
 
 /**
@@ -11,10 +13,10 @@ const RULE = `:focus-visible {
   box-shadow: 0 0 0 4px #000000 !important;
 }`;
 
-export function installFocusRing(): void {
+export const installFocusRing: InstallFocusRing = () => {
   if (typeof document === 'undefined' || document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent = RULE;
   document.head.appendChild(style);
-}
+};

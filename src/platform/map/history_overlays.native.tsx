@@ -1,14 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { Circle, Marker } from 'react-native-maps';
 
-import { HISTORY_STYLE, type HistoryOverlayProps } from './map_view.types';
+import type { HistoryOverlaysComponent } from './history_overlays.types';
+import { HISTORY_STYLE } from './map_view.types';
 
 /** Above the stop dots (-1), with the label markers; the replay marker above them all. */
 const STAY_Z = 1;
 const REPLAY_Z = 3;
 
 /** The history's marks on the Google map: numbered stays, the ring round a chosen stay, the replay marker. */
-export function HistoryOverlays({ stays, selectedStayId, onStopPress, replayMarker }: HistoryOverlayProps) {
+export const HistoryOverlays: HistoryOverlaysComponent = ({ stays, selectedStayId, onStopPress, replayMarker }) => {
   const selected = stays?.find((stay) => stay.id === selectedStayId);
   const size = HISTORY_STYLE.staySize;
   return (
@@ -59,7 +60,7 @@ export function HistoryOverlays({ stays, selectedStayId, onStopPress, replayMark
       ) : null}
     </>
   );
-}
+};
 
 const styles = StyleSheet.create({
   stay: {

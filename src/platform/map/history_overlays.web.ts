@@ -1,5 +1,6 @@
 import L from 'leaflet';
 
+import type { HistoryOverlaysLayer } from './history_overlays.types';
 import { HISTORY_STYLE, type MapReplayMarker, type MapStay } from './map_view.types';
 
 /** Above the stop dots (450), below the label markers (marker pane, 600). */
@@ -29,7 +30,7 @@ function addHistoryStyle(): void {
  * elements a day, in the tab order and named), the ring round a chosen stay,
  * and the one replay marker, moved in place as the replay runs.
  */
-export class HistoryOverlays {
+export class HistoryOverlays implements HistoryOverlaysLayer {
   private readonly stays = L.layerGroup();
   private readonly stayElements = new Map<string, HTMLElement>();
   private readonly ring: L.Circle;

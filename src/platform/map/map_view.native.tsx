@@ -8,7 +8,7 @@ import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 import { HistoryOverlays } from '@/platform/map/history_overlays.native';
-import { StopDots } from '@/platform/map/stop_dots.native';
+import { StopDots } from '@/platform/map/native/stop_dots';
 
 import {
   type AppMapViewProps,

@@ -5,8 +5,8 @@ import { useEffect, useRef } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { HistoryOverlays } from '@/platform/map/history_overlays.web';
-import { LabelCanvasLayer } from '@/platform/map/label_canvas_layer.web';
-import { fitMapToBounds, StopLayer } from '@/platform/map/stop_layer.web';
+import { LabelCanvasLayer } from '@/platform/map/web/label_canvas_layer';
+import { fitMapToBounds, StopLayer } from '@/platform/map/web/stop_layer';
 
 import { type AppMapViewProps, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
 

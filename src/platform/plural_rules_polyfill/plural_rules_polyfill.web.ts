@@ -1,2 +1,4 @@
+import type { BringsPluralRules } from './plural_rules_polyfill.types';
+
 // Browsers have Intl.PluralRules: nothing to add.
-export {};
+export const bringsPluralRules: BringsPluralRules = false;

@@ -1,17 +1,18 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import type { MyAppRoot } from './my_app.types';
 import { AppShell } from './my_app_shell';
 
 export { APP_TITLE } from './my_app_shell';
 
 /** The root application on the device: the shell inside the gesture handler's root view. */
-export function MyApp() {
+export const MyApp: MyAppRoot = () => {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <AppShell />
     </GestureHandlerRootView>
   );
-}
+};
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -2,7 +2,7 @@ import L from 'leaflet';
 
 import { crossesAntimeridian, type GeoBounds } from '@/domain/tracking/fit_bounds';
 
-import { FIT_PADDING, type MapStop, STOP_STYLE } from './map_view.types';
+import { FIT_PADDING, type MapStop, STOP_STYLE } from '../map_view.types';
 
 /** Below the route lines of the overlay pane (400). */
 const STOP_LINE_PANE = 'stopLinePane';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Circle, Marker, Polyline } from 'react-native-maps';
 
-import { HISTORY_STYLE, type MapStop, STOP_STYLE } from './map_view.types';
+import { HISTORY_STYLE, type MapStop, STOP_STYLE } from '../map_view.types';
 
 /**
  * The drawing order, chosen for what Google's Android map can do. It draws
