@@ -112,10 +112,39 @@ export function zoneShortName(zone: string, ms: number = Date.now()): string {
   }
 }
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
+/** Two digits, as every shown time and day writes its fields. */
+export const pad2 = (value: number): string => String(value).padStart(2, '0');
+
+/** "yyyy-MM-dd" of a wall time's day. */
+export function formatWallDay(wall: Pick<WallTime, 'year' | 'month' | 'day'>): string {
+  return `${String(wall.year).padStart(4, '0')}-${pad2(wall.month)}-${pad2(wall.day)}`;
+}
+
+/** "HH:mm" of a wall time. */
+export function formatWallClock(wall: Pick<WallTime, 'hour' | 'minute'>): string {
+  return `${pad2(wall.hour)}:${pad2(wall.minute)}`;
+}
+
+/** "yyyy-MM-dd HH:mm:ss" of a wall time. */
+export function formatWallDateTime(wall: WallTime): string {
+  return `${formatWallDay(wall)} ${formatWallClock(wall)}:${pad2(wall.second)}`;
+}
 
 /** The business's calendar day at a moment, as "yyyy-MM-dd", whatever zone the device is in. */
 export function businessToday(ms: number, zone: string): string {
-  const wall = wallTimeAt(ms, zone);
-  return `${String(wall.year).padStart(4, '0')}-${pad2(wall.month)}-${pad2(wall.day)}`;
+  return formatWallDay(wallTimeAt(ms, zone));
+}
+
+/** A moment on the business's clock, as "yyyy-MM-dd HH:mm:ss", whatever zone the device is in. */
+export function businessDateTime(ms: number, zone: string): string {
+  return formatWallDateTime(wallTimeAt(ms, zone));
+}
+
+/**
+ * "yyyy-MM-dd" of a calendar day held in a Date, as the date pickers and the
+ * day steps hand it over: a day, not a moment, named by the Date's own
+ * calendar fields (its local midnight). Never use it for a moment such as "now".
+ */
+export function calendarDayText(day: Date): string {
+  return formatWallDay({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
 }
