@@ -148,3 +148,9 @@ export function businessDateTime(ms: number, zone: string): string {
 export function calendarDayText(day: Date): string {
   return formatWallDay({ year: day.getFullYear(), month: day.getMonth() + 1, day: day.getDate() });
 }
+
+/** Today on the business's clock as a calendar-day Date (its local midnight), the form the date pickers and wheels read a day in. */
+export function businessCalendarDay(ms: number, zone: string): Date {
+  const wall = wallTimeAt(ms, zone);
+  return new Date(wall.year, wall.month - 1, wall.day);
+}

@@ -12,7 +12,9 @@ import {
 import { Button, Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { getBackendSettings } from '@/constants/backend_settings';
 import { useTexts } from '@/i18n/i18n';
+import { businessCalendarDay } from '@/utils/business_time';
 
 export const INDONESIAN_MONTHS = [
   'Januari',
@@ -213,7 +215,7 @@ export interface CustomDateWheelSheetProps {
   onDismiss: () => void;
   /** "Pilih": the day shown on the wheels, at local midnight. */
   onConfirm: (day: Date) => void;
-  /** Today's date; the sheet opens on it each time. */
+  /** Today's date (by default the business clock's); the sheet opens on it each time. */
   now?: () => Date;
   testID?: string;
 }
@@ -226,7 +228,7 @@ export function CustomDateWheelSheet({
   visible,
   onDismiss,
   onConfirm,
-  now = () => new Date(),
+  now = () => businessCalendarDay(Date.now(), getBackendSettings().businessTimeZone),
   testID,
 }: CustomDateWheelSheetProps) {
   return (

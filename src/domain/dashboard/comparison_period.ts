@@ -1,4 +1,4 @@
-import type { WallTime } from '@/utils/business_time';
+import { formatWallClock, formatWallDateTime, type WallTime } from '@/utils/business_time';
 
 import { formatDayRange } from './dashboard_caption';
 import { DashboardExtraTexts as T } from './dashboard_texts';
@@ -25,15 +25,21 @@ const naive = (w: Pick<WallTime, 'year' | 'month' | 'day'> & Partial<WallTime>) 
   Date.UTC(w.year, w.month - 1, w.day, w.hour ?? 0, w.minute ?? 0, w.second ?? 0);
 const DAY = 86_400_000;
 const SECOND = 1000;
-const pad = (n: number, width = 2) => String(n).padStart(width, '0');
 
-function text(ms: number): string {
+/** A naive moment's fields, read back as the wall time they stand for. */
+function wallOf(ms: number): WallTime {
   const d = new Date(ms);
-  return (
-    `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1)}-${pad(d.getUTCDate())} ` +
-    `${pad(d.getUTCHours())}:${pad(d.getUTCMinutes())}:${pad(d.getUTCSeconds())}`
-  );
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+  };
 }
+
+const text = (ms: number): string => formatWallDateTime(wallOf(ms));
 
 /** A naive moment as the local-calendar day that `formatDayRange` writes. */
 const calendarDay = (ms: number) => {
@@ -56,8 +62,7 @@ function whole(start: number, end: number): ComparisonPeriod {
 }
 
 function until(start: number, end: number): ComparisonPeriod {
-  const at = new Date(end);
-  const time = `${pad(at.getUTCHours())}:${pad(at.getUTCMinutes())}`;
+  const time = formatWallClock(wallOf(end));
   return {
     start: text(start),
     end: text(end),

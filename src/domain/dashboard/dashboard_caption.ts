@@ -1,6 +1,6 @@
 import { shortMonthName } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
-import { wallTimeAt } from '@/utils/business_time';
+import { formatWallClock, wallTimeAt } from '@/utils/business_time';
 
 import { timeFrameLabel } from './dashboard_texts';
 
@@ -19,11 +19,8 @@ export interface FetchContext {
   readonly startDate: string;
   readonly endDate: string;
   readonly fetchedAt: Date;
-  /**
-   * The business's time zone, in which the batch's days run (the server's
-   * clock). Without it the device's own clock counts, as in a test.
-   */
-  readonly zone?: string;
+  /** The business's time zone, in which the batch's days run (the server's clock). */
+  readonly zone: string;
 }
 
 /** The choices on screen now. */
@@ -34,7 +31,6 @@ export interface CurrentChoice {
   readonly endDate: string;
 }
 
-const pad = (n: number) => String(n).padStart(2, '0');
 const day = (y: number, m: number, d: number) => new Date(y, m, d);
 
 /** The first and last day a time frame covers, counted as the batch counts them, from the fetch moment. */
@@ -70,17 +66,8 @@ export function frameDays(
   }
 }
 
-/** The fetch moment's day and time on the business's clock, or the device's when no zone is given. */
+/** The fetch moment's day and time on the business's clock, whatever zone the device is in. */
 function fetchClock({ fetchedAt, zone }: Pick<FetchContext, 'fetchedAt' | 'zone'>) {
-  if (zone === undefined) {
-    return {
-      y: fetchedAt.getFullYear(),
-      m: fetchedAt.getMonth(),
-      d: fetchedAt.getDate(),
-      hour: fetchedAt.getHours(),
-      minute: fetchedAt.getMinutes(),
-    };
-  }
   const wall = wallTimeAt(fetchedAt.getTime(), zone);
   return { y: wall.year, m: wall.month - 1, d: wall.day, hour: wall.hour, minute: wall.minute };
 }
@@ -106,7 +93,7 @@ export function formatDayRange(from: Date, to: Date): string {
 export function captionText(context: FetchContext): string {
   const days = frameDays(context);
   const { hour, minute } = fetchClock(context);
-  const fetched = translate('dashboard', 'fetched', { time: `${pad(hour)}:${pad(minute)}` });
+  const fetched = translate('dashboard', 'fetched', { time: formatWallClock({ hour, minute }) });
   return [
     context.branchName,
     timeFrameLabel(context.timeFrame),

@@ -1,6 +1,7 @@
 import { decimalMark } from '@/i18n/formats';
 import { translate, type TextKey, type TextValues } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
+import { pad2 } from '@/utils/business_time';
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
@@ -205,7 +206,6 @@ const money = (value: number): string => {
   if (!Number.isFinite(value)) throw new UnreadableRows('the sum is not a finite number');
   return FormatRupiah.convertToIdr(value);
 };
-const pad2 = (n: number) => String(n).padStart(2, '0');
 // One collator for every sort: Hermes builds a platform collator on each localeCompare call.
 const textOrder = new Intl.Collator().compare;
 const byValueThenLabel = <T extends { value: number; label: string }>(a: T, b: T) =>

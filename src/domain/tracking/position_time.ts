@@ -1,25 +1,7 @@
-import { momentOfWallTime, wallTimeAt } from '@/utils/business_time';
+import { formatWallClock, formatWallDay, momentOfWallTime, wallTimeAt } from '@/utils/business_time';
 
 /** A recorded position's "CreateDate" ("yyyy-MM-dd HH:mm:ss", the recording device's local time). */
 const CREATE_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
-
-/** The moment a "CreateDate" names, read as local time; undefined when it is missing or not of that form. */
-export function parseCreateDate(text: string | undefined): Date | undefined {
-  const match = text === undefined ? null : CREATE_DATE.exec(text.trim());
-  if (!match) return undefined;
-  const [year, month, day, hours, minutes, seconds] = match.slice(1).map((part) => Number(part ?? '0'));
-  if (hours > 23 || minutes > 59 || seconds > 59) return undefined;
-  const moment = new Date(year, month - 1, day, hours, minutes, seconds);
-  // 31 February and the like roll over into the next month: not a day that was recorded.
-  return moment.getMonth() === month - 1 && moment.getDate() === day ? moment : undefined;
-}
-
-const pad = (value: number) => String(value).padStart(2, '0');
-
-/** "HH:mm" of a moment, in local time. */
-export function formatClock(moment: Date): string {
-  return `${pad(moment.getHours())}:${pad(moment.getMinutes())}`;
-}
 
 /**
  * The moment a "CreateDate" names, read as a wall time of the given IANA zone
@@ -39,12 +21,10 @@ export function parseCreateDateIn(text: string | undefined, zone: string): Date 
 
 /** "HH:mm" of a moment on the zone's clock. */
 export function formatClockIn(moment: Date, zone: string): string {
-  const wall = wallTimeAt(moment.getTime(), zone);
-  return `${pad(wall.hour)}:${pad(wall.minute)}`;
+  return formatWallClock(wallTimeAt(moment.getTime(), zone));
 }
 
 /** "yyyy-MM-dd" of a moment's day on the zone's clock. */
 export function formatDayIn(moment: Date, zone: string): string {
-  const wall = wallTimeAt(moment.getTime(), zone);
-  return `${wall.year}-${pad(wall.month)}-${pad(wall.day)}`;
+  return formatWallDay(wallTimeAt(moment.getTime(), zone));
 }

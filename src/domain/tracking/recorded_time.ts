@@ -1,4 +1,4 @@
-import { momentOfWallTime, type WallTime } from '@/utils/business_time';
+import { formatWallClock, momentOfWallTime, type WallTime } from '@/utils/business_time';
 
 /** A recorded position's "CreateDate" ("yyyy-MM-dd HH:mm:ss", a wall time without a zone). */
 const CREATE_DATE = /^(\d{4})-(\d{2})-(\d{2})[ T](\d{2}):(\d{2})(?::(\d{2}))?/;
@@ -8,8 +8,6 @@ export interface RecordedTime {
   readonly at: number;
   readonly clock: string;
 }
-
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /** The moment of each whole hour read so far, by zone and hour: a day's thousands of positions ask the zone data a few dozen times. */
 const hourStarts = new Map<string, number>();
@@ -41,5 +39,5 @@ export function readRecordedTime(text: string | undefined, zone: string): Record
   // 31 February and the like are not days that were recorded.
   if (day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
   const wall: WallTime = { year, month, day, hour, minute, second };
-  return { at: momentOf(wall, zone), clock: `${pad(hour)}:${pad(minute)}` };
+  return { at: momentOf(wall, zone), clock: formatWallClock(wall) };
 }

@@ -1,6 +1,8 @@
 import { useEffect } from 'react';
 
+import { getBackendSettings } from '@/constants/backend_settings';
 import { longDate } from '@/i18n/formats';
+import { businessCalendarDay } from '@/utils/business_time';
 
 import type { UseDateDialogA11y } from './date_dialog_a11y.types';
 
@@ -60,8 +62,8 @@ function mendDialog(dialog: HTMLElement, name: string): void {
     const shownLabel = input.parentElement?.querySelector('[data-testid$="-label-inactive"]')?.textContent;
     input.setAttribute('aria-label', shownLabel || name);
   }
-  // A day cell shows only its number; it is named by its whole date, and today is marked.
-  const today = new Date();
+  // A day cell shows only its number; it is named by its whole date, and today (on the business clock) is marked.
+  const today = businessCalendarDay(Date.now(), getBackendSettings().businessTimeZone);
   for (const cell of Array.from(
     dialog.querySelectorAll<HTMLElement>('[data-testid^="react-native-paper-dates-day-"]'),
   )) {

@@ -1,7 +1,10 @@
 import { captionText, choiceChanged, type FetchContext, formatDayRange } from '@/domain/dashboard/dashboard_caption';
 import { showLanguage } from '@/i18n/i18n';
 
-const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
+/** A calendar day as the date pickers hold it. */
+const at = (y: number, m: number, d: number) => new Date(y, m - 1, d);
+/** A fetch moment, read on a UTC business clock unless a test names another zone. */
+const utc = (y: number, m: number, d: number, h = 0, min = 0) => new Date(Date.UTC(y, m - 1, d, h, min));
 const context = (timeFrame: string, fetchedAt: Date, startDate = '', endDate = ''): FetchContext => ({
   branchName: 'Velmora Pusat',
   cabang: 'JKT01',
@@ -9,17 +12,18 @@ const context = (timeFrame: string, fetchedAt: Date, startDate = '', endDate = '
   startDate,
   endDate,
   fetchedAt,
+  zone: 'UTC',
 });
 
 describe('captionText', () => {
   // 20 December 2026 is a Sunday.
   it.each([
-    ['This Month', at(2026, 12, 20, 10, 42), 'Velmora Pusat · This Month · 1–20 Dec 2026 · fetched 10:42'],
-    ['Today', at(2026, 12, 20, 9, 5), 'Velmora Pusat · Today · 20 Dec 2026 · fetched 09:05'],
-    ['This Week', at(2026, 12, 20), 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 00:00'],
-    ['Last Week', at(2026, 12, 2), 'Velmora Pusat · Last Week · 22–28 Nov 2026 · fetched 00:00'],
-    ['Last Month', at(2026, 1, 15), 'Velmora Pusat · Last Month · 1–31 Dec 2025 · fetched 00:00'],
-    ['Last Year', at(2026, 1, 15), 'Velmora Pusat · Last Year · 1 Jan – 31 Dec 2025 · fetched 00:00'],
+    ['This Month', utc(2026, 12, 20, 10, 42), 'Velmora Pusat · This Month · 1–20 Dec 2026 · fetched 10:42'],
+    ['Today', utc(2026, 12, 20, 9, 5), 'Velmora Pusat · Today · 20 Dec 2026 · fetched 09:05'],
+    ['This Week', utc(2026, 12, 20), 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 00:00'],
+    ['Last Week', utc(2026, 12, 2), 'Velmora Pusat · Last Week · 22–28 Nov 2026 · fetched 00:00'],
+    ['Last Month', utc(2026, 1, 15), 'Velmora Pusat · Last Month · 1–31 Dec 2025 · fetched 00:00'],
+    ['Last Year', utc(2026, 1, 15), 'Velmora Pusat · Last Year · 1 Jan – 31 Dec 2025 · fetched 00:00'],
   ])('%s fetched at %s', (frame, when, text) => {
     expect(captionText(context(frame, when))).toBe(text);
   });
@@ -35,7 +39,7 @@ describe('captionText', () => {
   });
 
   it('takes a custom range from the days sent', () => {
-    const custom = context('Custom', at(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
+    const custom = context('Custom', utc(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
     expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00');
     expect(formatDayRange(at(2026, 11, 28), at(2026, 12, 4))).toBe('28 Nov – 4 Dec 2026');
   });
@@ -45,10 +49,10 @@ describe('captionText in Indonesian', () => {
   afterEach(() => showLanguage('en'));
 
   it.each([
-    ['This Month', at(2026, 12, 20, 10, 42), 'Velmora Pusat · Bulan Ini · 1–20 Des 2026 · diambil 10:42'],
-    ['Last Week', at(2026, 12, 2), 'Velmora Pusat · Minggu Lalu · 22–28 Nov 2026 · diambil 00:00'],
-    ['Last Year', at(2026, 1, 15), 'Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des 2025 · diambil 00:00'],
-    ['This Year', at(2026, 5, 31), 'Velmora Pusat · Tahun Ini · 1 Jan – 31 Mei 2026 · diambil 00:00'],
+    ['This Month', utc(2026, 12, 20, 10, 42), 'Velmora Pusat · Bulan Ini · 1–20 Des 2026 · diambil 10:42'],
+    ['Last Week', utc(2026, 12, 2), 'Velmora Pusat · Minggu Lalu · 22–28 Nov 2026 · diambil 00:00'],
+    ['Last Year', utc(2026, 1, 15), 'Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des 2025 · diambil 00:00'],
+    ['This Year', utc(2026, 5, 31), 'Velmora Pusat · Tahun Ini · 1 Jan – 31 Mei 2026 · diambil 00:00'],
   ])('%s fetched at %s', async (frame, when, text) => {
     await showLanguage('id');
     expect(captionText(context(frame, when))).toBe(text);
@@ -56,7 +60,7 @@ describe('captionText in Indonesian', () => {
 });
 
 describe('choiceChanged', () => {
-  const shown = context('Custom', at(2026, 12, 20), '2026-12-01 00:00:00', '2026-12-20 23:59:59');
+  const shown = context('Custom', utc(2026, 12, 20), '2026-12-01 00:00:00', '2026-12-20 23:59:59');
   const same = { cabang: 'JKT01', timeFrame: 'Custom', startDate: shown.startDate, endDate: shown.endDate };
   it.each([
     ['nothing', same, false],
@@ -69,7 +73,7 @@ describe('choiceChanged', () => {
   });
 
   it('ignores the custom dates for another time frame', () => {
-    const month = context('This Month', at(2026, 12, 20));
+    const month = context('This Month', utc(2026, 12, 20));
     expect(choiceChanged(month, { cabang: 'JKT01', timeFrame: 'This Month', startDate: 'x', endDate: 'y' })).toBe(
       false,
     );

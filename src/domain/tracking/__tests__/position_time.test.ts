@@ -1,4 +1,4 @@
-import { formatClockIn, formatDayIn, parseCreateDate, parseCreateDateIn } from '@/domain/tracking/position_time';
+import { formatClockIn, formatDayIn, parseCreateDateIn } from '@/domain/tracking/position_time';
 
 describe('CreateDate read in a business zone', () => {
   it.each([
@@ -24,8 +24,4 @@ describe('CreateDate read in a business zone', () => {
       expect(parseCreateDateIn(text, 'Asia/Jakarta')).toBeUndefined();
     },
   );
-
-  it('leaves the device-zone reading of the history screen as it was', () => {
-    expect(parseCreateDate('2026-12-20 14:23:11')).toEqual(new Date(2026, 11, 20, 14, 23, 11));
-  });
 });
