@@ -11,72 +11,27 @@ import {
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
-import { translate, useTexts } from '@/i18n/i18n';
-import { LoginRepository } from '@/repositories/login_repository';
-import { LOGIN_ACCEPTED, LoginService } from '@/services/login_service';
-import { AppNavigation } from '@/utils/app_navigation';
-import { EmailValidator } from '@/utils/email_validator';
-import { HttpClient } from '@/utils/http_client';
-import { locator } from '@/utils/injector';
-import { LoadingOverlay } from '@/utils/loading_overlay';
-import { PageState, usePageState } from '@/utils/page_state';
-import { PreferencesUtil } from '@/utils/shared_prefs';
-import { TextEditingController } from '@/utils/text_editing_controller';
-import { CustomButton } from '@/widgets/custom_button';
-import { CustomForm, FormKey } from '@/widgets/custom_form';
+import { useTexts } from '@/i18n/i18n';
+import { useScreenStore } from '@/utils/screen_store';
+import { CustomForm } from '@/widgets/custom_form';
 import { CustomTextFormField, type TextFieldHandle } from '@/widgets/custom_text_form_field';
 import { LanguageSwitch } from '@/widgets/language_switch';
 import { readableColumn } from '@/widgets/readable_width';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
+import { LoginButton } from './login/login_button';
+import { validateEmail, validatePassword } from './login/login_rules';
+import { _LoginPageState } from './login/login_state';
+
 const logo = require('../../assets/images/logo.png') as number;
 
-export function validateEmail(text: string): string | undefined {
-  if (text === '') return translate('login', 'emailEmpty');
-  return EmailValidator.isValidEmail(text) ? undefined : translate('login', 'emailInvalid');
-}
-
-export function validatePassword(text: string): string | undefined {
-  return text === '' ? translate('login', 'passwordEmpty') : undefined;
-}
-
-export class _LoginPageState extends PageState {
-  readonly loginService = new LoginService(new PreferencesUtil(), new LoginRepository(locator.get(HttpClient)));
-  readonly emailController = new TextEditingController();
-  readonly passwordController = new TextEditingController();
-  readonly formKey = new FormKey();
-  isLoading = false;
-
-  /** The button's action: checks both fields, then signs in with the text exactly as typed. */
-  readonly login = async (): Promise<void> => {
-    if (this.isLoading) return;
-    if (!this.formKey.validate()) return;
-    this.setState(() => {
-      this.isLoading = true;
-    });
-    try {
-      const answer = await this.loginService.doLogin(this.emailController.text, this.passwordController.text);
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      if (answer[0]?.result === LOGIN_ACCEPTED) {
-        AppNavigation.replaceAfterSignIn();
-      } else {
-        LoadingOverlay.showError(translate('login', 'rejected'));
-      }
-    } catch {
-      this.setState(() => {
-        this.isLoading = false;
-      });
-      LoadingOverlay.showError(translate('login', 'failed'));
-    }
-  };
-}
+export { validateEmail, validatePassword } from './login/login_rules';
+export { _LoginPageState } from './login/login_state';
 
 const FIELD_MARGIN = { left: 30, right: 30, top: 10, bottom: 10 };
 
 export function LoginPage() {
-  const state = usePageState(() => new _LoginPageState());
+  const state = useScreenStore(() => new _LoginPageState());
   const passwordField = useRef<TextFieldHandle>(null);
   const t = useTexts('login');
   const scroll = useRef<ScrollView>(null);
@@ -137,14 +92,7 @@ export function LoginPage() {
               // The same action as the button, under the same guard against a second press.
               onSubmit={() => void state.login()}
             />
-            <CustomButton
-              testID="login-button"
-              label={t('button')}
-              backgroundColor="#C4702A"
-              foregroundColor="#C4702A"
-              isLoading={state.isLoading}
-              onPressed={state.isLoading ? undefined : state.login}
-            />
+            <LoginButton store={state} />
           </CustomForm>
         </ScrollView>
       </KeyboardAvoidingView>
