@@ -9,7 +9,7 @@ import { installedApp } from '@/platform/installed_app/installed_app';
 import { loadUpdateCheck } from '@/platform/update_check_loader/update_check_loader';
 import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
 import type { UpdateOffer } from '@/services/update_service';
-import { PageState, usePageState } from '@/utils/page_state';
+import { ScreenStore, useScreenSlices, useScreenStore } from '@/utils/screen_store';
 
 import { useReadableDialogStyle } from './readable_width';
 
@@ -31,10 +31,25 @@ export function updateMessage(values: {
  * One check per opening of the wrapped screen, begun once the screen has been
  * drawn so that it never holds the first screen back.
  */
-export class _UpdatePromptState extends PageState {
-  offer: UpdateOffer | undefined;
-  visible = false;
+interface UpdatePromptSnapshot {
+  readonly offer: UpdateOffer | undefined;
+  readonly visible: boolean;
+}
+
+export class _UpdatePromptState extends ScreenStore<UpdatePromptSnapshot> {
   private memory: UpdatePromptMemory | undefined;
+
+  constructor() {
+    super({ offer: undefined, visible: false });
+  }
+
+  get offer(): UpdateOffer | undefined {
+    return this.state.offer;
+  }
+
+  get visible(): boolean {
+    return this.state.visible;
+  }
 
   protected override initState(): void {
     void this.check();
@@ -59,16 +74,11 @@ export class _UpdatePromptState extends PageState {
     if (!found) return;
     const { offer, memory } = found;
     this.memory = memory;
-    this.setState(() => {
-      this.offer = offer;
-      this.visible = true;
-    });
+    this.update({ offer, visible: true });
   }
 
   private close(): void {
-    this.setState(() => {
-      this.visible = false;
-    });
+    this.update({ visible: false });
   }
 
   /** "ABAIKAN": this published version is not offered again. */
@@ -116,8 +126,8 @@ function BackPressGuard({ active }: { active: boolean }) {
  * shows the update dialog over it. The screen underneath works as usual.
  */
 export function UpdatePrompt({ children }: { children: ReactNode }) {
-  const state = usePageState(() => new _UpdatePromptState());
-  const { offer, visible } = state;
+  const state = useScreenStore(() => new _UpdatePromptState());
+  const { offer, visible } = useScreenSlices(state, (s) => ({ offer: s.offer, visible: s.visible }));
   const t = useTexts('update');
   const dialogWidth = useReadableDialogStyle();
 
