@@ -3,7 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppColors } from '@/constants/app_colors';
 import { translate, useLanguage } from '@/i18n/i18n';
-import { type ObservableValue, useObservableValue } from '@/utils/observable_value';
+import { useScreenSlices } from '@/utils/screen_store';
 import { WORD_GAP } from '@/widgets/widget_types';
 
 import {
@@ -15,6 +15,7 @@ import {
   type StaffOrder,
   timeAgoText,
 } from './live_staff';
+import { type _TrackingLiveViewPageState, shownPositions } from './live_state';
 import { LiveViewTexts } from './live_texts';
 
 /** The fold's chevrons: glyphs, hidden from screen readers, the same in every language. */
@@ -59,29 +60,16 @@ function seenText(entry: LiveStaffEntry, now: Date, zone: string, zoneName: stri
  * sort by last seen or name; the header folds the list away; a tap on an entry
  * centres the map on that person and marks their marker.
  */
-export function LiveStaffList({
-  entries,
-  clock,
-  zone,
-  zoneName,
-  markedKey,
-  open,
-  onToggle,
-  onPress,
-  wide,
-}: {
-  entries: readonly LiveStaffEntry[];
-  /** The screen's clock, moved on once a minute: only the list draws again. */
-  clock: ObservableValue<Date>;
-  zone: string;
-  zoneName: string;
-  markedKey: string | undefined;
-  open: boolean;
-  onToggle: () => void;
-  onPress: (entry: LiveStaffEntry) => void;
-  wide: boolean;
-}) {
-  const now = useObservableValue(clock);
+export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageState; wide: boolean }) {
+  const { entries, now, zone, zoneName, markedKey, open } = useScreenSlices(store, (s) => ({
+    entries: shownPositions(s)?.entries ?? NO_ENTRIES,
+    // The screen's clock, moved on once a minute: of the screen only the list draws again.
+    now: s.now,
+    zone: s.zone,
+    zoneName: s.zoneName,
+    markedKey: s.marked?.key,
+    open: s.isStaffListOpen,
+  }));
   const language = useLanguage();
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<StaffOrder | undefined>(undefined);
@@ -115,7 +103,7 @@ export function LiveStaffList({
         accessibilityRole="button"
         aria-expanded={open}
         accessibilityLabel={`${StaffListTexts.title} (${count})`}
-        onPress={onToggle}
+        onPress={store.toggleStaffList}
         style={styles.header}
       >
         <Text style={styles.title}>{`${StaffListTexts.title} (${count})`}</Text>
@@ -190,7 +178,7 @@ export function LiveStaffList({
                     .join(', ')}
                   accessibilityHint={StaffListTexts.hint}
                   accessibilityState={{ selected: marked }}
-                  onPress={() => onPress(entry)}
+                  onPress={() => store.focusStaff(entry)}
                   style={({ pressed }) => [styles.entry, marked && styles.marked, pressed && styles.pressed]}
                 >
                   <View style={styles.who}>

@@ -1,5 +1,30 @@
 import { translate } from '@/i18n/i18n';
 
+/** The screen's first texts, in the language in use (catalogue namespace "live"). */
+export const TrackingLiveViewTexts = {
+  get title() {
+    return translate('live', 'title');
+  },
+  get selectArea() {
+    return translate('live', 'selectArea');
+  },
+  get areaHint() {
+    return translate('live', 'areaHint');
+  },
+  get chooseArea() {
+    return translate('live', 'chooseArea');
+  },
+  get failed() {
+    return translate('live', 'failed');
+  },
+  get noAreas() {
+    return translate('live', 'noAreas');
+  },
+  get noPositions() {
+    return translate('live', 'noPositions');
+  },
+} as const;
+
 /**
  * The live view's texts in the language in use (catalogue namespace "live"):
  * plain texts as getters, texts with values as small functions. The screen

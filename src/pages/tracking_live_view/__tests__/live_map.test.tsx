@@ -1,0 +1,69 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { useEffect } from 'react';
+import { View } from 'react-native';
+
+import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
+import type { AppMapViewProps } from '@/platform/map/map_view.types';
+
+import { json, renderWithProviders, startTestApp } from '../../../../jest/test_utils';
+
+// The map view notes each time React draws it, and the marker set it was given.
+const mockDraws: AppMapViewProps['markers'][] = [];
+const mockCamera = { animateCamera: jest.fn(), fitBounds: jest.fn() };
+function MockMapView({ markers, testID, onMapReady }: AppMapViewProps) {
+  mockDraws.push(markers);
+  useEffect(() => onMapReady?.(mockCamera), [onMapReady]);
+  return <View testID={testID} />;
+}
+jest.mock('@/platform/map/map_view', () => ({ AppMapView: MockMapView }));
+jest.mock('@/platform/map/staff_label_image', () => ({
+  drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
+}));
+
+const row = (alias: string, lat: string) => ({ Kode: 'K', NamaAlias: alias, Latitude: lat, Longitude: '106.8' });
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: new Date('2026-12-20T07:00:00Z') });
+  mockDraws.length = 0;
+});
+afterEach(() => jest.useRealTimers());
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+
+it('draws the map view again only for new positions, not for the list, its marks, the clock or the switch', async () => {
+  let answer = 0;
+  await startTestApp({
+    session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
+    handler: (request) => {
+      if (request.url.endsWith('/getBranchKC')) return json({ status: '200', data: [{ Branch: 'JKT01A' }] });
+      if (request.url.endsWith('/getStaffPosition'))
+        return json({ data: [row(answer++ === 0 ? 'Rina' : 'Budi', '-6.1'), row('Eko', '-6.2')] });
+      return { status: 404 };
+    },
+  });
+  renderWithProviders(<TrackingLiveViewPage />, { as: 'TrackingLiveView' });
+  fireEvent.press(await screen.findByTestId('area-drop-down'));
+  fireEvent.press(screen.getByTestId('area-drop-down-option-0'));
+  await settle();
+  await waitFor(() => expect(screen.getByTestId('staff-entry-1')).toBeOnTheScreen());
+  const drawn = mockDraws.length;
+  expect(new Set(mockDraws).size).toBe(1);
+
+  fireEvent.press(screen.getByTestId('staff-entry-1'));
+  fireEvent.changeText(screen.getByLabelText('Search staff'), 'eko');
+  fireEvent.press(screen.getByTestId('staff-sort-name'));
+  fireEvent.press(screen.getByLabelText('Fit all positions in view'));
+  fireEvent.press(screen.getByTestId('staff-list-toggle'));
+  await act(() => jest.advanceTimersByTimeAsync(60_000)); // the minute's tick
+  fireEvent(screen.getByTestId('live-view-auto-refresh'), 'valueChange', true);
+  await settle();
+  expect(mockCamera.animateCamera).toHaveBeenCalledTimes(1);
+  expect(mockCamera.fitBounds).toHaveBeenCalledTimes(1);
+  expect(mockDraws).toHaveLength(drawn);
+
+  // The minute's refresh brings new positions: the same map view, drawn again with the new set.
+  await act(() => jest.advanceTimersByTimeAsync(60_000));
+  await settle();
+  expect(mockDraws).toHaveLength(drawn + 1);
+  expect(mockDraws.at(-1)).not.toBe(mockDraws[0]);
+});
