@@ -25,7 +25,7 @@ import {
 import { DashboardExtraTexts, timeFrameLabel } from '@/domain/dashboard/dashboard_texts';
 import { type FigureDelta, figureDeltas, panelNumbers } from '@/domain/dashboard/figure_deltas';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
-import { type TextKey, translate, useTexts } from '@/i18n/i18n';
+import { useTexts } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { shareFile, shareText } from '@/platform/share_export/share_export';
@@ -52,50 +52,19 @@ import { loadSalesInsightsSection, SalesInsights } from '@/widgets/insights/sale
 import { ShareAction, ShareChoices } from '@/widgets/insights/share_bar';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
-/** The screen's texts in the language in use (the "dashboard" namespace of the catalogues), read when shown. */
-const text = (key: TextKey<'dashboard'>) => translate('dashboard', key);
+import {
+  BRANCH_CODE_LENGTH,
+  branchLabel,
+  coversOneDay,
+  CUSTOM,
+  datePickerRange,
+  type DateSide,
+  isSmallScreen,
+} from './dashboard/dashboard_rules';
+import { DashboardTexts } from './dashboard/dashboard_texts';
 
-export const DashboardTexts = {
-  get branchFailed() {
-    return text('branchFailed');
-  },
-  get branchEmpty() {
-    return text('branchEmpty');
-  },
-  get chooseBoth() {
-    return text('chooseBoth');
-  },
-  get chooseBranch() {
-    return text('chooseBranch');
-  },
-  get chooseTimeFrame() {
-    return text('chooseTimeFrame');
-  },
-  get noData() {
-    return text('noData');
-  },
-  get fetchFailed() {
-    return text('fetchFailed');
-  },
-};
-
-/** Screens whose shortest side is below this many logical pixels take the small date fields. */
-export const SMALL_SCREEN_SIDE = 380;
-/** The branch part of a dashboard batch is the first five characters of `Cabang`. */
-const BRANCH_CODE_LENGTH = 5;
-const CUSTOM = 'Custom';
-
-/** Days the date picker offers: 1 January 1800 up to today on the business's clock; no day after it has sales. */
-export function datePickerRange(
-  now: Date,
-  zone = getBackendSettings().businessTimeZone,
-): { startDate: Date; endDate: Date } {
-  const today = wallTimeAt(now.getTime(), zone);
-  return {
-    startDate: new Date(1800, 0, 1),
-    endDate: new Date(today.year, today.month - 1, today.day),
-  };
-}
+export { branchLabel, datePickerRange, type DateSide, SMALL_SCREEN_SIDE } from './dashboard/dashboard_rules';
+export { DashboardTexts } from './dashboard/dashboard_texts';
 
 /** The comparison batch of one Submit: its period, and its rows once they came, or whether it failed. */
 export interface Comparison {
@@ -104,22 +73,11 @@ export interface Comparison {
   outcome: 'pending' | 'failed' | readonly DashboardQueryResponse[];
 }
 
-/** Time frames that cover one day, for which a weekday chart has nothing to compare. */
-function coversOneDay(context: FetchContext): boolean {
-  if (context.timeFrame === 'Today' || context.timeFrame === 'Yesterday') return true;
-  return context.timeFrame === CUSTOM && context.startDate.slice(0, 10) === context.endDate.slice(0, 10);
-}
-
-/** How a branch is listed: by name, or by its code when the row has no name. */
-export const branchLabel = (branch: QueryBranchResponse): string => branch.NamaCabang ?? branch.Cabang ?? '';
-
 export type BranchArea =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
   /** The fetch ended with a list, which is `branches`. */
   | { readonly kind: 'list' };
-
-export type DateSide = 'start' | 'end';
 
 export class _DashboardPageState extends PageState {
   readonly queryService = new QueryService(new QueryRepository(locator.get(HttpClient)));
@@ -183,7 +141,7 @@ export class _DashboardPageState extends PageState {
 
   /** Measured on every drawing from the screen's size. */
   updateScreenSize(width: number, height: number): void {
-    this.isSmallScreen = Math.min(width, height) < SMALL_SCREEN_SIDE;
+    this.isSmallScreen = isSmallScreen(width, height);
   }
 
   private loadBranches(): void {
