@@ -141,14 +141,14 @@ describe('_DashboardPageState comparison', () => {
     held[2]!.resolve(json([THIS_YEAR]));
     held[3]!.resolve(json([BEFORE]));
     await second;
-    await waitFor(() => expect(panelDeltas(state)['GROSS SALES']?.text).toBe('▲ 50.0%'));
+    await waitFor(() => expect(panelDeltas(state.state)['GROSS SALES']?.text).toBe('▲ 50.0%'));
 
     held[lateIndex]!.resolve(json([{ ...SUMMARY_ROW, nilai1: 1 }]));
     await first;
     await act(async () => undefined);
-    expect(state.figures.grossSales).toBe('Rp. 3.000.000');
-    expect(panelDeltas(state)['GROSS SALES']?.text).toBe('▲ 50.0%');
-    expect(state.shownComparison?.request).toBe(2);
+    expect(state.state.figures.grossSales).toBe('Rp. 3.000.000');
+    expect(panelDeltas(state.state)['GROSS SALES']?.text).toBe('▲ 50.0%');
+    expect(state.state.shownComparison?.request).toBe(2);
   });
 
   it('refuses a reversed custom range with a notice and sends nothing', async () => {
@@ -190,8 +190,8 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
     await second;
     held[1]!.resolve(json([BEFORE]));
     await act(async () => undefined);
-    expect(state.figures.grossSales).toBe('Rp. 2.500.000');
-    expect(panelDeltas(state)).toEqual({});
+    expect(state.state.figures.grossSales).toBe('Rp. 2.500.000');
+    expect(panelDeltas(state.state)).toEqual({});
   });
 });
 
