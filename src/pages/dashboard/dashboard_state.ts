@@ -17,8 +17,7 @@ import type { QueryBranchResponse } from '@/models/responses/query_branch_respon
 import { shareFile, shareText } from '@/platform/share_export/share_export';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
-import { wallTimeAt } from '@/utils/business_time';
-import { formatDateTime, formatDay } from '@/utils/date_format';
+import { businessDateTime, businessToday, calendarDayText, wallTimeAt } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { PENDING, type RequestCall } from '@/utils/latest_request';
@@ -71,7 +70,8 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
   private latestComparison: Comparison | undefined;
 
   constructor(private readonly now: () => Date = () => new Date()) {
-    super(initialDashboard(formatDateTime(now())));
+    // Until days are picked, both ends of a custom range are the moment the screen was made, on the business's clock.
+    super(initialDashboard(businessDateTime(now().getTime(), getBackendSettings().businessTimeZone)));
   }
 
   protected override initState(): void {
@@ -126,7 +126,7 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
       this.update(closed);
       return;
     }
-    const text = formatDay(day);
+    const text = calendarDayText(day);
     this.update(
       side === 'start'
         ? { ...closed, startDayText: text, startDate: `${text} 00:00:00` }
@@ -157,9 +157,9 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     };
   }
 
-  /** The shared file's name: the branch and today's day. */
+  /** The shared file's name: the branch and today's day on the business's clock. */
   private exportName(context: FetchContext, extension: 'csv' | 'txt'): string {
-    const today = formatDay(this.now());
+    const today = businessToday(this.now().getTime(), context.zone ?? getBackendSettings().businessTimeZone);
     return exportFileName(context.cabang, today).replace(/\.csv$/, `.${extension}`);
   }
 

@@ -198,7 +198,8 @@ describe('DashboardPage', () => {
 });
 
 describe('_DashboardPageState dates', () => {
-  const created = new Date(2024, 5, 14, 9, 5, 7);
+  // 09:05:07 on 14 June 2024 on the business's clock (WIB), whatever zone the machine is in.
+  const created = new Date('2024-06-14T09:05:07+07:00');
 
   async function submitCustom(state: _DashboardPageState, seen: SeenRequest[]) {
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
