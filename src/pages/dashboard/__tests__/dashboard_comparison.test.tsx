@@ -141,14 +141,14 @@ describe('_DashboardPageState comparison', () => {
     held[2]!.resolve(json([THIS_YEAR]));
     held[3]!.resolve(json([BEFORE]));
     await second;
-    await waitFor(() => expect(panelDeltas(state)['GROSS SALES']?.text).toBe('▲ 50.0%'));
+    await waitFor(() => expect(panelDeltas(state.state)['GROSS SALES']?.text).toBe('▲ 50.0%'));
 
     held[lateIndex]!.resolve(json([{ ...SUMMARY_ROW, nilai1: 1 }]));
     await first;
     await act(async () => undefined);
-    expect(state.figures.grossSales).toBe('Rp. 3.000.000');
-    expect(panelDeltas(state)['GROSS SALES']?.text).toBe('▲ 50.0%');
-    expect(state.shownComparison?.request).toBe(2);
+    expect(state.state.figures.grossSales).toBe('Rp. 3.000.000');
+    expect(panelDeltas(state.state)['GROSS SALES']?.text).toBe('▲ 50.0%');
+    expect(state.state.shownComparison?.request).toBe(2);
   });
 
   it('refuses a reversed custom range with a notice and sends nothing', async () => {
@@ -190,8 +190,8 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
     await second;
     held[1]!.resolve(json([BEFORE]));
     await act(async () => undefined);
-    expect(state.figures.grossSales).toBe('Rp. 2.500.000');
-    expect(panelDeltas(state)).toEqual({});
+    expect(state.state.figures.grossSales).toBe('Rp. 2.500.000');
+    expect(panelDeltas(state.state)).toEqual({});
   });
 });
 
@@ -222,4 +222,31 @@ describe('dashboard share action', () => {
     await waitFor(() => expect(share.shareText).toHaveBeenCalledTimes(1));
     expect(share.shareText.mock.calls[0][0]).toContain('GROSS SALES: Rp. 2.500.000 (▲ 25.0%)');
   });
+});
+
+describe('_DashboardPageState shared file names', () => {
+  it.each([
+    // 16:59:59 UTC on 31 December is still 23:59:59 that day in Jakarta; 17:30 UTC is 00:30 on 1 January there.
+    ['2026-12-31T16:59:59Z', '2026-12-31'],
+    ['2026-12-31T17:30:00Z', '2027-01-01'],
+  ])(
+    'at %s the shared files carry the day %s of the business clock, whatever zone the device is in',
+    async (at, day) => {
+      const share = jest.requireMock<{ shareFile: jest.Mock; shareText: jest.Mock }>(
+        '@/platform/share_export/share_export',
+      );
+      share.shareFile.mockClear();
+      share.shareText.mockClear();
+      await startTestApp({ session: SESSION, handler: () => json([SUMMARY_ROW]) });
+      const state = new _DashboardPageState(() => new Date(at));
+      state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+      state.selectTimeFrame('Today');
+      await state.getDashboardQuery();
+      await state.shareCsv();
+      await state.shareSummary();
+      state.dispose();
+      expect(share.shareFile.mock.calls[0][0].name).toBe(`velmora-KC001-01-${day}.csv`);
+      expect(share.shareText.mock.calls[0][2]).toBe(`velmora-KC001-01-${day}.txt`);
+    },
+  );
 });

@@ -198,7 +198,8 @@ describe('DashboardPage', () => {
 });
 
 describe('_DashboardPageState dates', () => {
-  const created = new Date(2024, 5, 14, 9, 5, 7);
+  // 09:05:07 on 14 June 2024 on the business's clock (WIB), whatever zone the machine is in.
+  const created = new Date('2024-06-14T09:05:07+07:00');
 
   async function submitCustom(state: _DashboardPageState, seen: SeenRequest[]) {
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
@@ -217,16 +218,16 @@ describe('_DashboardPageState dates', () => {
 
     state.displayDatePicker(false);
     state.confirmDate(new Date(2024, 4, 1));
-    expect(state.startDateController.text).toBe('2024-05-01');
-    expect(state.endDateController.text).toBe('');
+    expect(state.state.startDayText).toBe('2024-05-01');
+    expect(state.state.endDayText).toBe('');
     await submitCustom(state, app.seen);
     expect(queryOf(mainBatches(app.seen)[1])).toContain("@TGL1 = CONVERT(DATETIME, '2024-05-01 00:00:00', 120)");
     expect(queryOf(mainBatches(app.seen)[1])).toContain("@TGL2 = CONVERT(DATETIME, '2024-06-14 09:05:07', 120)");
 
     state.displayDatePicker(true);
     state.confirmDate(new Date(2024, 4, 31));
-    expect([state.startDate, state.endDate]).toEqual(['2024-05-01 00:00:00', '2024-05-31 23:59:59']);
-    expect(state.endDateController.text).toBe('2024-05-31');
+    expect([state.state.startDate, state.state.endDate]).toEqual(['2024-05-01 00:00:00', '2024-05-31 23:59:59']);
+    expect(state.state.endDayText).toBe('2024-05-31');
   });
 
   it('a cancelled picker changes nothing', async () => {
@@ -236,7 +237,7 @@ describe('_DashboardPageState dates', () => {
     state.dismissDatePicker();
     state.displayDatePicker(true);
     state.confirmDate(undefined);
-    expect([state.endDate, state.endDateController.text, state.datePickerSide]).toEqual([
+    expect([state.state.endDate, state.state.endDayText, state.state.datePickerSide]).toEqual([
       '2024-06-14 09:05:07',
       '',
       undefined,
@@ -289,10 +290,10 @@ describe('_DashboardPageState latest answer', () => {
     await waitFor(() => expect(held).toHaveLength(2));
     held[1].resolve(json([THIS_YEAR]));
     await second;
-    expect(state.figures.grossSales).toBe('Rp. 323.309.500');
+    expect(state.state.figures.grossSales).toBe('Rp. 323.309.500');
     held[0].resolve(olderAnswer);
     await first;
-    expect(state.figures.grossSales).toBe('Rp. 323.309.500');
+    expect(state.state.figures.grossSales).toBe('Rp. 323.309.500');
     expect(overlay()).toBeUndefined();
   });
 
@@ -307,7 +308,7 @@ describe('_DashboardPageState latest answer', () => {
     expect(overlay()).toBeUndefined();
     held[0].resolve(late);
     await first;
-    expect(state.figures.grossSales).toBe('Rp. 0');
+    expect(state.state.figures.grossSales).toBe('Rp. 0');
     expect(overlay()).toBeUndefined();
   });
 });

@@ -1,0 +1,33 @@
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '@/constants/app_colors';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import { useLanguage } from '@/i18n/i18n';
+import { useScreenSlice } from '@/utils/screen_store';
+
+import type { _DashboardPageState } from './dashboard_state';
+
+const NOTE_ID = { pending: 'pending', failed: 'failed', done: 'shown' } as const;
+
+/** Which period the changes are against, or why there are none; nothing before figures are shown. */
+export function ComparisonNote({ store }: { store: _DashboardPageState }) {
+  useLanguage();
+  const comparison = useScreenSlice(store, (s) => (s.shownContext ? s.shownComparison : undefined));
+  if (!comparison) return null;
+  const { outcome } = comparison;
+  const text =
+    outcome.status === 'pending'
+      ? DashboardExtraTexts.comparisonPending
+      : outcome.status === 'failed'
+        ? DashboardExtraTexts.comparisonFailed
+        : DashboardExtraTexts.comparedWith(comparison.period.label);
+  return (
+    <Text style={styles.comparison} testID={`dashboard-comparison-${NOTE_ID[outcome.status]}`}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  comparison: { color: AppColors.white, fontSize: 13, marginHorizontal: 10, marginBottom: 6 },
+});
