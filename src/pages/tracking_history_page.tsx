@@ -13,6 +13,15 @@ import { onLanguageChange, translate, useTexts } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
+import { businessTodayAsLocalDay, isNextDayAllowed, stepCalendarDay } from '@/pages/tracking_history/history_calendar';
+import {
+  CHOICES_IN_ONE_ROW_WIDTH,
+  DAY_ZOOM,
+  INITIAL_CAMERA_TARGET,
+  ROUTE_LINE_ID,
+  SIDE_TIMELINE_WIDTH,
+  STOP_ZOOM,
+} from '@/pages/tracking_history/history_constants';
 import { type DayView, dayView, stayId } from '@/pages/tracking_history/history_day';
 import { DaySummaryView, MapLegend, ReplayControls } from '@/pages/tracking_history/history_day_panel';
 import { type DayStop, dayStops, stopDescription } from '@/pages/tracking_history/history_stops';
@@ -25,8 +34,7 @@ import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { businessToday, wallTimeAt, zoneShortName } from '@/utils/business_time';
-import { formatDay } from '@/utils/date_format';
+import { calendarDayText, formatWallClock, wallTimeAt, zoneShortName } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
@@ -43,16 +51,6 @@ import { MapFitButton } from '@/widgets/map_fit_button';
 
 const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
 const NEXT_DAY_ICON = decorativeIcon('chevron-right');
-
-export const INITIAL_CAMERA_TARGET: MapPosition = { latitude: 5.0, longitude: 120.0 };
-export const DAY_ZOOM = 15.0;
-export const ROUTE_LINE_ID = 'poly';
-/** A stop chosen in the day timeline is shown this close. */
-export const STOP_ZOOM = 17;
-/** The timeline stands beside the map from this window width on, below it on narrower screens. */
-const SIDE_TIMELINE_WIDTH = 900;
-/** From this window width on, the area, staff and day choices stand in one row. */
-const CHOICES_IN_ONE_ROW_WIDTH = 900;
 
 type AreaStatus = 'loading' | 'failed' | 'done';
 type PositionRow = GetStaffPositionHistoryResponse.Data;
@@ -77,21 +75,9 @@ export interface ReplayState {
 }
 
 const REPLAY_OFF: ReplayState = { at: undefined, playing: false, speed: 5, follow: true };
-const pad = (value: number) => String(value).padStart(2, '0');
 
-/**
- * Whether a day after the shown one ("yyyy-MM-dd") can be asked for: not past
- * today on the business's clock, which need not be the device's.
- */
-export function isNextDayAllowed(shownDay: string, now: number, zone: string): boolean {
-  return shownDay < businessToday(now, zone);
-}
-
-/** Today on the business's clock as a device-local midnight, the form the date wheels read a day in. */
-export function businessTodayAsLocalDay(now: number, zone: string): Date {
-  const [year, month, day] = businessToday(now, zone).split('-').map(Number);
-  return new Date(year, month - 1, day);
-}
+export { businessTodayAsLocalDay, isNextDayAllowed };
+export { DAY_ZOOM, INITIAL_CAMERA_TARGET, ROUTE_LINE_ID, STOP_ZOOM };
 
 export class _TrackingHistoryPageState extends PageState {
   constructor(private readonly now: () => Date = () => new Date()) {
@@ -223,8 +209,7 @@ export class _TrackingHistoryPageState extends PageState {
 
   /** "08:40 WIB" of a moment on the business clock. */
   clockOf(moment: number): string {
-    const wall = wallTimeAt(moment, this.zone);
-    return `${pad(wall.hour)}:${pad(wall.minute)} ${this.zoneName}`;
+    return `${formatWallClock(wallTimeAt(moment, this.zone))} ${this.zoneName}`;
   }
 
   /** The replay can run on a day of two or more positions whose times can all be read. */
@@ -342,7 +327,7 @@ export class _TrackingHistoryPageState extends PageState {
 
   /** No day after today (on the business's clock) has positions yet. */
   isNextDayEnabled(now: Date = this.now()): boolean {
-    return this.canStepDay && isNextDayAllowed(formatDay(this.selectedDate!), now.getTime(), this.zone);
+    return this.canStepDay && isNextDayAllowed(calendarDayText(this.selectedDate!), now.getTime(), this.zone);
   }
 
   /** The day the date wheels open on: today on the business's clock. */
@@ -421,7 +406,7 @@ export class _TrackingHistoryPageState extends PageState {
     const staff = this.selectedStaff;
     if (!staff?.Kode) return;
     const kode = staff.Kode;
-    const dateText = formatDay(day);
+    const dateText = calendarDayText(day);
     // A new day stops the replay of the one shown.
     this.stopReplayTimer();
     this.setState(() => {
@@ -481,7 +466,7 @@ export class _TrackingHistoryPageState extends PageState {
   readonly stepDay = (days: -1 | 1): void => {
     const day = this.selectedDate;
     if (!this.canStepDay || !day || (days > 0 && !this.isNextDayEnabled())) return;
-    void this.confirmDay(new Date(day.getFullYear(), day.getMonth(), day.getDate() + days));
+    void this.confirmDay(stepCalendarDay(day, days));
   };
 
   /** Shows the day on the map for the staff member chosen since, with the same request as a confirmed day. */

@@ -12,7 +12,7 @@ import {
   TrackingHistoryPage,
 } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
-import { formatDay } from '@/utils/date_format';
+import { calendarDayText } from '@/utils/business_time';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
 import {
@@ -553,8 +553,10 @@ describe("TrackingHistoryPage: today is the business clock's day", () => {
     state.dateField.text = '2027-01-02';
     expect(state.isNextDayEnabled()).toBe(true);
     expect(state.isNextDayEnabled(now)).toBe(true);
-    expect(formatDay(state.wheelToday())).toBe('2027-01-03');
-    expect(formatDay(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe('2027-01-02');
+    expect(calendarDayText(state.wheelToday())).toBe('2027-01-03');
+    expect(calendarDayText(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe(
+      '2027-01-02',
+    );
     state.selectedDate = new Date(2027, 0, 3);
     state.dateField.text = '2027-01-03';
     expect(state.isNextDayEnabled()).toBe(false);
