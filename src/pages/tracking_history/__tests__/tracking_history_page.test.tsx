@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { showLanguage } from '@/i18n/i18n';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
+import type { HistorySnapshot } from '@/pages/tracking_history/history_snapshot';
 import {
   _TrackingHistoryPageState,
   businessTodayAsLocalDay,
@@ -543,22 +544,30 @@ describe("TrackingHistoryPage: today is the business clock's day", () => {
     expect(isNextDayAllowed(shown, Date.parse(now), zone)).toBe(allowed);
   });
 
+  /** The state with its choices set directly, as picking them on the screen would leave them. */
+  class ChosenState extends _TrackingHistoryPageState {
+    choose(change: Partial<HistorySnapshot>): void {
+      this.update(change);
+    }
+  }
+
   it('enables Next day and opens the wheels on the business day, not the device day', async () => {
     await startTestApp({ handler: () => ({ status: 404 }) });
     const now = new Date('2027-01-02T20:00:00Z');
-    const state = new _TrackingHistoryPageState(() => now);
-    state.selectedArea = GetBranchKCResponse.Data.fromJson(AREAS[0]);
-    state.selectedStaff = GetStaffResponse.Data.fromJson(STAFF.JKT01[0]);
-    state.selectedDate = new Date(2027, 0, 2);
-    state.dateField.text = '2027-01-02';
+    const state = new ChosenState(() => now);
+    state.choose({
+      selectedArea: GetBranchKCResponse.Data.fromJson(AREAS[0]),
+      selectedStaff: GetStaffResponse.Data.fromJson(STAFF.JKT01[0]),
+      selectedDate: new Date(2027, 0, 2),
+      dateText: '2027-01-02',
+    });
     expect(state.isNextDayEnabled()).toBe(true);
     expect(state.isNextDayEnabled(now)).toBe(true);
     expect(calendarDayText(state.wheelToday())).toBe('2027-01-03');
     expect(calendarDayText(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe(
       '2027-01-02',
     );
-    state.selectedDate = new Date(2027, 0, 3);
-    state.dateField.text = '2027-01-03';
+    state.choose({ selectedDate: new Date(2027, 0, 3), dateText: '2027-01-03' });
     expect(state.isNextDayEnabled()).toBe(false);
   });
 });
