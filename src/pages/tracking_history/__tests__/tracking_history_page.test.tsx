@@ -97,17 +97,21 @@ const TIMED_DAY = [
 const timeline = () =>
   screen.queryAllByTestId(/^timeline-entry-\d+$/).map((entry) => entry.props.accessibilityLabel as string);
 
-type Positions = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+type Answer = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+const staffOfArea: Answer = (request) => {
+  const area = /branch=([^&]*)/.exec(request.body)?.[1] ?? '';
+  return json({ status: '200', data: STAFF[area] ?? [] });
+};
 
-async function openScreen({ positions = () => json({ data: DAY }) }: { positions?: Positions } = {}) {
+async function openScreen({
+  positions = () => json({ data: DAY }),
+  staff = staffOfArea,
+}: { positions?: Answer; staff?: Answer } = {}) {
   const app = await startTestApp({
     session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
     handler: (request) => {
       if (request.url.endsWith('/getBranchKC')) return json({ status: '200', data: AREAS });
-      if (request.url.endsWith('/getStaff')) {
-        const area = /branch=([^&]*)/.exec(request.body)?.[1] ?? '';
-        return json({ status: '200', data: STAFF[area] ?? [] });
-      }
+      if (request.url.endsWith('/getStaff')) return staff(request);
       if (request.url.endsWith('/getStaffPositionHistory')) return positions(request);
       return { status: 404 };
     },
@@ -359,24 +363,47 @@ describe('TrackingHistoryPage', () => {
     expect(await screen.findByText('Choose an area')).toBeTruthy();
   });
 
-  it('leaving the screen while a day loads takes the mask with it and sends no route request for the late answer', async () => {
-    const answer = deferred<FakeAnswer>();
-    const { seen } = await openScreen({ positions: () => answer.promise });
-    await choose('area-drop-down', 'Jakarta Pusat');
-    await choose('staff-drop-down', 'rina@velmora.id');
-    fireEvent.press(screen.getByTestId('date-field'));
-    fireEvent.press(await screen.findByText('Pilih'));
-    await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(1));
-    expect(LoadingOverlay.current()?.kind).toBe('progress');
+  it.each<[string, '/getStaffPositionHistory' | '/getStaff', FakeAnswer, () => Promise<void>]>([
+    [
+      'a day',
+      '/getStaffPositionHistory',
+      json({ data: DAY }),
+      async () => {
+        await choose('area-drop-down', 'Jakarta Pusat');
+        await choose('staff-drop-down', 'rina@velmora.id');
+        fireEvent.press(screen.getByTestId('date-field'));
+        fireEvent.press(await screen.findByText('Pilih'));
+      },
+    ],
+    [
+      // An area without staff: its late answer would put up the "not found" toast.
+      "an area's staff",
+      '/getStaff',
+      json({ status: '200', data: [] }),
+      async () => {
+        fireEvent.press(screen.getByTestId('area-drop-down'));
+        fireEvent.press(await screen.findByText('Bandung'));
+      },
+    ],
+  ])(
+    'leaving the screen while %s loads takes the mask with it and sends no route request for the late answer',
+    async (_case, path, lateAnswer, startLoading) => {
+      const answer = deferred<FakeAnswer>();
+      const held = () => answer.promise;
+      const { seen } = await openScreen(path === '/getStaff' ? { staff: held } : { positions: held });
+      await startLoading();
+      await waitFor(() => expect(requestsTo(seen, path)).toHaveLength(1));
+      expect(LoadingOverlay.current()?.kind).toBe('progress');
 
-    await act(async () => screen.unmount());
-    expect(LoadingOverlay.current()).toBeUndefined();
-    await act(async () => answer.resolve(json({ data: DAY })));
-    // Let the answer travel through the service chain and whatever would follow it.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(LoadingOverlay.current()).toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
+      await act(async () => screen.unmount());
+      expect(LoadingOverlay.current()).toBeUndefined();
+      await act(async () => answer.resolve(lateAnswer));
+      // Let the answer travel through the service chain and whatever would follow it.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(LoadingOverlay.current()).toBeUndefined();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
     const { seen } = await openScreen();
