@@ -1,17 +1,39 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { REPLAY_SPEEDS, type ReplaySpeed } from '@/constants/tracking_history_settings';
 import type { DaySummary } from '@/domain/tracking/day_stays';
-import { ReplayScrubber } from '@/platform/replay_scrubber/replay_scrubber';
-import { decorativeIcon } from '@/widgets/decorative_icon';
+import { useLanguage } from '@/i18n/i18n';
+import { useScreenSlices } from '@/utils/screen_store';
 
+import { HistoryReplay } from './history_replay_controls';
 import { formatDistance } from './history_stops';
 import { formatDuration, HistoryTexts } from './history_texts';
+import type { HistoryStore } from './tracking_history_state';
 
-const PLAY_ICON = decorativeIcon('play');
-const PAUSE_ICON = decorativeIcon('pause');
+/** The summary, the replay and the legend above the timeline. */
+export function DayPanel({ store }: { store: HistoryStore }) {
+  // Its texts follow the language in use.
+  useLanguage();
+  const { summary, stops, zoneName } = useScreenSlices(store, (s) => ({
+    summary: s.view?.summary,
+    stops: s.stops,
+    zoneName: s.zoneName,
+  }));
+  if (!summary) return null;
+  const stopAt = (at: number | undefined) => stops.find((stop) => stop.at === at)?.time ?? '';
+  return (
+    <>
+      <DaySummaryView
+        summary={summary}
+        first={stopAt(summary.firstAt)}
+        last={stopAt(summary.lastAt)}
+        zoneName={zoneName}
+      />
+      <HistoryReplay store={store} />
+      <MapLegend />
+    </>
+  );
+}
 
 /** The day summary: first and last time, positions, distance along them, stays, time at stays and moving; only what is known. */
 export function DaySummaryView({
@@ -61,91 +83,6 @@ export function DaySummaryView({
   );
 }
 
-export interface ReplayControlsProps {
-  available: boolean;
-  playing: boolean;
-  started: boolean;
-  min: number;
-  max: number;
-  value: number;
-  valueText: string;
-  speed: ReplaySpeed;
-  follow: boolean;
-  onPlay: () => void;
-  onPause: () => void;
-  onSeek: (moment: number) => void;
-  onSpeed: (speed: ReplaySpeed) => void;
-  onFollow: (follow: boolean) => void;
-}
-
-/** Play or pause, the time scrubber, the speed and "follow"; off until play is pressed. */
-export function ReplayControls(props: ReplayControlsProps) {
-  const { available, playing, started, speed, follow } = props;
-  if (!available) {
-    return (
-      <View style={styles.replay} testID="replay-controls">
-        <Text style={styles.line}>{HistoryTexts.replayUnavailable}</Text>
-      </View>
-    );
-  }
-  return (
-    <View style={styles.replay} testID="replay-controls">
-      <View style={styles.replayRow}>
-        <IconButton
-          icon={playing ? PAUSE_ICON : PLAY_ICON}
-          iconColor={AppColors.white}
-          size={22}
-          style={styles.play}
-          onPress={playing ? props.onPause : props.onPlay}
-          accessibilityLabel={playing ? HistoryTexts.pause : HistoryTexts.play}
-          testID="replay-play-button"
-        />
-        <ReplayScrubber
-          testID="replay-scrubber"
-          min={props.min}
-          max={props.max}
-          value={props.value}
-          step={60_000}
-          disabled={!started}
-          label={HistoryTexts.scrubber}
-          valueText={props.valueText}
-          onChange={props.onSeek}
-        />
-        <Text style={styles.time} testID="replay-time">
-          {props.valueText}
-        </Text>
-      </View>
-      <View style={styles.replayRow} accessibilityRole="radiogroup" accessibilityLabel={HistoryTexts.replayTitle}>
-        {REPLAY_SPEEDS.map((option) => (
-          <Pressable
-            key={option}
-            testID={`replay-speed-${option}`}
-            accessibilityRole="radio"
-            accessibilityLabel={HistoryTexts.speedName(option)}
-            accessibilityState={{ checked: option === speed }}
-            aria-checked={option === speed}
-            onPress={() => props.onSpeed(option)}
-            style={[styles.chip, option === speed && styles.chipOn]}
-          >
-            <Text style={[styles.chipText, option === speed && styles.chipTextOn]}>{HistoryTexts.speed(option)}</Text>
-          </Pressable>
-        ))}
-        <Pressable
-          testID="replay-follow"
-          accessibilityRole="switch"
-          accessibilityLabel={HistoryTexts.followName}
-          accessibilityState={{ checked: follow }}
-          aria-checked={follow}
-          onPress={() => props.onFollow(!follow)}
-          style={[styles.chip, styles.follow, follow && styles.chipOn]}
-        >
-          <Text style={[styles.chipText, follow && styles.chipTextOn]}>{HistoryTexts.follow(follow)}</Text>
-        </Pressable>
-      </View>
-    </View>
-  );
-}
-
 /** What the orange line and the dots are. */
 export function MapLegend() {
   return (
@@ -169,26 +106,6 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 12, paddingTop: 8 },
   heading: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   line: { color: WHITE, fontSize: 13, marginTop: 2 },
-  replay: { paddingHorizontal: 4, paddingTop: 4 },
-  replayRow: { flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap', paddingHorizontal: 4 },
-  play: { margin: 0 },
-  time: { color: WHITE, fontSize: 13, minWidth: 72 },
-  chip: {
-    minHeight: 32,
-    minWidth: 44,
-    paddingHorizontal: 8,
-    marginRight: 6,
-    marginVertical: 2,
-    borderRadius: 16,
-    borderWidth: 1,
-    borderColor: SOFT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  chipOn: { backgroundColor: WHITE, borderColor: WHITE },
-  chipText: { color: WHITE, fontSize: 13 },
-  chipTextOn: { color: AppColors.darkBody, fontWeight: 'bold' },
-  follow: { marginLeft: 6 },
   legend: { paddingHorizontal: 12, paddingVertical: 4 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   swatch: { marginRight: 8 },

@@ -5,6 +5,7 @@ import type * as ReactNative from 'react-native';
 import { showLanguage } from '@/i18n/i18n';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
+import type { HistorySnapshot } from '@/pages/tracking_history/history_snapshot';
 import {
   _TrackingHistoryPageState,
   businessTodayAsLocalDay,
@@ -12,7 +13,7 @@ import {
   TrackingHistoryPage,
 } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
-import { formatDay } from '@/utils/date_format';
+import { calendarDayText } from '@/utils/business_time';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
 import {
@@ -96,17 +97,21 @@ const TIMED_DAY = [
 const timeline = () =>
   screen.queryAllByTestId(/^timeline-entry-\d+$/).map((entry) => entry.props.accessibilityLabel as string);
 
-type Positions = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+type Answer = (request: SeenRequest) => FakeAnswer | Promise<FakeAnswer>;
+const staffOfArea: Answer = (request) => {
+  const area = /branch=([^&]*)/.exec(request.body)?.[1] ?? '';
+  return json({ status: '200', data: STAFF[area] ?? [] });
+};
 
-async function openScreen({ positions = () => json({ data: DAY }) }: { positions?: Positions } = {}) {
+async function openScreen({
+  positions = () => json({ data: DAY }),
+  staff = staffOfArea,
+}: { positions?: Answer; staff?: Answer } = {}) {
   const app = await startTestApp({
     session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
     handler: (request) => {
       if (request.url.endsWith('/getBranchKC')) return json({ status: '200', data: AREAS });
-      if (request.url.endsWith('/getStaff')) {
-        const area = /branch=([^&]*)/.exec(request.body)?.[1] ?? '';
-        return json({ status: '200', data: STAFF[area] ?? [] });
-      }
+      if (request.url.endsWith('/getStaff')) return staff(request);
       if (request.url.endsWith('/getStaffPositionHistory')) return positions(request);
       return { status: 404 };
     },
@@ -358,24 +363,47 @@ describe('TrackingHistoryPage', () => {
     expect(await screen.findByText('Choose an area')).toBeTruthy();
   });
 
-  it('leaving the screen while a day loads takes the mask with it and sends no route request for the late answer', async () => {
-    const answer = deferred<FakeAnswer>();
-    const { seen } = await openScreen({ positions: () => answer.promise });
-    await choose('area-drop-down', 'Jakarta Pusat');
-    await choose('staff-drop-down', 'rina@velmora.id');
-    fireEvent.press(screen.getByTestId('date-field'));
-    fireEvent.press(await screen.findByText('Pilih'));
-    await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(1));
-    expect(LoadingOverlay.current()?.kind).toBe('progress');
+  it.each<[string, '/getStaffPositionHistory' | '/getStaff', FakeAnswer, () => Promise<void>]>([
+    [
+      'a day',
+      '/getStaffPositionHistory',
+      json({ data: DAY }),
+      async () => {
+        await choose('area-drop-down', 'Jakarta Pusat');
+        await choose('staff-drop-down', 'rina@velmora.id');
+        fireEvent.press(screen.getByTestId('date-field'));
+        fireEvent.press(await screen.findByText('Pilih'));
+      },
+    ],
+    [
+      // An area without staff: its late answer would put up the "not found" toast.
+      "an area's staff",
+      '/getStaff',
+      json({ status: '200', data: [] }),
+      async () => {
+        fireEvent.press(screen.getByTestId('area-drop-down'));
+        fireEvent.press(await screen.findByText('Bandung'));
+      },
+    ],
+  ])(
+    'leaving the screen while %s loads takes the mask with it and sends no route request for the late answer',
+    async (_case, path, lateAnswer, startLoading) => {
+      const answer = deferred<FakeAnswer>();
+      const held = () => answer.promise;
+      const { seen } = await openScreen(path === '/getStaff' ? { staff: held } : { positions: held });
+      await startLoading();
+      await waitFor(() => expect(requestsTo(seen, path)).toHaveLength(1));
+      expect(LoadingOverlay.current()?.kind).toBe('progress');
 
-    await act(async () => screen.unmount());
-    expect(LoadingOverlay.current()).toBeUndefined();
-    await act(async () => answer.resolve(json({ data: DAY })));
-    // Let the answer travel through the service chain and whatever would follow it.
-    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
-    expect(LoadingOverlay.current()).toBeUndefined();
-    expect(fetchMock).not.toHaveBeenCalled();
-  });
+      await act(async () => screen.unmount());
+      expect(LoadingOverlay.current()).toBeUndefined();
+      await act(async () => answer.resolve(lateAnswer));
+      // Let the answer travel through the service chain and whatever would follow it.
+      await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+      expect(LoadingOverlay.current()).toBeUndefined();
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
 
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
     const { seen } = await openScreen();
@@ -543,20 +571,30 @@ describe("TrackingHistoryPage: today is the business clock's day", () => {
     expect(isNextDayAllowed(shown, Date.parse(now), zone)).toBe(allowed);
   });
 
+  /** The state with its choices set directly, as picking them on the screen would leave them. */
+  class ChosenState extends _TrackingHistoryPageState {
+    choose(change: Partial<HistorySnapshot>): void {
+      this.update(change);
+    }
+  }
+
   it('enables Next day and opens the wheels on the business day, not the device day', async () => {
     await startTestApp({ handler: () => ({ status: 404 }) });
     const now = new Date('2027-01-02T20:00:00Z');
-    const state = new _TrackingHistoryPageState(() => now);
-    state.selectedArea = GetBranchKCResponse.Data.fromJson(AREAS[0]);
-    state.selectedStaff = GetStaffResponse.Data.fromJson(STAFF.JKT01[0]);
-    state.selectedDate = new Date(2027, 0, 2);
-    state.dateField.text = '2027-01-02';
+    const state = new ChosenState(() => now);
+    state.choose({
+      selectedArea: GetBranchKCResponse.Data.fromJson(AREAS[0]),
+      selectedStaff: GetStaffResponse.Data.fromJson(STAFF.JKT01[0]),
+      selectedDate: new Date(2027, 0, 2),
+      dateText: '2027-01-02',
+    });
     expect(state.isNextDayEnabled()).toBe(true);
     expect(state.isNextDayEnabled(now)).toBe(true);
-    expect(formatDay(state.wheelToday())).toBe('2027-01-03');
-    expect(formatDay(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe('2027-01-02');
-    state.selectedDate = new Date(2027, 0, 3);
-    state.dateField.text = '2027-01-03';
+    expect(calendarDayText(state.wheelToday())).toBe('2027-01-03');
+    expect(calendarDayText(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe(
+      '2027-01-02',
+    );
+    state.choose({ selectedDate: new Date(2027, 0, 3), dateText: '2027-01-03' });
     expect(state.isNextDayEnabled()).toBe(false);
   });
 });

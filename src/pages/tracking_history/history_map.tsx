@@ -1,0 +1,59 @@
+import { StyleSheet, View } from 'react-native';
+
+import { translate, useLanguage } from '@/i18n/i18n';
+import { AppMapView } from '@/platform/map/map_view';
+import { useScreenSlices } from '@/utils/screen_store';
+import { MapFitButton } from '@/widgets/map_fit_button';
+
+import { DAY_ZOOM } from './history_constants';
+import { EmptyDayMessage } from './history_empty_day';
+import { useDayMarkers } from './history_map_markers';
+import { useHistoryOverlays } from './history_map_overlays';
+import type { ShownDay } from './history_snapshot';
+import { HistoryTexts } from './history_texts';
+import type { HistoryStore } from './tracking_history_state';
+
+/** What screen readers call the map: the day it shows, not the choices made since. */
+function mapName(shown: ShownDay | undefined, chosenEmail: string | undefined, dateText: string): string {
+  const nobody = () => translate('history', 'mapLabelNoStaff');
+  if (!shown) return HistoryTexts.mapName(chosenEmail ?? nobody(), dateText);
+  return HistoryTexts.mapName(shown.email ?? shown.alias ?? nobody(), shown.dateText);
+}
+
+/** The shown day's map: labels, route, stops and the history's own marks, the fit control and the empty day's word. */
+export function HistoryMap({ store }: { store: HistoryStore }) {
+  // Its name follows the language in use.
+  useLanguage();
+  const map = useScreenSlices(store, (s) => ({
+    cameraTarget: s.cameraTarget,
+    routes: s.routes,
+    stops: s.mapStops,
+    hasStops: s.stops.length > 0,
+    mapReady: s.mapReady,
+    shown: s.shownDay,
+    chosenEmail: s.selectedStaff?.Email,
+    dateText: s.dateText,
+  }));
+  const markers = useDayMarkers(store);
+  const overlays = useHistoryOverlays(store);
+  return (
+    <View style={styles.map}>
+      <AppMapView
+        testID="history-map"
+        accessibilityLabel={mapName(map.shown, map.chosenEmail, map.dateText)}
+        initialCamera={{ target: map.cameraTarget, zoom: DAY_ZOOM }}
+        markers={markers}
+        routes={map.routes}
+        stops={map.stops}
+        onMapReady={store.onMapReady}
+        {...overlays}
+      />
+      {map.hasStops ? <MapFitButton onPress={store.fitToView} disabled={!map.mapReady} /> : null}
+      <EmptyDayMessage store={store} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  map: { flex: 1.2, minHeight: 160 },
+});
