@@ -1,5 +1,5 @@
 import { setupI18n } from '@lingui/core';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { LANGUAGE_KEY, type PreferencesUtil } from '@/utils/shared_prefs';
 
@@ -97,4 +97,32 @@ export function useTexts<N extends Namespace>(namespace: N): (key: TextKey<N>, v
   const language = useLanguage();
   // eslint-disable-next-line react-hooks/exhaustive-deps -- a new function per language, so memoised children redraw
   return useCallback((key, values) => translate(namespace, key, values), [namespace, language]);
+}
+
+/** An object that reads its texts through the module's own texts object, one for each language. */
+function boundTo<T extends object>(texts: T, language: Language): T {
+  return Object.create(texts, { [BOUND_LANGUAGE]: { value: language } }) as T;
+}
+const BOUND_LANGUAGE = Symbol('language');
+
+/**
+ * A module's texts object (`HistoryTexts`, `LiveViewTexts`...) as a component
+ * reads it: the same texts, as an object that is new for each language. The
+ * texts are worked out when read (their getters call `translate`), so a
+ * component that memoises what it draws, as the React Compiler makes every
+ * component do, draws them again only if they come from a value that changes
+ * with the language: `const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);`.
+ */
+export function useLanguageTexts<T extends object>(texts: T): T {
+  const language = useLanguage();
+  return useMemo(() => boundTo(texts, language), [texts, language]);
+}
+
+/**
+ * A value worked out from texts by a plain function (a caption, an insight's
+ * lines): worked out again when its inputs or the language change, also
+ * where it is memoised. `const caption = useInLanguage((language) => captionText(context));`
+ */
+export function useInLanguage<T>(make: (language: Language) => T): T {
+  return make(useLanguage());
 }

@@ -2,17 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { chosenForShownDay } from './history_snapshot';
-import { HistoryTexts, personName } from './history_texts';
+import { HistoryTexts as HISTORY_TEXTS, personName } from './history_texts';
 import type { HistoryStore } from './tracking_history_state';
 
 /** Names the day that the map shows, and offers that day for the staff member chosen since. */
 export function DayCaption({ store }: { store: HistoryStore }) {
-  // Its texts follow the language in use.
-  useLanguage();
+  const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   const { shown, chosen } = useScreenSlices(store, (s) => ({ shown: s.shownDay, chosen: chosenForShownDay(s) }));
   if (!shown) return null;
   return (
