@@ -143,6 +143,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       },
       web: { bundler: 'metro', output: 'single', name: 'Velmora Dashboard', favicon: './assets/images/logo.png' },
       plugins: ['expo-font', 'expo-localization'],
+      // The React Compiler memoises components and hooks in both bundles (web and Android).
+      experiments: { ...config.experiments, reactCompiler: true },
       // The web build's manifest leaves out the android section; the update prompt reads the package id here.
       extra: { ...config.extra, androidPackage: ANDROID_PACKAGE },
     }),
