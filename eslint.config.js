@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const i18next = require('eslint-plugin-i18next');
+const reactHooks = require('eslint-plugin-react-hooks');
 
 const platformTwins = require('./eslint/platform_twins');
 
@@ -104,6 +105,16 @@ const NO_LITERAL_TEXT = [
 
 module.exports = defineConfig([
   expoConfig,
+  {
+    // The React Compiler's rules (the Rules of React it relies on to memoise components), as errors.
+    files: ['src/**/*.{ts,tsx}', 'jest/**/*.{ts,tsx}'],
+    rules: Object.fromEntries(
+      Object.entries(reactHooks.configs.flat.recommended.rules).map(([rule, level]) => [
+        rule,
+        rule === 'react-hooks/exhaustive-deps' ? level : 'error',
+      ]),
+    ),
+  },
   {
     ignores: ['*.json', 'dist/*', 'android/*', 'ios/*', '.expo/*', 'e2e/artifacts/*', 'node_modules/*', 'coverage/*'],
   },
