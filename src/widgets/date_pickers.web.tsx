@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { translate } from '@/i18n/i18n';
+import { useTexts } from '@/i18n/i18n';
 import { useDateDialogA11y } from '@/platform/date_dialog_a11y/date_dialog_a11y';
 import type { CustomDateWheelSheetProps } from '@/widgets/custom_date_wheel_sheet';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
@@ -36,7 +36,8 @@ function PickerFallback({
 function LazyDatePickerModal(props: DatePickerModalProps) {
   const { value: Picker, failed, retry } = useLazyModule(paperPicker, props.visible);
   // The library's own default title, in the language in use.
-  useDateDialogA11y(props.visible && Picker !== undefined, props.label ?? translate('controls', 'selectDate'));
+  const t = useTexts('controls');
+  useDateDialogA11y(props.visible && Picker !== undefined, props.label ?? t('selectDate'));
   if (Picker) return <Picker {...props} />;
   return props.visible ? <PickerFallback failed={failed} onRetry={retry} onDismiss={props.onDismiss} /> : null;
 }

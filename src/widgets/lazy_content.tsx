@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { type TextKey, translate, useLanguage } from '@/i18n/i18n';
+import { type TextKey, translate, useLanguageTexts } from '@/i18n/i18n';
 
 /** A module fetched on first use (a separate file of the web build); a failed fetch can be tried again. */
 export class LazyModule<T> {
@@ -98,25 +98,24 @@ export function LazyFallback({
   dark?: boolean;
 }) {
   const color = dark ? AppColors.white : undefined;
-  // Redrawn in the language in use.
-  useLanguage();
+  const texts = useLanguageTexts(LazyTexts);
   if (!failed) {
     return (
       <View style={styles.center} testID="lazy-loading">
-        <ActivityIndicator size="large" color={color} accessibilityLabel={LazyTexts.loading(what)} />
+        <ActivityIndicator size="large" color={color} accessibilityLabel={texts.loading(what)} />
       </View>
     );
   }
   return (
     <View style={styles.center} testID="lazy-failed" role="alert">
-      <Text style={[styles.text, color ? { color } : null]}>{LazyTexts.failed(what)}</Text>
+      <Text style={[styles.text, color ? { color } : null]}>{texts.failed(what)}</Text>
       <View style={styles.row}>
         <Button mode="contained" onPress={onRetry}>
-          {LazyTexts.retry}
+          {texts.retry}
         </Button>
         {onClose ? (
           <Button mode="text" onPress={onClose} textColor={color}>
-            {LazyTexts.close}
+            {texts.close}
           </Button>
         ) : null}
       </View>

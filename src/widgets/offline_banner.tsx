@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { watchOffline } from '@/platform/network_status/network_status';
 
 import { OfflineBannerTexts } from './offline_banner_texts';
@@ -23,6 +24,7 @@ export function useOffline(): boolean {
 export function OfflineBanner() {
   const offline = useOffline();
   const insets = useSafeAreaInsets();
+  const texts = useLanguageTexts(OfflineBannerTexts);
   if (!offline) return null;
   return (
     <View
@@ -31,7 +33,7 @@ export function OfflineBanner() {
       accessibilityLiveRegion="polite"
       testID="offline-banner"
     >
-      <Text style={styles.text}>{OfflineBannerTexts.message}</Text>
+      <Text style={styles.text}>{texts.message}</Text>
     </View>
   );
 }

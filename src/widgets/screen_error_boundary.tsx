@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 
 import { type GuardedScreenName, ScreenErrorTexts } from './screen_error_boundary_texts';
 
@@ -53,13 +53,12 @@ export function ScreenFailure({
   onRetry: () => void;
   dark?: boolean;
 }) {
-  // Redrawn in the language in use.
-  useLanguage();
+  const texts = useLanguageTexts(ScreenErrorTexts);
   return (
     <View style={[styles.screen, dark && styles.dark]} testID="screen-failed" role="alert">
-      <Text style={[styles.text, dark && styles.lightText]}>{ScreenErrorTexts.screenFailed(screen)}</Text>
+      <Text style={[styles.text, dark && styles.lightText]}>{texts.screenFailed(screen)}</Text>
       <Button mode="contained" onPress={onRetry}>
-        {ScreenErrorTexts.retry}
+        {texts.retry}
       </Button>
     </View>
   );
