@@ -1,6 +1,8 @@
 module.exports = function (api) {
   const production = api.env('production');
   const web = api.caller((caller) => caller?.platform === 'web');
+  // Jest sets NODE_ENV to "test" (jest-expo names its Babel caller "metro", like the bundler).
+  const jest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
     // The web build imports each react-native-paper component from its own
@@ -11,6 +13,8 @@ module.exports = function (api) {
       ...(production && web
         ? [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]]
         : []),
+      // Jest runs import() as a require a microtask later (the screens' loaders, the catalogues).
+      ...(jest ? [require.resolve('./jest/dynamic_import_babel.js')] : []),
     ],
   };
 };

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Modal, Portal } from 'react-native-paper';
 
-import { translate } from '@/i18n/i18n';
+import { translate, useLanguage } from '@/i18n/i18n';
 import { useDateDialogA11y } from '@/platform/date_dialog_a11y/date_dialog_a11y';
 import type { CustomDateWheelSheetProps } from '@/widgets/custom_date_wheel_sheet';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
@@ -24,10 +24,17 @@ function PickerFallback({
   onRetry: () => void;
   onDismiss: () => void;
 }) {
+  // The picker's name follows the language in use.
+  useLanguage();
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.box}>
-        <LazyFallback what="date picker" failed={failed} onRetry={onRetry} onClose={onDismiss} />
+        <LazyFallback
+          what={translate('lazy', 'partDatePicker')}
+          failed={failed}
+          onRetry={onRetry}
+          onClose={onDismiss}
+        />
       </Modal>
     </Portal>
   );
