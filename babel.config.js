@@ -1,9 +1,10 @@
 module.exports = function (api) {
   const production = api.env('production');
   const web = api.caller((caller) => caller?.platform === 'web');
-  // Jest sets NODE_ENV to "test". The bundles get the React Compiler from babel-preset-expo
-  // (app.config.ts, experiments.reactCompiler); Jest's transform is not told to, so the
-  // compiler is added here and the component tests run the same compiled components.
+  // Jest sets NODE_ENV to "test" (jest-expo names its Babel caller "metro", like the bundler).
+  // The bundles get the React Compiler from babel-preset-expo (app.config.ts,
+  // experiments.reactCompiler); Jest's transform is not told to, so the compiler
+  // is added here and the component tests run the same compiled components.
   const test = api.env('test');
   return {
     presets: ['babel-preset-expo'],
@@ -18,6 +19,8 @@ module.exports = function (api) {
       ...(production && web
         ? [['react-native-paper/babel', { mappings: require.resolve('./paper_import_map.js') }]]
         : []),
+      // Jest runs import() as a require a microtask later (the screens' loaders, the catalogues).
+      ...(test ? [require.resolve('./jest/dynamic_import_babel.js')] : []),
     ],
   };
 };

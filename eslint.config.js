@@ -93,12 +93,9 @@ const NO_LITERAL_TEXT = [
         'resizeMode',
         'size',
         '.*[cC]olor',
-        // A typed key of the fallback's texts ("dashboard", "date picker").
-        'what',
       ],
     },
-    // Route names handed to the drawer's move.
-    callees: { exclude: ['t', 'translate', 'require', 'go'] },
+    callees: { exclude: ['t', 'translate', 'require'] },
     words: { exclude: ['[0-9!-/:-@[-`{-~]+', '[A-Z_-]+'] },
   },
 ];

@@ -54,7 +54,7 @@ jest.mock('@/platform/installed_app/installed_app', () => {
   const actual = jest.requireActual('@/platform/installed_app/installed_app');
   return { ...actual, installedApp: { ...actual.installedApp, updateCheckEnabled: () => false } };
 });
-// Jest's module sandbox cannot run import(); the insight section's chunk comes from require instead.
+// The insight section's chunk as a spy (tests check when it is fetched), taken in with require.
 jest.mock('@/widgets/insights/section_chunk', () => {
   const chunk: typeof SectionChunk = {
     importSalesInsightsSection: jest.fn(() =>
@@ -63,7 +63,7 @@ jest.mock('@/widgets/insights/section_chunk', () => {
   };
   return chunk;
 });
-// The same for the catalogues of the languages other than English.
+// The catalogues of the languages other than English, taken in with require.
 jest.mock('@/i18n/catalogue_loaders', () => {
   const loaders: typeof CatalogueLoaders = {
     catalogueLoaders: { id: () => Promise.resolve(jest.requireActual('@/i18n/locales/id').id) },

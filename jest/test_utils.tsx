@@ -9,11 +9,13 @@ import { Text } from 'react-native';
 import { MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { navigationRef, type RootStackParamList, type RouteName } from '@/utils/app_navigation';
+import { type AppParamList, DRAWER_ITEMS, SCREEN_NAMES, type ScreenName } from '@/navigation/screen_list';
+import { navigationRef } from '@/utils/app_navigation';
 import { HttpClient } from '@/utils/http_client';
 import { locator, setupLocator } from '@/utils/injector';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { PreferencesUtil, resetPreferencesForTests } from '@/utils/shared_prefs';
+import { DrawerItems } from '@/widgets/drawer_items';
 import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
 
 /** One answer of the fake backend. */
@@ -93,12 +95,12 @@ export async function startTestApp({
   return { client, preferences: locator.get(PreferencesUtil), seen };
 }
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const ROUTES: RouteName[] = ['Login', 'Dashboard', 'TrackingHistory', 'TrackingLiveView'];
+const Stack = createNativeStackNavigator<AppParamList>();
 
 /**
- * Renders a screen inside the app's providers, as the first screen of a stack
- * whose other routes are stubs showing "route <Name>".
+ * Renders a screen inside the app's providers (with the drawer's entries of
+ * the screen list), as the first screen of a stack whose other routes (the
+ * list's) are stubs showing "route <Name>".
  */
 export function renderWithProviders(
   ui: ReactElement,
@@ -108,7 +110,7 @@ export function renderWithProviders(
     height = 915,
     insets = {},
   }: {
-    as?: RouteName;
+    as?: ScreenName;
     width?: number;
     height?: number;
     /** The system bars' insets (edge-to-edge Android: status bar on top, navigation bar below). */
@@ -121,13 +123,15 @@ export function renderWithProviders(
       <PaperProvider theme={MD3LightTheme}>
         <NavigationContainer ref={navigationRef}>
           <LoadingOverlayHost>
-            <Stack.Navigator initialRouteName={as} screenOptions={{ headerShown: false, animation: 'none' }}>
-              {ROUTES.map((name) => (
-                <Stack.Screen key={name} name={name}>
-                  {() => (name === as ? ui : <Text>{`route ${name}`}</Text>)}
-                </Stack.Screen>
-              ))}
-            </Stack.Navigator>
+            <DrawerItems.Provider value={DRAWER_ITEMS}>
+              <Stack.Navigator initialRouteName={as} screenOptions={{ headerShown: false, animation: 'none' }}>
+                {SCREEN_NAMES.map((name) => (
+                  <Stack.Screen key={name} name={name}>
+                    {() => (name === as ? ui : <Text>{`route ${name}`}</Text>)}
+                  </Stack.Screen>
+                ))}
+              </Stack.Navigator>
+            </DrawerItems.Provider>
           </LoadingOverlayHost>
         </NavigationContainer>
       </PaperProvider>

@@ -5,6 +5,7 @@ import { createElement, type ReactElement, useLayoutEffect } from 'react';
 import { getBackendSettings } from '@/constants/backend_settings';
 import { restoreLanguage, translate } from '@/i18n/i18n';
 import { MyApp } from '@/my_app';
+import { screensReady } from '@/navigation/app_screens';
 import { StartupErrorPage } from '@/pages/startup_error_page';
 import { followDocumentLanguage } from '@/platform/document_language/document_language';
 import { hideSplash } from '@/platform/splash_screen/splash_screen';
@@ -39,7 +40,8 @@ function ensurePlatformReady(): void {
 
 /**
  * Start-up, each step finished before the next: platform, session store,
- * shared HTTP client, then the root application. No server is contacted.
+ * shared HTTP client, the screens (Android), then the root application. No
+ * server is contacted.
  */
 export async function main(): Promise<void> {
   ensurePlatformReady();
@@ -61,5 +63,7 @@ export async function main(): Promise<void> {
   // The kept language is shown before the first screen is drawn, so it never flashes English.
   await restoreLanguage(locator.get(PreferencesUtil));
   await baseDio();
+  // On Android every screen is taken in before the first one is drawn; the web fetches each when first shown.
+  await screensReady;
   showRoot(createElement(MyApp));
 }

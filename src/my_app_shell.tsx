@@ -9,23 +9,16 @@ import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-nati
 import { appScreens } from '@/navigation/app_screens';
 import { browserHistory } from '@/navigation/browser_history';
 import { firstScreen } from '@/navigation/first_screen';
-import { guardedLoginScreen } from '@/navigation/guarded_screen';
-import { signedInOnly } from '@/navigation/signed_in_only';
-import { LoginPage } from '@/pages/login_page';
-import { navigationRef, type RootStackParamList } from '@/utils/app_navigation';
+import { type AppParamList, DRAWER_ITEMS, SCREEN_NAMES } from '@/navigation/screen_list';
+import { navigationRef } from '@/utils/app_navigation';
+import { DrawerItems } from '@/widgets/drawer_items';
 import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { ThemeHolder } from '@/widgets/theme_holder';
 
 export const APP_TITLE = 'Velmora Dashboard';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
-const GuardedLoginPage = guardedLoginScreen(LoginPage);
-
-// The signed-in screens as the navigator gets them: each opens only while a session is remembered.
-const Dashboard = signedInOnly('Dashboard', appScreens.DashboardPage);
-const TrackingHistory = signedInOnly('TrackingHistory', appScreens.TrackingHistoryPage);
-const TrackingLiveView = signedInOnly('TrackingLiveView', appScreens.TrackingLiveViewPage);
+const Stack = createNativeStackNavigator<AppParamList>();
 
 /**
  * Android hands over the window's insets before the first render. A browser
@@ -41,7 +34,9 @@ function startMetrics(): Metrics {
 
 /**
  * The application shell: themes, locale, overlay and the first screen. The
- * signed-in screens come from `appScreens` (fetched on first use on the web).
+ * navigator's screens and the drawer's entries come from the screen list
+ * (`src/navigation/screen_list.ts`); the signed-in screens are fetched on
+ * first use on the web.
  */
 export function AppShell() {
   // Decided once, when the shell is built; later moves are the screens' own.
@@ -60,18 +55,19 @@ export function AppShell() {
             >
               <LoadingOverlayHost>
                 <StatusBar style="light" />
-                <View style={styles.screens}>
-                  <Stack.Navigator
-                    initialRouteName={initialRoute}
-                    UNSTABLE_router={browserHistory.router}
-                    screenOptions={{ headerShown: false, animation: 'none' }}
-                  >
-                    <Stack.Screen name="Login" component={GuardedLoginPage} />
-                    <Stack.Screen name="Dashboard" component={Dashboard} />
-                    <Stack.Screen name="TrackingHistory" component={TrackingHistory} />
-                    <Stack.Screen name="TrackingLiveView" component={TrackingLiveView} />
-                  </Stack.Navigator>
-                </View>
+                <DrawerItems.Provider value={DRAWER_ITEMS}>
+                  <View style={styles.screens}>
+                    <Stack.Navigator
+                      initialRouteName={initialRoute}
+                      UNSTABLE_router={browserHistory.router}
+                      screenOptions={{ headerShown: false, animation: 'none' }}
+                    >
+                      {SCREEN_NAMES.map((name) => (
+                        <Stack.Screen key={name} name={name} component={appScreens[name]} />
+                      ))}
+                    </Stack.Navigator>
+                  </View>
+                </DrawerItems.Provider>
                 <OfflineBanner />
               </LoadingOverlayHost>
             </NavigationContainer>

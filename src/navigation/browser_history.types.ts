@@ -1,8 +1,8 @@
 import type { LinkingOptions, NavigationAction, Router, StackNavigationState } from '@react-navigation/native';
 
-import type { RootStackParamList } from '@/utils/app_navigation';
+import type { AppParamList } from './screen_list';
 
-export type AppStackState = StackNavigationState<RootStackParamList>;
+export type AppStackState = StackNavigationState<AppParamList>;
 
 export type RouterOverrides = <Action extends NavigationAction>(
   original: Router<AppStackState, Action>,
@@ -11,7 +11,7 @@ export type RouterOverrides = <Action extends NavigationAction>(
 /** How the navigator meets the browser's address bar and history; nothing on Android. */
 export interface BrowserHistory {
   /** Each screen's address, for React Navigation's linking. */
-  readonly linking: LinkingOptions<RootStackParamList> | undefined;
+  readonly linking: LinkingOptions<AppParamList> | undefined;
   /** The stack router's overrides that let the browser's history record each move between the signed-in screens. */
   readonly router: RouterOverrides | undefined;
 }

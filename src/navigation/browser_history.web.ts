@@ -6,18 +6,12 @@ import {
   StackActions,
 } from '@react-navigation/native';
 
-import { isSignedInRoute, type RootStackParamList, type RouteName } from '@/utils/app_navigation';
-
 import type { AppStackState, BrowserHistory } from './browser_history.types';
 import { isSignedIn } from './first_screen';
+import { type AppParamList, HOME_SCREEN, isSignedInScreen, type ScreenName, screenPaths, SCREENS } from './screen_list';
 
-/** Each screen's address. */
-export const SCREEN_PATHS: Record<RouteName, string> = {
-  Login: 'login',
-  Dashboard: 'dashboard',
-  TrackingHistory: 'tracking/history',
-  TrackingLiveView: 'tracking/live-view',
-};
+/** Each screen's address, from the screen list. */
+export const SCREEN_PATHS: Record<ScreenName, string> = screenPaths(SCREENS);
 
 /**
  * An address typed, reloaded or shared: a signed-in screen while nobody is
@@ -34,13 +28,13 @@ export function stateFromAddress(
   const signedIn = isSignedIn();
   if (route.name === 'Login' && signedIn) {
     const next = (route.params as { next?: unknown } | undefined)?.next;
-    return { routes: [{ name: isSignedInRoute(next) ? next : 'Dashboard' }] };
+    return { routes: [{ name: isSignedInScreen(next) ? next : HOME_SCREEN }] };
   }
-  if (isSignedInRoute(route.name) && !signedIn) return { routes: [{ name: 'Login', params: { next: route.name } }] };
+  if (isSignedInScreen(route.name) && !signedIn) return { routes: [{ name: 'Login', params: { next: route.name } }] };
   return state;
 }
 
-export const linking: LinkingOptions<RootStackParamList> = {
+export const linking: LinkingOptions<AppParamList> = {
   prefixes: [],
   config: { screens: SCREEN_PATHS },
   getStateFromPath: stateFromAddress,
@@ -92,7 +86,7 @@ export function browserHistoryRouter<Action extends NavigationAction>(
       if (action.type === 'RESET' && (next as TrailState).history) return next;
       const route = focused(next);
       const recorded =
-        action.type === 'REPLACE' && isSignedInRoute(focused(current).name) && isSignedInRoute(route.name);
+        action.type === 'REPLACE' && isSignedInScreen(focused(current).name) && isSignedInScreen(route.name);
       return { ...next, history: recorded ? [...trail, route] : [...trail.slice(0, -1), route] } as TrailState;
     },
   };

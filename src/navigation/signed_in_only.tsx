@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 
-import type { RootStackParamList, SignedInRouteName } from '@/utils/app_navigation';
-
 import { isSignedIn } from './first_screen';
+import type { AppParamList, SignedInScreenName } from './screen_list';
 
 /**
  * A signed-in screen that only opens while a session is remembered. The
@@ -12,9 +11,9 @@ import { isSignedIn } from './first_screen';
  * sign-out; the login screen then takes its place (and opens it again after
  * the sign-in), before the screen itself is drawn or asks any server.
  */
-export function signedInOnly(name: SignedInRouteName, Screen: ComponentType): ComponentType {
+export function signedInOnly(name: SignedInScreenName, Screen: ComponentType): ComponentType {
   function SignedInScreen() {
-    const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+    const navigation = useNavigation<NativeStackNavigationProp<AppParamList>>();
     const [allowed] = useState(() => isSignedIn());
     useEffect(() => {
       if (!allowed) navigation.replace('Login', { next: name });

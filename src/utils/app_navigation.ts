@@ -1,28 +1,34 @@
 import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-export type RootStackParamList = {
-  /** `next`: the signed-in screen that a signed-out visit asked for, opened once the user has signed in. */
-  Login: { next?: SignedInRouteName } | undefined;
-  Dashboard: undefined;
-  TrackingHistory: undefined;
-  TrackingLiveView: undefined;
-};
+/**
+ * A screen's name. The screens themselves are declared once, in the
+ * navigation layer's screen list, which registers them as React Navigation's
+ * `ReactNavigation.RootParamList`: the names are typed here without this
+ * layer importing (or knowing) any of them.
+ */
+export type RouteName = keyof ReactNavigation.RootParamList;
 
-export type RouteName = keyof RootStackParamList;
-export type SignedInRouteName = Exclude<RouteName, 'Login'>;
-
-const SIGNED_IN_ROUTES: readonly string[] = [
-  'Dashboard',
-  'TrackingHistory',
-  'TrackingLiveView',
-] satisfies SignedInRouteName[];
-
-/** Whether a value (a route parameter read from an address, say) names one of the signed-in screens. */
-export function isSignedInRoute(value: unknown): value is SignedInRouteName {
-  return typeof value === 'string' && SIGNED_IN_ROUTES.includes(value);
+/** Where a sign-in may lead, as the screen list gives it when the app starts. */
+export interface SignInTargets {
+  /** The screens that need a session: a signed-out visit to one of them is opened after the sign-in. */
+  readonly signedIn: readonly RouteName[];
+  /** The screen a sign-in opens when the visit asked for none of them. */
+  readonly home: RouteName;
 }
 
-export const navigationRef = createNavigationContainerRef<RootStackParamList>();
+let signInTargets: { readonly signedIn: ReadonlySet<string>; readonly home?: RouteName } = { signedIn: new Set() };
+
+/** Takes the screen list's sign-in targets (the navigation layer calls this once, as the list is read). */
+export function setSignInTargets(targets: SignInTargets): void {
+  signInTargets = { signedIn: new Set(targets.signedIn), home: targets.home };
+}
+
+/** Whether a value (a route parameter read from an address, say) names one of the screens that need a session. */
+export function isSignedInRoute(value: unknown): value is RouteName {
+  return typeof value === 'string' && signInTargets.signedIn.has(value);
+}
+
+export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 /** Screen moves that state objects make without holding a navigation prop. */
 export const AppNavigation = {
@@ -30,11 +36,12 @@ export const AppNavigation = {
   replace(name: RouteName): void {
     if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
   },
-  /** After a successful sign-in: the screen a signed-out visit asked for, or else the dashboard, replaces the login screen. */
+  /** After a successful sign-in: the screen a signed-out visit asked for, or else the home screen, replaces the login screen. */
   replaceAfterSignIn(): void {
     const next = (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as
       { next?: unknown } | undefined;
-    AppNavigation.replace(isSignedInRoute(next?.next) ? next.next : 'Dashboard');
+    const target = isSignedInRoute(next?.next) ? next.next : signInTargets.home;
+    if (target) AppNavigation.replace(target);
   },
   /** The screen becomes the only one: the back button then leaves the app. */
   resetTo(name: RouteName): void {

@@ -30,6 +30,9 @@ export const APP_GLYPHS = {
   'share-variant': 984215,
 } as const;
 
+/** The name of a glyph the app's icon set holds. */
+export type AppGlyph = keyof typeof APP_GLYPHS;
+
 // The font of the full set, under the same family name, so it is loaded once whichever set asks for it.
 const font: number = require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialCommunityIcons.ttf');
 

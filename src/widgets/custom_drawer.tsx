@@ -1,4 +1,4 @@
-import { type Ref, useEffect, useRef, useState } from 'react';
+import { Fragment, type Ref, useContext, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,10 +7,12 @@ import { AppColors } from '@/constants/app_colors';
 import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
 import { currentEntryProps } from '@/platform/current_entry/current_entry';
 import { hiddenSubtree, moveFocus } from '@/platform/inert_layer/inert_layer';
-import { AppNavigation, navigationRef, type RouteName } from '@/utils/app_navigation';
+import { AppNavigation, navigationRef } from '@/utils/app_navigation';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 
+import type { AppGlyph } from './app_icons';
+import { DrawerItems, type DrawerScreenItem } from './drawer_items';
 import { switchLanguage } from './language_switch';
 import { useReadableDialogStyle } from './readable_width';
 
@@ -77,6 +79,7 @@ function DrawerEntry({
   testID,
   entryRef,
   current = false,
+  icon = null,
 }: {
   label: string;
   onPress: () => void;
@@ -85,6 +88,8 @@ function DrawerEntry({
   entryRef?: Ref<View>;
   /** The entry of the screen that is open: marked, for the eye and for screen readers. */
   current?: boolean;
+  /** Drawn before the label, hidden from screen readers (the label names the entry). */
+  icon?: AppGlyph | null;
 }) {
   return (
     <Pressable
@@ -101,8 +106,39 @@ function DrawerEntry({
       ]}
       testID={testID}
     >
+      {icon ? (
+        <View style={styles.entryIcon} accessible={false} importantForAccessibility="no-hide-descendants" aria-hidden>
+          <Icon source={icon} size={20} color={WHITE} />
+        </View>
+      ) : null}
       <Text style={[styles.entryText, current && styles.currentText]}>{label}</Text>
     </Pressable>
+  );
+}
+
+/** A screen's entry: pressing it replaces the open screen by a fresh one of that screen. */
+function ScreenEntry({
+  item,
+  indent = 0,
+  current,
+  entryRef,
+}: {
+  item: DrawerScreenItem;
+  indent?: number;
+  current: boolean;
+  entryRef?: Ref<View>;
+}) {
+  const t = useTexts('drawer');
+  return (
+    <DrawerEntry
+      label={t(item.label)}
+      icon={item.icon}
+      indent={indent}
+      onPress={() => AppNavigation.replace(item.route)}
+      testID={item.testID}
+      entryRef={entryRef}
+      current={current}
+    />
   );
 }
 
@@ -113,6 +149,7 @@ function DrawerGroup({
   onToggle,
   detail,
   testID,
+  entryRef,
 }: {
   label: string;
   open: boolean;
@@ -120,9 +157,11 @@ function DrawerGroup({
   /** Shown at the heading's end, before the chevron (the language in use). */
   detail?: string;
   testID: string;
+  entryRef?: Ref<View>;
 }) {
   return (
     <Pressable
+      ref={entryRef}
       accessibilityRole="button"
       accessibilityState={{ expanded: open }}
       onPress={onToggle}
@@ -166,13 +205,16 @@ function LanguageEntries({ preferences }: { preferences: PreferencesUtil }) {
 
 /**
  * The side drawer of the signed-in screens: moves between them (each move
- * replaces the current screen by a fresh one) and signs the user out. While
- * closed it is out of reach of keys and screen readers; each opening starts
- * with the "Tracking" group collapsed and focus on the first entry.
+ * replaces the current screen by a fresh one) and signs the user out. The
+ * screens' entries and groups are the ones the shell provides ({@link DrawerItems}).
+ * While closed it is out of reach of keys and screen readers; each opening
+ * starts with every group collapsed and focus on the first entry.
  */
 export function CustomDrawer({ open = true }: { open?: boolean }) {
   const insets = useSafeAreaInsets();
-  const [trackingOpen, setTrackingOpen] = useState(false);
+  const items = useContext(DrawerItems);
+  // The groups shown open, by their test id; the language group is the drawer's own.
+  const [openGroups, setOpenGroups] = useState<ReadonlySet<string>>(() => new Set());
   const [languageOpen, setLanguageOpen] = useState(false);
   const t = useTexts('drawer');
   const language = useLanguage();
@@ -182,7 +224,7 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
     // Collapsed again in the same drawing that opens the drawer, so it never shows expanded from before.
     setShownOpen(open);
     if (open) {
-      setTrackingOpen(false);
+      setOpenGroups(new Set());
       setLanguageOpen(false);
     }
   }
@@ -191,10 +233,15 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
   }, [open]);
   // Made anew with each drawer, for the sign-out.
   const [preferences] = useState(() => new PreferencesUtil());
-  const go = (name: RouteName) => () => AppNavigation.replace(name);
   // Each screen has its own drawer, so the open screen is known when it is drawn.
   const shown = navigationRef.isReady() ? navigationRef.getCurrentRoute()?.name : undefined;
   const email = preferences.isKeyExists(SessionKeys.email) ? preferences.getString(SessionKeys.email) : undefined;
+  const toggle = (group: string) => () =>
+    setOpenGroups((groups) => {
+      const next = new Set(groups);
+      if (!next.delete(group)) next.add(group);
+      return next;
+    });
 
   return (
     <View
@@ -214,43 +261,38 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
             </Text>
           </View>
         ) : null}
-        <DrawerEntry
-          label={t('dashboard')}
-          onPress={go('Dashboard')}
-          testID="drawer-dashboard"
-          entryRef={firstEntry}
-          current={shown === 'Dashboard'}
-        />
-        <DrawerGroup
-          label={t('tracking')}
-          open={trackingOpen}
-          onToggle={() => setTrackingOpen((open) => !open)}
-          testID="drawer-tracking"
-        />
-        {trackingOpen ? (
-          <>
-            <DrawerEntry
-              label={t('trackingLiveView')}
-              indent={60}
-              onPress={go('TrackingLiveView')}
-              testID="drawer-tracking-live-view"
-              current={shown === 'TrackingLiveView'}
+        {items.map((item, index) =>
+          item.kind === 'screen' ? (
+            <ScreenEntry
+              key={item.testID}
+              item={item}
+              current={shown === item.route}
+              entryRef={index === 0 ? firstEntry : undefined}
             />
-            <DrawerEntry
-              label={t('trackingHistory')}
-              indent={60}
-              onPress={go('TrackingHistory')}
-              testID="drawer-tracking-history"
-              current={shown === 'TrackingHistory'}
-            />
-          </>
-        ) : null}
+          ) : (
+            <Fragment key={item.testID}>
+              <DrawerGroup
+                label={t(item.label)}
+                open={openGroups.has(item.testID)}
+                onToggle={toggle(item.testID)}
+                testID={item.testID}
+                entryRef={index === 0 ? firstEntry : undefined}
+              />
+              {openGroups.has(item.testID)
+                ? item.entries.map((entry) => (
+                    <ScreenEntry key={entry.testID} item={entry} indent={60} current={shown === entry.route} />
+                  ))
+                : null}
+            </Fragment>
+          ),
+        )}
         <DrawerGroup
           label={t('language')}
           detail={LANGUAGE_NAMES[language]}
           open={languageOpen}
           onToggle={() => setLanguageOpen((open) => !open)}
           testID="drawer-language"
+          entryRef={items.length === 0 ? firstEntry : undefined}
         />
         {languageOpen ? <LanguageEntries preferences={preferences} /> : null}
         <DrawerEntry label={t('signOut')} onPress={() => logoutConfirmDialog(preferences)} testID="drawer-sign-out" />
@@ -285,6 +327,7 @@ const styles = StyleSheet.create({
   accountEmail: { color: WHITE, fontSize: 15, marginTop: 2 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.08)' },
   entryText: { color: WHITE, fontSize: 16, textAlign: 'left' },
+  entryIcon: { marginRight: 12 },
   dialog: { backgroundColor: WHITE },
   dialogText: { color: BLACK },
 });

@@ -3,7 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { useLanguage } from '@/i18n/i18n';
+import { useInLanguage } from '@/i18n/i18n';
 import { useObservableValue } from '@/utils/observable_value';
 import type { TextEditingController } from '@/utils/text_editing_controller';
 
@@ -52,8 +52,7 @@ export function CustomTextFormField({
   // The text as it was when the form was last checked; its error is read again
   // at each drawing, so that it shows in the language in use.
   const [checked, setChecked] = useState<{ readonly text: string } | undefined>(undefined);
-  useLanguage();
-  const error = checked ? validator?.(checked.text) : undefined;
+  const error = useInLanguage(() => (checked ? validator?.(checked.text) : undefined));
   const errorId = `field-error-${useId().replace(/:/g, '')}`;
   const check = useCallback(() => {
     const checkedText = controller.text;

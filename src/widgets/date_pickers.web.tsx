@@ -24,10 +24,11 @@ function PickerFallback({
   onRetry: () => void;
   onDismiss: () => void;
 }) {
+  const t = useTexts('lazy');
   return (
     <Portal>
       <Modal visible onDismiss={onDismiss} contentContainerStyle={styles.box}>
-        <LazyFallback what="date picker" failed={failed} onRetry={onRetry} onClose={onDismiss} />
+        <LazyFallback what={t('partDatePicker')} failed={failed} onRetry={onRetry} onClose={onDismiss} />
       </Modal>
     </Portal>
   );

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { type TextKey, translate, useLanguageTexts } from '@/i18n/i18n';
+import { translate, useLanguageTexts } from '@/i18n/i18n';
 
 /** A module fetched on first use (a separate file of the web build); a failed fetch can be tried again. */
 export class LazyModule<T> {
@@ -59,21 +59,10 @@ export function useLazyModule<T>(
   return { value: module.current, failed, retry };
 }
 
-/** The parts fetched on first use, as the texts name them. */
-const PART_NAMES = {
-  dashboard: 'partDashboard',
-  'date picker': 'partDatePicker',
-  'tracking history': 'partTrackingHistory',
-  'live view': 'partLiveView',
-} as const satisfies Record<string, TextKey<'lazy'>>;
-export type LazyPart = keyof typeof PART_NAMES;
-
-const partName = (what: LazyPart) => translate('lazy', PART_NAMES[what]);
-
-/** The fallback's texts in the language in use. */
+/** The fallback's texts in the language in use; `what` is the part's name in it ("dashboard", "date picker"). */
 export const LazyTexts = {
-  loading: (what: LazyPart) => translate('lazy', 'loading', { what: partName(what) }),
-  failed: (what: LazyPart) => translate('lazy', 'failed', { what: partName(what) }),
+  loading: (what: string) => translate('lazy', 'loading', { what }),
+  failed: (what: string) => translate('lazy', 'failed', { what }),
   get retry() {
     return translate('lazy', 'retry');
   },
@@ -90,8 +79,8 @@ export function LazyFallback({
   onClose,
   dark = false,
 }: {
-  /** Names the part in the texts: "dashboard", "date picker". */
-  what: LazyPart;
+  /** Names the part in the texts ("dashboard", "date picker"), in the language in use. */
+  what: string;
   failed: boolean;
   onRetry: () => void;
   onClose?: () => void;

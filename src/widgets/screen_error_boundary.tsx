@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { AppColors } from '@/constants/app_colors';
 import { useLanguageTexts } from '@/i18n/i18n';
 
-import { type GuardedScreenName, ScreenErrorTexts } from './screen_error_boundary_texts';
+import { ScreenErrorTexts } from './screen_error_boundary_texts';
 
 interface BoundaryProps {
   /** Drawn in place of the children after they failed; `retry` draws them afresh. */
@@ -49,7 +49,8 @@ export function ScreenFailure({
   onRetry,
   dark = false,
 }: {
-  screen: GuardedScreenName;
+  /** The screen's name in the failure text, in the language in use. */
+  screen: string;
   onRetry: () => void;
   dark?: boolean;
 }) {
@@ -71,8 +72,8 @@ export function ScreenErrorBoundary({
   frame = (content) => content,
   children,
 }: {
-  /** Names the screen in the failure text. */
-  screen: GuardedScreenName;
+  /** Names the screen in the failure text ("dashboard"), in the language in use. */
+  screen: string;
   dark?: boolean;
   /** Frames the failure state, for example in the screen's app bar and drawer so the user can go elsewhere. */
   frame?: (content: ReactNode) => ReactNode;

@@ -31,7 +31,7 @@ beforeEach(() => {
 
 it('shows a signed-in screen that fails to draw as its failure state in its own app bar, and draws it again on "Try again"', async () => {
   await startTestApp({ session: { email: 'a@velmora.id' } });
-  const Screen = appScreens.TrackingLiveViewPage;
+  const Screen = appScreens.TrackingLiveView;
   renderWithProviders(<Screen />, { as: 'TrackingLiveView' });
   expect(await screen.findByText(ScreenErrorTexts.screenFailed('live view'))).toBeTruthy();
   expect(screen.getByText('Tracking Live View')).toBeTruthy();
