@@ -104,7 +104,7 @@ try {
       { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: ownMapsKey },
       bundleScratch,
     ),
-    expo(['export', '-p', 'android', '--output-dir', bundleDir], {}, bundleScratch),
+    expo(['export', '-p', 'android', '--output-dir', bundleDir, '--source-maps', 'external'], {}, bundleScratch),
   ]);
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   const manifest = readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -132,8 +132,20 @@ try {
   if (exported.status !== 0) throw new Error(`expo export -p android failed:\n${exported.stdout}\n${exported.stderr}`);
   const jsDir = path.join(bundleDir, '_expo/static/js/android');
   const hermesBundles = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.hbc')) : [];
+  /** The modules the bundle was built from, as its source map lists them. */
+  const bundleSources = (): string[] => {
+    const maps = existsSync(jsDir) ? readdirSync(jsDir).filter((name) => name.endsWith('.map')) : [];
+    return maps.flatMap(
+      (name) => (JSON.parse(readFileSync(path.join(jsDir, name), 'utf8')) as { sources: string[] }).sources,
+    );
+  };
   const checks: [string, boolean][] = [
     ['the Android bundle builds as Hermes bytecode', hermesBundles.length === 1],
+    // Compiled components import the compiler's runtime; nothing else does.
+    [
+      'the React Compiler memoises the Android bundle',
+      bundleSources().some((source) => source.includes('compiler-runtime')),
+    ],
     [
       'Maps key in the manifest',
       manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${settings.directionsKey}"`),

@@ -1,5 +1,5 @@
 import { spawn, spawnSync } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -35,9 +35,26 @@ function exportRun(env: Record<string, string>, outDir: string, root: string, ma
   };
 }
 
-function checkExport(run: ExportRun, status: number | null, output: string): void {
+function checkExport(run: ExportRun, status: number | null, output: string, outDir: string): void {
   rmSync(run.cacheDir, { recursive: true, force: true });
   if (status !== 0) throw new Error(`web export failed:\n${output}`);
+  if (run.cwd === projectRoot && !compiledByReactCompiler(outDir)) {
+    throw new Error('web export failed: the React Compiler did not memoise the app (experiments.reactCompiler)');
+  }
+}
+
+/**
+ * Whether the screens' own scripts (fetched on first use, so they hold the
+ * app's code and no renderer) carry the React Compiler's memo caches, whose
+ * empty slots it marks with this symbol's name.
+ */
+function compiledByReactCompiler(outDir: string): boolean {
+  const jsDir = path.join(outDir, '_expo', 'static', 'js', 'web');
+  const screens = readdirSync(jsDir).filter((name) => /^(dashboard_page|tracking_screens)-.*\.js$/.test(name));
+  return (
+    screens.length === 2 &&
+    screens.every((name) => readFileSync(path.join(jsDir, name), 'utf8').includes('react.memo_cache_sentinel'))
+  );
 }
 
 /** Exports the web build with the given settings baked in (of the app, or of another Expo project under `root`). */
@@ -49,7 +66,7 @@ export function buildWeb(env: Record<string, string>, outDir: string, root: stri
     stdio: ['ignore', 'pipe', 'pipe'],
     encoding: 'utf8',
   });
-  checkExport(run, result.status, `${result.stdout}\n${result.stderr}`);
+  checkExport(run, result.status, `${result.stdout}\n${result.stderr}`, outDir);
   // Brotli and gzip copies of every text file, made once here at full strength, so a server only picks one.
   precompressExport(outDir);
 }
@@ -82,7 +99,7 @@ export async function buildWebAsync(
 ): Promise<void> {
   const exporting = exportRun(env, outDir, options.root ?? projectRoot, options.maxWorkers);
   const exported = await run('npx', exporting.args, { cwd: exporting.cwd, env: exporting.env });
-  checkExport(exporting, exported.status, exported.output);
+  checkExport(exporting, exported.status, exported.output, outDir);
   const cli = path.join(projectRoot, 'e2e', 'support', 'precompress_cli.ts');
   const compressed = await run(process.execPath, ['--import', 'tsx', cli, outDir], {
     cwd: projectRoot,
