@@ -31,8 +31,9 @@ export function HistoryMap({ store }: { store: HistoryStore }) {
     hasStops: s.stops.length > 0,
     mapReady: s.mapReady,
     shown: s.shownDay,
-    chosenEmail: s.selectedStaff?.Email,
-    dateText: s.dateText,
+    // The choices name the map only until a day is shown, so choosing another staff member leaves a shown map as it is.
+    chosenEmail: s.shownDay ? undefined : s.selectedStaff?.Email,
+    dateText: s.shownDay ? '' : s.dateText,
   }));
   const markers = useDayMarkers(store);
   const overlays = useHistoryOverlays(store);
