@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { LiveAreaChoice } from '@/pages/tracking_live_view/live_area_choice';
 import { LiveMapSection } from '@/pages/tracking_live_view/live_map_section';
 import { _TrackingLiveViewPageState } from '@/pages/tracking_live_view/live_state';
-import { TrackingLiveViewTexts } from '@/pages/tracking_live_view/live_texts';
+import { TrackingLiveViewTexts as TRACKING_LIVE_VIEW_TEXTS } from '@/pages/tracking_live_view/live_texts';
 import { useScreenStore } from '@/utils/screen_store';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 
@@ -13,9 +13,8 @@ export { TrackingLiveViewTexts } from '@/pages/tracking_live_view/live_texts';
 
 /** The latest position of every staff member of the chosen area, as labels on a map. */
 export function TrackingLiveViewPage() {
+  const TrackingLiveViewTexts = useLanguageTexts(TRACKING_LIVE_VIEW_TEXTS);
   const store = useScreenStore(() => new _TrackingLiveViewPageState());
-  // The title is read while drawing: a new language draws it again (each section follows the language itself).
-  useLanguage();
   return (
     <CustomScaffold title={TrackingLiveViewTexts.title} onRefresh={store.refresh} dark testID="tracking-live-view-page">
       <View style={styles.gap} />

@@ -3,23 +3,24 @@ import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { areaLabel } from '@/domain/tracking/area_label';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 
 import { LiveMessage } from './live_message';
 import type { _TrackingLiveViewPageState } from './live_state';
-import { LiveViewTexts, TrackingLiveViewTexts } from './live_texts';
+import { LiveViewTexts as LIVE_VIEW_TEXTS, TrackingLiveViewTexts as TRACKING_LIVE_VIEW_TEXTS } from './live_texts';
 
 /** The area list: its progress, its message, or the drop-down of the offered areas with the chosen one. */
 export function LiveAreaChoice({ store }: { store: _TrackingLiveViewPageState }) {
+  const LiveViewTexts = useLanguageTexts(LIVE_VIEW_TEXTS);
+  const TrackingLiveViewTexts = useLanguageTexts(TRACKING_LIVE_VIEW_TEXTS);
   const { request, selectedArea } = useScreenSlices(store, (s) => ({
     request: s.areaRequest,
     selectedArea: s.selectedArea,
   }));
   const { width } = useWindowDimensions();
-  useLanguage();
   if (request.status === 'pending')
     return (
       <ActivityIndicator

@@ -2,14 +2,14 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 
 import { STALE_AFTER_MINUTES } from './live_staff';
-import { LiveViewTexts } from './live_texts';
+import { LiveViewTexts as LIVE_VIEW_TEXTS } from './live_texts';
 
 /** What a faded label means, over the map's bottom left corner. */
 export function LiveFadedLegend() {
-  useLanguage();
+  const LiveViewTexts = useLanguageTexts(LIVE_VIEW_TEXTS);
   return (
     <View style={styles.legend} testID="live-view-legend" pointerEvents="none">
       <View style={styles.swatch} accessibilityElementsHidden importantForAccessibility="no" />

@@ -1,11 +1,11 @@
 import { areaLabel } from '@/domain/tracking/area_label';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { AppMapView } from '@/platform/map/map_view';
 import type { RouteLine } from '@/platform/map/map_view.types';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { type _TrackingLiveViewPageState, LIVE_VIEW_ZOOM, shownPositions } from './live_state';
-import { LiveViewTexts } from './live_texts';
+import { LiveViewTexts as LIVE_VIEW_TEXTS } from './live_texts';
 
 const NO_ROUTES: readonly RouteLine[] = [];
 
@@ -16,13 +16,13 @@ const NO_ROUTES: readonly RouteLine[] = [];
  * the clock or the switches change.
  */
 export function LiveMap({ store }: { store: _TrackingLiveViewPageState }) {
+  // The map's accessible name is a text of the language in use.
+  const LiveViewTexts = useLanguageTexts(LIVE_VIEW_TEXTS);
   const { positions, mapKey, area } = useScreenSlices(store, (s) => ({
     positions: shownPositions(s),
     mapKey: s.mapKey,
     area: s.selectedArea,
   }));
-  // The map's accessible name is a text of the language in use.
-  useLanguage();
   if (positions?.cameraTarget === undefined || area === undefined) return null;
   return (
     <AppMapView

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { LiveFadedLegend } from './live_faded_legend';
@@ -12,7 +12,7 @@ import { LiveMessage } from './live_message';
 import { LiveStaffList } from './live_staff_list';
 import { type _TrackingLiveViewPageState, shownPositions } from './live_state';
 import { LiveStatusBar } from './live_status_bar';
-import { LiveViewTexts, TrackingLiveViewTexts } from './live_texts';
+import { LiveViewTexts as LIVE_VIEW_TEXTS, TrackingLiveViewTexts as TRACKING_LIVE_VIEW_TEXTS } from './live_texts';
 
 /** The staff list stands beside the map from this window width on, below it on narrower screens. */
 const SIDE_LIST_WIDTH = 900;
@@ -21,16 +21,17 @@ const SIDE_LIST_WIDTH = 900;
  * What stands below the area choice: a message until an area is chosen, the
  * position progress, the message of a failed or empty answer, or the map with
  * its bar, its controls and the staff list. It reads only where the position
- * request stands, so it is drawn again only when that changes.
+ * request stands, so it is drawn again only when that or the language changes.
  */
 export function LiveMapSection({ store }: { store: _TrackingLiveViewPageState }) {
+  const LiveViewTexts = useLanguageTexts(LIVE_VIEW_TEXTS);
+  const TrackingLiveViewTexts = useLanguageTexts(TRACKING_LIVE_VIEW_TEXTS);
   const { chosen, status, placed } = useScreenSlices(store, (s) => ({
     chosen: s.selectedArea !== undefined,
     status: s.positionRequest?.status,
     placed: shownPositions(s)?.cameraTarget !== undefined,
   }));
   const { width } = useWindowDimensions();
-  useLanguage();
   const wide = width >= SIDE_LIST_WIDTH;
   if (!chosen || status === undefined) return <LiveMessage fill text={TrackingLiveViewTexts.chooseArea} />;
   if (status === 'pending') {

@@ -47,9 +47,12 @@ export function liveStaffEntries(rows: readonly GetStaffPositionResponse.Data[],
 
 const MINUTE = 60_000;
 
-/** "just now", "12 min ago", "3 h ago", "1 day ago", "4 days ago" (in the language in use); a time a little ahead of the clock counts as just now. */
-export function timeAgoText(seenAt: Date, now: Date): string {
-  return LiveViewTexts.ago(Math.floor((now.getTime() - seenAt.getTime()) / MINUTE));
+/**
+ * "just now", "12 min ago", "3 h ago", "1 day ago", "4 days ago" (in the language in use, or of the
+ * texts a component bound to its language); a time a little ahead of the clock counts as just now.
+ */
+export function timeAgoText(seenAt: Date, now: Date, texts: Pick<typeof LiveViewTexts, 'ago'> = LiveViewTexts): string {
+  return texts.ago(Math.floor((now.getTime() - seenAt.getTime()) / MINUTE));
 }
 
 /** A position is stale once it is older than the set age; one whose time cannot be read is stale too. */

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { translate, useLanguage } from '@/i18n/i18n';
+import { translate, useLanguage, useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 import { WORD_GAP } from '@/widgets/widget_types';
 
@@ -16,14 +16,14 @@ import {
   timeAgoText,
 } from './live_staff';
 import { type _TrackingLiveViewPageState, shownPositions } from './live_state';
-import { LiveViewTexts } from './live_texts';
+import { LiveViewTexts as LIVE_VIEW_TEXTS } from './live_texts';
 
 /** The fold's chevrons: glyphs, hidden from screen readers, the same in every language. */
 const OPEN_GLYPH = '▾';
 const CLOSED_GLYPH = '▸';
 
 /** The list's first texts, in the language in use (catalogue namespace "live"). */
-export const StaffListTexts = {
+const STAFF_LIST_TEXTS = {
   get title() {
     return translate('live', 'staffTitle');
   },
@@ -41,16 +41,23 @@ export const StaffListTexts = {
 /** Entries drawn at first; an area of thousands of staff draws the rest as the list scrolls. */
 const FIRST_DRAWN = 20;
 const NO_ENTRIES: readonly LiveStaffEntry[] = [];
-const ORDERS: readonly [StaffOrder, () => string][] = [
-  ['lastSeen', () => LiveViewTexts.sortLastSeen],
-  ['name', () => LiveViewTexts.sortName],
+/** The orders offered, each with the key of its name among the live view's texts. */
+const ORDERS: readonly [StaffOrder, 'sortLastSeen' | 'sortName'][] = [
+  ['lastSeen', 'sortLastSeen'],
+  ['name', 'sortName'],
 ];
 
+/** The texts an entry's time is written in: those the list bound to the language in use. */
+interface SeenTexts {
+  live: typeof LIVE_VIEW_TEXTS;
+  list: typeof STAFF_LIST_TEXTS;
+}
+
 /** "08:42 WIB · 12 min ago", or the unknown-time text. */
-function seenText(entry: LiveStaffEntry, now: Date, zone: string, zoneName: string): string {
+function seenText(entry: LiveStaffEntry, now: Date, zone: string, zoneName: string, texts: SeenTexts): string {
   return entry.seenAt
-    ? LiveViewTexts.seenWithZone(seenAtText(entry.seenAt, now, zone), zoneName, timeAgoText(entry.seenAt, now))
-    : StaffListTexts.unknownTime;
+    ? texts.live.seenWithZone(seenAtText(entry.seenAt, now, zone), zoneName, timeAgoText(entry.seenAt, now, texts.live))
+    : texts.list.unknownTime;
 }
 
 /**
@@ -61,6 +68,8 @@ function seenText(entry: LiveStaffEntry, now: Date, zone: string, zoneName: stri
  * centres the map on that person and marks their marker.
  */
 export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageState; wide: boolean }) {
+  const LiveViewTexts = useLanguageTexts(LIVE_VIEW_TEXTS);
+  const StaffListTexts = useLanguageTexts(STAFF_LIST_TEXTS);
   const { entries, now, zone, zoneName, markedKey, open } = useScreenSlices(store, (s) => ({
     entries: shownPositions(s)?.entries ?? NO_ENTRIES,
     // The screen's clock, moved on once a minute: of the screen only the list draws again.
@@ -70,6 +79,7 @@ export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageSta
     markedKey: s.marked?.key,
     open: s.isStaffListOpen,
   }));
+  // The rows are drawn by the list itself: the language is part of what makes it draw them again.
   const language = useLanguage();
   const [query, setQuery] = useState('');
   const [order, setOrder] = useState<StaffOrder | undefined>(undefined);
@@ -127,9 +137,9 @@ export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageSta
               inputMode="search"
             />
             <View style={styles.orders} accessibilityRole="radiogroup" accessibilityLabel={LiveViewTexts.sortBy}>
-              {ORDERS.map(([value, textOf]) => {
+              {ORDERS.map(([value, textKey]) => {
                 const chosen = order === value;
-                const text = textOf();
+                const text = LiveViewTexts[textKey];
                 return (
                   <Pressable
                     key={value}
@@ -161,7 +171,7 @@ export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageSta
             keyboardShouldPersistTaps="handled"
             renderItem={({ item: entry }) => {
               const stale = isStale(entry.seenAt, now);
-              const seen = seenText(entry, now, zone, zoneName);
+              const seen = seenText(entry, now, zone, zoneName, { live: LiveViewTexts, list: StaffListTexts });
               const marked = entry.key === markedKey;
               return (
                 <Pressable

@@ -2,21 +2,21 @@ import { StyleSheet, Switch, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { formatClockIn } from '@/domain/tracking/position_time';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { type _TrackingLiveViewPageState, shownPositions } from './live_state';
-import { LiveViewTexts } from './live_texts';
+import { LiveViewTexts as LIVE_VIEW_TEXTS } from './live_texts';
 
 /** When the shown positions were fetched (on the business's clock), and the switch of the minute's refresh. */
 export function LiveStatusBar({ store }: { store: _TrackingLiveViewPageState }) {
+  const LiveViewTexts = useLanguageTexts(LIVE_VIEW_TEXTS);
   const { fetchedAt, zone, zoneName, autoRefreshOn } = useScreenSlices(store, (s) => ({
     fetchedAt: shownPositions(s)?.fetchedAt,
     zone: s.zone,
     zoneName: s.zoneName,
     autoRefreshOn: s.autoRefreshOn,
   }));
-  useLanguage();
   const updated = fetchedAt ? LiveViewTexts.updatedAt(formatClockIn(fetchedAt, zone), zoneName) : '';
   return (
     <View style={styles.bar}>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { useEffect, useSyncExternalStore } from 'react';
 import { AppState, type AppStateStatus, Text, View } from 'react-native';
 
+import { showLanguage } from '@/i18n/i18n';
 import { TrackingLiveViewPage } from '@/pages/tracking_live_view_page';
 import type { AppMapViewProps } from '@/platform/map/map_view.types';
 import { wallTimeAt } from '@/utils/business_time';
@@ -17,7 +18,7 @@ import {
 
 // The map layer has its own tests; here it lists the markers of the set it is given and where it opened.
 const mockCamera = { animateCamera: jest.fn(), fitBounds: jest.fn() };
-function MockMapView({ markers, initialCamera, testID, onMapReady }: AppMapViewProps) {
+function MockMapView({ markers, initialCamera, testID, accessibilityLabel, onMapReady }: AppMapViewProps) {
   useEffect(() => onMapReady?.(mockCamera), [onMapReady]);
   const shown = useSyncExternalStore(
     (onChange) => markers.subscribe(onChange),
@@ -25,7 +26,7 @@ function MockMapView({ markers, initialCamera, testID, onMapReady }: AppMapViewP
   );
   const { latitude, longitude } = initialCamera.target;
   return (
-    <View testID={testID}>
+    <View testID={testID} accessibilityLabel={accessibilityLabel}>
       <Text testID="camera">{`${latitude},${longitude} zoom ${initialCamera.zoom}`}</Text>
       {shown.map((marker) => (
         <Text
@@ -398,5 +399,105 @@ describe('TrackingLiveViewPage', () => {
       expect(markerLooks()).toEqual(['Rina -6.1,106.8', 'Budi -6.2,106.81', 'Fajar -6.3,106.82 marked']);
       expect(screen.getByTestId('staff-entry-1')).not.toBeSelected();
     });
+  });
+});
+
+describe('TrackingLiveViewPage after a change of language', () => {
+  beforeEach(() => jest.useFakeTimers({ now: new Date('2026-12-20T07:00:00Z') }));
+  afterEach(async () => {
+    await act(() => showLanguage('en'));
+    jest.useRealTimers();
+  });
+  const settle = () => act(() => jest.advanceTimersByTimeAsync(100));
+  const toIndonesian = () => act(() => showLanguage('id'));
+
+  it('writes the shown map, its bar, its legend and the staff list again in Indonesian', async () => {
+    const rows = [
+      { ...row('Dewi', '-6.22', '106.8'), Email: 'dewi@velmora.id', CreateDate: minutesAgo(12) },
+      { ...row('Eko', '-6.24', '106.81'), Email: 'eko@velmora.id', CreateDate: minutesAgo(45) },
+      { ...row('Fajar', '-6.26', '106.82'), Email: 'fajar@velmora.id' },
+      { ...row('Gita', '-6.28', '106.83'), CreateDate: minutesAgo(3) },
+    ];
+    await openScreen({ positions: () => json({ data: rows }) });
+    await chooseArea(0);
+    await settle();
+    fireEvent.press(screen.getByTestId('staff-entry-0'));
+    // A search for the e-mails leaves three of the four: the count names both.
+    fireEvent.changeText(screen.getByLabelText('Search staff'), 'velmora');
+    await settle();
+    expect(screen.getByTestId('staff-list-toggle')).toHaveProp('accessibilityLabel', 'Staff (3 of 4)');
+
+    await toIndonesian();
+    expect(screen.getByTestId('app-bar-title')).toHaveTextContent('Pelacakan Langsung');
+    expect(screen.getByText('Pilih Area')).toBeOnTheScreen();
+    expect(screen.getByTestId('area-drop-down')).toHaveProp('accessibilityLabel', 'Pilih Area, Jakarta Pusat');
+    expect(screen.getByTestId('live-view-updated')).toHaveTextContent('Diperbarui 14:00 WIB');
+    // The switch's visible label is hidden from screen readers, which hear the switch's own name.
+    expect(screen.getByText('Perbarui tiap menit', { includeHiddenElements: true })).toBeOnTheScreen();
+    expect(screen.getByTestId('live-view-auto-refresh')).toHaveProp('accessibilityLabel', 'Perbarui tiap menit');
+    expect(screen.getByTestId('live-view-auto-refresh')).toHaveProp(
+      'accessibilityHint',
+      'Mengambil ulang posisi area yang dipilih tiap menit selama layar ini tampil di depan',
+    );
+    expect(screen.getByTestId('live-view-legend')).toHaveTextContent('Pudar: tidak terlihat lebih dari 30 mnt');
+    expect(screen.getByTestId('live-view-map')).toHaveProp(
+      'accessibilityLabel',
+      'Peta posisi terakhir staf di Jakarta Pusat',
+    );
+    expect(screen.getByText('Staf (3 dari 4)')).toBeOnTheScreen();
+    expect(screen.getByTestId('staff-list-toggle')).toHaveProp('accessibilityLabel', 'Staf (3 dari 4)');
+    expect(screen.getByTestId('staff-search')).toHaveProp('accessibilityLabel', 'Cari staf');
+    expect(screen.getByTestId('staff-search')).toHaveProp('placeholder', 'Cari nama atau e-mail');
+    expect(screen.getByLabelText('Urutkan menurut')).toHaveProp('accessibilityRole', 'radiogroup');
+    expect(screen.getByTestId('staff-sort-lastSeen')).toHaveTextContent('Terakhir terlihat');
+    expect(screen.getByTestId('staff-sort-name')).toHaveProp('accessibilityLabel', 'Urutkan menurut Nama');
+    expect(staffListed().map((entry) => entry.label)).toEqual([
+      'Dewi, dewi@velmora.id, 13:48 WIB · 12 mnt lalu, ditandai di peta',
+      'Eko, eko@velmora.id, 13:15 WIB · 45 mnt lalu, Usang',
+      'Fajar, fajar@velmora.id, waktu tidak diketahui, Usang',
+    ]);
+    expect(screen.getByTestId('staff-entry-stale-1')).toHaveTextContent('Usang');
+    expect(screen.getByTestId('staff-entry-time-2')).toHaveTextContent('waktu tidak diketahui');
+    expect(screen.getByTestId('staff-entry-0')).toHaveProp('accessibilityHint', 'Memusatkan peta pada staf ini');
+  });
+
+  it.each<[string, { areas?: Handler; positions?: Handler; choose: boolean }, string[], string[]]>([
+    [
+      'while the areas load',
+      { areas: () => new Promise(() => undefined), choose: false },
+      ['Silakan pilih area'],
+      ['Memuat area'],
+    ],
+    [
+      'with an empty branch',
+      { areas: () => json({ data: [] }), choose: false },
+      ['Cabang Anda kosong, periksa Data Akun Velmora Anda', 'Silakan pilih area'],
+      [],
+    ],
+    [
+      'while the positions load',
+      { positions: () => new Promise(() => undefined), choose: true },
+      [],
+      ['Memuat posisi staf'],
+    ],
+    [
+      'with no positions',
+      { positions: () => json({ data: [] }), choose: true },
+      ['Posisi staf tidak ditemukan di area yang dipilih'],
+      [],
+    ],
+    [
+      'after a failed position request',
+      { positions: () => ({ networkError: true }), choose: true },
+      ['Terjadi kesalahan, coba lagi nanti'],
+      [],
+    ],
+  ])('writes the message %s again in Indonesian', async (_when, { areas, positions, choose }, texts, labels) => {
+    await openScreen({ areas, positions: positions ?? (() => json({ data: [] })) });
+    if (choose) await chooseArea(0);
+    await settle();
+    await toIndonesian();
+    for (const text of texts) expect(screen.getByText(text)).toBeOnTheScreen();
+    for (const label of labels) expect(screen.getByLabelText(label)).toBeOnTheScreen();
   });
 });
