@@ -2,18 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import type { DaySummary } from '@/domain/tracking/day_stays';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { HistoryReplay } from './history_replay_controls';
 import { formatDistance } from './history_stops';
-import { formatDuration, HistoryTexts } from './history_texts';
+import { formatDuration, HistoryTexts as HISTORY_TEXTS } from './history_texts';
 import type { HistoryStore } from './tracking_history_state';
 
 /** The summary, the replay and the legend above the timeline. */
 export function DayPanel({ store }: { store: HistoryStore }) {
-  // Its texts follow the language in use.
-  useLanguage();
   const { summary, stops, zoneName } = useScreenSlices(store, (s) => ({
     summary: s.view?.summary,
     stops: s.stops,
@@ -47,6 +45,7 @@ export function DaySummaryView({
   last: string;
   zoneName: string;
 }) {
+  const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   const lines: string[] = [];
   const when =
     summary.firstAt === undefined
@@ -85,6 +84,7 @@ export function DaySummaryView({
 
 /** What the orange line and the dots are. */
 export function MapLegend() {
+  const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   return (
     <View style={styles.legend} testID="map-legend">
       <View style={styles.legendRow}>

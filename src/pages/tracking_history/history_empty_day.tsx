@@ -1,16 +1,15 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlice } from '@/utils/screen_store';
 
-import { HistoryTexts, personName } from './history_texts';
+import { HistoryTexts as HISTORY_TEXTS, personName } from './history_texts';
 import type { HistoryStore } from './tracking_history_state';
 
 /** The lasting word over the map of a day without positions. */
 export function EmptyDayMessage({ store }: { store: HistoryStore }) {
-  // Its texts follow the language in use.
-  useLanguage();
+  const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   const shown = useScreenSlice(store, (s) => s.shownDay);
   if (shown?.outcome !== 'empty') return null;
   return (

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { translate, useLanguage } from '@/i18n/i18n';
+import { translate, useInLanguage } from '@/i18n/i18n';
 import { AppMapView } from '@/platform/map/map_view';
 import { useScreenSlices } from '@/utils/screen_store';
 import { MapFitButton } from '@/widgets/map_fit_button';
@@ -22,8 +22,6 @@ function mapName(shown: ShownDay | undefined, chosenEmail: string | undefined, d
 
 /** The shown day's map: labels, route, stops and the history's own marks, the fit control and the empty day's word. */
 export function HistoryMap({ store }: { store: HistoryStore }) {
-  // Its name follows the language in use.
-  useLanguage();
   const map = useScreenSlices(store, (s) => ({
     cameraTarget: s.cameraTarget,
     routes: s.routes,
@@ -37,11 +35,13 @@ export function HistoryMap({ store }: { store: HistoryStore }) {
   }));
   const markers = useDayMarkers(store);
   const overlays = useHistoryOverlays(store);
+  // Worked out again when the language changes, not only when the day or the choices do.
+  const name = useInLanguage(() => mapName(map.shown, map.chosenEmail, map.dateText));
   return (
     <View style={styles.map}>
       <AppMapView
         testID="history-map"
-        accessibilityLabel={mapName(map.shown, map.chosenEmail, map.dateText)}
+        accessibilityLabel={name}
         initialCamera={{ target: map.cameraTarget, zoom: DAY_ZOOM }}
         markers={markers}
         routes={map.routes}

@@ -3,13 +3,13 @@ import { IconButton } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { REPLAY_SPEEDS, type ReplaySpeed } from '@/constants/tracking_history_settings';
-import { useLanguage } from '@/i18n/i18n';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { ReplayScrubber } from '@/platform/replay_scrubber/replay_scrubber';
 import { useScreenSlices } from '@/utils/screen_store';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 
 import { clockText, replayRange } from './history_snapshot';
-import { HistoryTexts } from './history_texts';
+import { HistoryTexts as HISTORY_TEXTS } from './history_texts';
 import type { HistoryStore } from './tracking_history_state';
 
 const PLAY_ICON = decorativeIcon('play');
@@ -17,8 +17,6 @@ const PAUSE_ICON = decorativeIcon('pause');
 
 /** The shown day's replay: its controls on the store's replay, its time on the business clock. */
 export function HistoryReplay({ store }: { store: HistoryStore }) {
-  // Its texts follow the language in use.
-  useLanguage();
   const { view, replay, zone, zoneName } = useScreenSlices(store, (s) => ({
     view: s.view,
     replay: s.replay,
@@ -66,6 +64,7 @@ export interface ReplayControlsProps {
 
 /** Play or pause, the time scrubber, the speed and "follow"; off until play is pressed. */
 export function ReplayControls(props: ReplayControlsProps) {
+  const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   const { available, playing, started, speed, follow } = props;
   if (!available) {
     return (

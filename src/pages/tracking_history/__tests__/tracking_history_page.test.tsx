@@ -552,6 +552,36 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    // The texts worked out from the day and the screen's own words follow too.
+    expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
+    const summary = screen.getByTestId('day-summary');
+    expect(summary.props.accessibilityLabel).toBe(
+      'Day summary. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 1 h 5 min moving',
+    );
+    expect(summary).toHaveTextContent(/^Day summary08:05–09:10 WIB/);
+    expect(screen.getByTestId('map-legend')).toHaveTextContent(/^Orange line: .*Dots: recorded positions/);
+    expect(screen.getByTestId('replay-controls')).toHaveTextContent('Follow', { exact: false });
+    for (const name of ['Play replay', 'Replay time', 'Replay', 'Replay speed 5 times', 'Camera follows the replay']) {
+      expect(screen.getByLabelText(name)).toBeOnTheScreen();
+    }
+  });
+
+  it("writes an empty day's message again in the language chosen", async () => {
+    await openScreen({ positions: () => json({ status: '200', data: [] }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    const message = () => screen.getByTestId('empty-day-message');
+    expect(message()).toHaveTextContent(
+      'No positions recorded for rina@velmora.id on 2024-03-05.Use Previous day or Next day above to look at another day.',
+    );
+    await act(() => showLanguage('id'));
+    expect(message()).toHaveTextContent(
+      'Tidak ada posisi tercatat untuk rina@velmora.id pada 2024-03-05.' +
+        'Gunakan Hari sebelumnya atau Hari berikutnya di atas untuk melihat hari lain.',
+    );
+    await act(() => showLanguage('en'));
+    expect(message()).toHaveTextContent(/^No positions recorded for rina@velmora.id on 2024-03-05\./);
   });
 });
 
