@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { useTexts } from '@/i18n/i18n';
+import { useLanguageTexts, useTexts } from '@/i18n/i18n';
 import { useScreenSlice } from '@/utils/screen_store';
 
 import { ChoicesForm } from './choices_form';
 import type { _DashboardPageState } from './dashboard_state';
-import { DashboardTexts } from './dashboard_texts';
+import { DashboardTexts as DASHBOARD_TEXTS } from './dashboard_texts';
 
 /** The branch list while it is fetched, why there is none, or the choices once it came. */
 export function BranchAreaView({
@@ -18,6 +18,7 @@ export function BranchAreaView({
   width: number;
   isSmall: boolean;
 }) {
+  const DashboardTexts = useLanguageTexts(DASHBOARD_TEXTS);
   const t = useTexts('dashboard');
   const branches = useScreenSlice(store, (s) => s.branches);
   if (branches.status === 'pending') {

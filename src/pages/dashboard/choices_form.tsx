@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { timeFrameLabel } from '@/domain/dashboard/dashboard_texts';
-import { useTexts } from '@/i18n/i18n';
+import { useInLanguage, useTexts } from '@/i18n/i18n';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { useScreenSlices } from '@/utils/screen_store';
 import { CustomButton } from '@/widgets/custom_button';
@@ -43,6 +43,8 @@ export function ChoicesForm({
   isSmall: boolean;
 }) {
   const t = useTexts('dashboard');
+  // The drop-down writes its entries through this; one for each language, so they are written again in a new one.
+  const frameLabel = useInLanguage(() => (timeFrame: string) => timeFrameLabel(timeFrame));
   const { selectedBranch, timeFrames, selectedTimeFrame, custom } = useScreenSlices(store, (s) => ({
     selectedBranch: s.selectedBranch,
     timeFrames: s.timeFrames,
@@ -74,7 +76,7 @@ export function ChoicesForm({
           label={t('timeFrame')}
           items={timeFrames}
           value={selectedTimeFrame}
-          labelOf={timeFrameLabel}
+          labelOf={frameLabel}
           onChange={store.selectTimeFrame}
           width={dropDownWidth}
           filled

@@ -1,8 +1,8 @@
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
-import { useLanguage } from '@/i18n/i18n';
+import { DashboardExtraTexts as EXTRA_TEXTS } from '@/domain/dashboard/dashboard_texts';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { useScreenSlice } from '@/utils/screen_store';
 
 import type { _DashboardPageState } from './dashboard_state';
@@ -11,7 +11,7 @@ const NOTE_ID = { pending: 'pending', failed: 'failed', done: 'shown' } as const
 
 /** Which period the changes are against, or why there are none; nothing before figures are shown. */
 export function ComparisonNote({ store }: { store: _DashboardPageState }) {
-  useLanguage();
+  const DashboardExtraTexts = useLanguageTexts(EXTRA_TEXTS);
   const comparison = useScreenSlice(store, (s) => (s.shownContext ? s.shownComparison : undefined));
   if (!comparison) return null;
   const { outcome } = comparison;

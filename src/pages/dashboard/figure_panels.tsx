@@ -3,7 +3,7 @@ import { StyleSheet, Text } from 'react-native';
 import { AppColors } from '@/constants/app_colors';
 import { dashboardPanelEntries, type PanelId } from '@/domain/dashboard/dashboard_figures';
 import type { FigureDelta } from '@/domain/dashboard/figure_deltas';
-import { useLanguage } from '@/i18n/i18n';
+import { useInLanguage } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 import { CustomContainerDashboard } from '@/widgets/custom_container_dashboard';
 import { DashboardGrid } from '@/widgets/insights/dashboard_grid';
@@ -30,18 +30,18 @@ function DeltaText({ delta, testID }: { delta: FigureDelta; testID: string }) {
 
 /** The figure panels, each with its change against the period before once that is known. */
 export function FigurePanels({ store, columns }: { store: _DashboardPageState; columns: number }) {
-  // The panel titles, and the changes keyed by them, are the language's own.
-  useLanguage();
   const { figures, ...compared } = useScreenSlices(store, (s) => ({
     figures: s.figures,
     shownComparison: s.shownComparison,
     insightRows: s.insightRows,
     shownContext: s.shownContext,
   }));
-  const deltas = panelDeltas(compared);
+  // The panel titles, and the changes keyed by them, are the language's own.
+  const panels = useInLanguage(() => dashboardPanelEntries(figures));
+  const deltas = useInLanguage(() => panelDeltas(compared));
   return (
     <DashboardGrid columns={columns} testID="dashboard-panels">
-      {dashboardPanelEntries(figures).map(([id, panel]) => {
+      {panels.map(([id, panel]) => {
         const testID = panelTestId(id);
         const delta = deltas[panel.title];
         return (

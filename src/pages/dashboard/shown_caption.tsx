@@ -1,4 +1,3 @@
-import { useLanguage } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 import { DashboardCaption } from '@/widgets/insights/dashboard_caption';
 
@@ -6,7 +5,6 @@ import type { _DashboardPageState } from './dashboard_state';
 
 /** What the shown figures were fetched for, and whether the choices on screen moved on since. */
 export function ShownCaption({ store }: { store: _DashboardPageState }) {
-  useLanguage();
   const { shown, ...current } = useScreenSlices(store, (s) => ({
     shown: s.shownContext,
     cabang: s.selectedBranch?.Cabang,

@@ -3,7 +3,7 @@ import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from '
 
 import { AppColors } from '@/constants/app_colors';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
-import { translate, useLanguage } from '@/i18n/i18n';
+import { translate, useInLanguage, useLanguageTexts } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { CustomButton } from '@/widgets/custom_button';
 
@@ -60,18 +60,14 @@ export function SalesInsights({
   /** Today's day of the month, for the month-so-far label. */
   dayOfMonth?: number;
 }) {
+  const texts = useLanguageTexts(InsightsTexts);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
   // Drawn in a render of their own, after the figures, which React splits into short slices of work.
   const shownRows = useDeferredValue(rows);
   // The cards carry their texts, so they are built again in a newly chosen language.
-  const language = useLanguage();
-  const cards = useMemo(
-    () => buildInsightCards(shownRows, { oneDay, dayOfMonth }),
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- `language` is read by the texts inside
-    [shownRows, oneDay, dayOfMonth, language],
-  );
+  const cards = useInLanguage(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }));
   // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
   // a choice changed) leaves the charts alone.
   const module = loaded.kind === 'ready' ? loaded.module : undefined;
@@ -97,7 +93,7 @@ export function SalesInsights({
   return (
     <View testID="sales-insights">
       <Text style={styles.header} accessibilityRole="header">
-        {InsightsTexts.header}
+        {texts.header}
       </Text>
       {loaded.kind === 'ready' ? (
         <DashboardGrid columns={columns} testID="sales-insights-cards">
@@ -106,15 +102,15 @@ export function SalesInsights({
       ) : loaded.kind === 'loading' ? (
         <View style={styles.state} testID="sales-insights-loading">
           <ActivityIndicator color={AppColors.white} />
-          <Text style={styles.stateText}>{InsightsTexts.loading}</Text>
+          <Text style={styles.stateText}>{texts.loading}</Text>
         </View>
       ) : (
         <View style={styles.state} testID="sales-insights-failed">
           <Text style={styles.stateText} accessibilityRole="alert">
-            {InsightsTexts.failed}
+            {texts.failed}
           </Text>
           <CustomButton
-            label={InsightsTexts.retry}
+            label={texts.retry}
             backgroundColor="#2196F3"
             foregroundColor="#2196F3"
             onPressed={retry}

@@ -3,11 +3,11 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
-import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import { DashboardExtraTexts as EXTRA_TEXTS } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
-import { useTexts } from '@/i18n/i18n';
+import { useLanguageTexts, useTexts } from '@/i18n/i18n';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
-import { ScreenErrorTexts } from '@/widgets/screen_error_boundary_texts';
+import { ScreenErrorTexts as SCREEN_ERROR_TEXTS } from '@/widgets/screen_error_boundary_texts';
 
 const WHITE = AppColors.white;
 const GREY = AppColors.grey;
@@ -138,6 +138,7 @@ function Series({
   content: Extract<InsightContent, { kind: 'series' }>;
   estimatedWidth: number;
 }) {
+  const DashboardExtraTexts = useLanguageTexts(EXTRA_TEXTS);
   const [width, onLayout] = useWidth(estimatedWidth);
   const [selected, setSelected] = useState<number | undefined>(undefined);
   const bars = content.bars;
@@ -295,6 +296,7 @@ function Ranked({ card, content }: { card: InsightCard; content: Extract<Insight
 }
 
 function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowStock' }> }) {
+  const DashboardExtraTexts = useLanguageTexts(EXTRA_TEXTS);
   return (
     <View>
       <Text style={[styles.note, { color: WARNING }]}>
@@ -362,6 +364,7 @@ function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth
 
 /** A card that failed to draw: its place in the grid says so, and the other cards stay. */
 function CardFailure({ card }: { card: InsightCard }) {
+  const ScreenErrorTexts = useLanguageTexts(SCREEN_ERROR_TEXTS);
   return (
     <View style={styles.margin} testID={`insight-${card.id}`}>
       <View style={styles.card}>

@@ -3,7 +3,8 @@ import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
-import { DashboardExtraTexts as T } from '@/domain/dashboard/dashboard_texts';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import { useLanguageTexts } from '@/i18n/i18n';
 import { CustomButton } from '@/widgets/custom_button';
 import { decorativeIcon } from '@/widgets/decorative_icon';
 
@@ -12,6 +13,7 @@ const BLUE = '#2196F3';
 
 /** The app bar's share action; it opens the row of the two ways to share, below the app bar. */
 export function ShareAction({ disabled, open, onToggle }: { disabled: boolean; open: boolean; onToggle: () => void }) {
+  const T = useLanguageTexts(DashboardExtraTexts);
   return (
     <Appbar.Action
       icon={SHARE_ICON}
@@ -27,6 +29,7 @@ export function ShareAction({ disabled, open, onToggle }: { disabled: boolean; o
 
 /** "Share as CSV (spreadsheet)" and "Share as text", while the share action is open. */
 export function ShareChoices({ onCsv, onText }: { onCsv: () => Promise<void>; onText: () => Promise<void> }) {
+  const T = useLanguageTexts(DashboardExtraTexts);
   const [busy, setBusy] = useState(false);
   const run = (share: () => Promise<void>) => () => {
     if (busy) return;

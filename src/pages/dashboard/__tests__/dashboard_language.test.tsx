@@ -43,6 +43,18 @@ async function choose(dropDown: string, entry: string) {
 
 const caption = () => screen.getByTestId('dashboard-caption-text').props.children as string;
 
+/** The texts drawn once and then kept by memoised views unless they follow the language. */
+const keptTexts = () => ({
+  timeFrame: screen.getByTestId('time-frame-dropdown'),
+  stale: screen.getByTestId('dashboard-caption-stale').props.children as string,
+  comparison: screen.getByTestId('dashboard-comparison-shown').props.children as string,
+  delta: screen.getByTestId('panel-gross-sales-delta').props.accessibilityLabel as string,
+  insights: screen.getByTestId('sales-insights'),
+  barHint: screen.getByTestId('insight-salesByWeekday-readout').props.children as string,
+  share: screen.getByTestId('share-button').props.accessibilityLabel as string,
+  shareCsv: screen.getByTestId('share-csv'),
+});
+
 afterEach(async () => {
   // The bar chart's label timer (800 ms after it is drawn) runs out while the test environment is still there.
   await act(() => new Promise((resolve) => setTimeout(resolve, 900)));
@@ -82,5 +94,44 @@ describe('dashboard in Bahasa Indonesia', () => {
       expect(screen.getByTestId('insight-paymentMix')).toHaveTextContent('Payment mix', { exact: false }),
     );
     expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('Rp. 2.000.000 · 80.0%', { exact: false });
+  });
+
+  it('draws again in English what it drew in Indonesian: choices, notices, changes, share bar and chart hint', async () => {
+    await act(() => showLanguage('id'));
+    await startTestApp({
+      session: SESSION,
+      handler: (request) => (isBranchQuery(request) ? json(BRANCHES) : json(ANSWER)),
+    });
+    renderWithProviders(<DashboardPage />, { as: 'Dashboard', width: 412, height: 915 });
+    await choose('branch-dropdown', 'Velmora Pusat');
+    await choose('time-frame-dropdown', 'Tahun Lalu');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await screen.findByTestId('dashboard-comparison-shown');
+    await screen.findByTestId('insight-salesByWeekday-readout');
+    // The choices move on since the fetch, and the share choices are opened.
+    await choose('time-frame-dropdown', 'Tahun Ini');
+    fireEvent.press(screen.getByTestId('share-button'));
+    await screen.findByTestId('share-csv');
+
+    let texts = keptTexts();
+    expect(texts.timeFrame).toHaveTextContent('Tahun Ini', { exact: false });
+    expect(texts.stale).toMatch(/^Cabang atau rentang waktu diubah/);
+    expect(texts.comparison).toMatch(/^Perubahan dibanding /);
+    expect(texts.delta).toBe('tidak berubah dari Rp. 2.500.000 pada periode sebelumnya');
+    expect(texts.insights).toHaveTextContent('WAWASAN PENJUALAN', { exact: false });
+    expect(texts.barHint).toBe('Ketuk atau fokuskan batang untuk membaca nilainya.');
+    expect(texts.share).toBe('Bagikan angka');
+    expect(texts.shareCsv).toHaveTextContent('Bagikan sebagai CSV', { exact: false });
+
+    await act(() => showLanguage('en'));
+    texts = keptTexts();
+    expect(texts.timeFrame).toHaveTextContent('This Year', { exact: false });
+    expect(texts.stale).toMatch(/^The branch or time frame was changed/);
+    expect(texts.comparison).toMatch(/^Changes against /);
+    expect(texts.delta).toBe('unchanged from Rp. 2.500.000 in the period before');
+    expect(texts.insights).toHaveTextContent('SALES INSIGHTS', { exact: false });
+    expect(texts.barHint).toBe('Tap or focus a bar to read its value.');
+    expect(texts.share).toBe('Share the figures');
+    expect(texts.shareCsv).toHaveTextContent('Share as CSV', { exact: false });
   });
 });
