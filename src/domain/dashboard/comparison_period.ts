@@ -16,7 +16,7 @@ export interface ComparisonPeriod {
   readonly start: string;
   /** "yyyy-MM-dd HH:mm:ss", the last moment included. */
   readonly end: string;
-  /** How the caption names it: "19 Dec 2026 until 14:05", "13–19 Dec 2026". */
+  /** How the caption names it: "19 Dec 2026 until 14:05", "13–19 Dec 2026"; written when read, in the language in use. */
   readonly label: string;
 }
 
@@ -58,7 +58,13 @@ function monthsEarlier(wall: WallTime, months: number): number {
 }
 
 function whole(start: number, end: number): ComparisonPeriod {
-  return { start: text(start), end: text(end), label: formatDayRange(calendarDay(start), calendarDay(end)) };
+  return {
+    start: text(start),
+    end: text(end),
+    get label() {
+      return formatDayRange(calendarDay(start), calendarDay(end));
+    },
+  };
 }
 
 function until(start: number, end: number): ComparisonPeriod {
@@ -66,7 +72,9 @@ function until(start: number, end: number): ComparisonPeriod {
   return {
     start: text(start),
     end: text(end),
-    label: T.until(formatDayRange(calendarDay(start), calendarDay(end)), time),
+    get label() {
+      return T.until(formatDayRange(calendarDay(start), calendarDay(end)), time);
+    },
   };
 }
 

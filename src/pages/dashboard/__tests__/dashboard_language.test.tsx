@@ -116,7 +116,7 @@ describe('dashboard in Bahasa Indonesia', () => {
     let texts = keptTexts();
     expect(texts.timeFrame).toHaveTextContent('Tahun Ini', { exact: false });
     expect(texts.stale).toMatch(/^Cabang atau rentang waktu diubah/);
-    expect(texts.comparison).toMatch(/^Perubahan dibanding /);
+    expect(texts.comparison).toMatch(/^Perubahan dibanding 1 Jan – 31 Des \d{4}/);
     expect(texts.delta).toBe('tidak berubah dari Rp. 2.500.000 pada periode sebelumnya');
     expect(texts.insights).toHaveTextContent('WAWASAN PENJUALAN', { exact: false });
     expect(texts.barHint).toBe('Ketuk atau fokuskan batang untuk membaca nilainya.');
@@ -127,7 +127,7 @@ describe('dashboard in Bahasa Indonesia', () => {
     texts = keptTexts();
     expect(texts.timeFrame).toHaveTextContent('This Year', { exact: false });
     expect(texts.stale).toMatch(/^The branch or time frame was changed/);
-    expect(texts.comparison).toMatch(/^Changes against /);
+    expect(texts.comparison).toMatch(/^Changes against 1 Jan – 31 Dec \d{4}/);
     expect(texts.delta).toBe('unchanged from Rp. 2.500.000 in the period before');
     expect(texts.insights).toHaveTextContent('SALES INSIGHTS', { exact: false });
     expect(texts.barHint).toBe('Tap or focus a bar to read its value.');
