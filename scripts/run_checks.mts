@@ -55,6 +55,7 @@ const STEPS: readonly Step[] = [
       '--days-of=dashboard.test',
       '--days-of=dashboard_insights',
       '--days-of=tracking_history.test',
+      '--days-of=tracking_live_view.test',
     ],
     env: { E2E_SHARDS: String(shards) },
   },

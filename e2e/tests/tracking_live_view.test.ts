@@ -52,6 +52,28 @@ interface PositionRow {
   Longitude: string;
 }
 
+/**
+ * Where the demo's staff are depends on the hour and day it is run at. The
+ * label geometry below needs a label that stands apart at the centre, and
+ * its tolerance holds for a fixed centre, so the rows are put in a fixed
+ * layout: every row of the middle row's alias (the map opens on the middle
+ * row; a repeated alias is drawn at its last row) at Senayan, and each other
+ * alias 0.012° (about 140 px at zoom 14) further north or south in turn.
+ */
+const LAYOUT_CENTRE = { latitude: -6.2186, longitude: 106.8027 };
+
+function spreadAroundMiddle(rows: PositionRow[]): void {
+  if (rows.length === 0) return;
+  const middle = rows[Math.min(Math.ceil(rows.length / 2), rows.length - 1)];
+  const others = [...new Set(rows.map((row) => row.NamaAlias))].filter((alias) => alias !== middle.NamaAlias);
+  for (const row of rows) {
+    const rank = others.indexOf(row.NamaAlias);
+    const step = rank < 0 ? 0 : (Math.floor(rank / 2) + 1) * (rank % 2 === 0 ? -0.012 : 0.012);
+    row.Latitude = (LAYOUT_CENTRE.latitude + step).toFixed(6);
+    row.Longitude = LAYOUT_CENTRE.longitude.toFixed(6);
+  }
+}
+
 describe('tracking live view', () => {
   const suite = useDemoSuite();
 
@@ -69,6 +91,7 @@ describe('tracking live view', () => {
       const body = (await response.json()) as { data: PositionRow[] };
       const now = new Date(demoNow().getTime() + 7 * 3_600_000).toISOString().slice(0, 19).replace('T', ' ');
       for (const row of body.data) row.CreateDate = now;
+      spreadAroundMiddle(body.data);
       await route.fulfill({ response, json: body });
     });
     const answer = page.waitForResponse('**/v1/apinew/getStaffPosition');
