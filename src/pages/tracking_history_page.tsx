@@ -13,7 +13,7 @@ import { _TrackingHistoryPageState } from '@/pages/tracking_history/tracking_his
 import { useScreenSlice, useScreenStore } from '@/utils/screen_store';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 
-export { businessTodayAsLocalDay, isNextDayAllowed } from '@/pages/tracking_history/history_calendar';
+export { isNextDayAllowed } from '@/pages/tracking_history/history_calendar';
 export { DAY_ZOOM, INITIAL_CAMERA_TARGET, ROUTE_LINE_ID, STOP_ZOOM } from '@/pages/tracking_history/history_constants';
 export type { ReplayState, ShownDay } from '@/pages/tracking_history/history_snapshot';
 export { _TrackingHistoryPageState };

@@ -1,7 +1,7 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import type { FetchContext } from '@/domain/dashboard/dashboard_caption';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
-import { wallTimeAt } from '@/utils/business_time';
+import { businessCalendarDay } from '@/utils/business_time';
 
 /** Screens whose shortest side is below this many logical pixels take the small date fields. */
 export const SMALL_SCREEN_SIDE = 380;
@@ -21,11 +21,7 @@ export function datePickerRange(
   now: Date,
   zone = getBackendSettings().businessTimeZone,
 ): { startDate: Date; endDate: Date } {
-  const today = wallTimeAt(now.getTime(), zone);
-  return {
-    startDate: new Date(1800, 0, 1),
-    endDate: new Date(today.year, today.month - 1, today.day),
-  };
+  return { startDate: new Date(1800, 0, 1), endDate: businessCalendarDay(now.getTime(), zone) };
 }
 
 /** Time frames that cover one day, for which a weekday chart has nothing to compare. */

@@ -1,4 +1,3 @@
-import { getBackendSettings } from '@/constants/backend_settings';
 import { TIME_FRAMES } from '@/constants/query_dashboard';
 import type { ComparisonPeriod } from '@/domain/dashboard/comparison_period';
 import type { FetchContext } from '@/domain/dashboard/dashboard_caption';
@@ -90,7 +89,7 @@ export const showsOneDay = (state: Pick<DashboardSnapshot, 'shownContext'>): boo
 export function shownDayOfMonth(state: Pick<DashboardSnapshot, 'shownContext'>): number | undefined {
   const context = state.shownContext;
   if (!context) return undefined;
-  return wallTimeAt(context.fetchedAt.getTime(), context.zone ?? getBackendSettings().businessTimeZone).day;
+  return wallTimeAt(context.fetchedAt.getTime(), context.zone).day;
 }
 
 /** What each panel shows under its figure: the change against the period before, if known. */

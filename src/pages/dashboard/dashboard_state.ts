@@ -159,7 +159,7 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
 
   /** The shared file's name: the branch and today's day on the business's clock. */
   private exportName(context: FetchContext, extension: 'csv' | 'txt'): string {
-    const today = businessToday(this.now().getTime(), context.zone ?? getBackendSettings().businessTimeZone);
+    const today = businessToday(this.now().getTime(), context.zone);
     return exportFileName(context.cabang, today).replace(/\.csv$/, `.${extension}`);
   }
 

@@ -1,4 +1,4 @@
-import { businessCalendarDay, businessToday } from '@/utils/business_time';
+import { businessToday } from '@/utils/business_time';
 
 /**
  * Whether a day after the shown one ("yyyy-MM-dd") can be asked for: not past
@@ -6,11 +6,6 @@ import { businessCalendarDay, businessToday } from '@/utils/business_time';
  */
 export function isNextDayAllowed(shownDay: string, now: number, zone: string): boolean {
   return shownDay < businessToday(now, zone);
-}
-
-/** Today on the business's clock as a device-local midnight, the form the date wheels read a day in. */
-export function businessTodayAsLocalDay(now: number, zone: string): Date {
-  return businessCalendarDay(now, zone);
 }
 
 /** The calendar day `days` before (negative) or after a calendar day held in a Date, at its local midnight. */

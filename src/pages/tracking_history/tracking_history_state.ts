@@ -14,7 +14,7 @@ import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { calendarDayText, zoneShortName } from '@/utils/business_time';
+import { businessCalendarDay, calendarDayText, zoneShortName } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { PENDING, type RequestCall } from '@/utils/latest_request';
@@ -22,7 +22,7 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
-import { businessTodayAsLocalDay, isNextDayAllowed, stepCalendarDay } from './history_calendar';
+import { isNextDayAllowed, stepCalendarDay } from './history_calendar';
 import { DAY_ZOOM, INITIAL_CAMERA_TARGET, ROUTE_LINE_ID, STOP_ZOOM } from './history_constants';
 import { dayView } from './history_day';
 import {
@@ -144,7 +144,7 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   }
 
   /** The day the date wheels open on: today on the business's clock. */
-  readonly wheelToday = (): Date => businessTodayAsLocalDay(this.now().getTime(), this.zone);
+  readonly wheelToday = (): Date => businessCalendarDay(this.now().getTime(), this.zone);
 
   private async loadAreas(): Promise<void> {
     const call = this.areaRequests.start();

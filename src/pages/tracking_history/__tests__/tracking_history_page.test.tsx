@@ -6,14 +6,9 @@ import { showLanguage } from '@/i18n/i18n';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import type { HistorySnapshot } from '@/pages/tracking_history/history_snapshot';
-import {
-  _TrackingHistoryPageState,
-  businessTodayAsLocalDay,
-  isNextDayAllowed,
-  TrackingHistoryPage,
-} from '@/pages/tracking_history_page';
+import { _TrackingHistoryPageState, isNextDayAllowed, TrackingHistoryPage } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
-import { calendarDayText } from '@/utils/business_time';
+import { businessCalendarDay, calendarDayText } from '@/utils/business_time';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
 import {
@@ -621,9 +616,7 @@ describe("TrackingHistoryPage: today is the business clock's day", () => {
     expect(state.isNextDayEnabled()).toBe(true);
     expect(state.isNextDayEnabled(now)).toBe(true);
     expect(calendarDayText(state.wheelToday())).toBe('2027-01-03');
-    expect(calendarDayText(businessTodayAsLocalDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe(
-      '2027-01-02',
-    );
+    expect(calendarDayText(businessCalendarDay(Date.parse('2027-01-02T15:30:00Z'), 'Asia/Jakarta'))).toBe('2027-01-02');
     state.choose({ selectedDate: new Date(2027, 0, 3), dateText: '2027-01-03' });
     expect(state.isNextDayEnabled()).toBe(false);
   });
