@@ -9,8 +9,8 @@ import type { AppMapViewProps } from '@/platform/map/map_view.types';
 import { businessDateTime } from '@/utils/business_time';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { SUMMARY_ROW } from '../../../jest/dashboard_rows';
-import { type FakeHandler, json, renderWithProviders, type SeenRequest, startTestApp } from '../../../jest/test_utils';
+import { isBranchQuery, paymentRows, queryOf, SUMMARY_ROW } from '../../../jest/dashboard_rows';
+import { type FakeHandler, json, renderWithProviders, startTestApp } from '../../../jest/test_utils';
 
 // Each screen's sub-views publish how often they are drawn: every exported
 // function component of a wrapped module counts its draws under its name, then
@@ -129,25 +129,12 @@ async function choose(dropDown: string, entry: string) {
 }
 
 // The dashboard: a branch and "Today" submitted, its figures, insight cards and comparison shown.
-const zeros = {
-  nilai2: 0,
-  nilai3: 0,
-  grandtotalsales: 0,
-  netsales: 0,
-  ReturSales: 0,
-  GrandTotalSalesMinusReturSales: 0,
-};
-const TODAY_ANSWER = [
-  SUMMARY_ROW,
-  { ...zeros, kode: 'Q002', kodeket: 'TUNAI', keterangan: 'Jenis Pembayaran Hari Ini', nilai1: 2000000 },
-  { ...zeros, kode: 'Q002', kodeket: 'QRIS', keterangan: 'Jenis Pembayaran Hari Ini', nilai1: 500000 },
-];
-const queryOf = (request: SeenRequest) => new URLSearchParams(request.body).get('query') ?? '';
+const TODAY_ANSWER = [SUMMARY_ROW, ...paymentRows()];
 
 async function showDashboard() {
   await open(<DashboardPage />, 'Dashboard', (request) => {
     const query = queryOf(request);
-    if (query.includes('FROM Staff AS s'))
+    if (isBranchQuery(request))
       return json([{ Cabang: 'JKT01-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'JKT01S01' }]);
     // The comparison batch goes over the day before as a custom range.
     if (query.includes("SET @pilih = 'Custom';")) return json([{ ...SUMMARY_ROW, nilai1: 2_000_000 }]);

@@ -5,7 +5,7 @@ import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { _DashboardPageState, DashboardPage, panelDeltas } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
+import { isBranchQuery, queryOf, SUMMARY_ROW } from '../../../../jest/dashboard_rows';
 import {
   deferred,
   type FakeAnswer,
@@ -33,8 +33,6 @@ const PANELS = [
   'avg-sales-per-transaction',
 ];
 
-const queryOf = (request: SeenRequest) => new URLSearchParams(request.body).get('query') ?? '';
-const isBranchQuery = (request: SeenRequest) => queryOf(request).includes('FROM Staff AS s');
 const isComparison = (request: SeenRequest) => queryOf(request).includes("SET @pilih = 'Custom';");
 type Answer = FakeAnswer | Promise<FakeAnswer>;
 

@@ -5,14 +5,8 @@ import { DashboardPage, DashboardTexts } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
-import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
-import {
-  type FakeAnswer,
-  json,
-  renderWithProviders,
-  type SeenRequest,
-  startTestApp,
-} from '../../../../jest/test_utils';
+import { isBranchQuery, paymentRows, SUMMARY_ROW, WEEKDAY_ROWS, ZERO_FIGURES } from '../../../../jest/dashboard_rows';
+import { type FakeAnswer, json, renderWithProviders, startTestApp } from '../../../../jest/test_utils';
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [
@@ -20,33 +14,13 @@ const BRANCHES = [
   { Cabang: 'KC002-01', NamaCabang: 'Velmora Timur', JenisUsaha: 'Retail', Kode: 'S01' },
 ];
 const SUMMARY = SUMMARY_ROW;
-const zeros = {
-  nilai2: 0,
-  nilai3: 0,
-  grandtotalsales: 0,
-  netsales: 0,
-  ReturSales: 0,
-  GrandTotalSalesMinusReturSales: 0,
-};
 const ANSWER = [
   SUMMARY,
-  { ...zeros, kode: 'Q002', kodeket: 'TUNAI', keterangan: 'Jenis Pembayaran Hari Ini', nilai1: 2000000 },
-  { ...zeros, kode: 'Q002', kodeket: 'QRIS', keterangan: 'Jenis Pembayaran Hari Ini', nilai1: 500000 },
-  ...Array.from({ length: 7 }, (_, i) => ({
-    ...zeros,
-    kode: 'Q010',
-    kodeket: '',
-    keterangan: '',
-    nilai1: 0,
-    nilai2: i + 1,
-    nilai3: i * 1000,
-  })),
-  { ...zeros, kode: 'Q012', kodeket: '', keterangan: '', nilai1: 0, nilai2: 37 },
-  { ...zeros, kode: 'Q020', kodeket: '', keterangan: 'Laba Bersih', nilai1: 15000000 },
+  ...paymentRows(),
+  ...WEEKDAY_ROWS,
+  { ...ZERO_FIGURES, kode: 'Q012', kodeket: '', keterangan: '', nilai1: 0, nilai2: 37 },
+  { ...ZERO_FIGURES, kode: 'Q020', kodeket: '', keterangan: 'Laba Bersih', nilai1: 15000000 },
 ];
-
-const isBranchQuery = (request: SeenRequest) =>
-  (new URLSearchParams(request.body).get('query') ?? '').includes('FROM Staff AS s');
 
 async function openDashboard(dashboard: () => FakeAnswer, width = 412) {
   await startTestApp({

@@ -4,36 +4,12 @@ import { showLanguage } from '@/i18n/i18n';
 import { DashboardPage } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
-import { json, renderWithProviders, type SeenRequest, startTestApp } from '../../../../jest/test_utils';
+import { isBranchQuery, paymentRows, SUMMARY_ROW, WEEKDAY_ROWS } from '../../../../jest/dashboard_rows';
+import { json, renderWithProviders, startTestApp } from '../../../../jest/test_utils';
 
 const SESSION = { email: 'staff@velmora.id', kodestaff: 'S01', branch: 'KC001' };
 const BRANCHES = [{ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat', JenisUsaha: 'Retail', Kode: 'S01' }];
-const zeros = {
-  nilai2: 0,
-  nilai3: 0,
-  grandtotalsales: 0,
-  netsales: 0,
-  ReturSales: 0,
-  GrandTotalSalesMinusReturSales: 0,
-};
-const ANSWER = [
-  SUMMARY_ROW,
-  { ...zeros, kode: 'Q002', kodeket: 'TUNAI', keterangan: '', nilai1: 2000000 },
-  { ...zeros, kode: 'Q002', kodeket: 'QRIS', keterangan: '', nilai1: 500000 },
-  ...Array.from({ length: 7 }, (_, i) => ({
-    ...zeros,
-    kode: 'Q010',
-    kodeket: '',
-    keterangan: '',
-    nilai1: 0,
-    nilai2: i + 1,
-    nilai3: i * 1000,
-  })),
-];
-
-const isBranchQuery = (request: SeenRequest) =>
-  (new URLSearchParams(request.body).get('query') ?? '').includes('FROM Staff AS s');
+const ANSWER = [SUMMARY_ROW, ...paymentRows(''), ...WEEKDAY_ROWS];
 
 async function choose(dropDown: string, entry: string) {
   fireEvent.press(await screen.findByTestId(dropDown));

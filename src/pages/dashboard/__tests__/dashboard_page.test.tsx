@@ -5,7 +5,7 @@ import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { _DashboardPageState, DashboardPage, DashboardTexts, datePickerRange } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
+import { isBranchQuery, queryOf, SUMMARY_ROW } from '../../../../jest/dashboard_rows';
 import {
   deferred,
   type FakeAnswer,
@@ -24,8 +24,6 @@ const BRANCHES = [
 const SUMMARY = SUMMARY_ROW;
 const PROFIT = { kode: 'Q020', nilai1: 15000000 };
 
-const queryOf = (request: SeenRequest) => new URLSearchParams(request.body).get('query') ?? '';
-const isBranchQuery = (request: SeenRequest) => queryOf(request).includes('FROM Staff AS s');
 const dashboardRequests = (seen: SeenRequest[]) => seen.filter((request) => !isBranchQuery(request));
 /** Each Submit sends its main batch, then the comparison batch ("Custom") over the period before. */
 const isCustomBatch = (request: SeenRequest) => queryOf(request).includes("SET @pilih = 'Custom';");
