@@ -80,10 +80,6 @@ export class LatestRequest {
     this.cancel();
   }
 
-  get isClosed(): boolean {
-    return this.closed;
-  }
-
   private dismiss(): void {
     this.masking = undefined;
     const box = LoadingOverlay.current();

@@ -42,8 +42,6 @@ export abstract class ScreenStore<S extends object> {
     return this.store.getState();
   }
 
-  readonly getSnapshot = (): S => this.store.getState();
-
   /** Tells the listener of every published snapshot; for hot paths outside React (map layers). */
   readonly subscribe = (listener: (state: S, previous: S) => void): (() => void) => this.store.subscribe(listener);
 
