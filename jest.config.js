@@ -14,5 +14,8 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|color|color-string|color-convert|color-name|react-native-vector-icons|react-native-svg|react-native-gifted-charts|gifted-charts-core|@shopify/react-native-skia|lossless-json|axios))',
   ],
-  testTimeout: 15000,
+  // A fresh machine starts with an empty transform cache: a module fetched on first use (the
+  // insight section with its charts, a screen) is then transformed, React Compiler and all,
+  // inside the first test that draws it, several seconds on a busy machine.
+  testTimeout: 60000,
 };
