@@ -25,6 +25,18 @@ export interface RequestCall {
   showMask(status?: string): void;
   /** Dismisses this call's mask, if it is still the one up. */
   dismissMask(): void;
+  /**
+   * Queues one request of this call: it starts once fewer than the channel's
+   * limit are running (counting requests of earlier calls still on the wire),
+   * and never starts if a later call starts or the screen is left first.
+   */
+  queue<T>(work: () => Promise<T>): Promise<RequestOutcome<T>>;
+}
+
+interface Waiting {
+  readonly id: number;
+  readonly begin: () => void;
+  readonly drop: () => void;
 }
 
 /**
@@ -39,24 +51,56 @@ export class LatestRequest {
   private closed = false;
   /** The call whose progress mask is up, if any. */
   private masking: number | undefined;
+  /** Requests on the wire, whichever call started them. */
+  private running = 0;
+  private waiting: Waiting[] = [];
+
+  /** `limit`: how many queued requests may be on the wire at once. */
+  constructor(private readonly limit = Number.POSITIVE_INFINITY) {}
 
   /** Starts a request; every call started before it is no longer the latest. */
   start(): RequestCall {
     if (this.masking !== undefined) this.dismiss();
     const id = ++this.latest;
+    this.dropWaiting();
     const live = () => !this.closed && id === this.latest;
+    const run = async <T>(work: Promise<T>): Promise<RequestOutcome<T>> => {
+      try {
+        const value = await work;
+        return live() ? { status: 'done', value } : { status: 'dropped' };
+      } catch (error) {
+        return live() ? { status: 'failed', error } : { status: 'dropped' };
+      }
+    };
     return {
       get isLatest() {
         return live();
       },
-      run: async <T>(work: Promise<T>): Promise<RequestOutcome<T>> => {
-        try {
-          const value = await work;
-          return live() ? { status: 'done', value } : { status: 'dropped' };
-        } catch (error) {
-          return live() ? { status: 'failed', error } : { status: 'dropped' };
-        }
-      },
+      run,
+      queue: <T>(work: () => Promise<T>) =>
+        new Promise<RequestOutcome<T>>((resolve) => {
+          if (!live()) {
+            resolve({ status: 'dropped' });
+            return;
+          }
+          const begin = () => {
+            this.running += 1;
+            let started: Promise<T>;
+            try {
+              started = work();
+            } catch (error) {
+              started = Promise.reject(error);
+            }
+            void run(started)
+              .then(resolve)
+              .finally(() => {
+                this.running -= 1;
+                this.pump();
+              });
+          };
+          this.waiting.push({ id, begin, drop: () => resolve({ status: 'dropped' }) });
+          this.pump();
+        }),
       showMask: (status = DEFAULT_PROGRESS_STATUS) => {
         if (!live()) return;
         this.masking = id;
@@ -71,6 +115,7 @@ export class LatestRequest {
   /** Drops every call in flight (their answers are dropped) and dismisses the mask one of them showed. */
   cancel(): void {
     this.latest += 1;
+    this.dropWaiting();
     if (this.masking !== undefined) this.dismiss();
   }
 
@@ -78,6 +123,22 @@ export class LatestRequest {
   close(): void {
     this.closed = true;
     this.cancel();
+  }
+
+  /** Requests of calls that are no longer the latest never start. */
+  private dropWaiting(): void {
+    const stale = this.waiting.filter((entry) => this.closed || entry.id !== this.latest);
+    if (stale.length === 0) return;
+    this.waiting = this.waiting.filter((entry) => !stale.includes(entry));
+    for (const entry of stale) entry.drop();
+  }
+
+  private pump(): void {
+    while (this.running < this.limit && this.waiting.length > 0) {
+      const next = this.waiting.shift()!;
+      if (this.closed || next.id !== this.latest) next.drop();
+      else next.begin();
+    }
   }
 
   private dismiss(): void {

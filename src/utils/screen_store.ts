@@ -78,8 +78,9 @@ export abstract class ScreenStore<S extends object> {
    * A request channel of this screen: the latest request wins, and leaving
    * the screen drops every answer still on its way and the mask it showed.
    */
-  protected requestChannel(): LatestRequest {
-    const channel = new LatestRequest();
+  /** A channel of this screen's requests of one kind; `limit`: how many of its queued requests run at once. */
+  protected requestChannel(limit?: number): LatestRequest {
+    const channel = new LatestRequest(limit);
     this.channels.push(channel);
     return channel;
   }

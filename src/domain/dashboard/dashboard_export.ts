@@ -1,3 +1,5 @@
+import { fileNamePart, toCsv } from '@/utils/csv_text';
+
 import type { DashboardPanel } from './dashboard_figures';
 import { DashboardExtraTexts as T } from './dashboard_texts';
 import type { FigureDelta } from './figure_deltas';
@@ -73,23 +75,6 @@ export function exportRows(shown: DashboardExport): ExportRow[] {
   ];
 }
 
-/** A CSV field (RFC 4180): quoted when it holds a comma, a quote or a line break, with its quotes doubled. */
-function csvField(value: string | number | undefined): string {
-  if (value === undefined) return '';
-  // Numbers with a point and no grouping, so that a spreadsheet reads them as numbers.
-  const text = typeof value === 'number' ? String(value) : value;
-  return /[",\r\n]/.test(text) ? `"${text.replace(/"/g, '""')}"` : text;
-}
-
-/**
- * The CSV text: UTF-8 with a byte order mark (so that spreadsheet programs
- * read it as UTF-8), lines ended by CR LF. Hand-written: a dozen lines, and
- * no CSV library is among the app's dependencies.
- */
-export function toCsv(rows: readonly (readonly (string | number | undefined)[])[]): string {
-  return `\uFEFF${rows.map((row) => row.map(csvField).join(',')).join('\r\n')}\r\n`;
-}
-
 export const dashboardCsv = (shown: DashboardExport) => toCsv([T.csvHeader, ...exportRows(shown)]);
 
 /** A short summary for chat apps: the branch and period, then each figure with its change. */
@@ -104,5 +89,4 @@ export function dashboardSummaryText(shown: DashboardExport): string {
 }
 
 /** The file name of a shared CSV: "velmora-JKT01-2026-12-20.csv". */
-export const exportFileName = (cabang: string, day: string) =>
-  `velmora-${cabang.replace(/[^A-Za-z0-9_-]/g, '_')}-${day}.csv`;
+export const exportFileName = (cabang: string, day: string) => `velmora-${fileNamePart(cabang)}-${day}.csv`;

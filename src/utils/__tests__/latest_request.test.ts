@@ -75,3 +75,89 @@ describe('LatestRequest', () => {
     expect(LoadingOverlay.current()).toBeUndefined();
   });
 });
+
+describe('LatestRequest queue', () => {
+  /** Work whose answers the test gives by hand, recording how many are on the wire. */
+  function wire() {
+    const open: { key: string; answer: (value: string) => void; fail: (error: Error) => void }[] = [];
+    let peak = 0;
+    const work = (key: string) => () =>
+      new Promise<string>((resolve, reject) => {
+        open.push({ key, answer: resolve, fail: reject });
+        peak = Math.max(peak, open.length);
+      });
+    const settle = (key: string, how: 'answer' | 'fail' = 'answer') => {
+      const index = open.findIndex((entry) => entry.key === key);
+      const [entry] = open.splice(index, 1);
+      if (how === 'answer') entry!.answer(key.toUpperCase());
+      else entry!.fail(new Error(key));
+    };
+    return { open, work, settle, peak: () => peak };
+  }
+  const flush = () => new Promise((resolve) => setImmediate(resolve));
+
+  it('runs at most the limit at once, in order, and a failure does not stop the rest', async () => {
+    const { open, work, settle, peak } = wire();
+    const call = new LatestRequest(2).start();
+    const outcomes = ['a', 'b', 'c', 'd'].map((key) => call.queue(work(key)));
+    expect(open.map((entry) => entry.key)).toEqual(['a', 'b']);
+    settle('a', 'fail');
+    await flush();
+    expect(open.map((entry) => entry.key)).toEqual(['b', 'c']);
+    settle('c');
+    settle('b');
+    await flush();
+    settle('d');
+    expect(await Promise.all(outcomes)).toEqual([
+      { status: 'failed', error: new Error('a') },
+      { status: 'done', value: 'B' },
+      { status: 'done', value: 'C' },
+      { status: 'done', value: 'D' },
+    ]);
+    expect(peak()).toBe(2);
+  });
+
+  it.each([
+    ['a later call starts', (channel: LatestRequest) => void channel.start()],
+    ['the channel is cancelled', (channel: LatestRequest) => channel.cancel()],
+    ['the screen is left', (channel: LatestRequest) => channel.close()],
+  ])('never starts what waits when %s, and drops the answers still on the wire', async (_case, leave) => {
+    const { open, work, settle } = wire();
+    const channel = new LatestRequest(1);
+    const call = channel.start();
+    const first = call.queue(work('a'));
+    const second = call.queue(work('b'));
+    leave(channel);
+    await expect(second).resolves.toEqual({ status: 'dropped' });
+    settle('a');
+    await expect(first).resolves.toEqual({ status: 'dropped' });
+    await flush();
+    expect(open).toEqual([]);
+  });
+
+  it("counts an earlier call's requests still on the wire against the limit", async () => {
+    const { open, work, settle, peak } = wire();
+    const channel = new LatestRequest(2);
+    const old = channel.start();
+    void old.queue(work('old-1'));
+    void old.queue(work('old-2'));
+    const call = channel.start();
+    const answer = call.queue(work('new'));
+    expect(open.map((entry) => entry.key)).toEqual(['old-1', 'old-2']);
+    settle('old-1');
+    await flush();
+    expect(open.map((entry) => entry.key)).toEqual(['old-2', 'new']);
+    settle('new');
+    await expect(answer).resolves.toEqual({ status: 'done', value: 'NEW' });
+    expect(peak()).toBe(2);
+  });
+
+  it('takes a request that throws before it is sent as that request failing', async () => {
+    const call = new LatestRequest(1).start();
+    const thrown = call.queue(() => {
+      throw new Error('bad input');
+    });
+    await expect(thrown).resolves.toEqual({ status: 'failed', error: new Error('bad input') });
+    await expect(call.queue(() => Promise.resolve(1))).resolves.toEqual({ status: 'done', value: 1 });
+  });
+});
