@@ -189,14 +189,14 @@ describe('Bahasa Indonesia', () => {
         (await page.getByTestId('timeline-stay-0').textContent()) ?? '',
         /^1\s*\d\d:\d\d–\d\d:\d\d WIB · (\d+ j ?)?(\d+ mnt)? · singgahan 1 dari 3$/,
       );
-      await page.getByText(/^Perhentian hari ini \(\d+\)$/).waitFor();
+      await page.getByText(/^Posisi hari ini \(\d+\)$/).waitFor();
       await page
         .getByText(/^Bergerak · \d+(,\d)? k?m$/)
         .first()
         .waitFor();
       assert.match(
         (await page.getByTestId('timeline-entry-0').getAttribute('aria-label')) ?? '',
-        /^Awal 1, \d\d:\d\d, 1 dari \d+, Perhentian pertama$/,
+        /^Awal 1, \d\d:\d\d, 1 dari \d+, Posisi pertama$/,
       );
       assert.match(
         (await page.getByTestId('map-stop').first().getAttribute('aria-label')) ?? '',

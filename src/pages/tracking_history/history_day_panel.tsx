@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppColors } from '@/constants/app_colors';
 import type { DaySummary } from '@/domain/tracking/day_stays';
 import { useLanguageTexts } from '@/i18n/i18n';
+import { HISTORY_STYLE } from '@/platform/map/map_view.types';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { HistoryReplay } from './history_replay_controls';
@@ -59,9 +60,13 @@ export function DaySummaryView({
   if (summary.stays !== undefined) second.push(HistoryTexts.stays(summary.stays));
   if (second.length > 0) lines.push(second.join(' · '));
   if (summary.atStaysMs !== undefined && summary.movingMs !== undefined) {
-    lines.push(
-      `${HistoryTexts.atStays(formatDuration(summary.atStaysMs))} · ${HistoryTexts.moving(formatDuration(summary.movingMs))}`,
-    );
+    const parts = [
+      HistoryTexts.atStays(formatDuration(summary.atStaysMs)),
+      HistoryTexts.moving(formatDuration(summary.movingMs)),
+    ];
+    // Time between positions too far apart to say what happened: a figure of its own, shown when there is any.
+    if (summary.noPositionsMs) parts.push(HistoryTexts.noPositions(formatDuration(summary.noPositionsMs)));
+    lines.push(parts.join(' · '));
   } else if (summary.stays === undefined && summary.positions > 1) {
     lines.push(HistoryTexts.staysUnknown);
   }
@@ -82,7 +87,7 @@ export function DaySummaryView({
   );
 }
 
-/** What the orange line and the dots are. */
+/** What the orange line, the round dots and the stays' squares are. */
 export function MapLegend() {
   const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   return (
@@ -94,6 +99,12 @@ export function MapLegend() {
       <View style={styles.legendRow}>
         <View style={[styles.swatch, styles.dotSwatch]} />
         <Text style={styles.legendText}>{HistoryTexts.legendDots}</Text>
+      </View>
+      <View style={styles.legendRow}>
+        <View style={styles.staySwatch}>
+          <Text style={styles.staySwatchText}>S</Text>
+        </View>
+        <Text style={styles.legendText}>{HistoryTexts.legendStays}</Text>
       </View>
     </View>
   );
@@ -111,5 +122,18 @@ const styles = StyleSheet.create({
   swatch: { marginRight: 8 },
   routeSwatch: { width: 18, height: 5, backgroundColor: AppColors.orange },
   dotSwatch: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#1565C0', borderWidth: 1, borderColor: WHITE },
+  staySwatch: {
+    width: 14,
+    height: 14,
+    borderRadius: HISTORY_STYLE.stayCorner / 2,
+    marginRight: 4,
+    marginLeft: -2,
+    backgroundColor: HISTORY_STYLE.stayFill,
+    borderWidth: 1,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  staySwatchText: { color: WHITE, fontSize: 8, fontWeight: 'bold' },
   legendText: { color: SOFT, fontSize: 11, flex: 1 },
 });

@@ -55,6 +55,7 @@ export const HistoryTexts = {
   stays: (count: number) => t('stayCount', { count }),
   atStays: (duration: string) => t('atStays', { duration }),
   moving: (duration: string) => t('moving', { duration }),
+  noPositions: (duration: string) => t('noPositions', { duration }),
   get staysUnknown() {
     return t('staysUnknown');
   },
@@ -75,6 +76,11 @@ export const HistoryTexts = {
   get legendDots() {
     return t('legendDots');
   },
+  get legendStays() {
+    return t('legendStays');
+  },
+  /** "S1": what a stay's square shows on the map and in the timeline. */
+  stayMark: (number: number) => t('stayMark', { number }),
   get replayTitle() {
     return t('replayTitle');
   },

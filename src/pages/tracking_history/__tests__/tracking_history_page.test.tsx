@@ -327,9 +327,9 @@ describe('TrackingHistoryPage', () => {
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
     expect(timeline()).toEqual([
-      'Start 1, 08:05, 1 of 3, First stop',
-      'Stop 2, 08:40, 2 of 3, 1.1 km from previous stop',
-      'End 3, 09:10, 3 of 3, 1.1 km from previous stop',
+      'Start 1, 08:05, 1 of 3, First position',
+      'Position 2, 08:40, 2 of 3, 1.1 km from previous position',
+      'End 3, 09:10, 3 of 3, 1.1 km from previous position',
     ]);
     expect(mockMap.props?.stops?.map((stop) => [stop.kind, stop.time, stop.position.latitude])).toEqual([
       ['start', '08:05', -6.2],
@@ -351,7 +351,7 @@ describe('TrackingHistoryPage', () => {
     // Another day replaces the timeline; refresh empties it.
     day = [row('-7.25', '112.75', 'Yusuf')];
     await pickDay();
-    expect(timeline()).toEqual(['Start 1, 1 of 1, First stop, time unknown']);
+    expect(timeline()).toEqual(['Start 1, 1 of 1, First position, time unknown']);
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(timeline()).toEqual([]);
     expect(screen.queryByTestId('day-timeline')).toBeNull();
@@ -528,33 +528,33 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
       'Hari yang ditampilkan: rina@velmora.id (Rina), 2024-03-05',
     );
-    expect(screen.getByText('Perhentian hari ini (3)')).toBeTruthy();
+    expect(screen.getByText('Posisi hari ini (3)')).toBeTruthy();
     expect(timeline()).toEqual([
-      'Awal 1, 08:05, 1 dari 3, Perhentian pertama',
-      'Singgah 2, 08:40, 2 dari 3, 1,1 km dari perhentian sebelumnya',
-      'Akhir 3, 09:10, 3 dari 3, 1,1 km dari perhentian sebelumnya',
+      'Awal 1, 08:05, 1 dari 3, Posisi pertama',
+      'Posisi 2, 08:40, 2 dari 3, 1,1 km dari posisi sebelumnya',
+      'Akhir 3, 09:10, 3 dari 3, 1,1 km dari posisi sebelumnya',
     ]);
     expect(mockMap.props?.stops?.map((stop) => stop.description)).toEqual([
       'Awal, 08:05, 1 dari 3',
-      'Singgah, 08:40, 2 dari 3',
+      'Posisi, 08:40, 2 dari 3',
       'Akhir, 09:10, 3 dari 3',
     ]);
     expect(mockMap.props?.accessibilityLabel).toBe('Peta posisi rina@velmora.id pada 2024-03-05');
 
     // The day shown is written again in the language chosen, without asking for it again.
     await act(() => showLanguage('en'));
-    expect(screen.getByText('Stops of the day (3)')).toBeTruthy();
-    expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
+    expect(screen.getByText('Positions of the day (3)')).toBeTruthy();
+    expect(timeline()[1]).toBe('Position 2, 08:40, 2 of 3, 1.1 km from previous position');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
     // The texts worked out from the day and the screen's own words follow too.
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     const summary = screen.getByTestId('day-summary');
     expect(summary.props.accessibilityLabel).toBe(
-      'Day summary. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 1 h 5 min moving',
+      'Day summary. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 30 min moving · 35 min with no positions',
     );
     expect(summary).toHaveTextContent(/^Day summary08:05–09:10 WIB/);
-    expect(screen.getByTestId('map-legend')).toHaveTextContent(/^Orange line: .*Dots: recorded positions/);
+    expect(screen.getByTestId('map-legend')).toHaveTextContent(/^Orange line: .*Round dots: recorded positions/);
     expect(screen.getByTestId('replay-controls')).toHaveTextContent('Follow', { exact: false });
     for (const name of ['Play replay', 'Replay time', 'Replay', 'Replay speed 5 times', 'Camera follows the replay']) {
       expect(screen.getByLabelText(name)).toBeOnTheScreen();
