@@ -13,10 +13,11 @@ import type { HistoryStore } from './tracking_history_state';
 
 /** The summary, the replay and the legend above the timeline. */
 export function DayPanel({ store }: { store: HistoryStore }) {
-  const { summary, stops, zoneName } = useScreenSlices(store, (s) => ({
+  const { summary, stops, zoneName, dateText } = useScreenSlices(store, (s) => ({
     summary: s.view?.summary,
     stops: s.stops,
     zoneName: s.zoneName,
+    dateText: s.shownDay?.dateText ?? '',
   }));
   if (!summary) return null;
   const stopAt = (at: number | undefined) => stops.find((stop) => stop.at === at)?.time ?? '';
@@ -27,6 +28,7 @@ export function DayPanel({ store }: { store: HistoryStore }) {
         first={stopAt(summary.firstAt)}
         last={stopAt(summary.lastAt)}
         zoneName={zoneName}
+        dateText={dateText}
       />
       <HistoryReplay store={store} />
       <MapLegend />
@@ -40,11 +42,14 @@ export function DaySummaryView({
   first,
   last,
   zoneName,
+  dateText,
 }: {
   summary: DaySummary;
   first: string;
   last: string;
   zoneName: string;
+  /** The day summed up ("yyyy-MM-dd"), named in the heading as a reader reads it. */
+  dateText: string;
 }) {
   const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   const lines: string[] = [];
@@ -75,9 +80,9 @@ export function DaySummaryView({
       style={styles.summary}
       testID="day-summary"
       accessible
-      accessibilityLabel={[HistoryTexts.summaryTitle, ...lines].join('. ')}
+      accessibilityLabel={[HistoryTexts.summaryTitle(dateText), ...lines].join('. ')}
     >
-      <Text style={styles.heading}>{HistoryTexts.summaryTitle}</Text>
+      <Text style={styles.heading}>{HistoryTexts.summaryTitle(dateText)}</Text>
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}

@@ -20,6 +20,8 @@ export interface ShownDay {
   readonly day: Date;
   readonly dateText: string;
   readonly outcome: 'positions' | 'empty' | 'failed';
+  /** Whether the day lies after today on the business clock when its answer came: it has not come yet. */
+  readonly future: boolean;
 }
 
 /** The replay: off (no moment) until play is pressed. */

@@ -1,3 +1,4 @@
+import { readableDay } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
 
 /**
@@ -33,18 +34,21 @@ export function personName(email: string | undefined, alias: string | undefined)
 
 export const HistoryTexts = {
   /** Above the map: whose day and which day it shows. */
-  caption: (person: string, date: string) => t('captionDay', { person, date }),
+  caption: (person: string, dateText: string) => t('captionDay', { person, date: readableDay(dateText) }),
   /** The one action beside the caption once someone else is chosen. */
   showDayFor: (dateText: string, email: string) => t('showDayFor', { day: shortDay(dateText), email }),
   mapName: (staff: string, date: string) => t('mapLabel', { staff, date }),
   /** The lasting message over the map of a day without positions. */
-  emptyDay: (person: string, date: string) => t('emptyDay', { person, date }),
-  get emptyDayHint() {
-    return t('emptyDayHint');
+  emptyDay: (person: string, dateText: string) => t('emptyDay', { person, date: readableDay(dateText) }),
+  /** Where to go from an empty day: only the day buttons that can be used are named. */
+  emptyDayHint: (previous: boolean, next: boolean) =>
+    previous && next ? t('emptyDayHint') : previous ? t('emptyDayHintPrevious') : '',
+  /** The message of a day after today: nothing can have been recorded yet. */
+  futureDay: (dateText: string) => t('futureDay', { date: readableDay(dateText) }),
+  get goToToday() {
+    return t('goToToday');
   },
-  get summaryTitle() {
-    return t('summaryTitle');
-  },
+  summaryTitle: (dateText: string) => t('summaryTitle', { date: readableDay(dateText) }),
   firstLast: (first: string, last: string) => t('firstLast', { first, last }),
   recordedAt: (time: string) => t('recordedAt', { time }),
   get timesUnknown() {

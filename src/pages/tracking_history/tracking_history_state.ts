@@ -14,7 +14,7 @@ import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { businessCalendarDay, calendarDayText, zoneShortName } from '@/utils/business_time';
+import { businessCalendarDay, businessToday, calendarDayText, zoneShortName } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { PENDING, type RequestCall } from '@/utils/latest_request';
@@ -223,17 +223,18 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       this.update({
         ...this.clearDay(),
         dayAnswered: true,
-        shownDay: { kode, email: staff.Email, alias: undefined, day, dateText, outcome: 'failed' },
+        shownDay: { kode, email: staff.Email, alias: undefined, day, dateText, outcome: 'failed', future: false },
       });
       LoadingOverlay.showError(translate('history', 'failed'), { mask: true });
       return;
     }
     const alias = rows.find((row) => row.NamaAlias)?.NamaAlias;
     const outcomeOfDay = rows.length === 0 ? 'empty' : 'positions';
+    const future = dateText > businessToday(this.now().getTime(), this.zone);
     this.update({
       ...this.clearDay(),
       dayAnswered: true,
-      shownDay: { kode, email: staff.Email, alias, day, dateText, outcome: outcomeOfDay },
+      shownDay: { kode, email: staff.Email, alias, day, dateText, outcome: outcomeOfDay, future },
     });
     if (rows.length === 0) {
       LoadingOverlay.showToast(translate('history', 'positionsNotFound'));
@@ -247,6 +248,12 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     const day = this.state.selectedDate;
     if (!canStepDay(this.state) || !day || (days > 0 && !this.isNextDayEnabled())) return;
     void this.confirmDay(stepCalendarDay(day, days));
+  };
+
+  /** Shows today (on the business clock) for the chosen staff member, as if it had been picked. */
+  readonly showToday = (): void => {
+    if (!isDateFieldEnabled(this.state)) return;
+    void this.confirmDay(this.wheelToday());
   };
 
   /** Shows the day on the map for the staff member chosen since, with the same request as a confirmed day. */

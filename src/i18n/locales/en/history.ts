@@ -45,7 +45,7 @@ export const history = {
   emptyDayHintPrevious: 'Use Previous day above to look at an earlier day.',
   futureDay: '{date} has not come yet, so no positions can have been recorded.',
   goToToday: 'Show today',
-  summaryTitle: 'Day summary',
+  summaryTitle: 'Day summary · {date}',
   firstLast: '{first}–{last}',
   recordedAt: 'Recorded at {time}',
   timesUnknown: 'Times unknown',

@@ -44,7 +44,7 @@ export const history: CatalogueOf<typeof en> = {
   emptyDayHintPrevious: 'Gunakan Hari sebelumnya di atas untuk melihat hari yang lebih awal.',
   futureDay: '{date} belum tiba, jadi belum ada posisi yang tercatat.',
   goToToday: 'Tampilkan hari ini',
-  summaryTitle: 'Ringkasan hari',
+  summaryTitle: 'Ringkasan hari · {date}',
   firstLast: '{first}–{last}',
   recordedAt: 'Tercatat pukul {time}',
   timesUnknown: 'Waktu tidak diketahui',

@@ -435,23 +435,23 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
     await choose('area-drop-down', 'Jakarta Pusat');
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
-    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024');
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
 
     await choose('staff-drop-down', 'budi@velmora.id');
-    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024');
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     // Another area: no staff member is chosen, so nothing is offered; the caption stays.
     await choose('area-drop-down', 'SBY01');
-    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024');
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
     await choose('staff-drop-down', 'yusuf@velmora.id');
 
     fireEvent.press(screen.getByText('Show 5 Mar for yusuf@velmora.id'));
     await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(2));
     expect(requestsTo(seen, '/getStaffPositionHistory')[1].body).toContain('staff=SBY01S01&tgl=2024-03-05');
-    await waitFor(() => expect(caption()).toBe('Day shown: yusuf@velmora.id (Rina), 2024-03-05'));
+    await waitFor(() => expect(caption()).toBe('Day shown: yusuf@velmora.id (Rina), Tuesday, 5 Mar 2024'));
     expect(mockMap.props?.accessibilityLabel).toBe("Map of yusuf@velmora.id's positions on 2024-03-05");
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
   });
@@ -462,7 +462,7 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
     expect(screen.getByTestId('empty-day-message')).toHaveTextContent(
-      /No positions recorded for rina@velmora.id on 2024-03-05\./,
+      /No positions recorded for rina@velmora.id on Tuesday, 5 Mar 2024\./,
     );
     expect(screen.getByLabelText('Previous day')).toBeEnabled();
   });
@@ -526,7 +526,7 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     await pickDay();
 
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
-      'Hari yang ditampilkan: rina@velmora.id (Rina), 2024-03-05',
+      'Hari yang ditampilkan: rina@velmora.id (Rina), Selasa, 5 Mar 2024',
     );
     expect(screen.getByText('Posisi hari ini (3)')).toBeTruthy();
     expect(timeline()).toEqual([
@@ -546,14 +546,16 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     expect(screen.getByText('Positions of the day (3)')).toBeTruthy();
     expect(timeline()[1]).toBe('Position 2, 08:40, 2 of 3, 1.1 km from previous position');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
-    expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
+      'Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024',
+    );
     // The texts worked out from the day and the screen's own words follow too.
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     const summary = screen.getByTestId('day-summary');
     expect(summary.props.accessibilityLabel).toBe(
-      'Day summary. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 30 min moving · 35 min with no positions',
+      'Day summary · Tuesday, 5 Mar 2024. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 30 min moving · 35 min with no positions',
     );
-    expect(summary).toHaveTextContent(/^Day summary08:05–09:10 WIB/);
+    expect(summary).toHaveTextContent(/^Day summary · Tuesday, 5 Mar 202408:05–09:10 WIB/);
     expect(screen.getByTestId('map-legend')).toHaveTextContent(/^Orange line: .*Round dots: recorded positions/);
     expect(screen.getByTestId('replay-controls')).toHaveTextContent('Follow', { exact: false });
     for (const name of ['Play replay', 'Replay time', 'Replay', 'Replay speed 5 times', 'Camera follows the replay']) {
@@ -568,15 +570,15 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     await pickDay();
     const message = () => screen.getByTestId('empty-day-message');
     expect(message()).toHaveTextContent(
-      'No positions recorded for rina@velmora.id on 2024-03-05.Use Previous day or Next day above to look at another day.',
+      'No positions recorded for rina@velmora.id on Tuesday, 5 Mar 2024.Use Previous day or Next day above to look at another day.',
     );
     await act(() => showLanguage('id'));
     expect(message()).toHaveTextContent(
-      'Tidak ada posisi tercatat untuk rina@velmora.id pada 2024-03-05.' +
+      'Tidak ada posisi tercatat untuk rina@velmora.id pada Selasa, 5 Mar 2024.' +
         'Gunakan Hari sebelumnya atau Hari berikutnya di atas untuk melihat hari lain.',
     );
     await act(() => showLanguage('en'));
-    expect(message()).toHaveTextContent(/^No positions recorded for rina@velmora.id on 2024-03-05\./);
+    expect(message()).toHaveTextContent(/^No positions recorded for rina@velmora.id on Tuesday, 5 Mar 2024\./);
   });
 });
 
