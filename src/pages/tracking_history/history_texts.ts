@@ -1,6 +1,8 @@
 import { readableDay } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
 
+import type { AddressProblem } from './history_address';
+
 /**
  * The tracking history's texts for its stays, summary, replay and whose-day
  * caption, from the "history" catalogue of the language in use; small
@@ -32,6 +34,13 @@ export function personName(email: string | undefined, alias: string | undefined)
   return email || alias || t('mapLabelNoStaff');
 }
 
+const ADDRESS_PROBLEM_KEYS = {
+  areaUnknown: 'addressAreaUnknown',
+  staffUnknown: 'addressStaffUnknown',
+  staffWithoutArea: 'addressStaffWithoutArea',
+  dayUnreadable: 'addressDayUnreadable',
+} as const;
+
 export const HistoryTexts = {
   /** Above the map: whose day and which day it shows. */
   caption: (person: string, dateText: string) => t('captionDay', { person, date: readableDay(dateText) }),
@@ -48,6 +57,11 @@ export const HistoryTexts = {
   get goToToday() {
     return t('goToToday');
   },
+  /** A line of the message on a part of the opening address that was not asked for. */
+  addressProblem: (problem: AddressProblem) =>
+    problem.kind === 'dayOutOfRange'
+      ? t('addressDayOutOfRange', { value: problem.value, last: problem.last })
+      : t(ADDRESS_PROBLEM_KEYS[problem.kind], { value: problem.value }),
   summaryTitle: (dateText: string) => t('summaryTitle', { date: readableDay(dateText) }),
   firstLast: (first: string, last: string) => t('firstLast', { first, last }),
   recordedAt: (time: string) => t('recordedAt', { time }),

@@ -22,6 +22,7 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
+import { type AddressProblem, type HistoryAddress, readHistoryAddress, type ReadAddress } from './history_address';
 import { isNextDayAllowed, stepCalendarDay } from './history_calendar';
 import { DAY_ZOOM, INITIAL_CAMERA_TARGET, ROUTE_LINE_ID, STOP_ZOOM } from './history_constants';
 import { dayView } from './history_day';
@@ -75,7 +76,14 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   private stopPublishingMarkers: (() => void) | undefined;
   private stopFollowingLanguage: (() => void) | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /** The address the screen was opened with, read; its parts are chosen as their answers come. */
+  private pendingAddress: ReadAddress | undefined;
+
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    /** The address's parameters the screen was opened with (`?area=…&staff=…&day=…`), if any. */
+    private readonly openingParams?: HistoryAddress,
+  ) {
     const settings = getBackendSettings();
     const zone = settings.businessTimeZone;
     const zoneName = zoneShortName(zone);
@@ -105,6 +113,8 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       timelineScroll: undefined,
       replay: REPLAY_OFF,
       replayMarker: undefined,
+      openingAddress: undefined,
+      addressProblems: [],
     });
     this.zone = zone;
     this.zoneName = zoneName;
@@ -117,7 +127,58 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
 
   protected override initState(): void {
     this.stopFollowingLanguage = onLanguageChange(this.relabelDay);
+    if (this.openingParams) this.takeAddress(this.openingParams);
     void this.loadAreas();
+  }
+
+  // The address.
+
+  /** Reads the address the screen opened with; its good parts are chosen once the areas are there. */
+  private takeAddress(address: HistoryAddress): void {
+    const read = readHistoryAddress(address, businessToday(this.now().getTime(), this.zone));
+    this.pendingAddress = read.area === undefined ? undefined : read;
+    this.update({
+      addressProblems: read.problems,
+      openingAddress: this.pendingAddress ? { area: read.area, staff: read.staff, day: read.day?.text } : undefined,
+    });
+  }
+
+  /**
+   * The address's choice is done, or given up for a choice of the user's or
+   * a refresh (which also takes its message away): the address follows the choices from now on.
+   */
+  private dropAddress(byUser = false): void {
+    this.pendingAddress = undefined;
+    this.update((state) => ({
+      openingAddress: undefined,
+      addressProblems: byUser && state.addressProblems.length > 0 ? [] : state.addressProblems,
+    }));
+  }
+
+  private addressProblem(problem: AddressProblem): void {
+    this.pendingAddress = undefined;
+    this.update((state) => ({ addressProblems: [...state.addressProblems, problem], openingAddress: undefined }));
+  }
+
+  /**
+   * Chooses the address's area, then its staff member and its day, as if the
+   * user had, each once the answer before it has come. An area or staff
+   * member the answers do not hold is named in a message and not asked for.
+   */
+  private async applyAddress(areas: readonly GetBranchKCResponse.Data[]): Promise<void> {
+    const address = this.pendingAddress;
+    if (!address?.area) return;
+    const area = areas.find((entry) => entry.Branch === address.area);
+    if (!area) return this.addressProblem({ kind: 'areaUnknown', value: address.area });
+    await this.selectArea(area);
+    if (this.pendingAddress !== address) return;
+    if (address.staff === undefined) return this.dropAddress();
+    const staff =
+      this.state.selectedArea === area ? this.state.staffList.find((m) => m.Kode === address.staff) : undefined;
+    if (!staff) return this.addressProblem({ kind: 'staffUnknown', value: address.staff });
+    this.chooseStaff(staff);
+    this.dropAddress();
+    if (address.day) void this.confirmDay(new Date(address.day.year, address.day.month - 1, address.day.day));
   }
 
   /** The request channels close with the screen: a day or a staff list still loading takes its mask with it. */
@@ -159,9 +220,15 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     // An area without its code could not be asked for its staff.
     const areas = answered.filter((area) => area.Branch !== undefined);
     this.update({ areas: { status: 'done', value: areas }, knownAreas: areas });
+    void this.applyAddress(areas);
   }
 
-  readonly chooseArea = async (area: GetBranchKCResponse.Data): Promise<void> => {
+  readonly chooseArea = (area: GetBranchKCResponse.Data): Promise<void> => {
+    this.dropAddress(true);
+    return this.selectArea(area);
+  };
+
+  private async selectArea(area: GetBranchKCResponse.Data): Promise<void> {
     this.updateChoices({ selectedArea: area, selectedStaff: undefined });
     const call = this.staffRequests.start();
     call.showMask();
@@ -180,9 +247,10 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       return;
     }
     this.update({ staffList: staff });
-  };
+  }
 
   readonly chooseStaff = (staff: GetStaffResponse.Data): void => {
+    if (this.pendingAddress === undefined) this.dropAddress(true);
     this.updateChoices({ selectedStaff: staff });
   };
 
@@ -202,6 +270,8 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     if (!staff?.Kode) return;
     const kode = staff.Kode;
     const dateText = calendarDayText(day);
+    // A day shown answers whatever the opening address got wrong.
+    this.dropAddress(true);
     // A new day stops the replay of the one shown.
     this.stopReplayTimer();
     this.updateChoices({
@@ -404,6 +474,7 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   };
 
   readonly refresh = (): void => {
+    this.dropAddress(true);
     this.stopReplayTimer();
     // Whatever the screen still waits for belongs to the choices being cleared; the shown day's route with them.
     this.staffRequests.cancel();

@@ -44,6 +44,12 @@ export const history: CatalogueOf<typeof en> = {
   emptyDayHintPrevious: 'Gunakan Hari sebelumnya di atas untuk melihat hari yang lebih awal.',
   futureDay: '{date} belum tiba, jadi belum ada posisi yang tercatat.',
   goToToday: 'Tampilkan hari ini',
+  addressAreaUnknown: 'Tautan menyebut area ({value}) yang bukan area cabang Anda; pilih area.',
+  addressStaffUnknown: 'Tautan menyebut staf ({value}) yang tidak ada di area ini; pilih staf.',
+  addressStaffWithoutArea: 'Tautan menyebut staf ({value}) tanpa area; pilih area terlebih dahulu.',
+  addressDayUnreadable: 'Hari pada tautan ({value}) tidak terbaca: hari ditulis seperti 2026-12-31. Pilih hari.',
+  addressDayOutOfRange:
+    'Hari pada tautan ({value}) tidak dapat dipilih: hari berkisar 1900-01-01 sampai {last}. Pilih hari.',
   summaryTitle: 'Ringkasan hari · {date}',
   firstLast: '{first}–{last}',
   recordedAt: 'Tercatat pukul {time}',
