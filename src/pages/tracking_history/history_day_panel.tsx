@@ -1,8 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import type { DaySummary } from '@/domain/tracking/day_stays';
-import { useLanguageTexts } from '@/i18n/i18n';
+import { useLanguageTexts, useTexts } from '@/i18n/i18n';
 import { HISTORY_STYLE } from '@/platform/map/map_view.types';
 import { useScreenSlices } from '@/utils/screen_store';
 
@@ -30,6 +31,7 @@ export function DayPanel({ store }: { store: HistoryStore }) {
         zoneName={zoneName}
         dateText={dateText}
       />
+      <DayExport store={store} />
       <HistoryReplay store={store} />
       <MapLegend />
     </>
@@ -92,6 +94,30 @@ export function DaySummaryView({
   );
 }
 
+const EXPORT_FORMATS = ['gpx', 'csv'] as const;
+
+/** The shown day's positions as a file to take away: GPX for map apps, CSV for spreadsheets. */
+function DayExport({ store }: { store: HistoryStore }) {
+  const t = useTexts('history');
+  return (
+    <View style={styles.exportRow} testID="day-export">
+      {EXPORT_FORMATS.map((format) => (
+        <Button
+          key={format}
+          mode="outlined"
+          compact
+          textColor={WHITE}
+          style={styles.exportButton}
+          onPress={() => void store.exportDay(format)}
+          testID={`export-${format}`}
+        >
+          {t(format === 'gpx' ? 'exportGpx' : 'exportCsv')}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
 /** What the orange line, the round dots and the stays' squares are. */
 export function MapLegend() {
   const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
@@ -122,6 +148,8 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 12, paddingTop: 8 },
   heading: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   line: { color: WHITE, fontSize: 13, marginTop: 2 },
+  exportRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 6 },
+  exportButton: { marginRight: 8, marginTop: 2, borderColor: SOFT },
   legend: { paddingHorizontal: 12, paddingVertical: 4 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   swatch: { marginRight: 8 },

@@ -57,6 +57,16 @@ export const HistoryTexts = {
   get goToToday() {
     return t('goToToday');
   },
+  /** The exported day's name: "Positions of rina@velmora.id (Rina) on 2026-12-31". */
+  exportTitle: (person: string, dateText: string) => t('exportTitle', { person, date: dateText }),
+  get exportDownloaded() {
+    return t('exportDownloaded');
+  },
+  get exportFailed() {
+    return t('exportFailed');
+  },
+  /** The CSV export's header cells; the business clock's column names its zone. */
+  csvHeader: (zone: string) => t('csvHeader', { zone }).split('|'),
   /** A line of the message on a part of the opening address that was not asked for. */
   addressProblem: (problem: AddressProblem) =>
     problem.kind === 'dayOutOfRange'

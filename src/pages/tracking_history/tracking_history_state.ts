@@ -1,5 +1,6 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { REPLAY_BASE_RATE, REPLAY_TICK_MS, type ReplaySpeed } from '@/constants/tracking_history_settings';
+import { dayCsv, dayGpx } from '@/domain/tracking/day_export';
 import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
@@ -10,11 +11,20 @@ import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_sta
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import type { MapController, MapReplayMarker, RouteLine } from '@/platform/map/map_view.types';
+import { shareFile } from '@/platform/share_export/share_export';
 import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { businessCalendarDay, businessToday, calendarDayText, zoneShortName } from '@/utils/business_time';
+import {
+  businessCalendarDay,
+  businessToday,
+  calendarDayText,
+  formatWallDateTime,
+  wallTimeAt,
+  zoneShortName,
+} from '@/utils/business_time';
+import { fileNamePart } from '@/utils/csv_text';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { PENDING, type RequestCall } from '@/utils/latest_request';
@@ -37,7 +47,7 @@ import {
   replayRange,
 } from './history_snapshot';
 import { type DayStop, dayStops, stopDescription } from './history_stops';
-import { HistoryTexts } from './history_texts';
+import { HistoryTexts, personName } from './history_texts';
 
 type PositionRow = GetStaffPositionHistoryResponse.Data;
 
@@ -493,6 +503,41 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       dayAnswered: false,
     });
     void this.loadAreas();
+  };
+
+  // The export.
+
+  /**
+   * Offers the shown day's positions as a file, GPX (one track in time order,
+   * times in UTC) or CSV (times, place and stay of each position): the
+   * Android share sheet, or on the web the Web Share API or a download.
+   */
+  readonly exportDay = async (format: 'gpx' | 'csv'): Promise<void> => {
+    const { shownDay, stops, view } = this.state;
+    if (!shownDay || !view || stops.length === 0) return;
+    const name = HistoryTexts.exportTitle(personName(shownDay.email, shownDay.alias), shownDay.dateText);
+    const fileName = `positions_${fileNamePart(shownDay.kode)}_${shownDay.dateText}.${format}`;
+    const file =
+      format === 'gpx'
+        ? { name: fileName, mimeType: 'application/gpx+xml', text: dayGpx(stops, name, 'Velmora Dashboard') }
+        : {
+            name: fileName,
+            mimeType: 'text/csv;charset=utf-8',
+            text: dayCsv(
+              stops.map((stop) => ({
+                ...stop,
+                wallTime: stop.at === undefined ? undefined : formatWallDateTime(wallTimeAt(stop.at, this.zone)),
+              })),
+              view.stays,
+              HistoryTexts.csvHeader(this.zoneName),
+            ),
+          };
+    try {
+      const outcome = await shareFile(file, name);
+      if (outcome === 'downloaded') LoadingOverlay.showToast(HistoryTexts.exportDownloaded);
+    } catch {
+      LoadingOverlay.showError(HistoryTexts.exportFailed);
+    }
   };
 
   // The replay.

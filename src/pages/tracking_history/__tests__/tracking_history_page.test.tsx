@@ -59,6 +59,14 @@ jest.mock('@/platform/map/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
 }));
 
+const mockShareFile = jest.fn(
+  async (_file: { name: string; mimeType: string; text: string }, _title: string) => 'shared',
+);
+jest.mock('@/platform/share_export/share_export', () => ({
+  shareFile: (file: { name: string; mimeType: string; text: string }, title: string) => mockShareFile(file, title),
+  shareText: async () => 'shared',
+}));
+
 const AREAS = [
   { Branch: 'JKT01', NamaCabang: 'Jakarta Pusat' },
   { Branch: 'BDG01', NamaCabang: 'Bandung' },
@@ -454,6 +462,33 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
     await waitFor(() => expect(caption()).toBe('Day shown: yusuf@velmora.id (Rina), Tuesday, 5 Mar 2024'));
     expect(mockMap.props?.accessibilityLabel).toBe("Map of yusuf@velmora.id's positions on 2024-03-05");
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
+  });
+
+  it("exports the shown day's positions as GPX and CSV through the share path", async () => {
+    await openScreen({ positions: () => json({ data: TIMED_DAY }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    fireEvent.press(screen.getByText('Export GPX'));
+    await waitFor(() => expect(mockShareFile).toHaveBeenCalledTimes(1));
+    const [gpx, title] = mockShareFile.mock.calls[0];
+    expect(title).toBe('Positions of rina@velmora.id (Rina) on 2024-03-05');
+    expect([gpx.name, gpx.mimeType]).toEqual(['positions_JKT01S02_2024-03-05.gpx', 'application/gpx+xml']);
+    // In time order, each time in UTC (08:05 WIB is 01:05 UTC).
+    expect(gpx.text.match(/<time>[^<]*<\/time>/g)).toEqual([
+      '<time>2024-03-05T01:05:00Z</time>',
+      '<time>2024-03-05T01:40:30Z</time>',
+      '<time>2024-03-05T02:10:00Z</time>',
+    ]);
+    fireEvent.press(screen.getByText('Export CSV'));
+    await waitFor(() => expect(mockShareFile).toHaveBeenCalledTimes(2));
+    const [csv] = mockShareFile.mock.calls[1];
+    expect(csv.name).toBe('positions_JKT01S02_2024-03-05.csv');
+    expect(csv.text.split('\r\n').slice(0, 3)).toEqual([
+      '\uFEFFTime (UTC),Time (WIB),Latitude,Longitude,Stay',
+      '2024-03-05T01:05:00Z,2024-03-05 08:05:00,-6.2,106.8,',
+      '2024-03-05T01:40:30Z,2024-03-05 08:40:30,-6.21,106.8,',
+    ]);
   });
 
   it('leaves a lasting message naming the person and the day on an empty day', async () => {
