@@ -103,7 +103,7 @@ describe('tracking history: a day with an address', () => {
     await page.goto(`${settings.origin}/tracking/history?area=NOWHERE&staff=${STAFF.kode}&day=${STAY_DAY}`);
     const message = page.getByTestId('address-message');
     await message.getByText('The link names an area (NOWHERE) that is not one of your branch’s areas').waitFor();
-    await page.getByText('Choose an area').waitFor();
+    await page.getByTestId('area-drop-down').getByText('Choose an area', { exact: true }).waitFor();
     assert.equal(seen.length, 0, seen.join('; '));
     await saveScreenshot(page, 'tracking_history_address_unknown_area');
     await expectNoSeriousA11yViolations(page, 'history opened at an address with an unknown area');
