@@ -68,6 +68,8 @@ describe('tracking history: stays, summary, replay and whose day', () => {
         assert.equal(match[5], String(index + 1));
       }
       assert.equal(await page.locator('[data-testid="map-stay"]').count(), 3);
+      // Stays are lettered squares on the map, unlike the round position dots.
+      assert.deepEqual(await page.locator('[data-testid="map-stay"]').allTextContents(), ['S1', 'S2', 'S3']);
       const summary = (await page.getByTestId('day-summary').textContent()) ?? '';
       assert.match(summary, /\d\d:\d\d–\d\d:\d\d WIB · \d+ positions/);
       assert.match(summary, /along the positions · 3 stays/);
