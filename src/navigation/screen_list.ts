@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 
 import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
 import { LoginPage } from '@/pages/login_page';
+import type { HistoryAddress } from '@/pages/tracking_history/history_address';
 import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
 import type { AppGlyph } from '@/widgets/app_icons';
 import type { DrawerGroupItem, DrawerItem, DrawerScreenItem } from '@/widgets/drawer_items';
@@ -147,11 +148,24 @@ export type SignedInScreenName = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true ? Name : never;
 }[ScreenName];
 
+/** The parameters of the screens whose address holds a choice (the others take none), read from its query. */
+export interface ScreenParams {
+  TrackingHistory: HistoryAddress;
+}
+
+/**
+ * The sign-in's parameters: the signed-in screen to open after the sign-in,
+ * and that screen's own parameters beside it (`/login?next=TrackingHistory&day=2026-12-31`).
+ */
+export type SignInParams = { readonly next?: SignedInScreenName } & Readonly<Record<string, string | undefined>>;
+
 /** Each screen's route parameters: a signed-out screen may carry the signed-in screen to open after the sign-in. */
 export type AppParamList = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true
-    ? undefined
-    : { next?: SignedInScreenName } | undefined;
+    ? Name extends keyof ScreenParams
+      ? ScreenParams[Name] | undefined
+      : undefined
+    : SignInParams | undefined;
 };
 
 declare global {
