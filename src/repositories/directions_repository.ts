@@ -1,13 +1,9 @@
-import { decode } from '@googlemaps/polyline-codec';
-
 import { type BackendSettings, getBackendSettings } from '@/constants/backend_settings';
 import { type MapPosition, normalisePosition } from '@/domain/tracking/map_position';
+import { decodeRoutePolyline } from '@/domain/tracking/route_polyline';
 import { isJsonObject, shortestDecimalText } from '@/utils/json_value';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
-
-/** Google's Encoded Polyline Algorithm Format uses five decimal places. */
-const POLYLINE_PRECISION = 5;
 
 /**
  * The longest encoded route read, in characters. A day's driving route is a
@@ -88,8 +84,9 @@ export function directionsUrl(
 /**
  * Reads a Directions answer with HTTP status 200: the first route's overview
  * points, normalised, or undefined when the answer is not usable (not JSON, a
- * status other than "ok" in any case, no routes, no encoded points, or
- * encoded points longer than {@link MAX_ENCODED_ROUTE_LENGTH}).
+ * status other than "ok" in any case, no routes, no encoded points, encoded
+ * points longer than {@link MAX_ENCODED_ROUTE_LENGTH}, or points that are not
+ * a well-formed line on the globe: see {@link decodeRoutePolyline}).
  */
 export function readDirectionsBody(body: string): MapPosition[] | undefined {
   let answer: unknown;
@@ -107,14 +104,9 @@ export function readDirectionsBody(body: string): MapPosition[] | undefined {
   const overview = first.overview_polyline;
   if (!isJsonObject(overview) || typeof overview.points !== 'string') return undefined;
   if (overview.points.length > MAX_ENCODED_ROUTE_LENGTH) return undefined;
-  let pairs: [number, number][];
-  try {
-    pairs = decode(overview.points, POLYLINE_PRECISION);
-  } catch {
-    return undefined;
-  }
-  if (pairs.some(([lat, lng]) => !Number.isFinite(lat) || !Number.isFinite(lng))) return undefined;
-  return pairs.map(([lat, lng]) => normalisePosition(lat, lng));
+  // A malformed line is no route: the same as an answer without one.
+  const pairs = decodeRoutePolyline(overview.points);
+  return pairs?.map(([lat, lng]) => normalisePosition(lat, lng));
 }
 
 /**
