@@ -1,4 +1,5 @@
 import { translate } from '@/i18n/i18n';
+import { shownText } from '@/utils/display_text';
 
 /**
  * The tracking history's texts for its stays, summary, replay and whose-day
@@ -27,16 +28,17 @@ export function formatDuration(ms: number): string {
 
 /** "rina@velmora.id (Rina)"; the alias alone when there is no e-mail. */
 export function personName(email: string | undefined, alias: string | undefined): string {
-  if (email && alias) return t('personWithAlias', { email, alias });
-  return email || alias || t('mapLabelNoStaff');
+  if (email && alias) return t('personWithAlias', { email: shownText(email), alias: shownText(alias) });
+  return shownText(email || alias) || t('mapLabelNoStaff');
 }
 
 export const HistoryTexts = {
   /** Above the map: whose day and which day it shows. */
   caption: (person: string, date: string) => t('captionDay', { person, date }),
   /** The one action beside the caption once someone else is chosen. */
-  showDayFor: (dateText: string, email: string) => t('showDayFor', { day: shortDay(dateText), email }),
-  mapName: (staff: string, date: string) => t('mapLabel', { staff, date }),
+  showDayFor: (dateText: string, email: string) =>
+    t('showDayFor', { day: shortDay(dateText), email: shownText(email) }),
+  mapName: (staff: string, date: string) => t('mapLabel', { staff: shownText(staff), date }),
   /** The lasting message over the map of a day without positions. */
   emptyDay: (person: string, date: string) => t('emptyDay', { person, date }),
   get emptyDayHint() {
