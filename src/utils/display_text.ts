@@ -20,6 +20,11 @@ const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/g;
 /** A letter of a right-to-left script: Hebrew, Arabic, Syriac, Thaana, N'Ko and the others up to U+08FF, their presentation forms, and the astral ones. */
 const RIGHT_TO_LEFT =
   /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|\ud802[\udc00-\udfff]|\ud803[\udc00-\udeff]|\ud83a[\udc00-\udfff]|\ud83b[\udc00-\udeff]/;
+/** A pair, or half of one on its own, which no font can draw: it is shown as U+FFFD. */
+const SURROGATES = /[\ud800-\udbff][\udc00-\udfff]|[\ud800-\udfff]/g;
+const wholeOrReplaced = (match: string) => (match.length === 2 ? match : '\ufffd');
+const isHighSurrogate = (unit: number) => unit >= 0xd800 && unit <= 0xdbff;
+
 /** A zero-width joiner or variation selector left at the cut belongs to a character that is gone. */
 const DANGLING = /[\u200d\ufe00-\ufe0f]+$/;
 
@@ -28,10 +33,8 @@ function cutIndex(text: string, max: number): number | undefined {
   let index = 0;
   for (let count = 0; count < max; count++) {
     if (index >= text.length) return undefined;
-    const unit = text.charCodeAt(index);
-    const pair = unit >= 0xd800 && unit <= 0xdbff && index + 1 < text.length;
-    const next = pair ? text.charCodeAt(index + 1) : 0;
-    index += pair && next >= 0xdc00 && next <= 0xdfff ? 2 : 1;
+    // The text has no half pairs left here: a high surrogate always has its low one after it.
+    index += isHighSurrogate(text.charCodeAt(index)) ? 2 : 1;
   }
   return index < text.length ? index : undefined;
 }
@@ -40,8 +43,9 @@ function cutIndex(text: string, max: number): number | undefined {
  * `text` cleaned and cut for drawing: breaks and tabs become spaces; control
  * characters and bidi embeddings, overrides and isolates are removed; a text
  * with right-to-left letters is wrapped in an isolate (FSI…PDI) so it cannot
- * reorder the sentence it stands in; and past `max` code points it is cut,
- * never inside a surrogate pair, with an ellipsis. The work is bounded by
+ * reorder the sentence it stands in; half of a surrogate pair on its own
+ * becomes U+FFFD; and past `max` code points it is cut, never inside a
+ * pair, with an ellipsis. The work is bounded by
  * `max`, not by the text's length: only a slice of the text is ever read.
  * Undefined and null give ''.
  */
@@ -50,14 +54,19 @@ export function shownText(text: string | null | undefined, max = SHOWN_TEXT_MAX)
   // Each code point is at most two units, and whatever is removed below is
   // rarely more than the rest: eight units per code point is generous.
   const window = max * 8 + 2;
-  const sliced = text.length > window ? text.slice(0, window) : text;
-  let cleaned = sliced.replace(BREAKS, ' ').replace(UNSHOWN, '');
+  let sliced = text;
+  if (text.length > window) {
+    // Not between the halves of a pair: the slice would end in half a character.
+    const end = isHighSurrogate(text.charCodeAt(window - 1)) ? window - 1 : window;
+    sliced = text.slice(0, end);
+  }
+  let cleaned = sliced.replace(BREAKS, ' ').replace(UNSHOWN, '').replace(SURROGATES, wholeOrReplaced);
   let cut = sliced.length < text.length;
   const at = cutIndex(cleaned, max);
   if (at !== undefined) {
     cleaned = cleaned.slice(0, at);
     cut = true;
   }
-  if (cut) cleaned = cleaned.replace(/[\ud800-\udbff]$/, '').replace(DANGLING, '') + ELLIPSIS;
+  if (cut) cleaned = cleaned.replace(DANGLING, '') + ELLIPSIS;
   return RIGHT_TO_LEFT.test(cleaned) ? `${FSI}${cleaned}${PDI}` : cleaned;
 }

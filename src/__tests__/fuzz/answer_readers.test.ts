@@ -444,8 +444,8 @@ describe('hostile values under generated answers', () => {
       const inner = shown.startsWith('\u2068') && shown.endsWith('\u2069') ? shown.slice(1, -1) : shown;
       expect(inner).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
       expect([...inner].length).toBeLessThanOrEqual(max + 1);
-      // No half of a pair made by the cut (one in the text itself is left as it was).
-      if (inner.endsWith('…')) expect(inner.slice(0, -1)).not.toMatch(/[\ud800-\udbff]$/);
+      // No half of a pair, neither from the text nor from the cut.
+      expect(inner).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
       // Isolated exactly when it holds a right-to-left letter.
       const rightToLeft =
         /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|\ud802[\udc00-\udfff]|\ud803[\udc00-\udeff]|\ud83a[\udc00-\udfff]|\ud83b[\udc00-\udeff]/;

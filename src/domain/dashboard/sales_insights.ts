@@ -223,6 +223,8 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   const keys = uniqueKeys(sorted.map((kind) => kind.label));
   const slices = sorted.map(({ label, amount }, i): PaymentSlice => {
     const share = total > 0 ? (amount / total) * 100 : undefined;
+    // Amounts that nearly cancel out leave a tiny total that a large one overflows against.
+    if (share !== undefined && !Number.isFinite(share)) throw new UnreadableRows('a share has no readable percentage');
     return {
       key: keys[i]!,
       label,

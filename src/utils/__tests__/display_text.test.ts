@@ -16,6 +16,7 @@ describe('shownText', () => {
     ['a right-to-left name isolated', 'محمد\u202e', `${FSI}محمد${PDI}`],
     ['a Hebrew name isolated', 'דוד', `${FSI}דוד${PDI}`],
     ['an emoji with joiners kept whole', '👩‍👩‍👧 Ana', '👩‍👩‍👧 Ana'],
+    ['half a pair on its own as U+FFFD', 'a\ud83db\ude00c', 'a\ufffdb\ufffdc'],
   ])('gives %s', (_case, text, shown) => {
     expect(shownText(text)).toBe(shown);
   });
