@@ -1,5 +1,6 @@
 import { readableDay } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
+import { shownText } from '@/utils/display_text';
 
 import type { AddressProblem } from './history_address';
 
@@ -30,8 +31,8 @@ export function formatDuration(ms: number): string {
 
 /** "rina@velmora.id (Rina)"; the alias alone when there is no e-mail. */
 export function personName(email: string | undefined, alias: string | undefined): string {
-  if (email && alias) return t('personWithAlias', { email, alias });
-  return email || alias || t('mapLabelNoStaff');
+  if (email && alias) return t('personWithAlias', { email: shownText(email), alias: shownText(alias) });
+  return shownText(email || alias) || t('mapLabelNoStaff');
 }
 
 const ADDRESS_PROBLEM_KEYS = {
@@ -45,8 +46,9 @@ export const HistoryTexts = {
   /** Above the map: whose day and which day it shows. */
   caption: (person: string, dateText: string) => t('captionDay', { person, date: readableDay(dateText) }),
   /** The one action beside the caption once someone else is chosen. */
-  showDayFor: (dateText: string, email: string) => t('showDayFor', { day: shortDay(dateText), email }),
-  mapName: (staff: string, date: string) => t('mapLabel', { staff, date }),
+  showDayFor: (dateText: string, email: string) =>
+    t('showDayFor', { day: shortDay(dateText), email: shownText(email) }),
+  mapName: (staff: string, date: string) => t('mapLabel', { staff: shownText(staff), date }),
   /** The lasting message over the map of a day without positions. */
   emptyDay: (person: string, dateText: string) => t('emptyDay', { person, date: readableDay(dateText) }),
   /** Where to go from an empty day: only the day buttons that can be used are named. */
