@@ -12,6 +12,7 @@ import {
   type PlacedLabel,
   uncoveredLabels,
 } from '@/domain/tracking/label_canvas_plan';
+import { labelsInView } from '@/domain/tracking/labels_in_view';
 import { STAFF_LABEL_RADIUS, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from '@/domain/tracking/staff_label_paint';
@@ -39,6 +40,12 @@ function raisedLast(markers: Iterable<StaffLabelMarker>): StaffLabelMarker[] {
 /** The accessible name of the element that holds one element per marker. */
 export const MAP_MARKERS_NAME = 'Map markers';
 
+/** At most this many markers have an element in the group: those nearest the view's middle. */
+export const MAX_MARKER_TWINS = 100;
+
+/** The class of the label canvas, by which tests and benchmarks find it. */
+export const LABEL_CANVAS_CLASS = 'map-label-canvas';
+
 /**
  * All label markers of a map painted onto one canvas on the marker pane, sized
  * to the view plus a margin and redrawn when the map has moved, zoomed or been
@@ -47,11 +54,19 @@ export const MAP_MARKERS_NAME = 'Map markers';
  * are not painted at all. Like non-interactive Leaflet markers the labels take
  * no taps. Hand-written because Leaflet's canvas renderer draws only paths.
  *
- * Every marker of the set also has an element in a visually hidden group
- * (role "img", the label as its name), so that screen readers and tests find
- * the markers that the canvas shows only as pixels. The elements are not
- * placed over their labels: thousands of positioned elements cost the page
- * more to style, lay out and paint than the labels themselves.
+ * The markers in view (every marker of a set of up to `MAX_MARKER_TWINS`,
+ * else the nearest to the view's middle, and always the marked one) also have
+ * an element in a visually hidden group (role "img", the label as its name),
+ * so that screen readers and tests find the markers that the canvas shows only
+ * as pixels; keyboard and screen-reader users reach every staff member through
+ * the staff list. The group stands outside the map's panes and holds at most
+ * about a hundred elements, so the restyle of the page that a drag's start
+ * brings (Leaflet turns text selection off on the whole page) stays cheap. The
+ * elements are not placed over their labels.
+ *
+ * The map's element says how far painting has come: `data-markers-drawn` of
+ * `data-markers-total` (a marker off the canvas or wholly under others counts
+ * as drawn).
  */
 export class LabelCanvasLayer extends L.Layer {
   private readonly canvas = document.createElement('canvas');
@@ -80,7 +95,7 @@ export class LabelCanvasLayer extends L.Layer {
 
   constructor() {
     super();
-    this.canvas.className = 'leaflet-zoom-hide';
+    this.canvas.className = `leaflet-zoom-hide ${LABEL_CANVAS_CLASS}`;
     this.canvas.style.pointerEvents = 'none';
     this.group.setAttribute('role', 'group');
     this.group.setAttribute('aria-label', MAP_MARKERS_NAME);
@@ -102,7 +117,8 @@ export class LabelCanvasLayer extends L.Layer {
     this.shownOn = map;
     const pane = map.getPane('markerPane');
     pane?.appendChild(this.canvas);
-    pane?.appendChild(this.group);
+    // Outside the panes: nothing of the group moves with the map, and a drag's restyle does not reach into the panes for it.
+    map.getContainer().appendChild(this.group);
     this.watchPixelRatio();
     this.redrawAll = true;
     this.paint();
@@ -140,10 +156,16 @@ export class LabelCanvasLayer extends L.Layer {
       zoomanim: this.hide,
       zoom: this.hideIfZoomed,
       viewreset: this.redraw,
-      moveend: this.redraw,
+      moveend: this.moved,
       resize: this.redraw,
     };
   }
+
+  /** After a move the labels are painted again, and the group follows the markers now in view. */
+  private readonly moved = (): void => {
+    this.redraw();
+    if (this.drawn.size > MAX_MARKER_TWINS) this.updateGroup([...this.drawn.values()], [], true);
+  };
 
   /** Shows the set's markers (one per id, the one added last) and follows it, at most once a frame; gives the stop. */
   show(set: MarkerSet): () => void {
@@ -171,7 +193,29 @@ export class LabelCanvasLayer extends L.Layer {
     else if (!this.redrawAll && this.frame) this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
     // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
-    this.updateGroup(shown, change.redrawAll ? shown : change.joined);
+    this.updateGroup(shown, change.redrawAll ? shown : change.joined, change.redrawAll);
+  }
+
+  /** The markers that have an element: all of a small set, else those in view nearest its middle, and the marked ones. */
+  private twinsOf(shown: readonly StaffLabelMarker[]): readonly StaffLabelMarker[] {
+    const map = this.shownOn;
+    if (shown.length <= MAX_MARKER_TWINS || !map) return shown;
+    const bounds = map.getBounds();
+    const centre = bounds.getCenter();
+    const inView = labelsInView(
+      shown,
+      { latitude: centre.lat, longitude: centre.lng },
+      {
+        latitude: centre.lat,
+        longitude: centre.lng,
+        latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+        longitudeDelta: bounds.getEast() - bounds.getWest(),
+      },
+      MAX_MARKER_TWINS,
+      0,
+    );
+    const marked = shown.filter((marker) => marker.marked && !inView.includes(marker));
+    return marked.length === 0 ? inView : [...inView, ...marked];
   }
 
   /**
@@ -180,19 +224,30 @@ export class LabelCanvasLayer extends L.Layer {
    * date a few milliseconds a frame after the labels are painted, so that
    * thousands of them never hold a frame up (the group is busy meanwhile).
    */
-  private updateGroup(shown: readonly StaffLabelMarker[], touched: readonly StaffLabelMarker[]): void {
-    if (touched === shown) {
-      const ids = new Set(shown.map((marker) => marker.id));
+  private updateGroup(shown: readonly StaffLabelMarker[], touched: readonly StaffLabelMarker[], whole: boolean): void {
+    if (whole) {
+      const twins = this.twinsOf(shown);
+      const ids = new Set(twins.map((marker) => marker.id));
       for (const [id, element] of this.elements) {
         if (!ids.has(id)) {
           element.remove();
           this.elements.delete(id);
         }
       }
-      this.groupQueue = [...shown];
+      this.groupQueue = [...twins];
       this.groupNext = 0;
-    } else {
+    } else if (shown.length <= MAX_MARKER_TWINS) {
       this.groupQueue.push(...touched);
+    } else {
+      // While markers join, the group fills up with those in view; which are nearest is sorted out when the map stops.
+      const bounds = this.shownOn?.getBounds();
+      let room = MAX_MARKER_TWINS - this.elements.size - (this.groupQueue.length - this.groupNext);
+      for (const marker of touched) {
+        if (room <= 0) break;
+        if (bounds && !bounds.contains([marker.position.latitude, marker.position.longitude])) continue;
+        this.groupQueue.push(marker);
+        room -= 1;
+      }
     }
     this.fillGroup();
   }
@@ -231,6 +286,13 @@ export class LabelCanvasLayer extends L.Layer {
 
   /** The group is busy while labels are still to be painted or their elements still to be made. */
   private showBusy(): void {
+    const container = this.shownOn?.getContainer();
+    if (container) {
+      const total = this.drawn.size;
+      const waiting = this.frame ? this.queue.length - this.next : total;
+      container.setAttribute('data-markers-total', String(total));
+      container.setAttribute('data-markers-drawn', String(Math.max(0, total - waiting)));
+    }
     if (this.next < this.queue.length || this.groupNext < this.groupQueue.length)
       this.group.setAttribute('aria-busy', 'true');
     else this.group.removeAttribute('aria-busy');
