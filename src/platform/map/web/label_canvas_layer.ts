@@ -17,6 +17,9 @@ import { STAFF_LABEL_RADIUS, staffLabelGeometry } from '@/domain/tracking/staff_
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from '@/domain/tracking/staff_label_paint';
 
+import type { MarkerOverlapTexts } from '../map_view.types';
+import { OverlapBadges } from './overlap_badges';
+
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;
 /**
@@ -92,6 +95,9 @@ export class LabelCanvasLayer extends L.Layer {
   private groupQueue: StaffLabelMarker[] = [];
   private groupNext = 0;
   private stopWatchingRatio: (() => void) | undefined;
+  private readonly badges = new OverlapBadges();
+  /** The counts of overlapping labels are to be worked out and painted once the queue is painted. */
+  private badgesDue = false;
 
   constructor() {
     super();
@@ -117,6 +123,7 @@ export class LabelCanvasLayer extends L.Layer {
     this.shownOn = map;
     const pane = map.getPane('markerPane');
     pane?.appendChild(this.canvas);
+    if (pane) this.badges.attach(map, pane);
     // Outside the panes: nothing of the group moves with the map, and a drag's restyle does not reach into the panes for it.
     map.getContainer().appendChild(this.group);
     this.watchPixelRatio();
@@ -146,6 +153,7 @@ export class LabelCanvasLayer extends L.Layer {
     this.stopWatchingRatio?.();
     this.stopWatchingRatio = undefined;
     this.canvas.remove();
+    this.badges.detach();
     this.group.remove();
     this.shownOn = undefined;
     return this;
@@ -166,6 +174,18 @@ export class LabelCanvasLayer extends L.Layer {
     this.redraw();
     if (this.drawn.size > MAX_MARKER_TWINS) this.updateGroup([...this.drawn.values()], [], true);
   };
+
+  /** Called with a marker's id when it is chosen from the list of labels drawn over one another. */
+  set onPress(press: ((id: string) => void) | undefined) {
+    this.badges.onPress = press;
+  }
+
+  /** With texts, a label drawn over others carries a count of them; without, no counts are drawn. */
+  setOverlapTexts(texts: MarkerOverlapTexts | undefined): void {
+    if (this.badges.texts === texts) return;
+    this.badges.texts = texts;
+    this.redraw();
+  }
 
   /** Shows the set's markers (one per id, the one added last) and follows it, at most once a frame; gives the stop. */
   show(set: MarkerSet): () => void {
@@ -190,7 +210,11 @@ export class LabelCanvasLayer extends L.Layer {
     const change = markerChange(this.drawn, shown);
     this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
     if (change.redrawAll) this.redrawAll = true;
-    else if (!this.redrawAll && this.frame) this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
+    else if (!this.redrawAll && this.frame) {
+      this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
+      // The joined labels are painted over the counts; the counts are worked out and painted again after them.
+      if (change.joined.length > 0) this.badgesDue = true;
+    }
     // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
     this.updateGroup(shown, change.redrawAll ? shown : change.joined, change.redrawAll);
@@ -396,8 +420,22 @@ export class LabelCanvasLayer extends L.Layer {
     } else {
       this.queue = [];
       this.next = 0;
+      if (this.badgesDue) this.paintBadges(map, ctx);
     }
     this.showBusy();
+  }
+
+  /** Paints the counts of labels drawn over others, over the labels in view, and puts their buttons in place. */
+  private paintBadges(map: L.Map, ctx: CanvasRenderingContext2D): void {
+    this.badgesDue = false;
+    const size = map.getSize();
+    const topLeft = map.containerPointToLayerPoint([0, 0]);
+    const view = { left: topLeft.x, top: topLeft.y, width: size.x, height: size.y };
+    this.badges.show(
+      ctx,
+      labelsOnFrame(raisedLast(this.drawn.values()), (marker) => this.boxOf(marker), view),
+      view,
+    );
   }
 
   /** Moves the canvas onto the current view, clears it and queues every label that falls on it. */
@@ -425,6 +463,8 @@ export class LabelCanvasLayer extends L.Layer {
     L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
     canvas.style.visibility = '';
     this.frame = frame;
+    this.badges.clear();
+    this.badgesDue = true;
     this.queue = this.shownOnFrame(raisedLast(this.drawn.values()), frame.box);
     this.next = 0;
   }
