@@ -11,12 +11,13 @@
  *
  * Run: npx tsx bench/p6_history_day.ts   (exports the web build, starts the demo backend, uses Debian's chromium)
  * BENCH_SAMPLES sets the samples per side (at least 5; default 7); BENCH_PAUSE_MS the pause (default 1500).
+ * BENCH_PROFILE=dir writes a Chromium CPU profile of the unrecorded first app sample there.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
 import { alternate, median, spread } from './support.ts';
 import { newWatchedPage, launchBrowser, type WatchedPage } from '../e2e/support/browser.ts';
@@ -28,6 +29,7 @@ import { demoSettings } from '../e2e/support/settings.ts';
 
 const COUNT = 5000;
 const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7);
+const PROFILE_DIR = process.env.BENCH_PROFILE?.trim();
 const GOALS = { time: 1.5, longestTaskMs: 100 };
 const POSITIONS_PATH = '/v1/apinew/getStaffPositionHistory';
 const BARE_PATH = '/bench/p6-bare.html';
@@ -167,7 +169,15 @@ function checkErrors(watched: WatchedPage): void {
 
 const VIEWPORT = { width: 1366, height: 768 };
 
-async function appSample(browser: Browser, origin: string, body: string): Promise<Sample> {
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+async function appSample(browser: Browser, origin: string, body: string, profile?: string): Promise<Sample> {
   const watched = await newWatchedPage(browser, VIEWPORT);
   const { page } = watched;
   try {
@@ -225,10 +235,15 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
       },
       [COUNT, MAP_MARKERS_NAME] as const,
     );
+    const cdp = profile ? await startProfile(page) : undefined;
     await pick.click();
     await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
       timeout: 120_000,
     });
+    if (cdp && profile) {
+      writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      await cdp.detach();
+    }
     const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
@@ -294,7 +309,13 @@ async function main(): Promise<void> {
   const body = JSON.stringify({ status: '200', message: 'success', data: dayRows() });
   try {
     // One unrecorded round of each warms the server, the browser and the disk cache.
-    await appSample(browser, settings.origin, body);
+    if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
+    await appSample(
+      browser,
+      settings.origin,
+      body,
+      PROFILE_DIR ? path.join(PROFILE_DIR, 'p6_app.cpuprofile') : undefined,
+    );
     await bareSample(browser, settings.origin, body);
     let run = 0;
     const results = await alternate(
