@@ -29,6 +29,9 @@ const MARGIN = 0.1;
  */
 const FRAME_BUDGET_MS = 12;
 
+/** Up to this many labels restyled at once are painted again in their boxes; more, and everything is painted again. */
+const MAX_RESTYLED = 8;
+
 /** The group's elements are made for at most this long a frame. */
 const GROUP_BUDGET_MS = 6;
 
@@ -208,7 +211,15 @@ export class LabelCanvasLayer extends L.Layer {
     const shown = this.set?.values() ?? [];
     this.updateProjection();
     const change = markerChange(this.drawn, shown);
+    const restyled = change.redrawAll ? this.restyledOnly(shown) : undefined;
+    const before = this.drawn;
     this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
+    if (restyled && !this.redrawAll && this.frame && this.queue.length === this.next) {
+      // A mark or a fade: only the pixels of those labels change, so only their boxes are painted again.
+      this.repaintBoxes(restyled.map((marker) => [before.get(marker.id)!, marker]));
+      this.updateGroup(shown, restyled, shown.length > MAX_MARKER_TWINS);
+      return;
+    }
     if (change.redrawAll) this.redrawAll = true;
     else if (!this.redrawAll && this.frame) {
       this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
@@ -218,6 +229,62 @@ export class LabelCanvasLayer extends L.Layer {
     // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
     this.updateGroup(shown, change.redrawAll ? shown : change.joined, change.redrawAll);
+  }
+
+  /**
+   * The markers that differ from the drawn ones only in their look (the same
+   * ids, each at the same place with a label of the same size), when there
+   * are only a few of them: then painting again their boxes is enough.
+   */
+  private restyledOnly(shown: readonly StaffLabelMarker[]): StaffLabelMarker[] | undefined {
+    if (shown.length !== this.drawn.size) return undefined;
+    const restyled: StaffLabelMarker[] = [];
+    for (const marker of shown) {
+      const before = this.drawn.get(marker.id);
+      if (before === marker) continue;
+      if (
+        !before ||
+        restyled.length >= MAX_RESTYLED ||
+        before.label !== marker.label ||
+        before.position.latitude !== marker.position.latitude ||
+        before.position.longitude !== marker.position.longitude ||
+        before.icon.width !== marker.icon.width ||
+        before.icon.height !== marker.icon.height
+      )
+        return undefined;
+      restyled.push(marker);
+    }
+    return restyled;
+  }
+
+  /**
+   * Paints again, clipped to the boxes of these restyled labels, every label
+   * that meets them, in painting order (the marked one last); then the counts.
+   */
+  private repaintBoxes(pairs: readonly [StaffLabelMarker, StaffLabelMarker][]): void {
+    const ctx = this.canvas.getContext('2d');
+    const frame = this.frame;
+    const map = this.shownOn;
+    if (!ctx || !frame || !map) return;
+    ctx.setTransform(...frameTransform(frame));
+    setStaffLabelTextStyle(ctx);
+    const ascent = staffLabelAscent(ctx);
+    const ordered = raisedLast(this.drawn.values());
+    for (const [before, after] of pairs) {
+      // The box is the same before and after (same place, same size); the old marker's box is the one cached.
+      const box = this.boxes.get(before) ?? this.boxOf(after);
+      this.boxes.set(after, box);
+      ctx.save();
+      ctx.beginPath();
+      ctx.rect(box.left, box.top, box.width, box.height);
+      ctx.clip();
+      ctx.clearRect(box.left, box.top, box.width, box.height);
+      for (const { marker, box: at } of labelsOnFrame(ordered, (marker) => this.boxOf(marker), box))
+        paintStaffLabel(ctx, marker.label, marker.icon, ascent, at.left, at.top, marker);
+      ctx.restore();
+    }
+    this.paintBadges(map, ctx);
+    this.showBusy();
   }
 
   /** The markers that have an element: all of a small set, else those in view nearest its middle, and the marked ones. */
