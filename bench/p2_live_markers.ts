@@ -235,10 +235,12 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
         const target = window as unknown as { shownAt?: number };
         const observer = new MutationObserver(() => {
           const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
-          const canvas = group?.parentElement?.querySelector(':scope > canvas');
-          if (!group || !(canvas instanceof HTMLCanvasElement)) return;
+          const map = document.querySelector('[data-testid="live-view-map"]');
+          const canvas = map?.querySelector('canvas.map-label-canvas');
+          if (!map || !group || !(canvas instanceof HTMLCanvasElement)) return;
           if (
-            group.childElementCount < count ||
+            Number(map.getAttribute('data-markers-total')) < count ||
+            map.getAttribute('data-markers-drawn') !== map.getAttribute('data-markers-total') ||
             group.getAttribute('aria-busy') === 'true' ||
             canvas.style.visibility === 'hidden'
           )
@@ -256,7 +258,7 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
           childList: true,
           subtree: true,
           attributes: true,
-          attributeFilter: ['aria-busy', 'style'],
+          attributeFilter: ['aria-busy', 'style', 'data-markers-drawn', 'data-markers-total'],
         });
       },
       [COUNT, MAP_MARKERS_NAME] as const,

@@ -2,16 +2,17 @@
  * P3: the live view at scale. For 500, 2,000, 5,000 and 10,000 staff, the
  * time from the end of the position answer until every label is painted (and
  * one frame has passed), and the longest main-thread task after the answer;
- * then, with 2,000 staff, the frames dropped while the map is dragged for 3 s
+ * then, with 2,000 and with 10,000 staff, the frames dropped while the map is dragged for 3 s
  * and zoomed in 4 times. Each beside a bare page in the same run: a Leaflet
  * map at the same zoom and centre that fetches the same answer text, parses
  * it and paints the same labels (the app's look) on one canvas layer on the
  * marker pane, redrawn after each move as the app's layer is. Alternating
  * samples (app and bare page take turns going first), a fresh browser context
- * each; medians.
+ * and a pause before each; min, median and max.
  *
  * Run: npm run bench p3   (exports the web build, starts the demo backend, uses Debian's chromium)
  * BENCH_SAMPLES sets the samples per side and size (at least 3; default 5).
+ * BENCH_COUNTS=2000,10000 measures only those sizes.
  * BENCH_PROFILE=dir writes a Chromium CPU profile of one app sample per size there.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -21,7 +22,7 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { median } from './support.ts';
+import { median, pauseBetweenSamples, spread } from './support.ts';
 import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
@@ -29,8 +30,12 @@ import { MAP_MARKERS_NAME } from '../e2e/support/map.ts';
 import { openSignedIn, openTrackingScreen } from '../e2e/support/session.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
-const COUNTS = [500, 2000, 5000, 10_000] as const;
-const MOTION_COUNT = 2000;
+const ALL_COUNTS: readonly number[] = [500, 2000, 5000, 10_000];
+const COUNTS = process.env.BENCH_COUNTS
+  ? ALL_COUNTS.filter((count) => process.env.BENCH_COUNTS!.split(',').map(Number).includes(count))
+  : ALL_COUNTS;
+/** The sizes at which the map is also dragged and zoomed. */
+const MOTION_COUNTS: readonly number[] = [2000, 10_000];
 const SAMPLES = Math.max(3, Number(process.env.BENCH_SAMPLES) || 5);
 const PROFILE_DIR = process.env.BENCH_PROFILE?.trim();
 const GOALS = { ratioAt10k: 1.5, longestTaskMs: 50 };
@@ -297,10 +302,12 @@ async function appSample(
         const target = window as unknown as { shownAt?: number };
         const observer = new MutationObserver(() => {
           const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
-          const canvas = group?.parentElement?.querySelector(':scope > canvas');
-          if (!group || !(canvas instanceof HTMLCanvasElement)) return;
+          const map = document.querySelector('[data-testid="live-view-map"]');
+          const canvas = map?.querySelector('canvas.map-label-canvas');
+          if (!map || !group || !(canvas instanceof HTMLCanvasElement)) return;
           if (
-            group.childElementCount < wanted ||
+            Number(map.getAttribute('data-markers-total')) < wanted ||
+            map.getAttribute('data-markers-drawn') !== map.getAttribute('data-markers-total') ||
             group.getAttribute('aria-busy') === 'true' ||
             canvas.style.visibility === 'hidden'
           )
@@ -318,7 +325,7 @@ async function appSample(
           childList: true,
           subtree: true,
           attributes: true,
-          attributeFilter: ['aria-busy', 'style'],
+          attributeFilter: ['aria-busy', 'style', 'data-markers-drawn', 'data-markers-total'],
         });
       },
       [count, MAP_MARKERS_NAME] as const,
@@ -404,7 +411,7 @@ async function main(): Promise<void> {
   try {
     for (const count of COUNTS) {
       const body = JSON.stringify({ status: '200', message: 'success', data: positionRows(count) });
-      const motion = count === MOTION_COUNT;
+      const motion = MOTION_COUNTS.includes(count);
       // One unrecorded round of each warms the server, the browser and the disk cache.
       await appSample(
         browser,
@@ -418,12 +425,21 @@ async function main(): Promise<void> {
       const app: { paint: PaintSample; motion?: MotionSample }[] = [];
       const bare: { paint: PaintSample; motion?: MotionSample }[] = [];
       for (let run = 0; run < SAMPLES; run += 1) {
+        // Each sample after a pause, so that neither side runs in the other's leftover work.
+        const appRun = async () => {
+          await pauseBetweenSamples();
+          app.push(await appSample(browser, settings.origin, body, count, motion));
+        };
+        const bareRun = async () => {
+          await pauseBetweenSamples();
+          bare.push(await bareSample(browser, settings.origin, body, motion));
+        };
         if (run % 2 === 0) {
-          app.push(await appSample(browser, settings.origin, body, count, motion));
-          bare.push(await bareSample(browser, settings.origin, body, motion));
+          await appRun();
+          await bareRun();
         } else {
-          bare.push(await bareSample(browser, settings.origin, body, motion));
-          app.push(await appSample(browser, settings.origin, body, count, motion));
+          await bareRun();
+          await appRun();
         }
         const [a, b] = [app[run], bare[run]];
         const frames = (m?: MotionSample) =>
@@ -443,7 +459,9 @@ async function main(): Promise<void> {
       const goal = count === 10_000 ? ` (goal <= ${GOALS.ratioAt10k}: ${verdict(ratio <= GOALS.ratioAt10k)})` : '';
       summary.push(
         `P3 ${count} staff, answer to all painted: app ${ms(time.app)}, bare Leaflet ${ms(time.bare)}, ratio ${ratio.toFixed(2)}${goal}; ` +
-          `longest task: app median ${task(longest.app)}, worst ${task(worst)}, bare ${task(longest.bare)} (goal none over ${GOALS.longestTaskMs} ms: ${verdict(worst <= GOALS.longestTaskMs)})`,
+          `longest task: app median ${task(longest.app)}, worst ${task(worst)}, bare ${task(longest.bare)} (goal none over ${GOALS.longestTaskMs} ms: ${verdict(worst <= GOALS.longestTaskMs)})` +
+          `\n    time app ${spread(app.map((s) => s.paint.time))}; bare ${spread(bare.map((s) => s.paint.time))}` +
+          `\n    longest task (0 = none over 50 ms) app ${spread(app.map((s) => s.paint.longestTask))}; bare ${spread(bare.map((s) => s.paint.longestTask))}`,
       );
       if (motion) {
         const dropped = {
@@ -456,7 +474,17 @@ async function main(): Promise<void> {
         };
         summary.push(
           `P3 ${count} staff, 3 s of dragging and 4 zooms: dropped frames app ${dropped.app} (of ${frames.app + dropped.app}), bare Leaflet ${dropped.bare} (of ${frames.bare + dropped.bare}), ` +
-            `ratio ${(dropped.app / Math.max(dropped.bare, 1)).toFixed(2)} (goal at most the bare page's: ${verdict(dropped.app <= dropped.bare)})`,
+            `ratio ${(dropped.app / Math.max(dropped.bare, 1)).toFixed(2)} (goal at most the bare page's: ${verdict(dropped.app <= dropped.bare)})` +
+            `\n    dropped app ${spread(
+              app.map((s) => s.motion!.dropped),
+              0,
+              'frames',
+            )}; bare ${spread(
+              bare.map((s) => s.motion!.dropped),
+              0,
+              'frames',
+            )}` +
+            `\n    longest frame app ${spread(app.map((s) => s.motion!.longestFrameMs))}; bare ${spread(bare.map((s) => s.motion!.longestFrameMs))}`,
         );
       }
     }

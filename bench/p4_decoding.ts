@@ -8,7 +8,7 @@
  */
 import type { AxiosAdapter, AxiosResponse, InternalAxiosRequestConfig } from 'axios';
 
-import { alternate, ratioLine } from './support.ts';
+import { alternate, noPause, ratioLine } from './support.ts';
 import { HttpClient, type PostOptions } from '../src/utils/http_client.ts';
 import { parseJsonKeepingNumbers } from '../src/utils/json_exact_numbers.ts';
 import { parseJson } from '../src/utils/json_value.ts';
@@ -134,6 +134,7 @@ for (const { name, body, goal, call, unlogged } of backends) {
     SAMPLES,
     () => batch(call),
     () => batch(() => (sink = JSON.parse(body))),
+    noPause,
   );
   console.log(`  ${name}: ${(body.length / 1024).toFixed(0)} KB body`);
   console.log(ratioLine(`P4 ${name}: client + log vs JSON.parse`, 'ms', runs.app, runs.bare, goal));
@@ -141,6 +142,7 @@ for (const { name, body, goal, call, unlogged } of backends) {
     SAMPLES,
     () => batch(unlogged),
     () => batch(() => (sink = JSON.parse(body))),
+    noPause,
   );
   console.log(`    without the log: ${ratioLine('client alone vs JSON.parse', 'ms', share.app, share.bare, goal)}`);
 }

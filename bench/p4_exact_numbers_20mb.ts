@@ -6,7 +6,7 @@
  *
  * Run: npm run bench p4
  */
-import { alternate, ratioLine } from './support.ts';
+import { alternate, noPause, ratioLine } from './support.ts';
 import { parseJsonKeepingNumbers } from '../src/utils/json_exact_numbers.ts';
 
 const SIZE = 20 * 1024 * 1024;
@@ -60,6 +60,7 @@ for (const [name, text] of answers) {
     SAMPLES,
     () => time(() => (sink = parseJsonKeepingNumbers(text))),
     () => time(() => (sink = JSON.parse(text))),
+    noPause,
   );
   console.log(ratioLine(`P4 20 MB ${name}: parseJsonKeepingNumbers vs JSON.parse`, 'ms', runs.app, runs.bare, 2));
 }

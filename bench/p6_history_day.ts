@@ -2,21 +2,24 @@
  * P6: the tracking history with a day of 5,000 positions, from the answer
  * until everything is drawn (every stop's dot, the label marker, the day
  * summary and the timeline's first rows, and one frame later), against a bare
- * Leaflet page that draws the same 5,000 dots and their line on Leaflet's
- * canvas renderer and waits one frame. Also the longest main-thread task after
- * the answer on each side. Alternating samples (app and bare page take turns
- * going first), each in a fresh browser context; medians.
+ * Leaflet page that draws the same: the 5,000 dots and their line on Leaflet's
+ * canvas renderer, the staff label on a canvas, a summary of the day (count,
+ * first and last time, distance) and the timeline's first rows, then waits one
+ * frame. Also the longest main-thread task after the answer on each side.
+ * Alternating samples (app and bare page take turns going first), each in a
+ * fresh browser context with a pause before it; min, median and max.
  *
  * Run: npx tsx bench/p6_history_day.ts   (exports the web build, starts the demo backend, uses Debian's chromium)
- * BENCH_SAMPLES sets the samples per side (at least 5; default 7).
+ * BENCH_SAMPLES sets the samples per side (at least 5; default 7); BENCH_PAUSE_MS the pause (default 1500).
+ * BENCH_PROFILE=dir writes a Chromium CPU profile of the unrecorded first app sample there.
  */
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { alternate, median } from './support.ts';
+import { alternate, median, spread } from './support.ts';
 import { newWatchedPage, launchBrowser, type WatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb, projectRoot } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
@@ -26,7 +29,8 @@ import { demoSettings } from '../e2e/support/settings.ts';
 
 const COUNT = 5000;
 const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7);
-const GOALS = { time: 2, longestTaskMs: 100 };
+const PROFILE_DIR = process.env.BENCH_PROFILE?.trim();
+const GOALS = { time: 1.5, longestTaskMs: 100 };
 const POSITIONS_PATH = '/v1/apinew/getStaffPositionHistory';
 const BARE_PATH = '/bench/p6-bare.html';
 const LEAFLET_PATH = '/bench/leaflet.js';
@@ -63,13 +67,16 @@ function dayRows(): Record<string, string>[] {
 /**
  * The bare page: Leaflet with its canvas renderer; fetches the answer, parses
  * it, draws the line through the positions and a circle marker at each, the
- * view at zoom 15 on the first position; then waits one frame.
+ * staff label on a canvas of its own over the first position, the day's
+ * summary and the timeline's first rows, the view at zoom 15 on the first
+ * position; then waits one frame.
  */
 const BARE_PAGE = `<!doctype html>
 <html><head><meta name="viewport" content="width=device-width, initial-scale=1">
 <link rel="stylesheet" href="/bench/leaflet.css">
-<style>html, body, #map { margin: 0; height: 100%; background: #ddd }</style></head>
-<body><div id="map"></div><script src="${LEAFLET_PATH}"></script><script>
+<style>html, body { margin: 0; height: 100%; background: #ddd; display: flex; font: 14px sans-serif }
+#map { flex: 1 } #side { width: 360px; overflow: auto; background: #fff } .row { height: 56px; padding: 4px 12px; border-bottom: 1px solid #eee }</style></head>
+<body><div id="map"></div><div id="side"><div id="summary"></div><div id="timeline"></div></div><script src="${LEAFLET_PATH}"></script><script>
 const map = L.map('map', { preferCanvas: true }).setView([-6.2, 106.82], 15);
 const renderer = L.canvas();
 window.afterNextFrame = () => new Promise((resolve) => requestAnimationFrame(() => {
@@ -77,13 +84,46 @@ window.afterNextFrame = () => new Promise((resolve) => requestAnimationFrame(() 
   channel.port1.onmessage = () => resolve(performance.now());
   channel.port2.postMessage(0);
 }));
+const clock = new Intl.DateTimeFormat('en-GB', { hour: '2-digit', minute: '2-digit', timeZone: 'Asia/Jakarta' });
+const metres = (a, b) => {
+  const rad = Math.PI / 180;
+  const s = Math.sin((b[0] - a[0]) * rad / 2) ** 2 + Math.cos(a[0] * rad) * Math.cos(b[0] * rad) * Math.sin((b[1] - a[1]) * rad / 2) ** 2;
+  return 12742000 * Math.asin(Math.sqrt(s));
+};
+function drawLabel(text, point) {
+  const canvas = document.createElement('canvas');
+  const ctx = canvas.getContext('2d');
+  ctx.font = 'bold 27px Roboto, sans-serif';
+  const width = Math.ceil(ctx.measureText(text).width) + 40;
+  canvas.width = width; canvas.height = 82;
+  ctx.font = 'bold 27px Roboto, sans-serif';
+  ctx.fillStyle = '#F78B34';
+  ctx.beginPath(); ctx.roundRect(0, 0, width, 52, 10); ctx.moveTo(width / 2 - 15, 52); ctx.lineTo(width / 2, 72); ctx.lineTo(width / 2 + 15, 52); ctx.fill();
+  ctx.fillStyle = '#fff'; ctx.fillText(text, 20, 40);
+  canvas.style.marginLeft = -width / 2 + 'px'; canvas.style.marginTop = '-82px';
+  L.DomUtil.setPosition(canvas, map.latLngToLayerPoint(point));
+  map.getPane('markerPane').appendChild(canvas);
+}
 window.drawDay = async (url) => {
   const response = await fetch(url, { method: 'POST' });
   const rows = JSON.parse(await response.text()).data;
   const points = rows.map((row) => [Number(row.Latitude), Number(row.Longitude)]);
+  const times = rows.map((row) => new Date(row.CreateDate.replace(' ', 'T') + '+07:00'));
   L.polyline(points, { renderer, color: '#1E3A5F', weight: 2 }).addTo(map);
   for (const point of points) L.circleMarker(point, { renderer, radius: 6, color: '#fff', weight: 2, fillColor: '#1565C0', fillOpacity: 1 }).addTo(map);
   map.setView(points[0], 15, { animate: false });
+  drawLabel(rows[0].NamaAlias, points[0]);
+  let distance = 0;
+  for (let i = 1; i < points.length; i += 1) distance += metres(points[i - 1], points[i]);
+  document.getElementById('summary').textContent =
+    rows.length + ' positions, ' + clock.format(times[0]) + ' to ' + clock.format(times[times.length - 1]) + ', ' + (distance / 1000).toFixed(1) + ' km';
+  const timeline = document.getElementById('timeline');
+  for (let i = 0; i < 12; i += 1) {
+    const row = document.createElement('div');
+    row.className = 'row';
+    row.textContent = clock.format(times[i]) + ' · ' + (i + 1) + ' of ' + rows.length + (i > 0 ? ' · ' + metres(points[i - 1], points[i]).toFixed(0) + ' m from previous stop' : '');
+    timeline.appendChild(row);
+  }
   return afterNextFrame();
 };
 </script></body></html>`;
@@ -129,7 +169,15 @@ function checkErrors(watched: WatchedPage): void {
 
 const VIEWPORT = { width: 1366, height: 768 };
 
-async function appSample(browser: Browser, origin: string, body: string): Promise<Sample> {
+async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return cdp;
+}
+
+async function appSample(browser: Browser, origin: string, body: string, profile?: string): Promise<Sample> {
   const watched = await newWatchedPage(browser, VIEWPORT);
   const { page } = watched;
   try {
@@ -151,8 +199,15 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
         const target = window as unknown as { shownAt?: number };
         const done = () => {
           const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
+          // The dots are drawn once the map says so (or, in builds with an element per dot, once there are all).
+          const map = document.querySelector('[data-testid="history-map"]');
+          const dots = map?.getAttribute('data-dots-total');
+          const allDots =
+            dots === null || dots === undefined
+              ? document.querySelectorAll('[data-testid="map-stop"]').length === count
+              : Number(dots) === count && map?.getAttribute('data-dots-drawn') === dots;
           return (
-            document.querySelectorAll('[data-testid="map-stop"]').length === count &&
+            allDots &&
             group !== null &&
             group.getAttribute('aria-busy') !== 'true' &&
             group.querySelectorAll('[role="img"]').length === 1 &&
@@ -175,15 +230,20 @@ async function appSample(browser: Browser, origin: string, body: string): Promis
           childList: true,
           subtree: true,
           attributes: true,
-          attributeFilter: ['aria-busy'],
+          attributeFilter: ['aria-busy', 'data-dots-drawn'],
         });
       },
       [COUNT, MAP_MARKERS_NAME] as const,
     );
+    const cdp = profile ? await startProfile(page) : undefined;
     await pick.click();
     await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
       timeout: 120_000,
     });
+    if (cdp && profile) {
+      writeFileSync(profile, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+      await cdp.detach();
+    }
     const shownAt = await page.evaluate(() => (window as unknown as { shownAt: number }).shownAt);
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
@@ -249,7 +309,13 @@ async function main(): Promise<void> {
   const body = JSON.stringify({ status: '200', message: 'success', data: dayRows() });
   try {
     // One unrecorded round of each warms the server, the browser and the disk cache.
-    await appSample(browser, settings.origin, body);
+    if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
+    await appSample(
+      browser,
+      settings.origin,
+      body,
+      PROFILE_DIR ? path.join(PROFILE_DIR, 'p6_app.cpuprofile') : undefined,
+    );
     await bareSample(browser, settings.origin, body);
     let run = 0;
     const results = await alternate(
@@ -266,17 +332,18 @@ async function main(): Promise<void> {
       },
     );
     const time = { app: median(results.app.map((s) => s.time)), bare: median(results.bare.map((s) => s.time)) };
-    const longest = {
-      app: median(results.app.map((s) => s.longestTask)),
-      bare: median(results.bare.map((s) => s.longestTask)),
-    };
+    const worst = Math.max(...results.app.map((s) => s.longestTask));
     const ratio = time.app / time.bare;
-    console.log(`P6 medians of ${SAMPLES} alternating samples, ${COUNT} positions, fresh context each:`);
     console.log(
-      `P6 answer to the day drawn: app ${ms(time.app)}, bare Leaflet canvas ${ms(time.bare)}, ratio ${ratio.toFixed(2)} (goal <= ${GOALS.time}: ${verdict(ratio <= GOALS.time)})`,
+      `P6 ${SAMPLES} alternating samples per side, ${COUNT} positions, fresh context and a pause before each:`,
     );
     console.log(
-      `P6 longest task after the answer: app ${task(longest.app)}, bare Leaflet canvas ${task(longest.bare)} (goal <= ${GOALS.longestTaskMs} ms: ${verdict(longest.app <= GOALS.longestTaskMs)})`,
+      `P6 answer to the day drawn: app ${spread(results.app.map((s) => s.time))}; bare Leaflet canvas ${spread(results.bare.map((s) => s.time))}; ` +
+        `ratio of medians ${ratio.toFixed(2)} (goal <= ${GOALS.time}: ${verdict(ratio <= GOALS.time)})`,
+    );
+    console.log(
+      `P6 longest task after the answer: app ${spread(results.app.map((s) => s.longestTask))}; bare ${spread(results.bare.map((s) => s.longestTask))} ` +
+        `(0 = none over 50 ms; goal none over ${GOALS.longestTaskMs} ms: ${verdict(worst <= GOALS.longestTaskMs)})`,
     );
   } finally {
     await browser.close();

@@ -106,8 +106,11 @@ export async function zoomAndSettle(page: Page, direction: 'in' | 'out'): Promis
   );
 }
 
-/** The accessible name of the group that holds one element per marker shown. */
+/** The accessible name of the group that holds an element per marker in view. */
 export const MAP_MARKERS_NAME = 'Map markers';
+
+/** The class of the map's label canvas. */
+export const LABEL_CANVAS_CLASS = 'map-label-canvas';
 
 /** The markers a map shows, as a screen reader finds them: images named by their labels in the markers' group. */
 export function mapMarkers(page: Page): Locator {
@@ -168,10 +171,9 @@ export async function paintedLabelAt(
   point: { x: number; y: number },
 ): Promise<PaintedLabel> {
   const read = await page.evaluate(
-    ([name, mapId, at, around]) => {
-      const group = document.querySelector(`[role="group"][aria-label="${name}"]`);
+    ([canvasClass, mapId, at, around]) => {
       const map = document.querySelector(`[data-testid="${mapId}"]`);
-      const canvas = group?.parentElement?.querySelector(':scope > canvas');
+      const canvas = map?.querySelector(`canvas.${canvasClass}`);
       if (!map || !(canvas instanceof HTMLCanvasElement)) throw new Error('no label canvas on the map');
       const mapRect = map.getBoundingClientRect();
       const canvasRect = canvas.getBoundingClientRect();
@@ -182,7 +184,7 @@ export async function paintedLabelAt(
       const height = Math.round((around.up + around.down) * scale);
       return { scale, width, height, data: [...canvas.getContext('2d')!.getImageData(left, top, width, height).data] };
     },
-    [MAP_MARKERS_NAME, mapTestId, point, AROUND] as const,
+    [LABEL_CANVAS_CLASS, mapTestId, point, AROUND] as const,
   );
   // RGBA of the device pixel at (x, y) CSS pixels from the point asked about (x to the right, y downward).
   const pixel = (x: number, y: number) => {

@@ -33,6 +33,8 @@ export function LiveMap({ store }: { store: _TrackingLiveViewPageState }) {
       markers={positions.markers}
       routes={NO_ROUTES}
       onMapReady={store.onMapReady}
+      onMarkerPress={store.focusAlias}
+      overlapTexts={{ countName: LiveViewTexts.hiddenUnder, listName: LiveViewTexts.hiddenList }}
     />
   );
 }

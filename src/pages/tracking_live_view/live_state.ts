@@ -170,6 +170,12 @@ export class _TrackingLiveViewPageState extends ScreenStore<LiveSnapshot> {
     void this.restyleMarked(markers, entry.alias, true);
   };
 
+  /** Marks and centres on the staff member whose marker was chosen on the map (the marker stands for the alias's last row). */
+  readonly focusAlias = (alias: string): void => {
+    const entry = shownPositions(this.state)?.entries.findLast((candidate) => candidate.alias === alias);
+    if (entry) this.focusStaff(entry);
+  };
+
   /** Frames every shown staff member. */
   readonly fitToView = (): void => {
     const entries = shownPositions(this.state)?.entries ?? [];

@@ -76,6 +76,12 @@ export const LiveViewTexts = {
     return translate('live', 'daysAgo', { count: Math.floor(hours / 24) });
   },
   mapLabel: (area: string) => translate('live', 'mapLabel', { area }),
+  /** "Budi and 2 more staff members under this label": the name of a label's count of those it hides. */
+  hiddenUnder: (top: string, count: number) => translate('live', 'hiddenUnder', { top, count }),
+  /** The name of the list of the staff at one place on the map. */
+  get hiddenList() {
+    return translate('live', 'hiddenList');
+  },
   get loadingAreas() {
     return translate('live', 'loadingAreas');
   },

@@ -63,6 +63,14 @@ export interface HistoryOverlayProps {
   replayMarker?: MapReplayMarker;
 }
 
+/** What the map says of labels drawn over others, in the language in use. */
+export interface MarkerOverlapTexts {
+  /** The name of a top label's count: "Budi and 2 more staff members under this label". */
+  readonly countName: (top: string, count: number) => string;
+  /** The name of the list of the staff at one place. */
+  readonly listName: string;
+}
+
 export interface AppMapViewProps extends HistoryOverlayProps {
   /** Where the map opens; later changes are ignored (the camera then moves only through the controller). */
   initialCamera: { target: MapPosition; zoom: number };
@@ -71,6 +79,10 @@ export interface AppMapViewProps extends HistoryOverlayProps {
   /** Dots at the stops, joined in their order by a thin line beneath the routes; the label markers stand above them. */
   stops?: readonly MapStop[];
   onMapReady?: (controller: MapController) => void;
+  /** A marker was chosen on the map (from the list of labels drawn over one another): its id. */
+  onMarkerPress?: (id: string) => void;
+  /** Given, a label drawn over others carries a count of them that lists them when pressed (web). */
+  overlapTexts?: MarkerOverlapTexts;
   /** What screen readers call the map ("Map of …"). */
   accessibilityLabel?: string;
   testID?: string;

@@ -57,6 +57,8 @@ export function AppMapView({
   selectedStopId,
   onStopPress,
   replayMarker,
+  onMarkerPress,
+  overlapTexts,
 }: AppMapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const map = useRef<L.Map | undefined>(undefined);
@@ -68,6 +70,10 @@ export function AppMapView({
   useEffect(() => {
     stopPress.current = onStopPress;
   }, [onStopPress]);
+  const markerPress = useRef(onMarkerPress);
+  useEffect(() => {
+    markerPress.current = onMarkerPress;
+  }, [onMarkerPress]);
   const camera = useRef(initialCamera);
   const readyCallback = useRef(onMapReady);
   useEffect(() => {
@@ -95,6 +101,7 @@ export function AppMapView({
     stopLayer.current.onPress = (id) => stopPress.current?.(id);
     overlays.current = new HistoryOverlays(created);
     markerLayer.current = new LabelCanvasLayer().addTo(created);
+    markerLayer.current.onPress = (id) => markerPress.current?.(id);
     routeGroup.current = L.layerGroup().addTo(created);
     map.current = created;
     const resize = new ResizeObserver(() => created.invalidateSize());
@@ -142,6 +149,10 @@ export function AppMapView({
   useEffect(() => {
     overlays.current?.showReplay(replayMarker);
   }, [replayMarker]);
+
+  useEffect(() => {
+    markerLayer.current?.setOverlapTexts(overlapTexts);
+  }, [overlapTexts]);
 
   useEffect(() => {
     // However many markers join within one frame, the map is brought up to date once.

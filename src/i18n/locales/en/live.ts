@@ -10,6 +10,9 @@ export const live = {
   loadingAreas: 'Loading areas',
   loadingPositions: 'Loading staff positions',
   mapLabel: 'Map of the latest staff positions in {area}',
+  hiddenUnder:
+    '{count, plural, one {{top} and # more staff member under this label} other {{top} and # more staff members under this label}}',
+  hiddenList: 'Staff at this place',
   staffTitle: 'Staff',
   stale: 'Stale',
   unknownTime: 'time unknown',

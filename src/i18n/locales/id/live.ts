@@ -13,6 +13,8 @@ export const live: CatalogueOf<typeof en> = {
   loadingAreas: 'Memuat area',
   loadingPositions: 'Memuat posisi staf',
   mapLabel: 'Peta posisi terakhir staf di {area}',
+  hiddenUnder: '{top} dan {count} staf lain di bawah label ini',
+  hiddenList: 'Staf di tempat ini',
   staffTitle: 'Staf',
   stale: 'Usang',
   unknownTime: 'waktu tidak diketahui',

@@ -11,19 +11,21 @@ const STOP_LINE_PANE_Z = 390;
 const STOP_PANE = 'stopPane';
 const STOP_PANE_Z = 450;
 
+/** At most this many dots have an element of their own: those nearest the view's middle. */
+export const MAX_STOP_TWINS = 100;
+/** The canvas reaches this share of the view beyond each edge, so a short pan shows dots already painted. */
+const MARGIN = 0.25;
+
 const STYLE_ID = 'map-stop-style';
 
-/** The dots' look, added to the document once. */
+/** The dots' elements are clear: the canvas paints the dots, the elements take the pointer, the focus and the highlight. */
 function addStopStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
   const style = document.createElement('style');
   style.id = STYLE_ID;
-  const fills = Object.entries(STOP_STYLE.fill)
-    .map(([kind, colour]) => `.map-stop-${kind}{background:${colour}}`)
-    .join('');
   style.textContent =
-    `.map-stop{box-sizing:border-box;border:2px solid ${STOP_STYLE.border};border-radius:50%;cursor:pointer;box-shadow:0 0 2px rgba(0,0,0,.6)}` +
-    `.map-stop:focus-visible{outline:3px solid #FFD54F;outline-offset:2px}${fills}` +
+    '.map-stop{box-sizing:border-box;border-radius:50%;cursor:pointer}' +
+    '.map-stop:focus-visible{outline:3px solid #FFD54F;outline-offset:2px}' +
     '.map-stop-tooltip strong{display:block;font-size:14px}';
   document.head.appendChild(style);
 }
@@ -39,26 +41,58 @@ function tooltipContent(stop: MapStop): HTMLElement {
   return content;
 }
 
-const escapeHtml = (text: string) =>
-  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+/** Paints the dots of these indexes in one go: a soft shadow, the white border, then each kind's fill. */
+function paintDots(
+  ctx: CanvasRenderingContext2D,
+  stops: readonly MapStop[],
+  indexes: readonly number[],
+  x: Float64Array,
+  y: Float64Array,
+): void {
+  const pass = (style: string, grow: number, only?: MapStop['kind']) => {
+    ctx.fillStyle = style;
+    ctx.beginPath();
+    for (const i of indexes) {
+      const kind = stops[i].kind;
+      if (only !== undefined && kind !== only) continue;
+      const radius = STOP_STYLE.size[kind] / 2 + grow;
+      ctx.moveTo(x[i] + radius, y[i]);
+      ctx.arc(x[i], y[i], radius, 0, 2 * Math.PI);
+    }
+    ctx.fill();
+  };
+  pass('rgba(0,0,0,0.35)', 1);
+  pass(STOP_STYLE.border, 0);
+  for (const kind of Object.keys(STOP_STYLE.fill) as MapStop['kind'][]) pass(STOP_STYLE.fill[kind], -2, kind);
+}
 
 /**
  * The day's stops on a Leaflet map: a thin line joining them in order beneath
  * the routes, and a dot at each beneath the label markers. A dot opens its
- * tooltip on hover, tap and keyboard focus; every dot is in the tab order and
- * named for screen readers.
+ * tooltip on hover, tap and keyboard focus, and is named for screen readers.
  *
- * The dots are plain elements in a pane of their own, written in one go and
- * placed with transforms, with one shared tooltip and one set of listeners on
- * the pane: a day of thousands of positions would cost a Leaflet marker, its
- * icon, its tooltip and its listeners for each one.
+ * The dots are painted on one canvas in a pane of their own, sized to the view
+ * plus a margin and painted again when the map has moved or zoomed. Only the
+ * dots nearest the view's middle (all of a day of up to `MAX_STOP_TWINS`) have
+ * an element: a clear circle over the dot that takes the pointer and the
+ * focus, is named, and shows the highlight of the chosen stop, so choosing a
+ * stop restyles two elements and paints nothing. Keyboard and screen-reader
+ * users reach every position of a longer day through the timeline. The map's
+ * element says how far painting has come (`data-dots-drawn` of
+ * `data-dots-total`).
  */
 export class StopLayer {
   private readonly line: L.Polyline;
   private readonly pane: HTMLElement;
+  private readonly canvas = document.createElement('canvas');
   private readonly tooltip: L.Tooltip;
   private stops: readonly MapStop[] = [];
-  private elements: HTMLElement[] = [];
+  private indexById = new Map<string, number>();
+  /** The dots' layer pixels at `projectedZoom`, less the pixel origin then. */
+  private projectedX = new Float64Array(0);
+  private projectedY = new Float64Array(0);
+  private projectedZoom = Number.NaN;
+  private readonly twins = new Map<number, HTMLElement>();
   private selected: string | undefined;
   /** Called with a dot's stop id when it is clicked, tapped or chosen with Enter or Space. */
   onPress: ((id: string) => void) | undefined;
@@ -73,6 +107,9 @@ export class StopLayer {
       pane.style.zIndex = String(zIndex);
     }
     this.pane = map.getPane(STOP_PANE)!;
+    this.canvas.style.pointerEvents = 'none';
+    this.canvas.dataset.testid = 'map-stop-canvas';
+    this.pane.appendChild(this.canvas);
     this.line = L.polyline([], {
       pane: STOP_LINE_PANE,
       color: STOP_STYLE.lineColor,
@@ -113,10 +150,14 @@ export class StopLayer {
       event.preventDefault();
       this.onPress?.(stop.id);
     });
-    // Placed again whenever the map's pixel origin or zoom changes; hidden while a zoom animates.
-    map.on('zoom viewreset moveend', this.place);
+    // Painted and placed again whenever the map's pixel origin, zoom or size changes; hidden while a zoom animates.
+    map.on('viewreset moveend resize', this.place);
     map.on('zoomanim', () => {
       this.pane.style.visibility = 'hidden';
+    });
+    // A zoom without a CSS animation (a fly-to, a pinch) leaves the dots hidden until it ends.
+    map.on('zoom', () => {
+      if (map.getZoom() !== this.projectedZoom) this.pane.style.visibility = 'hidden';
     });
     map.on('zoomend', () => {
       this.place();
@@ -124,61 +165,188 @@ export class StopLayer {
     });
   }
 
-  /** Highlights one dot (or none). */
+  /** Highlights one dot (or none): only the two elements concerned change. */
   select(id: string | undefined): void {
-    for (const element of this.elements) element.classList.toggle('map-selected', element.dataset.stopId === id);
+    const before = this.selected === undefined ? undefined : this.indexById.get(this.selected);
     this.selected = id;
+    if (before !== undefined) this.twins.get(before)?.classList.remove('map-selected');
+    const index = id === undefined ? undefined : this.indexById.get(id);
+    if (index === undefined) return;
+    // The chosen stop always has its element, wherever it lies.
+    if (!this.twins.has(index)) this.updateTwins();
+    this.twins.get(index)?.classList.add('map-selected');
   }
 
   show(stops: readonly MapStop[]): void {
     this.stops = stops;
+    this.indexById = new Map(stops.map((stop, index) => [stop.id, index]));
+    this.projectedZoom = Number.NaN;
     this.line.setLatLngs(
       stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : [],
     );
     this.line.getElement()?.setAttribute('data-testid', 'map-stop-line');
     this.map.closeTooltip(this.tooltip);
-    this.pane.innerHTML = stops
-      .map((stop, index) => {
-        const size = STOP_STYLE.size[stop.kind];
-        return (
-          `<div class="map-stop map-stop-${stop.kind}${stop.id === this.selected ? ' map-selected' : ''}" role="button" tabindex="0" ` +
-          `aria-label="${escapeHtml(stop.description)}" data-testid="map-stop" data-stop-kind="${stop.kind}" ` +
-          `data-stop-index="${index}" data-stop-id="${escapeHtml(stop.id)}" ` +
-          `style="position:absolute;left:0;top:0;width:${size}px;height:${size}px;margin:${-size / 2}px 0 0 ${-size / 2}px;display:none"></div>`
-        );
-      })
-      .join('');
-    this.elements = Array.from(this.pane.children) as HTMLElement[];
+    for (const element of this.twins.values()) element.remove();
+    this.twins.clear();
     this.place();
   }
 
-  /**
-   * Places every dot; those beyond half a view's width or height off the map
-   * are left out of the page's layout (display none), so a long day styles and
-   * paints only the dots near the view. Run again when the map has moved.
-   */
-  private readonly place = (): void => {
-    const { stops, elements } = this;
-    const size = this.map.getSize();
-    const marginX = size.x / 2;
-    const marginY = size.y / 2;
-    for (let i = 0; i < elements.length; i += 1) {
-      const point = this.map.latLngToLayerPoint([stops[i].position.latitude, stops[i].position.longitude]);
-      const onScreen = this.map.layerPointToContainerPoint(point);
-      const near =
-        onScreen.x > -marginX &&
-        onScreen.x < size.x + marginX &&
-        onScreen.y > -marginY &&
-        onScreen.y < size.y + marginY;
-      const element = elements[i];
-      if (!near) {
-        if (element.style.display !== 'none') element.style.display = 'none';
-        continue;
+  /** The dots' layer pixels, projected once per zoom. */
+  private project(): { x: Float64Array; y: Float64Array } {
+    const zoom = this.map.getZoom();
+    if (zoom !== this.projectedZoom || this.projectedX.length !== this.stops.length) {
+      const { stops } = this;
+      this.projectedX = new Float64Array(stops.length);
+      this.projectedY = new Float64Array(stops.length);
+      for (let i = 0; i < stops.length; i += 1) {
+        const point = this.map.project([stops[i].position.latitude, stops[i].position.longitude], zoom);
+        this.projectedX[i] = point.x;
+        this.projectedY[i] = point.y;
       }
-      if (element.style.display === 'none') element.style.display = '';
-      element.style.transform = `translate3d(${Math.round(point.x)}px,${Math.round(point.y)}px,0)`;
+      this.projectedZoom = zoom;
     }
+    const origin = this.map.getPixelOrigin();
+    const count = this.stops.length;
+    const x = new Float64Array(count);
+    const y = new Float64Array(count);
+    for (let i = 0; i < count; i += 1) {
+      x[i] = this.projectedX[i] - origin.x;
+      y[i] = this.projectedY[i] - origin.y;
+    }
+    return { x, y };
+  }
+
+  private readonly place = (): void => {
+    const container = this.map.getContainer();
+    const points = this.project();
+    this.paint(points.x, points.y);
+    this.updateTwins(points);
+    container.setAttribute('data-dots-total', String(this.stops.length));
+    container.setAttribute('data-dots-drawn', String(this.stops.length));
   };
+
+  /** Moves the canvas onto the view and its margin and paints the dots that fall on it. */
+  private paint(x: Float64Array, y: Float64Array): void {
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
+    const size = this.map.getSize();
+    const topLeft = this.map.containerPointToLayerPoint([0, 0]);
+    const left = Math.round(topLeft.x - size.x * MARGIN);
+    const top = Math.round(topLeft.y - size.y * MARGIN);
+    const width = Math.round(size.x * (1 + 2 * MARGIN));
+    const height = Math.round(size.y * (1 + 2 * MARGIN));
+    const ratio = window.devicePixelRatio || 1;
+    const canvas = this.canvas;
+    canvas.style.width = `${width}px`;
+    canvas.style.height = `${height}px`;
+    if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
+      canvas.width = Math.round(width * ratio);
+      canvas.height = Math.round(height * ratio);
+    } else {
+      ctx.setTransform(1, 0, 0, 1, 0, 0);
+      ctx.clearRect(0, 0, canvas.width, canvas.height);
+    }
+    L.DomUtil.setPosition(canvas, L.point(left, top));
+    ctx.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
+    const reach = Math.max(...Object.values(STOP_STYLE.size));
+    const onCanvas: number[] = [];
+    const ends: number[] = [];
+    for (let i = 0; i < this.stops.length; i += 1) {
+      if (x[i] < left - reach || x[i] > left + width + reach || y[i] < top - reach || y[i] > top + height + reach)
+        continue;
+      // The first and the last stop stand over the rest.
+      (this.stops[i].kind === 'stop' ? onCanvas : ends).push(i);
+    }
+    paintDots(ctx, this.stops, onCanvas, x, y);
+    for (const i of ends) paintDots(ctx, this.stops, [i], x, y);
+  }
+
+  /**
+   * Gives an element to the dots nearest the view's middle (to every dot of a
+   * short day), the chosen one and the focused one, in the day's order, and
+   * places them; elements already in place are not moved, so focus stays.
+   */
+  private updateTwins({ x, y } = this.project()): void {
+    const { stops } = this;
+    const size = this.map.getSize();
+    const topLeft = this.map.containerPointToLayerPoint([0, 0]);
+    let wanted: number[];
+    if (stops.length <= MAX_STOP_TWINS) {
+      wanted = stops.map((_, index) => index);
+    } else {
+      const middleX = topLeft.x + size.x / 2;
+      const middleY = topLeft.y + size.y / 2;
+      const inView: { index: number; distance: number }[] = [];
+      for (let i = 0; i < stops.length; i += 1) {
+        const dx = x[i] - middleX;
+        const dy = y[i] - middleY;
+        if (Math.abs(dx) <= size.x / 2 && Math.abs(dy) <= size.y / 2)
+          inView.push({ index: i, distance: dx * dx + dy * dy });
+      }
+      if (inView.length > MAX_STOP_TWINS) inView.sort((a, b) => a.distance - b.distance || a.index - b.index);
+      wanted = inView.slice(0, MAX_STOP_TWINS).map(({ index }) => index);
+    }
+    const keep = new Set(wanted);
+    const selected = this.selected === undefined ? undefined : this.indexById.get(this.selected);
+    if (selected !== undefined) keep.add(selected);
+    const focused = document.activeElement;
+    for (const [index, element] of this.twins) if (element === focused) keep.add(index);
+    for (const [index, element] of this.twins) {
+      if (!keep.has(index)) {
+        element.remove();
+        this.twins.delete(index);
+      }
+    }
+    const order = [...keep].sort((a, b) => a - b);
+    let cursor: ChildNode | null = this.canvas.nextSibling;
+    for (const index of order) {
+      let element = this.twins.get(index);
+      if (!element) {
+        element = this.twin(index);
+        this.twins.set(index, element);
+      }
+      if (element === cursor) cursor = cursor.nextSibling;
+      else this.pane.insertBefore(element, cursor);
+      this.placeTwin(element, index, x[index], y[index], topLeft, size);
+    }
+  }
+
+  private twin(index: number): HTMLElement {
+    const stop = this.stops[index];
+    const size = STOP_STYLE.size[stop.kind];
+    const element = document.createElement('div');
+    element.className = `map-stop map-stop-${stop.kind}${stop.id === this.selected ? ' map-selected' : ''}`;
+    element.setAttribute('role', 'button');
+    element.tabIndex = 0;
+    element.setAttribute('aria-label', stop.description);
+    element.dataset.testid = 'map-stop';
+    element.dataset.stopKind = stop.kind;
+    element.dataset.stopIndex = String(index);
+    element.dataset.stopId = stop.id;
+    Object.assign(element.style, {
+      position: 'absolute',
+      left: '0',
+      top: '0',
+      width: `${size}px`,
+      height: `${size}px`,
+      margin: `${-size / 2}px 0 0 ${-size / 2}px`,
+    });
+    return element;
+  }
+
+  /** Places an element on its dot; one beyond half a view off the map is left out of layout. */
+  private placeTwin(element: HTMLElement, index: number, x: number, y: number, topLeft: L.Point, size: L.Point): void {
+    const onX = x - topLeft.x;
+    const onY = y - topLeft.y;
+    const near = onX > -size.x / 2 && onX < size.x * 1.5 && onY > -size.y / 2 && onY < size.y * 1.5;
+    if (!near) {
+      if (element.style.display !== 'none') element.style.display = 'none';
+      return;
+    }
+    if (element.style.display === 'none') element.style.display = '';
+    element.style.transform = `translate3d(${Math.round(x)}px,${Math.round(y)}px,0)`;
+    if (element.dataset.stopIndex !== String(index)) element.dataset.stopIndex = String(index);
+  }
 }
 
 /** Frames a box with an animation; across the 180th meridian the east edge is taken one turn on. */
