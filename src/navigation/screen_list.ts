@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
+import type { DashboardChoiceParams } from '@/pages/dashboard/dashboard_choice';
 import { LoginPage } from '@/pages/login_page';
 import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
 import type { AppGlyph } from '@/widgets/app_icons';
@@ -108,6 +109,16 @@ export const SCREENS = {
     loadingName: 'partDashboard',
     boundaryName: 'screenDashboard',
   },
+  BranchComparison: {
+    session: true,
+    path: 'dashboard/compare',
+    title: ['compare', 'title'],
+    // Opened from the dashboard's "Compare branches", for the time frame chosen there.
+    drawer: null,
+    load: () => import('@/pages/branch_comparison_page').then((m) => m.BranchComparisonPage),
+    loadingName: 'partBranchComparison',
+    boundaryName: 'screenBranchComparison',
+  },
   TrackingHistory: {
     session: true,
     path: 'tracking/history',
@@ -147,10 +158,22 @@ export type SignedInScreenName = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true ? Name : never;
 }[ScreenName];
 
-/** Each screen's route parameters: a signed-out screen may carry the signed-in screen to open after the sign-in. */
+/** The parameters a signed-in screen's address may carry (the others take none). */
+interface SignedInParams {
+  /** A branch and time frame to choose and submit once the branch list is in. */
+  Dashboard: DashboardChoiceParams | undefined;
+  /** The time frame the branches are compared over. */
+  BranchComparison: DashboardChoiceParams | undefined;
+}
+
+/**
+ * Each screen's route parameters: a signed-out screen may carry the signed-in screen to open after the sign-in.
+ */
 export type AppParamList = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true
-    ? undefined
+    ? Name extends keyof SignedInParams
+      ? SignedInParams[Name]
+      : undefined
     : { next?: SignedInScreenName } | undefined;
 };
 

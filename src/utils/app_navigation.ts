@@ -32,9 +32,9 @@ export const navigationRef = createNavigationContainerRef<ReactNavigation.RootPa
 
 /** Screen moves that state objects make without holding a navigation prop. */
 export const AppNavigation = {
-  /** A fresh screen takes the current one's place on the back stack. */
-  replace(name: RouteName): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name));
+  /** A fresh screen takes the current one's place on the back stack, with the parameters its address carries. */
+  replace<Name extends RouteName>(name: Name, params?: ReactNavigation.RootParamList[Name]): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params ?? undefined));
   },
   /** After a successful sign-in: the screen a signed-out visit asked for, or else the home screen, replaces the login screen. */
   replaceAfterSignIn(): void {
