@@ -1,5 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { useTexts } from '@/i18n/i18n';
@@ -11,7 +11,7 @@ import { _BranchComparisonState } from './branch_comparison/branch_comparison_st
 import { BranchListState } from './branch_comparison/branch_list_state';
 import { ComparisonChoices } from './branch_comparison/comparison_choices';
 import { ComparisonProgress } from './branch_comparison/comparison_progress';
-import { ComparisonTable } from './branch_comparison/comparison_table';
+import { ComparisonTable, TABLE_MAX_WIDTH } from './branch_comparison/comparison_table';
 import { type DashboardChoiceParams, periodFromParams, periodParams } from './dashboard/dashboard_choice';
 
 export { _BranchComparisonState, BATCHES_AT_ONCE } from './branch_comparison/branch_comparison_state';
@@ -36,13 +36,15 @@ export function BranchComparisonPage() {
   return (
     <CustomScaffold title={t('title')} dark testID="branch-comparison-page">
       <ScrollView contentContainerStyle={styles.body}>
-        <ComparisonChoices
-          store={store}
-          onTimeFrame={() => navigation.setParams(periodParams(store.state.period) as never)}
-        />
-        <BranchListState store={store} />
-        <ComparisonProgress store={store} />
-        <ComparisonTable store={store} />
+        <View style={styles.column}>
+          <ComparisonChoices
+            store={store}
+            onTimeFrame={() => navigation.setParams(periodParams(store.state.period) as never)}
+          />
+          <BranchListState store={store} />
+          <ComparisonProgress store={store} />
+          <ComparisonTable store={store} />
+        </View>
       </ScrollView>
     </CustomScaffold>
   );
@@ -50,4 +52,6 @@ export function BranchComparisonPage() {
 
 const styles = StyleSheet.create({
   body: { paddingVertical: 10 },
+  // On a wide window the choices stand over the table's left edge, the whole centred.
+  column: { width: '100%', maxWidth: TABLE_MAX_WIDTH, alignSelf: 'center' },
 });

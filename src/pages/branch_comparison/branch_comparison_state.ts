@@ -180,8 +180,9 @@ export class _BranchComparisonState extends ScreenStore<BranchComparisonSnapshot
       return;
     }
     const answer: BranchAnswer = { rows: rows.value, previous: previous?.value };
+    // The period before is asked for as a custom range, and read as one: it has no net profit row.
     const readable =
-      isReadable(answer.rows, period.timeFrame) && (!answer.previous || isReadable(answer.previous, period.timeFrame));
+      isReadable(answer.rows, period.timeFrame) && (!answer.previous || isReadable(answer.previous, CUSTOM));
     this.setOutcome(index, readable ? { status: 'done', value: answer } : { status: 'failed' });
   }
 

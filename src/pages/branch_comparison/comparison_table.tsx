@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
@@ -11,7 +11,13 @@ import { type ComparisonRow, type FigureCell, figureColumns, rankedRows, type Ra
 import { branchLabel } from '../dashboard/dashboard_rules';
 
 const BRANCH_WIDTH = 190;
+/** On a phone the names take two lines, so that more of the first figure shows beside them. */
+const NARROW_BRANCH_WIDTH = 130;
+const NARROW_WINDOW = 600;
 const FIGURE_WIDTH = 140;
+const SIDE_SPACE = 10;
+/** The widest the table gets: the names and eight figures, with the space on both sides. */
+export const TABLE_MAX_WIDTH = BRANCH_WIDTH + 8 * FIGURE_WIDTH + 2 * SIDE_SPACE;
 const DELTA_COLOURS = { up: '#A5D6A7', down: '#FFAB91', same: AppColors.grey, noBase: AppColors.grey } as const;
 const LINK_BLUE = '#90CAF9';
 /** The arrow after the heading the rows are ranked by, pointing the way the values run. */
@@ -88,11 +94,13 @@ function FigureValue({ cell, testID }: { cell: FigureCell; testID: string }) {
 function BranchRow({
   row,
   columns,
+  branchWidth,
   store,
   t,
 }: {
   row: ComparisonRow;
   columns: readonly PanelId[];
+  branchWidth: number;
   store: _BranchComparisonState;
   t: Texts;
 }) {
@@ -100,7 +108,7 @@ function BranchRow({
   const rest = columns.length * FIGURE_WIDTH;
   return (
     <View role="row" style={styles.row} testID={testID}>
-      <View role="rowheader" style={[styles.cell, { width: BRANCH_WIDTH }]}>
+      <View role="rowheader" style={[styles.cell, { width: branchWidth }]}>
         <Pressable
           role="link"
           accessibilityLabel={t('open', { branch: row.name })}
@@ -148,6 +156,7 @@ function BranchRow({
  */
 export function ComparisonTable({ store }: { store: _BranchComparisonState }) {
   const t = useTexts('compare');
+  const branchWidth = useWindowDimensions().width < NARROW_WINDOW ? NARROW_BRANCH_WIDTH : BRANCH_WIDTH;
   const { entries, period, ranking } = useScreenSlices(store, (s) => ({
     entries: s.entries,
     period: s.period,
@@ -165,7 +174,7 @@ export function ComparisonTable({ store }: { store: _BranchComparisonState }) {
           <ColumnHeading
             by={BY_BRANCH}
             title={t('branch')}
-            width={BRANCH_WIDTH}
+            width={branchWidth}
             ranking={ranking}
             onRank={store.rankBy}
             t={t}
@@ -183,7 +192,7 @@ export function ComparisonTable({ store }: { store: _BranchComparisonState }) {
           ))}
         </View>
         {rows.map((row) => (
-          <BranchRow key={row.index} row={row} columns={columns} store={store} t={t} />
+          <BranchRow key={row.index} row={row} columns={columns} branchWidth={branchWidth} store={store} t={t} />
         ))}
       </View>
     </ScrollView>
@@ -191,7 +200,7 @@ export function ComparisonTable({ store }: { store: _BranchComparisonState }) {
 }
 
 const styles = StyleSheet.create({
-  scroll: { paddingHorizontal: 10, paddingBottom: 10, flexGrow: 1, justifyContent: 'center' },
+  scroll: { paddingHorizontal: SIDE_SPACE, paddingBottom: 10, flexGrow: 1 },
   row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.fieldFill },
   headingRow: { backgroundColor: AppColors.fieldFill },
   heading: { justifyContent: 'flex-end' },

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { BATCHES_AT_ONCE, BranchComparisonPage } from '@/pages/branch_comparison_page';
 import { navigationRef } from '@/utils/app_navigation';
 
-import { isBranchQuery, queryOf, SUMMARY_ROW } from '../../../../jest/dashboard_rows';
+import { isBranchQuery, queryOf, SUMMARY_ROW, ZERO_FIGURES } from '../../../../jest/dashboard_rows';
 import {
   deferred,
   type FakeAnswer,
@@ -172,6 +172,35 @@ describe('Compare branches', () => {
     expect(screen.queryByText('Rp. 99.000.000')).toBeNull();
     expect(within(rowOf('JKT01')).getByTestId(/gross-sales-value$/)).toHaveTextContent('Rp. 1.000.000');
     expect(screen.getByTestId('compare-caption')).toHaveTextContent('This Week · 27 Dec 2026 – 2 Jan 2027');
+  });
+
+  it("for This Month lists NET PROFIT too, read from the time frame's answer, with no change against a period before", async () => {
+    const { held, answer } = await openHeld();
+    await waitFor(() => expect(held).toHaveLength(BATCHES_AT_ONCE));
+    fireEvent.press(screen.getByTestId('compare-time-frame-dropdown'));
+    fireEvent.press(await screen.findByText('This Month'));
+    // Today's two batches on the wire end; their answers are dropped.
+    await answer(held[0]!);
+    await answer(held[1]!);
+    for (let answered = 2; answered < 2 + BRANCHES.length * 2; answered += 1) {
+      await waitFor(() => expect(held.length).toBeGreaterThan(answered));
+      const batch = held[answered]!;
+      // Only the time frame's own answer has the net profit row; the period before's (a custom range) has none.
+      await act(async () =>
+        batch.answer.resolve(
+          json([
+            { ...SUMMARY_ROW, nilai1: grossOf(batch.cabang, batch.frame) },
+            ...(batch.frame === 'This Month' ? [{ ...ZERO_FIGURES, kode: 'Q020', nilai1: 750_000 }] : []),
+          ]),
+        ),
+      );
+    }
+    await waitFor(() => expect(progress()).toHaveTextContent('5 of 5 branches'));
+    expect(screen.queryByText('Could not be fetched')).toBeNull();
+    const row = rowOf('JKT02');
+    expect(within(row).getByTestId(/net-profit-value$/)).toHaveTextContent('Rp. 750.000');
+    expect(within(row).queryByTestId(/net-profit-delta$/)).toBeNull();
+    expect(within(row).getByTestId(/gross-sales-delta$/)).toHaveTextContent('▲ 100.0%');
   });
 
   it('opens the dashboard of the branch picked, with it and the time frame chosen', async () => {
