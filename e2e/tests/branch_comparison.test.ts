@@ -23,19 +23,23 @@ const BRANCHES = DEMO_STAFF_BRANCHES[DEMO_SESSION.kodestaff]!.map((code) =>
   DEMO_BRANCHES.find((branch) => branch.cabang === code)!,
 );
 
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 const textOf = async (page: Page, testId: string) => ((await page.getByTestId(testId).textContent()) ?? '').trim();
+
+const ROWS = '[data-testid^="compare-table-row-"]';
+/** Each figure's column after the branch name's, for This Month. */
+const COLUMN = { 'gross-sales': 1, 'number-of-transaction': 6, 'net-profit': 8 } as const;
 
 /** The branch names as the rows stand, top to bottom. */
 async function shownOrder(page: Page): Promise<string[]> {
-  const names = await page.locator('[data-testid$="-open"][data-testid^="compare-row-"]').allTextContents();
+  const names = await page.locator(`${ROWS} [role="cell"]:first-child`).allTextContents();
   return names.map((name) => name.trim());
 }
 
-/** Presses a column's heading and waits until it says how the rows are ranked now. */
-async function rankBy(page: Page, column: string, ranked: string): Promise<void> {
-  const heading = page.getByTestId(`compare-rank-${column}`);
-  await heading.click();
-  await page.getByRole('button', { name: ranked, exact: true }).waitFor();
+/** Presses a column's heading and waits until it says how the rows are sorted now. */
+async function sortBy(page: Page, column: string, sorted: string): Promise<void> {
+  await page.getByTestId(`compare-table-sort-${column}`).click();
+  await page.getByRole('columnheader', { name: sorted, exact: true }).waitFor();
 }
 
 async function openComparison(page: Page, origin: string): Promise<void> {
@@ -43,10 +47,7 @@ async function openComparison(page: Page, origin: string): Promise<void> {
   await choose(page, 'time-frame-dropdown', FRAME);
   await page.getByTestId('compare-branches-button').click();
   await page.getByTestId('branch-comparison-page').waitFor();
-  await page
-    .getByTestId('compare-progress-text')
-    .getByText(`${BRANCHES.length} of ${BRANCHES.length} branches`)
-    .waitFor();
+  await page.locator(`[data-testid="compare-progress"][aria-valuenow="${BRANCHES.length}"]`).waitFor();
 }
 
 describe('Compare branches', () => {
@@ -62,37 +63,41 @@ describe('Compare branches', () => {
     const expected = new Map(
       BRANCHES.map((branch) => [branch.name, expectedDashboard(suite.demo.db, branch.cabang, FRAME, demoNow())]),
     );
-    const rows = page.locator('[data-testid^="compare-row-"][role="row"]');
+    const rows = page.locator(ROWS);
     assert.equal(await rows.count(), BRANCHES.length);
+    assert.equal(
+      await page.getByRole('progressbar', { name: 'Branches fetched' }).getAttribute('aria-valuetext'),
+      `${BRANCHES.length} of ${BRANCHES.length} branches`,
+    );
     for (const [name, figures] of expected) {
-      const row = rows.filter({ has: page.getByRole('link', { name: `Open the dashboard of ${name}`, exact: true }) });
-      const cell = async (id: string) =>
-        ((await row.getByTestId(new RegExp(`-${id}-value$`)).textContent()) ?? '').trim();
-      assert.equal(await cell('gross-sales'), FormatRupiah.convertToIdr(figures.nilai1), name);
-      assert.equal(await cell('number-of-transaction'), String(figures.nilai2), name);
-      assert.equal(await cell('net-profit'), FormatRupiah.convertToIdr(figures.netProfit[0]!), name);
-      // Each figure beside its change against the period before.
+      const row = rows.filter({ has: page.locator('[role="cell"]:first-child', { hasText: name }) });
+      const cell = async (column: keyof typeof COLUMN) =>
+        ((await row.getByRole('cell').nth(COLUMN[column]).textContent()) ?? '').trim();
+      // Each figure as the dashboard writes it, with its change against the period before under it.
       assert.match(
-        (await row.getByTestId(/-gross-sales-delta$/).textContent()) ?? '',
-        /^([▲▼=] \d+\.\d%|no base \(0\))$/,
+        await cell('gross-sales'),
+        new RegExp(`^${escape(FormatRupiah.convertToIdr(figures.nilai1))}\\s*([▲▼=] \\d+\\.\\d%|no base \\(0\\))$`),
+        name,
       );
+      assert.match(await cell('number-of-transaction'), new RegExp(`^${figures.nilai2}\\s*[▲▼=]`), name);
+      assert.equal(await cell('net-profit'), FormatRupiah.convertToIdr(figures.netProfit[0]!), name);
     }
-    // Ties stand in name order whichever way the figure runs.
-    const by = (key: 'nilai1' | 'nilai2', descending = true) =>
+    // Ties stand in the list's order whichever way the figure runs.
+    const place = (name: string) => BRANCHES.findIndex((branch) => branch.name === name);
+    const by = (key: 'nilai1' | 'nilai2', descending: boolean) =>
       [...expected]
-        .sort(([a, x], [b, y]) => (descending ? y[key] - x[key] : x[key] - y[key]) || (a < b ? -1 : 1))
+        .sort(([a, x], [b, y]) => (descending ? y[key] - x[key] : x[key] - y[key]) || place(a) - place(b))
         .map(([name]) => name);
-    assert.deepEqual(await shownOrder(page), by('nilai1'));
-    await rankBy(page, 'number-of-transaction', 'NUMBER OF TRANSACTION, ranked highest first');
-    assert.deepEqual(await shownOrder(page), by('nilai2'));
-    await rankBy(page, 'number-of-transaction', 'NUMBER OF TRANSACTION, ranked lowest first');
+    assert.deepEqual(await shownOrder(page), by('nilai1', true));
+    await sortBy(page, 'number-of-transaction', 'NUMBER OF TRANSACTION, sorted ascending');
     assert.deepEqual(await shownOrder(page), by('nilai2', false));
-    assert.equal(await page.getByRole('progressbar', { name: 'Branches fetched' }).getAttribute('aria-valuenow'), '3');
+    await sortBy(page, 'number-of-transaction', 'NUMBER OF TRANSACTION, sorted descending');
+    assert.deepEqual(await shownOrder(page), by('nilai2', true));
     await expectNoSeriousA11yViolations(page, 'branches compared');
 
     // A branch picked opens its dashboard with it and the time frame chosen, and its figures.
     const picked = BRANCHES[1]!;
-    await page.getByRole('link', { name: `Open the dashboard of ${picked.name}`, exact: true }).click();
+    await rows.filter({ has: page.locator('[role="cell"]:first-child', { hasText: picked.name }) }).click();
     await page.getByTestId('dashboard-page').waitFor();
     await page.getByTestId('branch-dropdown').getByText(picked.name, { exact: true }).waitFor();
     await page.getByTestId('time-frame-dropdown').getByText(FRAME, { exact: true }).waitFor();

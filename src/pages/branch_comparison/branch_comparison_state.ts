@@ -16,16 +16,16 @@ import { PENDING, type RequestCall, type RequestOutcome, type RequestSlice } fro
 import { LoadingOverlay } from '@/utils/loading_overlay';
 import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
+import { nextSort, type ReportSort } from '@/widgets/report_table';
 
 import {
   type BranchAnswer,
   type BranchEntry,
   comparisonCsv,
   comparisonFileName,
-  DEFAULT_RANKING,
+  DEFAULT_SORT,
   isReadable,
-  rankedRows,
-  type Ranking,
+  shownRows,
 } from './comparison_rows';
 import { type PeriodChoice, periodParams } from '../dashboard/dashboard_choice';
 import { BRANCH_CODE_LENGTH, branchLabel, CUSTOM } from '../dashboard/dashboard_rules';
@@ -44,7 +44,8 @@ export interface BranchComparisonSnapshot {
   readonly before: ComparisonPeriod | undefined;
   /** Each branch of the list, in the list's order, with its answers as far as they came. */
   readonly entries: readonly BranchEntry[];
-  readonly ranking: Ranking;
+  /** The column the rows are sorted by, and which way. */
+  readonly sort: ReportSort;
 }
 
 /** The first and last day the period covers on the business's clock, as calendar days. */
@@ -87,7 +88,7 @@ export class _BranchComparisonState extends ScreenStore<BranchComparisonSnapshot
       startedAt: undefined,
       before: undefined,
       entries: [],
-      ranking: DEFAULT_RANKING,
+      sort: DEFAULT_SORT,
     });
   }
 
@@ -117,11 +118,9 @@ export class _BranchComparisonState extends ScreenStore<BranchComparisonSnapshot
     this.compare();
   };
 
-  rankBy = (by: Ranking['by']): void => {
-    this.update((s) => ({
-      // The same column again turns the order round; a new figure ranks highest first, names from A.
-      ranking: s.ranking.by === by ? { by, descending: !s.ranking.descending } : { by, descending: by !== 'branch' },
-    }));
+  /** A column's heading pressed: the table's own rule (a new column ascending, the same one turned round). */
+  sortBy = (column: string): void => {
+    this.update((s) => ({ sort: nextSort(s.sort, column) }));
   };
 
   /** Asks every branch for the chosen time frame and the period before, at most {@link BATCHES_AT_ONCE} batches at once. */
@@ -201,7 +200,7 @@ export class _BranchComparisonState extends ScreenStore<BranchComparisonSnapshot
   shareCsv = async (): Promise<void> => {
     const state = this.state;
     const days = periodDays(state);
-    const rows = rankedRows(state.entries, state.period.timeFrame, state.ranking, branchLabel);
+    const rows = shownRows(state.entries, state.period.timeFrame, state.sort, branchLabel);
     try {
       const outcome = await shareFile(
         {

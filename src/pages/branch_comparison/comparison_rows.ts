@@ -12,12 +12,13 @@ import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { type CsvCell, fileNamePart, toCsv } from '@/utils/csv_text';
 import type { RequestSlice } from '@/utils/latest_request';
+import { type ReportColumn, type ReportRow, type ReportSort, sortReportRows } from '@/widgets/report_table';
 
 /**
  * The rows of "Compare branches": each branch's figures read as the
  * dashboard reads them (its panels, the numbers behind them and their
- * changes against the period before), ranked by one figure, and shared as
- * CSV.
+ * changes against the period before), as the report table's rows and
+ * columns, and shared as CSV.
  */
 
 /** One branch's two answers: the time frame's rows, and the period before's (none when there is no period before). */
@@ -46,13 +47,8 @@ export interface FigureCell {
   readonly delta: FigureDelta | undefined;
 }
 
-/** What to rank by: the branch's name, or one figure; a figure ranks highest first unless told. */
-export interface Ranking {
-  readonly by: PanelId | 'branch';
-  readonly descending: boolean;
-}
-
-export const DEFAULT_RANKING: Ranking = { by: 'gross-sales', descending: true };
+/** The rows as the table first shows them: highest gross sales first. */
+export const DEFAULT_SORT: ReportSort = { column: 'gross-sales', direction: 'descending' };
 
 /** The figures listed for a time frame, left to right: the dashboard's seven, and NET PROFIT where its answer has it. */
 export function figureColumns(timeFrame: string): readonly PanelId[] {
@@ -93,54 +89,68 @@ export function branchFigures(answer: BranchAnswer, timeFrame: string): readonly
   });
 }
 
-/** A branch's row as the table draws it and the CSV writes it. */
-export interface ComparisonRow {
-  /** Its place in the branch list, which names it across answers. */
-  readonly index: number;
+/** A branch's row as the table draws it and the CSV writes it: keyed by its place in the branch list. */
+export interface ComparisonRow extends ReportRow<readonly FigureCell[]> {
   readonly branch: QueryBranchResponse;
-  readonly name: string;
-  readonly status: 'pending' | 'done' | 'empty' | 'failed';
-  readonly figures: readonly FigureCell[];
 }
 
-const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
-
-/**
- * The rows, ranked: branches with the figure first, by its value (ties by
- * name, then code, then list place, so that the order never depends on the
- * answers' arrival), then those without it, then those still fetched or
- * failed, in the list's order.
- */
-export function rankedRows(
+/** Each branch's row, in the list's order; an answer without rows is a loaded row without figures. */
+export function comparisonRows(
   entries: readonly BranchEntry[],
   timeFrame: string,
-  ranking: Ranking,
   nameOf: (branch: QueryBranchResponse) => string,
-): readonly ComparisonRow[] {
-  const rows = entries.map((entry, index): ComparisonRow => {
-    const common = { index, branch: entry.branch, name: nameOf(entry.branch) };
-    const outcome = entry.outcome;
-    if (outcome.status !== 'done') return { ...common, status: outcome.status, figures: [] };
-    const figures = branchFigures(outcome.value, timeFrame);
-    return { ...common, status: figures.length > 0 ? 'done' : 'empty', figures };
+): ComparisonRow[] {
+  return entries.map((entry, index) => {
+    const { outcome } = entry;
+    return {
+      key: String(index),
+      name: nameOf(entry.branch),
+      branch: entry.branch,
+      state: outcome.status === 'done' ? { status: 'done', value: branchFigures(outcome.value, timeFrame) } : outcome,
+    };
   });
-  const sign = ranking.descending ? -1 : 1;
-  const key = (row: ComparisonRow): number | undefined =>
-    ranking.by === 'branch' ? undefined : row.figures.find((cell) => cell.id === ranking.by)?.value;
-  const group = (row: ComparisonRow) => {
-    if (row.status === 'pending' || row.status === 'failed') return 2;
-    return ranking.by === 'branch' || key(row) !== undefined ? 0 : 1;
-  };
-  const tieBreak = (a: ComparisonRow, b: ComparisonRow) =>
-    byText(a.name, b.name) || byText(a.branch.Cabang ?? '', b.branch.Cabang ?? '') || a.index - b.index;
-  return [...rows].sort((a, b) => {
-    const groups = group(a) - group(b);
-    if (groups !== 0) return groups;
-    if (group(a) === 2) return a.index - b.index;
-    if (ranking.by === 'branch') return sign * tieBreak(a, b);
-    const order = group(a) === 0 ? sign * (key(a)! - key(b)!) : 0;
-    return order || tieBreak(a, b);
-  });
+}
+
+/** What a cell shows without a figure: the branch's answer had none. */
+const NO_FIGURE = '—';
+
+/** A figure's cell: the figure, and under it its change against the period before. */
+const cellText = (cell: FigureCell | undefined) =>
+  cell ? (cell.delta ? `${cell.text}\n${cell.delta.text}` : cell.text) : NO_FIGURE;
+
+/** The figures whose titles take two lines only in a wider column ("GRAND TOTAL SALES MINUS RETUR"). */
+const LONG_TITLES: readonly PanelId[] = ['grand-total-sales-minus-retur', 'avg-sales-per-transaction'];
+
+/**
+ * The table's figure columns for a time frame, titled in the language in use;
+ * each sorts by the figure's number. `width` is a figure column's width, and
+ * `wide` that of a column with a long title.
+ */
+export function figureTableColumns(
+  timeFrame: string,
+  width: number,
+  wide = width,
+): ReportColumn<readonly FigureCell[]>[] {
+  return figureColumns(timeFrame).map((id) => ({
+    key: id,
+    label: panelTitle(id),
+    width: LONG_TITLES.includes(id) ? wide : width,
+    numeric: true,
+    text: (cells) => cellText(cells.find((cell) => cell.id === id)),
+    sortValue: (cells) => cells.find((cell) => cell.id === id)?.value,
+  }));
+}
+
+/** The rows in the order the table shows them (the table's own sort: ties keep the list's order). */
+export function shownRows(
+  entries: readonly BranchEntry[],
+  timeFrame: string,
+  sort: ReportSort,
+  nameOf: (branch: QueryBranchResponse) => string,
+): ComparisonRow[] {
+  const rows = comparisonRows(entries, timeFrame, nameOf);
+  const byKey = new Map(rows.map((row) => [row.key, row]));
+  return sortReportRows(rows, figureTableColumns(timeFrame, 0), sort).map((row) => byKey.get(row.key)!);
 }
 
 /** How much a figure changed against the period before, as a fraction (0.054 for ▲ 5.4%); none where no change is shown. */
@@ -172,18 +182,21 @@ export function comparisonCsv(
     ...titles.flatMap((figure) => [figure, text('csvBefore', { figure }), text('csvChange', { figure })]),
     text('csvStatus'),
   ];
-  const status = (row: ComparisonRow) =>
-    row.status === 'done' ? text('statusDone') : row.status === 'empty' ? text('noData') : text(row.status);
-  const lines = rows.map((row): CsvCell[] => [
-    row.branch.Cabang ?? '',
-    row.name,
-    `${days[0]}/${days[1]}`,
-    ...columns.flatMap((id) => {
-      const cell = row.figures.find((figure) => figure.id === id);
-      return cell ? [cell.value, cell.previous, changeFraction(cell)] : [undefined, undefined, undefined];
-    }),
-    status(row),
-  ]);
+  const status = ({ state }: ComparisonRow) =>
+    state.status !== 'done' ? text(state.status) : state.value.length > 0 ? text('statusDone') : text('noData');
+  const lines = rows.map((row): CsvCell[] => {
+    const figures = row.state.status === 'done' ? row.state.value : [];
+    return [
+      row.branch.Cabang ?? '',
+      row.name,
+      `${days[0]}/${days[1]}`,
+      ...columns.flatMap((id) => {
+        const cell = figures.find((figure) => figure.id === id);
+        return cell ? [cell.value, cell.previous, changeFraction(cell)] : [undefined, undefined, undefined];
+      }),
+      status(row),
+    ];
+  });
   return toCsv([header, ...lines]);
 }
 

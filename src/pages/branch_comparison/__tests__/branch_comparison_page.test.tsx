@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 
 import { BATCHES_AT_ONCE, BranchComparisonPage } from '@/pages/branch_comparison_page';
 import { navigationRef } from '@/utils/app_navigation';
+import { FormatRupiah } from '@/utils/format_rupiah';
 
 import { isBranchQuery, queryOf, SUMMARY_ROW, ZERO_FIGURES } from '../../../../jest/dashboard_rows';
 import {
@@ -80,13 +81,14 @@ async function openHeld() {
 
 const rowOf = (code: string) => {
   const index = BRANCHES.findIndex((b) => b.Cabang === `${code}-01`);
-  return screen.getByTestId(`compare-row-${index}`);
+  return screen.getByTestId(`compare-table-row-${index}`);
 };
 const shownOrder = () =>
   screen
-    .getAllByTestId(/^compare-row-\d+$/)
-    .map((row) => BRANCHES[Number(row.props.testID.slice('compare-row-'.length))]!.Cabang.slice(0, 5));
-const progress = () => screen.getByTestId('compare-progress-text');
+    .getAllByTestId(/^compare-table-row-\d+$/)
+    .map((row) => BRANCHES[Number(row.props.testID.slice('compare-table-row-'.length))]!.Cabang.slice(0, 5));
+/** The progress bar's words, as a screen reader hears them with its value. */
+const progress = (): string => screen.getByTestId('compare-progress').props['aria-valuetext'];
 
 beforeEach(() => jest.useFakeTimers({ advanceTimers: true, now: NOW }));
 afterEach(() => jest.useRealTimers());
@@ -95,7 +97,7 @@ describe('Compare branches', () => {
   it('never has more than two batches on the wire, fills the progress bar, and ranks the branches as they come', async () => {
     const { held, answer, mostOnWire } = await openHeld();
     await waitFor(() => expect(held).toHaveLength(BATCHES_AT_ONCE));
-    expect(progress()).toHaveTextContent('0 of 5 branches');
+    expect(progress()).toBe('0 of 5 branches');
     // Answer whatever is on the wire, oldest first, until every branch's two batches came.
     for (let answered = 0; answered < BRANCHES.length * 2; answered += 1) {
       await waitFor(() => expect(held.length).toBeGreaterThan(answered));
@@ -103,18 +105,17 @@ describe('Compare branches', () => {
     }
     expect(mostOnWire()).toBe(2);
     expect(held.map((batch) => batch.frame)).toEqual(Array.from({ length: 5 }, () => ['Today', 'Custom']).flat());
-    await waitFor(() => expect(progress()).toHaveTextContent('5 of 5 branches'));
+    await waitFor(() => expect(progress()).toBe('5 of 5 branches'));
     expect(screen.getByTestId('compare-progress').props['aria-valuenow']).toBe(5);
     // Highest gross sales first; each figure beside its change against the period before.
     expect(shownOrder()).toEqual(['SBY01', 'BDG01', 'TGR01', 'JKT02', 'JKT01']);
-    expect(within(rowOf('SBY01')).getByTestId(/gross-sales-value$/)).toHaveTextContent('Rp. 5.000.000');
-    expect(within(rowOf('SBY01')).getByTestId(/gross-sales-delta$/)).toHaveTextContent('▲ 100.0%');
-    // Ranked by another column, then that column the other way round.
-    fireEvent.press(screen.getByTestId('compare-rank-branch'));
+    expect(within(rowOf('SBY01')).getByText('Rp. 5.000.000\n▲ 100.0%')).toBeTruthy();
+    // Sorted by another column, then that column the other way round.
+    fireEvent.press(screen.getByTestId('compare-table-sort-name'));
     expect(shownOrder()).toEqual(['JKT01', 'JKT02', 'TGR01', 'BDG01', 'SBY01'].sort());
-    fireEvent.press(screen.getByTestId('compare-rank-branch'));
+    fireEvent.press(screen.getByTestId('compare-table-sort-name'));
     expect(shownOrder()).toEqual(['JKT01', 'JKT02', 'TGR01', 'BDG01', 'SBY01'].sort().reverse());
-    expect(screen.getByTestId('compare-rank-branch').props.accessibilityLabel).toBe('Branch, ranked Z to A');
+    expect(screen.getByTestId('compare-table-sort-name').props.accessibilityLabel).toBe('Branch, sorted descending');
   });
 
   it('shows a failing branch as a failed row with "Try again" while the rest still come, and tries it again alone', async () => {
@@ -124,21 +125,22 @@ describe('Compare branches', () => {
       const batch = held[answered]!;
       await answer(batch, batch.cabang === 'TGR01-01' && batch.frame === 'Today' ? 'fail' : {});
     }
-    await waitFor(() => expect(progress()).toHaveTextContent('5 of 5 branches'));
-    expect(within(rowOf('TGR01')).getByText('Could not be fetched')).toBeTruthy();
+    await waitFor(() => expect(progress()).toBe('5 of 5 branches'));
+    expect(within(rowOf('TGR01')).getByText('Could not be loaded')).toBeTruthy();
     for (const code of ['JKT01', 'JKT02', 'BDG01', 'SBY01']) {
-      expect(within(rowOf(code)).getByTestId(/gross-sales-value$/)).toBeTruthy();
+      const gross = grossOf(`${code}-01`, 'Today');
+      expect(within(rowOf(code)).getByText(`${FormatRupiah.convertToIdr(gross)}\n▲ 100.0%`)).toBeTruthy();
     }
     // The failed row goes last and asks again for its own two batches only.
     expect(shownOrder().at(-1)).toBe('TGR01');
-    fireEvent.press(within(rowOf('TGR01')).getByTestId(/-retry$/));
-    expect(progress()).toHaveTextContent('4 of 5 branches');
+    fireEvent.press(within(rowOf('TGR01')).getByTestId(/^compare-table-retry-/));
+    expect(progress()).toBe('4 of 5 branches');
     await waitFor(() => expect(held).toHaveLength(12));
     expect(held.slice(10).map((batch) => batch.cabang)).toEqual(['TGR01-01', 'TGR01-01']);
     await answer(held[10]!);
     await answer(held[11]!);
-    await waitFor(() => expect(progress()).toHaveTextContent('5 of 5 branches'));
-    expect(within(rowOf('TGR01')).getByTestId(/gross-sales-value$/)).toHaveTextContent('Rp. 3.000.000');
+    await waitFor(() => expect(progress()).toBe('5 of 5 branches'));
+    expect(within(rowOf('TGR01')).getByText('Rp. 3.000.000\n▲ 100.0%')).toBeTruthy();
     expect(shownOrder()).toEqual(['SBY01', 'BDG01', 'TGR01', 'JKT02', 'JKT01']);
   });
 
@@ -157,7 +159,7 @@ describe('Compare branches', () => {
     await waitFor(() => expect(held).toHaveLength(BATCHES_AT_ONCE));
     fireEvent.press(screen.getByTestId('compare-time-frame-dropdown'));
     fireEvent.press(await screen.findByText('This Week'));
-    expect(progress()).toHaveTextContent('0 of 5 branches');
+    expect(progress()).toBe('0 of 5 branches');
     // Today's first branch answers late: it is dropped, and frees the wire for This Week's batches.
     await answer(held[0]!, { nilai1: 99_000_000 });
     await answer(held[1]!, { nilai1: 99_000_000 });
@@ -168,9 +170,9 @@ describe('Compare branches', () => {
     expect(held.slice(2).map((batch) => batch.frame)).toEqual(
       Array.from({ length: 5 }, () => ['This Week', 'Custom']).flat(),
     );
-    await waitFor(() => expect(progress()).toHaveTextContent('5 of 5 branches'));
-    expect(screen.queryByText('Rp. 99.000.000')).toBeNull();
-    expect(within(rowOf('JKT01')).getByTestId(/gross-sales-value$/)).toHaveTextContent('Rp. 1.000.000');
+    await waitFor(() => expect(progress()).toBe('5 of 5 branches'));
+    expect(screen.queryByText(/99\.000\.000/)).toBeNull();
+    expect(within(rowOf('JKT01')).getByText('Rp. 1.000.000\n▲ 100.0%')).toBeTruthy();
     expect(screen.getByTestId('compare-caption')).toHaveTextContent('This Week · 27 Dec 2026 – 2 Jan 2027');
   });
 
@@ -195,12 +197,12 @@ describe('Compare branches', () => {
         ),
       );
     }
-    await waitFor(() => expect(progress()).toHaveTextContent('5 of 5 branches'));
-    expect(screen.queryByText('Could not be fetched')).toBeNull();
+    await waitFor(() => expect(progress()).toBe('5 of 5 branches'));
+    expect(screen.queryByText('Could not be loaded')).toBeNull();
     const row = rowOf('JKT02');
-    expect(within(row).getByTestId(/net-profit-value$/)).toHaveTextContent('Rp. 750.000');
-    expect(within(row).queryByTestId(/net-profit-delta$/)).toBeNull();
-    expect(within(row).getByTestId(/gross-sales-delta$/)).toHaveTextContent('▲ 100.0%');
+    // NET PROFIT stands alone: the period before has none to set it against.
+    expect(within(row).getByText('Rp. 750.000')).toBeTruthy();
+    expect(within(row).getByText('Rp. 2.000.000\n▲ 100.0%')).toBeTruthy();
   });
 
   it('opens the dashboard of the branch picked, with it and the time frame chosen', async () => {
@@ -208,7 +210,7 @@ describe('Compare branches', () => {
     await waitFor(() => expect(held).toHaveLength(BATCHES_AT_ONCE));
     await answer(held[0]!);
     await answer(held[1]!);
-    fireEvent.press(await screen.findByTestId('compare-row-0-open'));
+    fireEvent.press(await screen.findByTestId('compare-table-row-0'));
     expect(await screen.findByText('route Dashboard')).toBeTruthy();
     expect(navigationRef.getCurrentRoute()?.params).toEqual({ branch: 'JKT01-01', period: 'Today' });
   });

@@ -3,6 +3,7 @@ import Papa from 'papaparse';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { PENDING } from '@/utils/latest_request';
+import type { ReportSort } from '@/widgets/report_table';
 
 import { SUMMARY_ROW } from '../../../../jest/dashboard_rows';
 import { branchLabel } from '../../dashboard/dashboard_rules';
@@ -11,8 +12,8 @@ import {
   comparisonCsv,
   comparisonFileName,
   figureColumns,
-  rankedRows,
-  type Ranking,
+  figureTableColumns,
+  shownRows,
 } from '../comparison_rows';
 
 const row = (fields: Record<string, unknown>) => new DashboardQueryResponse({ ...SUMMARY_ROW, ...fields });
@@ -28,7 +29,7 @@ const done = (b: QueryBranchResponse, gross: number, count: number, before?: { g
   },
 });
 
-// Bandung and Surabaya tie on gross sales; the list order puts Surabaya before them.
+// Surabaya and Bandung tie on gross sales; the list puts Surabaya first.
 const ENTRIES: readonly BranchEntry[] = [
   done(branch('SBY01-01', 'Surabaya'), 2_000_000, 40, { gross: 1_600_000, count: 50 }),
   { branch: branch('TGR01-01', 'Tangerang'), outcome: { status: 'failed' } },
@@ -38,44 +39,56 @@ const ENTRIES: readonly BranchEntry[] = [
   { branch: branch('SMG01-01', 'Semarang'), outcome: { status: 'done', value: { rows: [], previous: [] } } },
 ];
 
-const order = (ranking: Ranking) => rankedRows(ENTRIES, 'This Week', ranking, branchLabel).map((r) => r.name);
+const sorted = (sort: ReportSort) => shownRows(ENTRIES, 'This Week', sort, branchLabel);
+const order = (sort: ReportSort) => sorted(sort).map((r) => r.name);
+const figuresOf = (name: string) => {
+  const state = sorted({ column: 'name', direction: 'ascending' }).find((r) => r.name === name)!.state;
+  return state.status === 'done' ? state.value : [];
+};
 
-describe('rankedRows', () => {
-  it.each<[string, Ranking, string[]]>([
+describe('shownRows', () => {
+  it.each<[string, ReportSort, string[]]>([
     [
-      'gross sales, highest first: a tie by name, the branch without figures after, then the unfinished in list order',
-      { by: 'gross-sales', descending: true },
-      ['Jakarta', 'Bandung', 'Surabaya', 'Semarang', 'Tangerang', 'Medan'],
+      'gross sales, highest first: the tie in list order, then the rows without the figure in list order',
+      { column: 'gross-sales', direction: 'descending' },
+      ['Jakarta', 'Surabaya', 'Bandung', 'Tangerang', 'Medan', 'Semarang'],
     ],
     [
-      'gross sales, lowest first: the tie keeps its name order',
-      { by: 'gross-sales', descending: false },
-      ['Bandung', 'Surabaya', 'Jakarta', 'Semarang', 'Tangerang', 'Medan'],
+      'gross sales, lowest first: the tie still in list order, the rows without it still last',
+      { column: 'gross-sales', direction: 'ascending' },
+      ['Surabaya', 'Bandung', 'Jakarta', 'Tangerang', 'Medan', 'Semarang'],
     ],
     [
       'number of transactions, highest first',
-      { by: 'number-of-transaction', descending: true },
-      ['Bandung', 'Surabaya', 'Jakarta', 'Semarang', 'Tangerang', 'Medan'],
+      { column: 'number-of-transaction', direction: 'descending' },
+      ['Bandung', 'Surabaya', 'Jakarta', 'Tangerang', 'Medan', 'Semarang'],
     ],
     [
-      'branch name, Z to A',
-      { by: 'branch', descending: true },
-      ['Surabaya', 'Semarang', 'Jakarta', 'Bandung', 'Tangerang', 'Medan'],
+      'branch name, Z to A, whatever state a row is in',
+      { column: 'name', direction: 'descending' },
+      ['Tangerang', 'Surabaya', 'Semarang', 'Medan', 'Jakarta', 'Bandung'],
     ],
-  ])('%s', (_case, ranking, expected) => {
-    expect(order(ranking)).toEqual(expected);
+  ])('%s', (_case, sort, expected) => {
+    expect(order(sort)).toEqual(expected);
   });
 
   it('reads each figure and its change as the dashboard does; a figure with no change keeps no earlier value', () => {
-    const rows = rankedRows(ENTRIES, 'This Week', { by: 'branch', descending: false }, branchLabel);
-    const cells = (name: string) => rows.find((r) => r.name === name)!.figures;
-    const surabaya = cells('Surabaya');
+    const surabaya = figuresOf('Surabaya');
     expect(surabaya.map((cell) => cell.id)).toEqual(figureColumns('This Week'));
     expect(surabaya[0]).toMatchObject({ text: 'Rp. 2.000.000', value: 2_000_000, previous: 1_600_000 });
     expect(surabaya[0]!.delta?.text).toBe('▲ 25.0%');
-    expect(cells('Jakarta')[0]!.delta?.direction).toBe('noBase');
-    expect(cells('Bandung')[0]).toMatchObject({ previous: undefined, delta: undefined });
-    expect(rows.find((r) => r.name === 'Semarang')?.status).toBe('empty');
+    expect(figuresOf('Jakarta')[0]!.delta?.direction).toBe('noBase');
+    expect(figuresOf('Bandung')[0]).toMatchObject({ previous: undefined, delta: undefined });
+    expect(figuresOf('Semarang')).toEqual([]);
+  });
+
+  it.each([
+    ['Surabaya', 'Rp. 2.000.000\n▲ 25.0%'],
+    ['Bandung', 'Rp. 2.000.000'],
+    ['Semarang', '—'],
+  ])("writes %s's gross sales cell as %j", (name, text) => {
+    const [gross] = figureTableColumns('This Week', 140);
+    expect(gross!.text(figuresOf(name))).toBe(text);
   });
 });
 
@@ -93,7 +106,7 @@ describe('figureColumns', () => {
 });
 
 describe('comparisonCsv', () => {
-  const ranked = rankedRows(ENTRIES, 'This Week', { by: 'gross-sales', descending: true }, branchLabel);
+  const ranked = sorted({ column: 'gross-sales', direction: 'descending' });
   const parsed = Papa.parse<Record<string, string>>(
     comparisonCsv(ranked, 'This Week', ['2026-12-27', '2027-01-02']).replace(/^\uFEFF/, ''),
     { header: true, skipEmptyLines: true },
@@ -103,11 +116,11 @@ describe('comparisonCsv', () => {
     expect(parsed.errors).toEqual([]);
     expect(parsed.data.map((r) => [r['Branch code'], r.Branch, r.Period, r.Status])).toEqual([
       ['JKT01-01', 'Jakarta', '2026-12-27/2027-01-02', 'fetched'],
-      ['BDG01-01', 'Bandung', '2026-12-27/2027-01-02', 'fetched'],
       ['SBY01-01', 'Surabaya', '2026-12-27/2027-01-02', 'fetched'],
-      ['SMG01-01', 'Semarang', '2026-12-27/2027-01-02', 'No data found'],
+      ['BDG01-01', 'Bandung', '2026-12-27/2027-01-02', 'fetched'],
       ['TGR01-01', 'Tangerang', '2026-12-27/2027-01-02', 'Could not be fetched'],
       ['MDN01-01', 'Medan', '2026-12-27/2027-01-02', 'Fetching…'],
+      ['SMG01-01', 'Semarang', '2026-12-27/2027-01-02', 'No data found'],
     ]);
   });
 
