@@ -109,8 +109,11 @@ export function renderWithProviders(
     width = 412,
     height = 915,
     insets = {},
+    params,
   }: {
     as?: ScreenName;
+    /** The route parameters the screen opens with, as its address would give them. */
+    params?: object;
     width?: number;
     height?: number;
     /** The system bars' insets (edge-to-edge Android: status bar on top, navigation bar below). */
@@ -126,7 +129,7 @@ export function renderWithProviders(
             <DrawerItems.Provider value={DRAWER_ITEMS}>
               <Stack.Navigator initialRouteName={as} screenOptions={{ headerShown: false, animation: 'none' }}>
                 {SCREEN_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name}>
+                  <Stack.Screen key={name} name={name} initialParams={name === as ? (params as never) : undefined}>
                     {() => (name === as ? ui : <Text>{`route ${name}`}</Text>)}
                   </Stack.Screen>
                 ))}

@@ -44,3 +44,19 @@ export async function turnWheelsTo(page: Page, day: Date): Promise<void> {
   await turnWheel(page, 'wheel-month', WHEEL_MONTHS[day.getMonth()]);
   await turnWheel(page, 'wheel-day', String(day.getDate()));
 }
+
+const READER_DAY_PARTS = {
+  en: { weekdays: ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'] },
+  id: { weekdays: ['Minggu', 'Senin', 'Selasa', 'Rabu', 'Kamis', 'Jumat', 'Sabtu'] },
+} as const;
+const SHORT_MONTHS = {
+  en: ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'],
+  id: ['Jan', 'Feb', 'Mar', 'Apr', 'Mei', 'Jun', 'Jul', 'Agu', 'Sep', 'Okt', 'Nov', 'Des'],
+} as const;
+
+/** "Thursday, 31 Dec 2026" / "Kamis, 31 Des 2026": how the history names a day ("yyyy-MM-dd") in its caption, summary and messages. */
+export function readerDay(dayText: string, language: 'en' | 'id' = 'en'): string {
+  const [year, month, day] = dayText.split('-').map(Number);
+  const weekday = new Date(Date.UTC(year, month - 1, day)).getUTCDay();
+  return `${READER_DAY_PARTS[language].weekdays[weekday]}, ${day} ${SHORT_MONTHS[language][month - 1]} ${year}`;
+}

@@ -9,7 +9,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/see
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import { chooseByText, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
-import { turnWheelsTo } from '../support/history.ts';
+import { readerDay, turnWheelsTo } from '../support/history.ts';
 import { expectNothingCut, waitForSettled } from '../support/layout.ts';
 import { mapMarkers } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
@@ -175,28 +175,29 @@ describe('Bahasa Indonesia', () => {
 
       assert.equal(
         await page.getByTestId('day-caption-text').textContent(),
-        `Hari yang ditampilkan: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`,
+        `Hari yang ditampilkan: ${STAFF.email} (${STAFF.alias}), ${readerDay(dayBack(2), 'id')}`,
       );
       assert.equal(
         await page.getByTestId('history-map').getAttribute('aria-label'),
         `Peta posisi ${STAFF.email} pada ${dayBack(2)}`,
       );
       const summary = (await page.getByTestId('day-summary').textContent()) ?? '';
-      assert.match(summary, /^Ringkasan hari\d\d:\d\d–\d\d:\d\d WIB · \d+ posisi/);
+      assert.ok(summary.startsWith(`Ringkasan hari · ${readerDay(dayBack(2), 'id')}`), summary);
+      assert.match(summary, /\d{4}\d\d:\d\d–\d\d:\d\d WIB · \d+ posisi/);
       assert.match(summary, /\d+(,\d)? k?m sepanjang posisi · 3 singgahan/);
       assert.match(summary, /singgah · .* bergerak/);
       assert.match(
         (await page.getByTestId('timeline-stay-0').textContent()) ?? '',
-        /^1\s*\d\d:\d\d–\d\d:\d\d WIB · (\d+ j ?)?(\d+ mnt)? · singgahan 1 dari 3$/,
+        /^S1\s*\d\d:\d\d–\d\d:\d\d WIB · (\d+ j ?)?(\d+ mnt)? · singgahan 1 dari 3$/,
       );
-      await page.getByText(/^Perhentian hari ini \(\d+\)$/).waitFor();
+      await page.getByText(/^Posisi hari ini \(\d+\)$/).waitFor();
       await page
         .getByText(/^Bergerak · \d+(,\d)? k?m$/)
         .first()
         .waitFor();
       assert.match(
         (await page.getByTestId('timeline-entry-0').getAttribute('aria-label')) ?? '',
-        /^Awal 1, \d\d:\d\d, 1 dari \d+, Perhentian pertama$/,
+        /^Awal 1, \d\d:\d\d, 1 dari \d+, Posisi pertama$/,
       );
       assert.match(
         (await page.getByTestId('map-stop').first().getAttribute('aria-label')) ?? '',

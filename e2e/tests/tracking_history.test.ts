@@ -196,7 +196,7 @@ describe('tracking history', () => {
       const clock = (row: SeededPosition) => row.createDate.slice(11, 16);
       assert.match(
         (await entries.nth(2).textContent()) ?? '',
-        new RegExp(`${clock(rows[2])}.*3 of 12.*from previous stop`),
+        new RegExp(`${clock(rows[2])}.*3 of 12.*from previous position`),
       );
       assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), false);
 

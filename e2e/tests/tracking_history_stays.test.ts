@@ -8,7 +8,7 @@ import { DEMO_AREAS, DEMO_FIELD_STAFF, STAY_MINUTES } from '../../demo-server/sr
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
 import type { WatchedPage } from '../support/browser.ts';
 import { runSettings } from '../support/env.ts';
-import { wheelSettledOn } from '../support/history.ts';
+import { readerDay, wheelSettledOn } from '../support/history.ts';
 import { waitForMapAtRest } from '../support/map.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
@@ -57,7 +57,7 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     it(`shows each stay's times and duration and the day summary (${viewport.width}x${viewport.height})`, async () => {
       const watched = await suite.newPage(viewport);
       const page = await openStayDay(watched);
-      const caption = `Day shown: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`;
+      const caption = `Day shown: ${STAFF.email} (${STAFF.alias}), ${readerDay(dayBack(2))}`;
       assert.equal(await page.getByTestId('day-caption-text').textContent(), caption);
       for (const [index, minutes] of STAY_MINUTES.entries()) {
         const text = (await page.getByTestId(`timeline-stay-${index}`).textContent()) ?? '';
@@ -68,6 +68,8 @@ describe('tracking history: stays, summary, replay and whose day', () => {
         assert.equal(match[5], String(index + 1));
       }
       assert.equal(await page.locator('[data-testid="map-stay"]').count(), 3);
+      // Stays are lettered squares on the map, unlike the round position dots.
+      assert.deepEqual(await page.locator('[data-testid="map-stay"]').allTextContents(), ['S1', 'S2', 'S3']);
       const summary = (await page.getByTestId('day-summary').textContent()) ?? '';
       assert.match(summary, /\d\d:\d\d–\d\d:\d\d WIB · \d+ positions/);
       assert.match(summary, /along the positions · 3 stays/);
@@ -124,18 +126,18 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     await chooseEntry(page, 'staff-drop-down', inArea.indexOf(OTHER));
     assert.equal(
       await page.getByTestId('day-caption-text').textContent(),
-      `Day shown: ${STAFF.email} (${STAFF.alias}), ${dayBack(2)}`,
+      `Day shown: ${STAFF.email} (${STAFF.alias}), ${readerDay(dayBack(2))}`,
     );
     assert.equal(await page.getByRole('region', { name: mapName }).count(), 1);
     const action = page.getByRole('button', { name: `Show ${Number(dayBack(2).slice(8))} ` });
     assert.match((await action.textContent()) ?? '', new RegExp(`for ${OTHER.email}`));
     await saveScreenshot(page, 'tracking_history_other_staff_1366');
     await action.click();
-    await page.getByText(`Day shown: ${OTHER.email} (${OTHER.alias}), ${dayBack(2)}`).waitFor();
+    await page.getByText(`Day shown: ${OTHER.email} (${OTHER.alias}), ${readerDay(dayBack(2))}`).waitFor();
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
-  it('an empty day leaves its lasting message naming the person and the day', async () => {
+  it('a day after today says it has not come yet and offers the way back to today', async () => {
     const watched = await suite.newPage({ width: 360, height: 740 });
     const { page } = watched;
     await openSignedIn(page, settings.origin);
@@ -152,16 +154,26 @@ describe('tracking history: stays, summary, replay and whose day', () => {
     await page
       .getByText('Staff position from the selected area & date not found')
       .waitFor({ state: 'detached', timeout: 5000 });
+    // 1 January of next year has not come yet: the message says so, points at no hidden button, and offers today.
     const message = page.getByTestId('empty-day-message');
-    assert.match(
-      (await message.textContent()) ?? '',
-      new RegExp(
-        `No positions recorded for ${STAFF.email} \\(${STAFF.alias}\\)|No positions recorded for ${STAFF.email}`,
-      ),
-    );
+    await message
+      .getByText(`${readerDay(`${nextYear}-01-01`)} has not come yet, so no positions can have been recorded.`, {
+        exact: true,
+      })
+      .waitFor();
+    assert.doesNotMatch((await message.textContent()) ?? '', /Next day/);
+    assert.equal(await page.getByLabel('Next day', { exact: true }).isDisabled(), true);
     assert.equal(await page.getByLabel('Previous day', { exact: true }).isDisabled(), false);
     await saveScreenshot(page, 'tracking_history_empty_day_360');
     await expectNoSeriousA11yViolations(page, 'history on an empty day');
+    // The way back: today's positions, named in the caption.
+    await page.getByTestId('show-today').click();
+    await page.getByText(dayBack(0), { exact: true }).waitFor();
+    await page
+      .getByTestId('day-caption-text')
+      .getByText(new RegExp(`, ${readerDay(dayBack(0))}$`))
+      .waitFor();
+    assert.equal(await page.getByTestId('show-today').count(), 0);
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 });

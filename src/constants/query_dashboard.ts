@@ -21,6 +21,19 @@ export function sqlLiteral(value: string): string {
   return `'${quoted}'`;
 }
 
+/**
+ * The longest branch code the dashboard batch takes: it declares `@Branch`
+ * and `@Cabang` as VARCHAR(10), and T-SQL would cut a longer value without a
+ * word and so read another branch. Counted in UTF-8 bytes, the most a
+ * VARCHAR(10) may need for them, so no collation can cut what was sent.
+ */
+export const BRANCH_PARAMETER_LENGTH = 10;
+
+/** Whether `code` fits the batch's VARCHAR(10) branch variables whole. */
+export function fitsBranchParameter(code: string): boolean {
+  return new TextEncoder().encode(code).length <= BRANCH_PARAMETER_LENGTH;
+}
+
 /** The time frame names the batch knows; any other name leaves the period empty. */
 export const TIME_FRAMES = [
   'Today',
@@ -163,7 +176,8 @@ function getBranchesQuery(email: string): string {
 /**
  * The figures of one branch over one time frame, as one result set of coded
  * rows ("Q001" first). `start` and `end` ("yyyy-MM-dd HH:mm:ss") are read
- * only for "Custom".
+ * only for "Custom". The caller checks the branch code with
+ * {@link fitsBranchParameter} first: the batch would cut a longer one.
  */
 function dashBoardQuery(branch: string, cabang: string, timeFrame: string, start: string, end: string): string {
   const lines = [

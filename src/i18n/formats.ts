@@ -35,6 +35,21 @@ export function formatShortDate(date: Date, timeZone?: string, language: Languag
   return `${part('day')} ${part('month').replace(/\.$/, '')} ${part('year')}`;
 }
 
+/**
+ * "Thursday, 31 Dec 2026" / "Kamis, 31 Des 2026": a calendar day ("yyyy-MM-dd")
+ * as a reader reads it; the text itself when it is not such a day.
+ */
+export function readableDay(dayText: string, language: Language = currentLanguage()): string {
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(dayText);
+  if (!match) return dayText;
+  const [year, month, day] = match.slice(1).map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  // 2026-02-31 and the like name no day: shown as written rather than as another day.
+  if (date.getUTCMonth() !== month - 1) return dayText;
+  // Read in UTC, where the day's midnight was made, so the device's zone cannot move it.
+  return `${weekdayName(date, 'UTC', language)}, ${formatShortDate(date, 'UTC', language)}`;
+}
+
 /** "Sunday" / "Minggu". */
 export function weekdayName(date: Date, timeZone?: string, language: Language = currentLanguage()): string {
   return formatDate(date, { weekday: 'long', timeZone }, language);

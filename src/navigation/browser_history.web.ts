@@ -27,12 +27,18 @@ export function stateFromAddress(
   if (!route) return state;
   const signedIn = isSignedIn();
   if (route.name === 'Login' && signedIn) {
-    const next = (route.params as { next?: unknown } | undefined)?.next;
-    return { routes: [{ name: isSignedInScreen(next) ? next : HOME_SCREEN }] };
+    const { next, ...params } = (route.params ?? {}) as { next?: unknown };
+    // The screen's own parameters ride beside `next`; the home screen takes none.
+    if (isSignedInScreen(next)) return { routes: [{ name: next, ...paramsPart(params) }] };
+    return { routes: [{ name: HOME_SCREEN }] };
   }
-  if (isSignedInScreen(route.name) && !signedIn) return { routes: [{ name: 'Login', params: { next: route.name } }] };
+  // A link to a signed-in screen keeps its parameters (a history day, say) through the sign-in.
+  if (isSignedInScreen(route.name) && !signedIn)
+    return { routes: [{ name: 'Login', params: { ...(route.params ?? {}), next: route.name } }] };
   return state;
 }
+
+const paramsPart = (params: object) => (Object.keys(params).length > 0 ? { params } : {});
 
 export const linking: LinkingOptions<AppParamList> = {
   prefixes: [],

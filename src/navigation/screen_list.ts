@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
 import type { DashboardChoiceParams } from '@/pages/dashboard/dashboard_choice';
 import { LoginPage } from '@/pages/login_page';
+import type { HistoryAddress } from '@/pages/tracking_history/history_address';
 import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
 import type { AppGlyph } from '@/widgets/app_icons';
 import type { DrawerGroupItem, DrawerItem, DrawerScreenItem } from '@/widgets/drawer_items';
@@ -158,23 +159,28 @@ export type SignedInScreenName = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true ? Name : never;
 }[ScreenName];
 
-/** The parameters a signed-in screen's address may carry (the others take none). */
-interface SignedInParams {
-  /** A branch and time frame to choose and submit once the branch list is in. */
-  Dashboard: DashboardChoiceParams | undefined;
+/** The parameters of the screens whose address holds a choice (the others take none), read from its query. */
+export interface ScreenParams {
+  TrackingHistory: HistoryAddress;
+  /** A branch and time frame to choose and submit once the branch list is in (a branch picked in "Compare branches"). */
+  Dashboard: DashboardChoiceParams;
   /** The time frame the branches are compared over. */
-  BranchComparison: DashboardChoiceParams | undefined;
+  BranchComparison: DashboardChoiceParams;
 }
 
 /**
- * Each screen's route parameters: a signed-out screen may carry the signed-in screen to open after the sign-in.
+ * The sign-in's parameters: the signed-in screen to open after the sign-in,
+ * and that screen's own parameters beside it (`/login?next=TrackingHistory&day=2026-12-31`).
  */
+export type SignInParams = { readonly next?: SignedInScreenName } & Readonly<Record<string, string | undefined>>;
+
+/** Each screen's route parameters: a signed-out screen may carry the signed-in screen to open after the sign-in. */
 export type AppParamList = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true
-    ? Name extends keyof SignedInParams
-      ? SignedInParams[Name]
+    ? Name extends keyof ScreenParams
+      ? ScreenParams[Name] | undefined
       : undefined
-    : { next?: SignedInScreenName } | undefined;
+    : SignInParams | undefined;
 };
 
 declare global {

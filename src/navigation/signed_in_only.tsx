@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useRoute } from '@react-navigation/native';
 import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { type ComponentType, useEffect, useState } from 'react';
 
@@ -14,10 +14,12 @@ import type { AppParamList, SignedInScreenName } from './screen_list';
 export function signedInOnly(name: SignedInScreenName, Screen: ComponentType): ComponentType {
   function SignedInScreen() {
     const navigation = useNavigation<NativeStackNavigationProp<AppParamList>>();
+    const params = useRoute().params as Readonly<Record<string, string | undefined>> | undefined;
     const [allowed] = useState(() => isSignedIn());
     useEffect(() => {
-      if (!allowed) navigation.replace('Login', { next: name });
-    }, [allowed, navigation]);
+      // The screen's parameters go with it, so the sign-in opens the same choice.
+      if (!allowed) navigation.replace('Login', { ...params, next: name });
+    }, [allowed, navigation, params]);
     return allowed ? <Screen /> : null;
   }
   SignedInScreen.displayName = `SignedInOnly(${name})`;

@@ -1,26 +1,47 @@
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { useEffect } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
+import type { HistoryAddress } from '@/pages/tracking_history/history_address';
+import { AddressMessage } from '@/pages/tracking_history/history_address_message';
 import { HistoryChoices } from '@/pages/tracking_history/history_choices';
 import { SIDE_TIMELINE_WIDTH } from '@/pages/tracking_history/history_constants';
 import { HistoryDateSheet } from '@/pages/tracking_history/history_date_sheet';
 import { DayCaption } from '@/pages/tracking_history/history_day_caption';
 import { HistoryMap } from '@/pages/tracking_history/history_map';
-import { showsMap } from '@/pages/tracking_history/history_snapshot';
+import { addressOf, showsMap } from '@/pages/tracking_history/history_snapshot';
 import { HistoryTimeline } from '@/pages/tracking_history/history_timeline_panel';
 import { _TrackingHistoryPageState } from '@/pages/tracking_history/tracking_history_state';
-import { useScreenSlice, useScreenStore } from '@/utils/screen_store';
+import { useScreenSlice, useScreenSlices, useScreenStore } from '@/utils/screen_store';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 
 export { isNextDayAllowed } from '@/pages/tracking_history/history_calendar';
 export { DAY_ZOOM, INITIAL_CAMERA_TARGET, ROUTE_LINE_ID, STOP_ZOOM } from '@/pages/tracking_history/history_constants';
 export type { ReplayState, ShownDay } from '@/pages/tracking_history/history_snapshot';
+export { historyAddress } from '@/pages/tracking_history/history_address';
 export { _TrackingHistoryPageState };
+
+/**
+ * The screen's address holds its choice: read once when the screen opens,
+ * then written as the choices change (the browser's address bar on the web;
+ * the route's parameters on Android).
+ */
+function useAddress(store: _TrackingHistoryPageState): void {
+  const navigation = useNavigation();
+  const { area, staff, day } = useScreenSlices(store, addressOf);
+  useEffect(() => {
+    // Each part is written, an unchosen one as undefined, which leaves it out of the address.
+    navigation.setParams({ area, staff, day } as never);
+  }, [navigation, area, staff, day]);
+}
 
 /** Where a staff member was on one day: area, staff and day choices above the map. */
 export function TrackingHistoryPage() {
-  const store = useScreenStore(() => new _TrackingHistoryPageState());
+  const opened = useRoute().params as HistoryAddress | undefined;
+  const store = useScreenStore(() => new _TrackingHistoryPageState(undefined, opened));
+  useAddress(store);
   const t = useTexts('history');
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_TIMELINE_WIDTH;
@@ -28,6 +49,7 @@ export function TrackingHistoryPage() {
   return (
     <CustomScaffold title={t('title')} onRefresh={store.refresh} dark testID="tracking-history-page">
       <HistoryChoices store={store} />
+      <AddressMessage store={store} />
       {!mapShown ? (
         <View style={styles.placeholder}>
           <Text style={styles.placeholderText}>{t('chooseFirst')}</Text>

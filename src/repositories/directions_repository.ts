@@ -1,13 +1,14 @@
-import { decode } from '@googlemaps/polyline-codec';
+import axios from 'axios';
 
+import { DIRECTIONS_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
 import { type BackendSettings, getBackendSettings } from '@/constants/backend_settings';
 import { type MapPosition, normalisePosition } from '@/domain/tracking/map_position';
+import { decodeRoutePolyline } from '@/domain/tracking/route_polyline';
+import { type TransportOptions, xhrAdapter, type XhrLike } from '@/utils/http_transport';
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '@/utils/injector';
 import { isJsonObject, shortestDecimalText } from '@/utils/json_value';
 
 export const DIRECTIONS_PATH = '/maps/api/directions/json';
-
-/** Google's Encoded Polyline Algorithm Format uses five decimal places. */
-const POLYLINE_PRECISION = 5;
 
 /**
  * The longest encoded route read, in characters. A day's driving route is a
@@ -26,19 +27,69 @@ export interface DirectionsAnswer {
 export type DirectionsGet = (url: string) => Promise<DirectionsAnswer>;
 
 /** The longest a route request may take, from sending until its whole answer has been read. */
-export const DIRECTIONS_TIMEOUT_MS = 30_000;
+export const DIRECTIONS_TIMEOUT_MS = ANSWER_TIMEOUT_MS;
+
+/** The shared transport's deadlines (headers, each piece, the whole answer) and the route answer's size limit. */
+export const DIRECTIONS_TRANSPORT: TransportOptions = {
+  connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  answerTimeoutMs: DIRECTIONS_TIMEOUT_MS,
+  maxAnswerBytes: DIRECTIONS_MAX_ANSWER_BYTES,
+};
 
 export interface DirectionsOptions {
   readonly settings?: Pick<BackendSettings, 'directionsBaseUrl' | 'directionsApiKey'>;
   readonly get?: DirectionsGet;
+  /** Makes the XMLHttpRequest the request goes out on; the platform's by default. */
+  readonly createXhr?: () => XhrLike;
   readonly timeoutMs?: number;
 }
 
-/** The platform's fetch, aborted by `signal` once the time-out has passed. */
+class DirectionsTooLarge extends Error {
+  override readonly name = 'DirectionsTooLarge';
+}
+
+/**
+ * A GET over the shared transport, which times the headers, each piece of the
+ * body and the whole answer itself on every platform and aborts a body over
+ * {@link DIRECTIONS_MAX_ANSWER_BYTES} as it passes the limit. Every status is
+ * handed back; the caller reads only a 200.
+ */
+function transportGet(createXhr: (() => XhrLike) | undefined, timeoutMs: number): DirectionsGet {
+  return async (url) => {
+    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
+    const client = axios.create({
+      adapter: xhrAdapter({ ...DIRECTIONS_TRANSPORT, answerTimeoutMs: timeoutMs }, createXhr),
+      responseType: 'text',
+      transformResponse: [(data: unknown) => data],
+      validateStatus: () => true,
+    });
+    const response = await client.get<string>(url);
+    const body = typeof response.data === 'string' ? response.data : '';
+    return { status: response.status, text: async () => body };
+  };
+}
+
+/**
+ * Where there is no XMLHttpRequest (Node), the platform's fetch, aborted by
+ * `signal` once the time-out has passed; a body read whole over the size
+ * limit is refused after the fact.
+ */
 const fetchGet =
   (signal: AbortSignal): DirectionsGet =>
-  (url) =>
-    fetch(url, { method: 'GET', signal });
+  async (url) => {
+    const answer = await fetch(url, { method: 'GET', signal });
+    return {
+      status: answer.status,
+      text: async () => {
+        const body = await answer.text();
+        if (body.length > DIRECTIONS_MAX_ANSWER_BYTES) throw new DirectionsTooLarge('the route answer is too large');
+        return body;
+      },
+    };
+  };
+
+const hasXhr = (): boolean => typeof globalThis.XMLHttpRequest === 'function';
 
 class DirectionsTimeout extends Error {
   override readonly name = 'DirectionsTimeout';
@@ -88,8 +139,9 @@ export function directionsUrl(
 /**
  * Reads a Directions answer with HTTP status 200: the first route's overview
  * points, normalised, or undefined when the answer is not usable (not JSON, a
- * status other than "ok" in any case, no routes, no encoded points, or
- * encoded points longer than {@link MAX_ENCODED_ROUTE_LENGTH}).
+ * status other than "ok" in any case, no routes, no encoded points, encoded
+ * points longer than {@link MAX_ENCODED_ROUTE_LENGTH}, or points that are not
+ * a well-formed line on the globe: see {@link decodeRoutePolyline}).
  */
 export function readDirectionsBody(body: string): MapPosition[] | undefined {
   let answer: unknown;
@@ -107,31 +159,29 @@ export function readDirectionsBody(body: string): MapPosition[] | undefined {
   const overview = first.overview_polyline;
   if (!isJsonObject(overview) || typeof overview.points !== 'string') return undefined;
   if (overview.points.length > MAX_ENCODED_ROUTE_LENGTH) return undefined;
-  let pairs: [number, number][];
-  try {
-    pairs = decode(overview.points, POLYLINE_PRECISION);
-  } catch {
-    return undefined;
-  }
-  if (pairs.some(([lat, lng]) => !Number.isFinite(lat) || !Number.isFinite(lng))) return undefined;
-  return pairs.map(([lat, lng]) => normalisePosition(lat, lng));
+  // A malformed line is no route: the same as an answer without one.
+  const pairs = decodeRoutePolyline(overview.points);
+  return pairs?.map(([lat, lng]) => normalisePosition(lat, lng));
 }
 
 /**
  * One driving route request from origin to destination. Gives the route's
  * points to draw; an empty list when the HTTP status is not 200 (the line is
  * then removed); undefined when the line should stay as it is (an unusable
- * answer, or a request that could not be sent or answered within
- * {@link DIRECTIONS_TIMEOUT_MS}).
+ * answer, an answer over {@link DIRECTIONS_MAX_ANSWER_BYTES}, or a request
+ * that could not be sent or answered within the shared transport's deadlines).
+ * The request goes over the shared transport but not the shared client, so it
+ * is not logged.
  */
 export async function getDirections(
   origin: MapPosition,
   destination: MapPosition,
-  { settings = getBackendSettings(), get, timeoutMs = DIRECTIONS_TIMEOUT_MS }: DirectionsOptions = {},
+  { settings = getBackendSettings(), get, createXhr, timeoutMs = DIRECTIONS_TIMEOUT_MS }: DirectionsOptions = {},
 ): Promise<MapPosition[] | undefined> {
   try {
     return await withTimeout(timeoutMs, async (signal) => {
-      const answer = await (get ?? fetchGet(signal))(directionsUrl(origin, destination, settings));
+      const send = get ?? (createXhr || hasXhr() ? transportGet(createXhr, timeoutMs) : fetchGet(signal));
+      const answer = await send(directionsUrl(origin, destination, settings));
       if (answer.status !== 200) return [];
       return readDirectionsBody(await answer.text());
     });

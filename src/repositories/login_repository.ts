@@ -1,3 +1,4 @@
+import { LOGIN_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
 import { getBackendSettings } from '@/constants/backend_settings';
 import { LoginRequest } from '@/models/requests/login_request';
 import { LoginResponse } from '@/models/responses/login_response';
@@ -11,7 +12,9 @@ export class LoginRepository {
   async login(email: string, pass: string): Promise<LoginResponse[]> {
     const settings = getBackendSettings();
     const request = new LoginRequest(settings.apiToken, email, pass);
-    const response = await this.client.postForm(settings.loginUrl, request.toJson());
+    const response = await this.client.postForm(settings.loginUrl, request.toJson(), {
+      maxAnswerBytes: LOGIN_MAX_ANSWER_BYTES,
+    });
     if (typeof response.data !== 'string') {
       throw new JsonShapeError('the login answer must arrive as text');
     }

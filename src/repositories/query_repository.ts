@@ -1,3 +1,4 @@
+import { QUERY_SERVICE_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
 import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryRequest } from '@/models/requests/query_request';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
@@ -32,6 +33,7 @@ export class QueryRepository {
     // The figures tell 37 from 37.0, so the rows keep each number's text.
     const response = await this.client.postForm(settings.queryServiceUrl, request.toJson(), {
       readJson: parseJsonKeepingNumbers,
+      maxAnswerBytes: QUERY_SERVICE_MAX_ANSWER_BYTES,
     });
     return readObjectArray(response.data, "the query web service's answer");
   }

@@ -1,6 +1,9 @@
 import axios, { type AxiosAdapter } from 'axios';
 
+import { STORE_PAGE_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
 import type { StoreListing } from '@/domain/update/store_details_page';
+import { type TransportOptions, xhrAdapter, type XhrLike } from '@/utils/http_transport';
+import { ANSWER_TIMEOUT_MS, CONNECT_TIMEOUT_MS, RECEIVE_TIMEOUT_MS } from '@/utils/injector';
 
 export type { StoreListing } from '@/domain/update/store_details_page';
 
@@ -20,7 +23,16 @@ export interface StoreLookupRequest {
 
 export const STORE_DETAILS_PATH = '/store/apps/details';
 
-const LOOKUP_TIMEOUT_MS = 30_000;
+/**
+ * The shared transport's deadlines (headers, each piece, the whole answer),
+ * timed by the transport itself on every platform, and the page's size limit.
+ */
+export const STORE_PAGE_TRANSPORT: TransportOptions = {
+  connectTimeoutMs: CONNECT_TIMEOUT_MS,
+  receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
+  answerTimeoutMs: ANSWER_TIMEOUT_MS,
+  maxAnswerBytes: STORE_PAGE_MAX_ANSWER_BYTES,
+};
 
 function joinPath(baseUrl: string, path: string): string {
   return `${baseUrl.replace(/\/+$/, '')}${path}`;
@@ -53,28 +65,31 @@ const loadPageReader = async (): Promise<StorePageReader> =>
 export interface StoreLookupOptions {
   /** Answers the request in place of the network (tests). */
   readonly adapter?: AxiosAdapter;
+  /** Makes the XMLHttpRequest the shared transport sends the request with; the platform's by default. */
+  readonly createXhr?: () => XhrLike;
   /** Gives the page reader; by default it is loaded when first needed. */
   readonly loadReader?: () => Promise<StorePageReader>;
 }
 
 /**
- * Fetches and reads the details page with a client of its own (not the shared
- * one, so nothing reaches the request log). Any failure, or a status outside
- * 200 to 299, gives undefined; a page that holds nothing readable gives a
- * listing whose fields are all unknown.
+ * Fetches and reads the details page with a client of its own over the shared
+ * transport (its deadlines and a size limit, but not the shared client, so
+ * nothing reaches the request log). Any failure, a status outside 200 to 299,
+ * an answer past its deadlines or over {@link STORE_PAGE_MAX_ANSWER_BYTES}
+ * gives undefined; a page that holds nothing readable gives a listing whose
+ * fields are all unknown.
  */
 export async function lookUpStoreListing(
   request: StoreLookupRequest,
-  { adapter, loadReader = loadPageReader }: StoreLookupOptions = {},
+  { adapter, createXhr, loadReader = loadPageReader }: StoreLookupOptions = {},
 ): Promise<StoreListing | undefined> {
   try {
     // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
     const client = axios.create({
-      timeout: LOOKUP_TIMEOUT_MS,
+      adapter: adapter ?? xhrAdapter(STORE_PAGE_TRANSPORT, createXhr),
       responseType: 'text',
       transformResponse: [(data: unknown) => data],
       validateStatus: (status) => status >= 200 && status < 300,
-      ...(adapter ? { adapter } : {}),
     });
     const response = await client.get<unknown>(storeLookupUrl(request));
     if (typeof response.data !== 'string') return undefined;

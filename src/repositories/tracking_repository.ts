@@ -1,3 +1,4 @@
+import { TRACKING_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
 import { getBackendSettings } from '@/constants/backend_settings';
 import { TrackingRequest } from '@/models/requests/tracking_request';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
@@ -55,7 +56,9 @@ export class TrackingRepository {
   }
 
   private async post(path: string, request: TrackingRequest): Promise<unknown> {
-    const response = await this.client.postForm(`${getBackendSettings().trackingBaseUrl}${path}`, request.toJson());
+    const response = await this.client.postForm(`${getBackendSettings().trackingBaseUrl}${path}`, request.toJson(), {
+      maxAnswerBytes: TRACKING_MAX_ANSWER_BYTES,
+    });
     // Only a JSON answer is parsed by the client; any other body stays text and fails in fromJson.
     return response.data;
   }

@@ -32,16 +32,19 @@ export const navigationRef = createNavigationContainerRef<ReactNavigation.RootPa
 
 /** Screen moves that state objects make without holding a navigation prop. */
 export const AppNavigation = {
-  /** A fresh screen takes the current one's place on the back stack, with the parameters its address carries. */
-  replace<Name extends RouteName>(name: Name, params?: ReactNavigation.RootParamList[Name]): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params ?? undefined));
+  /** A fresh screen takes the current one's place on the back stack. */
+  replace(name: RouteName, params?: object): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
   },
-  /** After a successful sign-in: the screen a signed-out visit asked for, or else the home screen, replaces the login screen. */
+  /**
+   * After a successful sign-in: the screen a signed-out visit asked for, with
+   * the parameters it carried beside `next`, or else the home screen, replaces the login screen.
+   */
   replaceAfterSignIn(): void {
-    const next = (navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) as
-      { next?: unknown } | undefined;
-    const target = isSignedInRoute(next?.next) ? next.next : signInTargets.home;
-    if (target) AppNavigation.replace(target);
+    const { next, ...params } = ((navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) ??
+      {}) as { next?: unknown };
+    if (isSignedInRoute(next)) AppNavigation.replace(next, Object.keys(params).length > 0 ? params : undefined);
+    else if (signInTargets.home) AppNavigation.replace(signInTargets.home);
   },
   /** The screen becomes the only one: the back button then leaves the app. */
   resetTo(name: RouteName): void {

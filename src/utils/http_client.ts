@@ -1,7 +1,7 @@
 import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
 
 import { encodeForm, type FormFields } from './form_encoding';
-import { BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, xhrAdapter } from './http_transport';
+import { ANSWER_TOO_LARGE_CODE, BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, xhrAdapter } from './http_transport';
 import { parseJson } from './json_value';
 
 export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
@@ -11,6 +11,7 @@ export type HttpFailureKind =
   | 'send timeout'
   | 'receive timeout'
   | 'bad certificate'
+  | 'answer too large'
   | 'bad response'
   | 'request cancelled'
   | 'connection error'
@@ -70,6 +71,8 @@ export type JsonReader = (text: string) => unknown;
 export interface PostOptions {
   /** The platform's JSON.parse unless the caller needs each number's text (see `parseJsonKeepingNumbers`). */
   readonly readJson?: JsonReader;
+  /** The most bytes this answer may have, in place of the client's `maxAnswerBytes`. */
+  readonly maxAnswerBytes?: number;
 }
 
 export interface HttpClientOptions {
@@ -77,6 +80,8 @@ export interface HttpClientOptions {
   receiveTimeoutMs: number;
   /** The limit on a whole answer; none when absent. */
   answerTimeoutMs?: number;
+  /** The most bytes of an answer's body, unless a request sets its own; none when absent. */
+  maxAnswerBytes?: number;
   /** Set by each repository right before its request. */
   contentType?: string;
 }
@@ -121,6 +126,8 @@ function failureKind(error: unknown): HttpFailureKind {
       return 'connection timeout';
     case BAD_CERTIFICATE_CODE:
       return 'bad certificate';
+    case ANSWER_TOO_LARGE_CODE:
+      return 'answer too large';
     case 'ECONNABORTED':
     case 'ETIMEDOUT':
       return 'receive timeout';
@@ -166,7 +173,11 @@ export class HttpClient {
     // gets an HttpFailure whatever goes wrong, and the failure is logged.
     try {
       this.notify((interceptor) => interceptor.onRequest?.(request));
-      const raw = await this.transport.post<string>(url, encodeForm(data), { headers });
+      const limit = options.maxAnswerBytes;
+      const raw = await this.transport.post<string>(url, encodeForm(data), {
+        headers,
+        ...(limit !== undefined && limit > 0 ? { maxContentLength: limit } : {}),
+      });
       const response = this.decode(request, raw, options.readJson ?? parseJson);
       this.notify((interceptor) => interceptor.onResponse?.(response));
       return response;

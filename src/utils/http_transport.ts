@@ -13,6 +13,9 @@ export const RECEIVE_TIMEOUT_CODE = AxiosError.ETIMEDOUT;
 /** The error code of a request that failed on the server's certificate (Android names it; browsers do not). */
 export const BAD_CERTIFICATE_CODE = 'ERR_BAD_CERTIFICATE';
 
+/** The error code of an answer whose body passed the request's limit on bytes received; the transfer is aborted there. */
+export const ANSWER_TOO_LARGE_CODE = 'ERR_ANSWER_TOO_LARGE';
+
 /** OkHttp's and Conscrypt's words for a certificate that was not trusted or does not match the host. */
 const CERTIFICATE_FAILURE = /certificat|certpath|trust anchor|chain validation/i;
 
@@ -56,6 +59,15 @@ export interface TransportTimeouts {
   readonly answerTimeoutMs?: number;
 }
 
+/** The transport's deadlines and its limit on the bytes of one answer. */
+export interface TransportOptions extends TransportTimeouts {
+  /**
+   * The most bytes one answer's body may have; none when absent or 0. A
+   * request's own axios `maxContentLength` (above 0) stands in for it.
+   */
+  readonly maxAnswerBytes?: number;
+}
+
 /** The part of XMLHttpRequest the transport uses; the browser's, React Native's and Node test doubles all have it. */
 export type XhrLike = Pick<
   XMLHttpRequest,
@@ -91,6 +103,18 @@ function responseHeaders(xhr: XhrLike): InstanceType<typeof AxiosHeaders> {
   return headers;
 }
 
+/** The Content-Length the answer declares, if it gives a whole number. */
+function declaredLength(xhr: XhrLike): number | undefined {
+  const match = /^content-length:[ \t]*(\d+)[ \t]*$/im.exec(xhr.getAllResponseHeaders() ?? '');
+  return match ? Number(match[1]) : undefined;
+}
+
+function byteLength(body: unknown): number {
+  if (typeof body === 'string') return body.length;
+  if (body instanceof ArrayBuffer || ArrayBuffer.isView(body)) return body.byteLength;
+  return 0;
+}
+
 /** The body as UTF-8 text whatever charset the answer declares; malformed bytes become U+FFFD. */
 function utf8Text(body: unknown): string {
   if (typeof body === 'string') return body;
@@ -112,11 +136,17 @@ function utf8Text(body: unknown): string {
  * (its OkHttp client has no connect or read time-out of its own), so the
  * phases are timed here on Android too.
  *
+ * An answer may have at most `maxAnswerBytes` (or the request's
+ * `maxContentLength`): one that declares a longer Content-Length fails with
+ * its headers, and one whose body passes the limit fails at the progress event
+ * that passes it, with the transfer aborted, so an endless or huge body is
+ * never read whole. The body a failed answer had is not handed on.
+ *
  * The body is read as bytes and decoded as UTF-8, whatever charset the answer
  * declares: the platforms would otherwise decode it by the declared charset.
  */
 export function xhrAdapter(
-  timeouts: TransportTimeouts,
+  timeouts: TransportOptions,
   createXhr: () => XhrLike = () => new XMLHttpRequest(),
 ): AxiosAdapter {
   return (config: InternalAxiosRequestConfig) =>
@@ -146,7 +176,17 @@ export function xhrAdapter(
         if (ms <= 0) return;
         timer = setTimeout(() => expire(code, message), ms);
       };
+      const configured = config.maxContentLength;
+      const maxBytes =
+        typeof configured === 'number' && configured > 0 ? configured : Math.max(0, timeouts.maxAnswerBytes ?? 0);
+      const tooLarge = (bytes: number) => maxBytes > 0 && bytes > maxBytes;
+      const refuseSize = (bytes: number) =>
+        expire(ANSWER_TOO_LARGE_CODE, `the answer passed its limit of ${maxBytes} bytes (${bytes} bytes)`);
       const receiving = () => {
+        if (!headersArrived) {
+          const declared = declaredLength(xhr);
+          if (declared !== undefined && tooLarge(declared)) return refuseSize(declared);
+        }
         headersArrived = true;
         arm(timeouts.receiveTimeoutMs, RECEIVE_TIMEOUT_CODE, `no answer data for ${timeouts.receiveTimeoutMs} ms`);
       };
@@ -160,10 +200,14 @@ export function xhrAdapter(
       xhr.onreadystatechange = () => {
         if (xhr.readyState >= HEADERS_RECEIVED) receiving();
       };
-      xhr.onprogress = () => {
+      xhr.onprogress = (event: ProgressEvent) => {
+        const loaded = typeof event?.loaded === 'number' ? event.loaded : 0;
+        if (tooLarge(loaded)) return refuseSize(loaded);
         if (headersArrived) receiving();
       };
-      xhr.onload = () =>
+      xhr.onload = () => {
+        const received = byteLength(xhr.response);
+        if (tooLarge(received)) return refuseSize(received);
         settle(() => {
           const response: AxiosResponse<string> = {
             data: utf8Text(xhr.response),
@@ -181,6 +225,7 @@ export function xhrAdapter(
           const code = xhr.status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST;
           reject(new AxiosError(`Request failed with status code ${xhr.status}`, code, config, xhr, response));
         });
+      };
       xhr.onerror = () => settle(() => reject(networkFailure(config, xhr, platformMessage())));
       xhr.onabort = () => settle(() => reject(new AxiosError('Request aborted', AxiosError.ERR_CANCELED, config, xhr)));
 

@@ -1,3 +1,5 @@
+import { QUERY_SERVICE_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
+
 import { HttpClient } from './http_client';
 import { DioLoggingInterceptor, Level } from './logging_interceptors';
 import { PreferencesUtil } from './shared_prefs';
@@ -47,6 +49,8 @@ export async function baseDio(): Promise<void> {
     connectTimeoutMs: CONNECT_TIMEOUT_MS,
     receiveTimeoutMs: RECEIVE_TIMEOUT_MS,
     answerTimeoutMs: ANSWER_TIMEOUT_MS,
+    // Each repository sets its backend's own limit; this one holds for any other request.
+    maxAnswerBytes: QUERY_SERVICE_MAX_ANSWER_BYTES,
   });
   client.interceptors.push(new DioLoggingInterceptor({ level: Level.body, sink: (line) => console.log(line) }));
   locator.registerSingleton(HttpClient, client);

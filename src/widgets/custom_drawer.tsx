@@ -8,6 +8,7 @@ import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
 import { currentEntryProps } from '@/platform/current_entry/current_entry';
 import { hiddenSubtree, moveFocus } from '@/platform/inert_layer/inert_layer';
 import { AppNavigation, navigationRef } from '@/utils/app_navigation';
+import { shownText } from '@/utils/display_text';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 
@@ -257,7 +258,7 @@ export function CustomDrawer({ open = true }: { open?: boolean }) {
           <View style={styles.account} testID="drawer-account">
             <Text style={styles.accountLabel}>{t('signedInAs')}</Text>
             <Text style={styles.accountEmail} testID="drawer-email">
-              {email}
+              {shownText(email)}
             </Text>
           </View>
         ) : null}

@@ -15,6 +15,7 @@ import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { moveFocus } from '@/platform/inert_layer/inert_layer';
+import { shownText } from '@/utils/display_text';
 
 const WHITE = AppColors.white;
 const FILLED_HINT = AppColors.grey;
@@ -129,7 +130,7 @@ export function CustomDropDown<T>({
     close();
     onChange(item);
   };
-  const shown = value === undefined ? undefined : labelOf(value);
+  const shown = value === undefined ? undefined : shownText(labelOf(value));
   const look = filled ? filledStyles : plainStyles;
   const name = dropDownName(label, shown, hint);
   const selectedIndex = value === undefined ? -1 : items.indexOf(value);
@@ -275,7 +276,7 @@ function OptionList<T>({
           testID={`${testID}-option-${index}`}
         >
           <Text style={styles.entryText} numberOfLines={1}>
-            {labelOf(item)}
+            {shownText(labelOf(item))}
           </Text>
         </Pressable>
       ))}

@@ -9,6 +9,7 @@ import { installedApp } from '@/platform/installed_app/installed_app';
 import { loadUpdateCheck } from '@/platform/update_check_loader/update_check_loader';
 import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
 import type { UpdateOffer } from '@/services/update_service';
+import { shownText } from '@/utils/display_text';
 import { ScreenStore, useScreenSlices, useScreenStore } from '@/utils/screen_store';
 
 import { useReadableDialogStyle } from './readable_width';
@@ -149,7 +150,7 @@ export function UpdatePrompt({ children }: { children: ReactNode }) {
                 <Text variant="bodyMedium">
                   {updateMessage({
                     appName: offer.installed.name,
-                    currentAppStoreVersion: offer.storeVersion,
+                    currentAppStoreVersion: shownText(offer.storeVersion),
                     currentInstalledVersion: offer.installed.version,
                   })}
                 </Text>

@@ -12,7 +12,8 @@ import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { LoginResponse } from '@/models/responses/login_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { readDirectionsBody } from '@/repositories/directions_repository';
-import { HttpClient } from '@/utils/http_client';
+import { shownText } from '@/utils/display_text';
+import { HttpClient, HttpFailure } from '@/utils/http_client';
 import { xhrAdapter, type XhrLike } from '@/utils/http_transport';
 import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';
 import { JsonShapeError, parseJson } from '@/utils/json_value';
@@ -298,4 +299,199 @@ function bytesAnswer(bytes: Uint8Array, contentType: string): XhrLike {
     onabort: null,
   };
   return xhr as unknown as XhrLike;
+}
+
+describe('hostile values under generated answers', () => {
+  it('insight cards and figures meet negative and mixed-sign chart rows without a throw or a non-finite text', async () => {
+    const amount = fc.oneof(
+      fc.integer({ min: -2_000_000_000, max: 2_000_000_000 }),
+      fc.constantFrom(-200_000, -100_000, -1, 0, 1, 200_000),
+      fc.double({ min: -1e12, max: 1e12, noNaN: true }),
+    );
+    const chartKinds = ['Q002', 'Q003', 'Q004', 'Q005', 'Q006', 'Q007', 'Q008', 'Q009', 'Q010', 'Q011', 'Q012', 'Q013'];
+    const row = fc
+      .tuple(fc.constantFrom(...chartKinds), fc.integer({ min: 0, max: 30 }), amount, amount)
+      .map(([kode, slot, n1, n2]) => ({
+        kode,
+        kodeket: String(slot).padStart(2, '0'),
+        keterangan: `${kode}-${slot}`,
+        nilai1: n1,
+        nilai2: n2,
+        nilai3: n1,
+      }));
+    const summary = { kode: 'Q001', nilai1: 1, nilai2: 1, nilai3: 1, grandtotalsales: 1, netsales: 1 };
+    const answers = fc
+      .array(row, { minLength: 1, maxLength: 40 })
+      .map((rows) => JSON.stringify([{ ...summary, ReturSales: -1, GrandTotalSalesMinusReturSales: 0 }, ...rows]));
+    await fuzzReader('insight cards under negative chart rows', answers, (body) => {
+      const rows = (parseJsonKeepingNumbers(body) as unknown[]).map((json) => DashboardQueryResponse.fromJson(json));
+      expect(applyAnswer(initialFigures, rows, 'Today').grossSales).toBe('Rp. 1');
+      for (const card of buildInsightCards(rows)) {
+        if (card.content.kind === 'unreadable') continue;
+        expect(card.description).not.toMatch(/Infinity|NaN/);
+        expect(JSON.stringify(card.content)).not.toMatch(/Infinity|NaN|null/);
+      }
+    });
+  });
+
+  it('the route decoder refuses every malformed line and reads every well-formed one', async () => {
+    const onGlobe = fc.tuple(
+      fc.integer({ min: -9_000_000, max: 9_000_000 }).map((units) => units / 1e5),
+      fc.integer({ min: -18_000_000, max: 18_000_000 }).map((units) => units / 1e5),
+    );
+    const line = fc.array(onGlobe, { minLength: 1, maxLength: 20 });
+    type Case = { points: string; wellFormed: boolean };
+    const broken = (encoded: string, i: number, code: number) =>
+      `${encoded.slice(0, i % (encoded.length + 1))}${String.fromCharCode(code)}${encoded.slice(i % (encoded.length + 1))}`;
+    const cases: fc.Arbitrary<Case> = fc.oneof(
+      line.map((pairs) => ({ points: encode(pairs, 5), wellFormed: true })),
+      // A character outside "?" to "~" anywhere in the line.
+      fc
+        .tuple(line, fc.nat(), fc.oneof(fc.integer({ min: 0, max: 62 }), fc.integer({ min: 127, max: 0xffff })))
+        .map(([pairs, i, code]) => ({ points: broken(encode(pairs, 5), i, code), wellFormed: false })),
+      // An unfinished number at the end, or a latitude without its longitude.
+      line.map((pairs) => ({ points: `${encode(pairs, 5)}~`, wellFormed: false })),
+      line.map((pairs) => ({
+        points: `${encode(pairs, 5)}${encode([[pairs[0][0], 0]], 5).slice(0, -1)}`,
+        wellFormed: false,
+      })),
+      // A point off the globe.
+      fc
+        .tuple(line, fc.double({ min: 90.00001, max: 1000, noNaN: true }), fc.boolean())
+        .map(([pairs, beyond, asLatitude]) => ({
+          points: encode([...pairs, asLatitude ? [beyond, 0] : [0, beyond * 2]], 5),
+          wellFormed: false,
+        })),
+    );
+    await fuzzReader('strict route decoder', cases, ({ points, wellFormed }) => {
+      const read = readDirectionsBody(JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points } }] }));
+      if (wellFormed) expect(read?.length).toBeGreaterThan(0);
+      else expect(read).toBeUndefined();
+    });
+  });
+
+  it('an answer over its byte limit fails at the limit as a transport failure, and one within it is read', async () => {
+    const KB = 1024;
+    const plans = fc.record({
+      limit: fc.integer({ min: 1, max: 64 * KB }),
+      total: fc.oneof(fc.integer({ min: 0, max: 256 * KB }), fc.constant(Number.POSITIVE_INFINITY)),
+      piece: fc.integer({ min: 1, max: 16 * KB }),
+      declares: fc.constantFrom('nothing', 'its length', 'a larger length'),
+    });
+    await fuzzReader('transport byte limit', plans, async ({ limit, total, piece, declares }) => {
+      const declared =
+        declares === 'its length' ? total : declares === 'a larger length' ? total + limit + 1 : undefined;
+      const xhr = burstAnswer(total, piece, Number.isFinite(declared) ? declared : undefined);
+      const options = { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000, maxAnswerBytes: limit };
+      const outcome = await new HttpClient(
+        options,
+        xhrAdapter(options, () => xhr.xhr),
+      )
+        .postForm('http://app.test/api', {})
+        .then(
+          (response) => response,
+          (error: unknown) => error,
+        );
+      const over = total > limit || (declared !== undefined && Number.isFinite(declared) && declared > limit);
+      if (!over) {
+        expect(outcome).toMatchObject({ status: 200 });
+        expect((outcome as { text: string }).text).toHaveLength(total);
+        return;
+      }
+      expect(outcome).toBeInstanceOf(HttpFailure);
+      expect((outcome as HttpFailure).kind).toBe('answer too large');
+      expect(xhr.delivered()).toBeLessThanOrEqual(limit + piece);
+    });
+  });
+
+  it('a text drawn from a backend is cleaned, isolated and cut, whatever it holds and however long', async () => {
+    const hostileUnit = fc.constantFrom(
+      'a',
+      'Z',
+      ' ',
+      'محمد',
+      'דוד',
+      '😀',
+      '👩‍👧',
+      '\u200b',
+      '\u200d',
+      '\u0000',
+      '\u0007',
+      '\n',
+      '\u009b',
+      '\u202a',
+      '\u202b',
+      '\u202c',
+      '\u202d',
+      '\u202e',
+      '\u2066',
+      '\u2067',
+      '\u2068',
+      '\u2069',
+      '\ud83d',
+      '\ude00',
+      '\ufe0f',
+    );
+    const texts = fc.oneof(
+      fc.string({ unit: hostileUnit, maxLength: 400 }),
+      fc
+        .tuple(fc.string({ unit: hostileUnit, minLength: 1, maxLength: 20 }), fc.integer({ min: 1, max: 60_000 }))
+        .map(([unit, times]) => unit.repeat(times)),
+      fc.string({ unit: 'grapheme', maxLength: 300 }),
+    );
+    await fuzzReader('shownText', fc.tuple(texts, fc.integer({ min: 1, max: 300 })), ([text, max]) => {
+      const shown = shownText(text, max);
+      const inner = shown.startsWith('\u2068') && shown.endsWith('\u2069') ? shown.slice(1, -1) : shown;
+      expect(inner).not.toMatch(/[\u0000-\u001f\u007f-\u009f\u202a-\u202e\u2066-\u2069]/);
+      expect([...inner].length).toBeLessThanOrEqual(max + 1);
+      // No half of a pair, neither from the text nor from the cut.
+      expect(inner).not.toMatch(/[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/);
+      // Isolated exactly when it holds a right-to-left letter.
+      const rightToLeft =
+        /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufefc]|\ud802[\udc00-\udfff]|\ud803[\udc00-\udeff]|\ud83a[\udc00-\udfff]|\ud83b[\udc00-\udeff]/;
+      expect(shown !== inner).toBe(rightToLeft.test(inner));
+    });
+  });
+});
+
+/** An XMLHttpRequest that delivers `total` bytes in pieces at once, as fast as it is read, counting what it delivered. */
+function burstAnswer(total: number, piece: number, declared: number | undefined) {
+  let delivered = 0;
+  let aborted = false;
+  const headers = `content-type: text/plain\r\n${declared === undefined ? '' : `content-length: ${declared}\r\n`}`;
+  const xhr = {
+    readyState: 0,
+    status: 200,
+    statusText: 'OK',
+    response: null as ArrayBuffer | null,
+    responseType: '',
+    open() {},
+    setRequestHeader() {},
+    getAllResponseHeaders: () => (xhr.readyState >= 2 ? headers : ''),
+    abort() {
+      aborted = true;
+      (xhr.onabort as unknown as (() => void) | null)?.();
+    },
+    send() {
+      queueMicrotask(() => {
+        xhr.readyState = 2;
+        (xhr.onreadystatechange as unknown as (() => void) | null)?.();
+        while (!aborted && delivered < total) {
+          delivered = Math.min(total, delivered + piece);
+          xhr.readyState = 3;
+          (xhr.onprogress as unknown as ((event: { loaded: number }) => void) | null)?.({ loaded: delivered });
+        }
+        if (aborted) return;
+        xhr.readyState = 4;
+        xhr.response = new Uint8Array(delivered).fill(0x61).buffer;
+        (xhr.onload as unknown as (() => void) | null)?.();
+      });
+    },
+    onreadystatechange: null,
+    onprogress: null,
+    onload: null,
+    onerror: null,
+    onabort: null,
+  };
+  return { xhr: xhr as unknown as XhrLike, delivered: () => delivered };
 }

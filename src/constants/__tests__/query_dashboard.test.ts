@@ -5,7 +5,7 @@ import path from 'node:path';
 
 import * as fc from 'fast-check';
 
-import { QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
+import { fitsBranchParameter, QueryDashboard, TIME_FRAMES } from '@/constants/query_dashboard';
 
 const CUSTOM_START = '2025-01-01 00:00:00';
 const CUSTOM_END = '2025-01-31 23:59:59';
@@ -199,6 +199,18 @@ describe('spliced values', () => {
       }),
       { numRuns: 300 },
     );
+  });
+});
+
+describe('fitsBranchParameter', () => {
+  it.each([
+    ['KC001-01', true],
+    ['KC001-01XY', true],
+    ['KC001-01XYZ', false],
+    ['KC001-01Xé', false],
+    ['', true],
+  ])('%j fits the VARCHAR(10) branch variables: %s', (code, fits) => {
+    expect(fitsBranchParameter(code)).toBe(fits);
   });
 });
 

@@ -1,6 +1,7 @@
 import { shortMonthName } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
 import { formatWallClock, wallTimeAt } from '@/utils/business_time';
+import { shownText } from '@/utils/display_text';
 
 import { timeFrameLabel } from './dashboard_texts';
 
@@ -95,7 +96,7 @@ export function captionText(context: FetchContext): string {
   const { hour, minute } = fetchClock(context);
   const fetched = translate('dashboard', 'fetched', { time: formatWallClock({ hour, minute }) });
   return [
-    context.branchName,
+    shownText(context.branchName),
     timeFrameLabel(context.timeFrame),
     ...(days ? [formatDayRange(days[0], days[1])] : []),
     fetched,

@@ -34,7 +34,13 @@ export const initialFigures: DashboardFigures = {
 export const NET_PROFIT_TIME_FRAMES: readonly string[] = ['This Month', 'Last Month'];
 export const NET_PROFIT_ROW = 'Q020';
 
-/** An answer that cannot be shown: a money value that is no number, or a missing or doubled net profit row. */
+/** The row kind of the sales summary, which the batch writes first. */
+export const SUMMARY_ROW = 'Q001';
+
+/**
+ * An answer that cannot be shown: a first row that is not the summary, a
+ * money value that is no number, or a missing or doubled net profit row.
+ */
 export class DashboardAnswerError extends Error {
   override readonly name = 'DashboardAnswerError';
 }
@@ -66,7 +72,8 @@ export function plainText(value: JsonValue, field = 'nilai2'): string {
 
 /**
  * The figures after an answer of at least one row for `timeFrame`. The first
- * row is the sales summary; for "This Month" and "Last Month" exactly one
+ * row must be the sales summary ("Q001"), never another kind of row read as
+ * one; for "This Month" and "Last Month" exactly one
  * "Q020" row gives the net profit. Throws DashboardAnswerError and changes
  * nothing when the answer cannot be shown, so the screen keeps its figures.
  */
@@ -77,6 +84,7 @@ export function applyAnswer(
 ): DashboardFigures {
   const first = rows[0];
   if (!first) throw new DashboardAnswerError('the answer has no rows');
+  if (first.kode !== SUMMARY_ROW) throw new DashboardAnswerError(`the first row is not the ${SUMMARY_ROW} summary`);
   const summary = {
     grossSales: money(first.nilai1, 'nilai1'),
     netSales: money(first.netsales, 'netsales'),

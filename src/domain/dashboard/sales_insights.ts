@@ -2,6 +2,7 @@ import { decimalMark } from '@/i18n/formats';
 import { translate, type TextKey, type TextValues } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { pad2 } from '@/utils/business_time';
+import { shownText } from '@/utils/display_text';
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
@@ -222,6 +223,8 @@ function paymentMix(rows: readonly DashboardQueryResponse[]): InsightContent {
   const keys = uniqueKeys(sorted.map((kind) => kind.label));
   const slices = sorted.map(({ label, amount }, i): PaymentSlice => {
     const share = total > 0 ? (amount / total) * 100 : undefined;
+    // Amounts that nearly cancel out leave a tiny total that a large one overflows against.
+    if (share !== undefined && !Number.isFinite(share)) throw new UnreadableRows('a share has no readable percentage');
     return {
       key: keys[i]!,
       label,
@@ -495,7 +498,9 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
   switch (content.kind) {
     case 'paymentMix':
       parts.push(
-        ...content.slices.map((s) => I('describeShare', { label: s.label, amount: s.amountText, share: s.shareText })),
+        ...content.slices.map((s) =>
+          I('describeShare', { label: shownText(s.label), amount: s.amountText, share: s.shareText }),
+        ),
       );
       break;
     case 'series':
@@ -521,14 +526,14 @@ export function describeCard(card: Omit<InsightCard, 'description'>): string {
       parts.push(
         content.caption,
         ...content.entries.map((e, i) =>
-          I('describeRank', { rank: String(i + 1), label: e.label, value: e.valueText }),
+          I('describeRank', { rank: String(i + 1), label: shownText(e.label), value: e.valueText }),
         ),
       );
       break;
     case 'lowStock':
       parts.push(
         ...content.entries.map((e) =>
-          I('describeValue', { label: e.name, value: T.csvStock(e.stockText, e.limitText) }),
+          I('describeValue', { label: shownText(e.name), value: T.csvStock(e.stockText, e.limitText) }),
         ),
       );
       break;

@@ -21,6 +21,12 @@ export interface Stay {
   readonly arrival: number;
   readonly departure: number;
   readonly durationMs: number;
+  /**
+   * Its length as its shown times give it: the minute of its departure minus
+   * the minute of its arrival (times are shown to the minute, seconds cut off),
+   * so "08:47–09:07" is always 20 min.
+   */
+  readonly shownMinutes: number;
   /** The middle of its positions, where the map numbers it. */
   readonly centre: MapPosition;
 }
@@ -35,6 +41,14 @@ export interface Movement {
   readonly afterStay: number | undefined;
   readonly beforeStay: number | undefined;
 }
+
+const MINUTE_MS = 60_000;
+
+/** Two positions further apart in time than this have no positions between them: that time is neither moving nor at a stay. */
+export const NO_POSITIONS_GAP_MS = 30 * MINUTE_MS;
+
+/** The minute a moment is shown at ("08:47" for 08:47:59), as a count of minutes. */
+export const shownMinute = (at: number): number => Math.floor(at / MINUTE_MS);
 
 /** Whether every position's time can be read: only then are there stays, durations and a replay. */
 export const allTimed = (points: readonly TimedPoint[]): boolean => points.every((point) => point.at !== undefined);
@@ -81,6 +95,7 @@ export function dayStays(points: readonly TimedPoint[], rules: StayRules): Stay[
         arrival,
         departure,
         durationMs: departure - arrival,
+        shownMinutes: shownMinute(departure) - shownMinute(arrival),
         centre: centreOf(points, i, j),
       });
       i = j + 1;
@@ -113,6 +128,40 @@ export function dayMovements(points: readonly TimedPoint[], stays: readonly Stay
   return movements;
 }
 
+/** A stretch of the day between two consecutive positions, outside every stay, that is longer than {@link NO_POSITIONS_GAP_MS}. */
+export interface NoPositionsGap {
+  /** Indexes of the positions before and after it. */
+  readonly from: number;
+  readonly to: number;
+  /** Its length as the two positions' shown times give it. */
+  readonly shownMinutes: number;
+}
+
+/**
+ * The stretches without positions of a day whose points are in time order and
+ * all timed: consecutive positions more than `gapMs` apart, outside the stays
+ * (a stay's positions are at one place, so its time counts as the stay's).
+ * None when a time cannot be read.
+ */
+export function noPositionsGaps(
+  points: readonly TimedPoint[],
+  stays: readonly Stay[],
+  gapMs: number = NO_POSITIONS_GAP_MS,
+): NoPositionsGap[] {
+  if (!allTimed(points)) return [];
+  const gaps: NoPositionsGap[] = [];
+  let stay = 0;
+  for (let i = 1; i < points.length; i += 1) {
+    while (stay < stays.length && stays[stay].last < i) stay += 1;
+    // Inside a stay: both positions belong to the stay that holds position i.
+    const inStay = stay < stays.length && stays[stay].first <= i - 1 && i <= stays[stay].last;
+    const a = points[i - 1].at!;
+    const b = points[i].at!;
+    if (!inStay && b - a > gapMs) gaps.push({ from: i - 1, to: i, shownMinutes: shownMinute(b) - shownMinute(a) });
+  }
+  return gaps;
+}
+
 /** What a day adds up to. A figure that cannot be known is undefined, never a guess. */
 export interface DaySummary {
   readonly positions: number;
@@ -123,8 +172,15 @@ export interface DaySummary {
   readonly distanceMetres: number | undefined;
   /** Undefined when a time cannot be read. */
   readonly stays: number | undefined;
-  /** Time at stays and time moving (the rest of the span); undefined when a time cannot be read or with fewer than two positions. */
+  /**
+   * The shown span (last shown minute minus first) split into time at stays,
+   * time without positions (gaps over {@link NO_POSITIONS_GAP_MS}) and time
+   * moving (the rest), each from the shown minutes of its parts, so that the
+   * three add up to the span and the stays' shown lengths add up to the first.
+   * Undefined when a time cannot be read or with fewer than two positions.
+   */
   readonly atStaysMs: number | undefined;
+  readonly noPositionsMs: number | undefined;
   readonly movingMs: number | undefined;
 }
 
@@ -138,15 +194,19 @@ export function daySummary(points: readonly TimedPoint[], stays: readonly Stay[]
   }
   const timed = allTimed(points) && points.length > 0;
   const several = points.length >= 2;
-  const atStaysMs = stays.reduce((sum, stay) => sum + stay.durationMs, 0);
+  const known = timed && several;
+  const atStays = stays.reduce((sum, stay) => sum + stay.shownMinutes, 0);
+  const noPositions = known ? noPositionsGaps(points, stays).reduce((sum, gap) => sum + gap.shownMinutes, 0) : 0;
+  const span = known ? shownMinute(lastAt!) - shownMinute(firstAt!) : 0;
   return {
     positions: points.length,
     firstAt,
     lastAt,
     distanceMetres: several ? pathMetres(points.map((point) => point.position)) : undefined,
     stays: timed ? stays.length : undefined,
-    atStaysMs: timed && several ? atStaysMs : undefined,
-    movingMs: timed && several ? lastAt! - firstAt! - atStaysMs : undefined,
+    atStaysMs: known ? atStays * MINUTE_MS : undefined,
+    noPositionsMs: known ? noPositions * MINUTE_MS : undefined,
+    movingMs: known ? (span - atStays - noPositions) * MINUTE_MS : undefined,
   };
 }
 

@@ -19,6 +19,16 @@ export function readVersion(text: string | undefined): SemVer | undefined {
   return coerce(text, { includePrerelease: true }) ?? undefined;
 }
 
+/**
+ * Whether a store's version name looks like a version: letters, digits, ".",
+ * "+" and "-" (with spaces around it, and the build number in brackets that
+ * store listings add, "1.0.2 (45)"), at most 64 characters. Anything else (a
+ * control character, a bidi override, a sentence) is no version to offer.
+ */
+const VERSION_LOOK = /^ *[0-9A-Za-z.+-]+(?: +\(\d+\))? *$/;
+export const looksLikeVersion = (text: string | undefined): text is string =>
+  text !== undefined && text.length <= 64 && VERSION_LOOK.test(text);
+
 /** A blocking minimum is read strictly: a whole "major.minor.patch", or nothing ("2" or "1.1" would block too much). */
 const FULL_VERSION = /^\s*(\d+\.\d+\.\d+)\s*$/;
 
@@ -66,7 +76,8 @@ export interface UpdateFacts {
 export type UpdateDecision = { readonly show: false } | { readonly show: true; readonly blocked: boolean };
 
 /**
- * Whether to show the dialog: only when the published version is greater than
+ * Whether to show the dialog: only when the published version looks like a
+ * version ({@link looksLikeVersion}) and is greater than
  * the installed one, and then always when the installed one is blocked, else
  * unless the same version was offered during the last interval or was ignored.
  */
@@ -75,7 +86,7 @@ export function decideUpdate(
   settings: UpdatePromptSettings = UPDATE_PROMPT_SETTINGS,
 ): UpdateDecision {
   const installed = readVersion(facts.installedVersion);
-  const published = readVersion(facts.storeVersion);
+  const published = looksLikeVersion(facts.storeVersion) ? readVersion(facts.storeVersion) : undefined;
   if (!installed || !published || !isNewer(published, installed, facts)) return { show: false };
 
   const minimum = readMinimumVersion(facts.storeMinimumVersion) ?? readVersion(settings.minimumVersion);

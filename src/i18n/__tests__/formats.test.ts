@@ -1,4 +1,4 @@
-import { decimalMark, formatShortDate, longDate, shortMonthName, weekdayName } from '../formats';
+import { decimalMark, formatShortDate, longDate, readableDay, shortMonthName, weekdayName } from '../formats';
 import { currentLanguage, type Language, onLanguageChange, showLanguage, translate } from '../i18n';
 
 // Sunday 20 December 2026, 14:05 in Jakarta (07:05 UTC).
@@ -24,6 +24,19 @@ describe('dates in the language in use', () => {
   ])("%s: the day is read in the zone given, not the device's (%s)", (language, expected) => {
     // 31 December 2026, 18:00 UTC is already 1 January in Jakarta.
     expect(formatShortDate(new Date(Date.UTC(2026, 11, 31, 18)), ZONE, language)).toBe(expected);
+  });
+});
+
+describe('a calendar day as a reader reads it', () => {
+  it.each<[string, Language, string]>([
+    ['2026-12-31', 'en', 'Thursday, 31 Dec 2026'],
+    ['2026-12-31', 'id', 'Kamis, 31 Des 2026'],
+    ['2028-01-01', 'id', 'Sabtu, 1 Jan 2028'],
+    // Not a day: shown as written, never as a neighbouring day.
+    ['2026-02-31', 'en', '2026-02-31'],
+    ['31/12/2026', 'en', '31/12/2026'],
+  ])('%s in %s: %s', (day, language, expected) => {
+    expect(readableDay(day, language)).toBe(expected);
   });
 });
 

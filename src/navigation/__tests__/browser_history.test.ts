@@ -110,6 +110,23 @@ describe('addresses', () => {
     ['/login?next=TrackingLiveView', 'demo@velmora.id', { name: 'TrackingLiveView', params: undefined }],
     ['/login?next=Nowhere', 'demo@velmora.id', { name: 'Dashboard', params: undefined }],
     ['/login', 'demo@velmora.id', { name: 'Dashboard', params: undefined }],
+    // A history day's link keeps its choice through the sign-in.
+    [
+      '/tracking/history?area=JKT01&staff=JKT01S02&day=2026-12-31',
+      'demo@velmora.id',
+      { name: 'TrackingHistory', params: { area: 'JKT01', staff: 'JKT01S02', day: '2026-12-31' } },
+    ],
+    [
+      '/tracking/history?area=JKT01&staff=JKT01S02&day=2026-12-31',
+      undefined,
+      { name: 'Login', params: { next: 'TrackingHistory', area: 'JKT01', staff: 'JKT01S02', day: '2026-12-31' } },
+    ],
+    [
+      '/login?next=TrackingHistory&area=JKT01&day=2026-12-31',
+      'demo@velmora.id',
+      { name: 'TrackingHistory', params: { area: 'JKT01', day: '2026-12-31' } },
+    ],
+    ['/login?next=Nowhere&area=JKT01', 'demo@velmora.id', { name: 'Dashboard', params: undefined }],
   ])('%s with the session e-mail %p opens %p', async (path, email, expected) => {
     await signedIn(email);
     expect(target(path)).toEqual(expected);

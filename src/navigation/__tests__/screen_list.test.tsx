@@ -5,6 +5,7 @@ import { AppShell } from '@/my_app_shell';
 import { appScreens, screensReady } from '@/navigation/app_screens';
 import { linking } from '@/navigation/browser_history.web';
 import { drawerItems, type ScreenEntry, screenPaths, SCREENS } from '@/navigation/screen_list';
+import { historyAddress } from '@/pages/tracking_history/history_address';
 import { isSignedInRoute, navigationRef } from '@/utils/app_navigation';
 import { APP_GLYPHS } from '@/widgets/app_icons';
 import { CustomDrawer } from '@/widgets/custom_drawer';
@@ -60,6 +61,12 @@ describe('the screen list', () => {
       TrackingLiveView: 'tracking/live-view',
     });
     expect(screenPaths(EXTENDED)).toMatchObject({ TrackingReport: 'tracking/report', Settings: 'settings' });
+  });
+
+  it("writes a history day's link to the history's own address", () => {
+    expect(historyAddress({ area: 'A', staff: 'S', day: '2026-12-31' })).toBe(
+      `/${SCREENS.TrackingHistory.path}?area=A&staff=S&day=2026-12-31`,
+    );
   });
 
   it('puts each entry with a drawer place in the drawer, by its order and in its group, and the others nowhere', async () => {

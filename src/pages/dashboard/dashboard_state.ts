@@ -1,5 +1,5 @@
 import { getBackendSettings } from '@/constants/backend_settings';
-import { QueryDashboard } from '@/constants/query_dashboard';
+import { fitsBranchParameter, QueryDashboard } from '@/constants/query_dashboard';
 import { comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
 import { type FetchContext, formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
 import {
@@ -236,6 +236,10 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!branch && !timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseBoth);
     if (!branch) return LoadingOverlay.showError(DashboardTexts.chooseBranch);
     if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+    // The batch would cut a longer code and read another branch: nothing is sent.
+    if (branch.Cabang !== undefined && !fitsBranchParameter(branch.Cabang)) {
+      return LoadingOverlay.showError(DashboardTexts.branchCodeTooLong);
+    }
     if (timeFrame === CUSTOM && isReversedRange(startDate, endDate)) {
       return LoadingOverlay.showError(DashboardExtraTexts.reversedRange);
     }

@@ -25,4 +25,7 @@ export const DashboardTexts = {
   get fetchFailed() {
     return text('fetchFailed');
   },
+  get branchCodeTooLong() {
+    return text('branchCodeTooLong');
+  },
 };

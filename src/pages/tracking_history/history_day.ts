@@ -15,7 +15,15 @@ import { formatDuration, HistoryTexts } from './history_texts';
 
 /** One row of the day timeline: a stay's heading, a movement's heading, or a recorded position. */
 export type TimelineItem =
-  | { readonly kind: 'stay'; readonly key: string; readonly stay: number; readonly text: string; readonly name: string }
+  | {
+      readonly kind: 'stay';
+      readonly key: string;
+      readonly stay: number;
+      /** "S1", as its square on the map shows it. */
+      readonly mark: string;
+      readonly text: string;
+      readonly name: string;
+    }
   | { readonly kind: 'movement'; readonly key: string; readonly text: string }
   | { readonly kind: 'stop'; readonly key: string; readonly stop: DayStop; readonly inStay: boolean };
 
@@ -44,7 +52,12 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
   const timed = summary.stays !== undefined;
   const count = stays.length;
   const times = (stay: Stay) =>
-    [`${stops[stay.first].time}`, `${stops[stay.last].time} ${zoneName}`, formatDuration(stay.durationMs)] as const;
+    [
+      `${stops[stay.first].time}`,
+      `${stops[stay.last].time} ${zoneName}`,
+      // The length its own shown times give, so "08:47–09:07" always reads 20 min.
+      formatDuration(stay.shownMinutes * 60_000),
+    ] as const;
   const before = new Map<number, TimelineItem[]>();
   const add = (index: number, item: TimelineItem) => before.set(index, [...(before.get(index) ?? []), item]);
   if (timed) {
@@ -62,6 +75,7 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
         kind: 'stay',
         key: stayId(index),
         stay: index,
+        mark: HistoryTexts.stayMark(index + 1),
         text,
         name: HistoryTexts.stayName(index + 1, text),
       });
@@ -85,6 +99,7 @@ export function dayView(stops: readonly DayStop[], zoneName: string): DayView {
     return {
       id: stayId(index),
       number: index + 1,
+      mark: HistoryTexts.stayMark(index + 1),
       position: entry.centre,
       description: HistoryTexts.stayOnMap(index + 1, arrival, departure, duration),
     };

@@ -1,8 +1,10 @@
 import { StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import type { DaySummary } from '@/domain/tracking/day_stays';
-import { useLanguageTexts } from '@/i18n/i18n';
+import { useLanguageTexts, useTexts } from '@/i18n/i18n';
+import { HISTORY_STYLE } from '@/platform/map/map_view.types';
 import { useScreenSlices } from '@/utils/screen_store';
 
 import { HistoryReplay } from './history_replay_controls';
@@ -12,10 +14,11 @@ import type { HistoryStore } from './tracking_history_state';
 
 /** The summary, the replay and the legend above the timeline. */
 export function DayPanel({ store }: { store: HistoryStore }) {
-  const { summary, stops, zoneName } = useScreenSlices(store, (s) => ({
+  const { summary, stops, zoneName, dateText } = useScreenSlices(store, (s) => ({
     summary: s.view?.summary,
     stops: s.stops,
     zoneName: s.zoneName,
+    dateText: s.shownDay?.dateText ?? '',
   }));
   if (!summary) return null;
   const stopAt = (at: number | undefined) => stops.find((stop) => stop.at === at)?.time ?? '';
@@ -26,7 +29,9 @@ export function DayPanel({ store }: { store: HistoryStore }) {
         first={stopAt(summary.firstAt)}
         last={stopAt(summary.lastAt)}
         zoneName={zoneName}
+        dateText={dateText}
       />
+      <DayExport store={store} />
       <HistoryReplay store={store} />
       <MapLegend />
     </>
@@ -39,11 +44,14 @@ export function DaySummaryView({
   first,
   last,
   zoneName,
+  dateText,
 }: {
   summary: DaySummary;
   first: string;
   last: string;
   zoneName: string;
+  /** The day summed up ("yyyy-MM-dd"), named in the heading as a reader reads it. */
+  dateText: string;
 }) {
   const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   const lines: string[] = [];
@@ -59,9 +67,13 @@ export function DaySummaryView({
   if (summary.stays !== undefined) second.push(HistoryTexts.stays(summary.stays));
   if (second.length > 0) lines.push(second.join(' · '));
   if (summary.atStaysMs !== undefined && summary.movingMs !== undefined) {
-    lines.push(
-      `${HistoryTexts.atStays(formatDuration(summary.atStaysMs))} · ${HistoryTexts.moving(formatDuration(summary.movingMs))}`,
-    );
+    const parts = [
+      HistoryTexts.atStays(formatDuration(summary.atStaysMs)),
+      HistoryTexts.moving(formatDuration(summary.movingMs)),
+    ];
+    // Time between positions too far apart to say what happened: a figure of its own, shown when there is any.
+    if (summary.noPositionsMs) parts.push(HistoryTexts.noPositions(formatDuration(summary.noPositionsMs)));
+    lines.push(parts.join(' · '));
   } else if (summary.stays === undefined && summary.positions > 1) {
     lines.push(HistoryTexts.staysUnknown);
   }
@@ -70,9 +82,9 @@ export function DaySummaryView({
       style={styles.summary}
       testID="day-summary"
       accessible
-      accessibilityLabel={[HistoryTexts.summaryTitle, ...lines].join('. ')}
+      accessibilityLabel={[HistoryTexts.summaryTitle(dateText), ...lines].join('. ')}
     >
-      <Text style={styles.heading}>{HistoryTexts.summaryTitle}</Text>
+      <Text style={styles.heading}>{HistoryTexts.summaryTitle(dateText)}</Text>
       {lines.map((line) => (
         <Text key={line} style={styles.line}>
           {line}
@@ -82,7 +94,31 @@ export function DaySummaryView({
   );
 }
 
-/** What the orange line and the dots are. */
+const EXPORT_FORMATS = ['gpx', 'csv'] as const;
+
+/** The shown day's positions as a file to take away: GPX for map apps, CSV for spreadsheets. */
+function DayExport({ store }: { store: HistoryStore }) {
+  const t = useTexts('history');
+  return (
+    <View style={styles.exportRow} testID="day-export">
+      {EXPORT_FORMATS.map((format) => (
+        <Button
+          key={format}
+          mode="outlined"
+          compact
+          textColor={WHITE}
+          style={styles.exportButton}
+          onPress={() => void store.exportDay(format)}
+          testID={`export-${format}`}
+        >
+          {t(format === 'gpx' ? 'exportGpx' : 'exportCsv')}
+        </Button>
+      ))}
+    </View>
+  );
+}
+
+/** What the orange line, the round dots and the stays' squares are. */
 export function MapLegend() {
   const HistoryTexts = useLanguageTexts(HISTORY_TEXTS);
   return (
@@ -95,6 +131,12 @@ export function MapLegend() {
         <View style={[styles.swatch, styles.dotSwatch]} />
         <Text style={styles.legendText}>{HistoryTexts.legendDots}</Text>
       </View>
+      <View style={styles.legendRow}>
+        <View style={styles.staySwatch}>
+          <Text style={styles.staySwatchText}>S</Text>
+        </View>
+        <Text style={styles.legendText}>{HistoryTexts.legendStays}</Text>
+      </View>
     </View>
   );
 }
@@ -106,10 +148,25 @@ const styles = StyleSheet.create({
   summary: { paddingHorizontal: 12, paddingTop: 8 },
   heading: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   line: { color: WHITE, fontSize: 13, marginTop: 2 },
+  exportRow: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingTop: 6 },
+  exportButton: { marginRight: 8, marginTop: 2, borderColor: SOFT },
   legend: { paddingHorizontal: 12, paddingVertical: 4 },
   legendRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   swatch: { marginRight: 8 },
   routeSwatch: { width: 18, height: 5, backgroundColor: AppColors.orange },
   dotSwatch: { width: 10, height: 10, borderRadius: 5, backgroundColor: '#1565C0', borderWidth: 1, borderColor: WHITE },
+  staySwatch: {
+    width: 14,
+    height: 14,
+    borderRadius: HISTORY_STYLE.stayCorner / 2,
+    marginRight: 4,
+    marginLeft: -2,
+    backgroundColor: HISTORY_STYLE.stayFill,
+    borderWidth: 1,
+    borderColor: WHITE,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  staySwatchText: { color: WHITE, fontSize: 8, fontWeight: 'bold' },
   legendText: { color: SOFT, fontSize: 11, flex: 1 },
 });

@@ -7,6 +7,7 @@ import type { MapReplayMarker, MapStop, RouteLine } from '@/platform/map/map_vie
 import { formatWallClock, wallTimeAt } from '@/utils/business_time';
 import type { RequestSlice } from '@/utils/latest_request';
 
+import { type AddressProblem, type HistoryAddress, historyParams } from './history_address';
 import type { DayView } from './history_day';
 import type { DayStop } from './history_stops';
 import type { TimelineSelection } from './history_timeline';
@@ -20,6 +21,8 @@ export interface ShownDay {
   readonly day: Date;
   readonly dateText: string;
   readonly outcome: 'positions' | 'empty' | 'failed';
+  /** Whether the day lies after today on the business clock when its answer came: it has not come yet. */
+  readonly future: boolean;
 }
 
 /** The replay: off (no moment) until play is pressed. */
@@ -85,6 +88,19 @@ export interface HistorySnapshot {
   readonly replay: ReplayState;
   /** Where the replay stands on the map; undefined while it is off. */
   readonly replayMarker: MapReplayMarker | undefined;
+  /** The address the screen was opened with, while its parts are still being chosen (its answers awaited). */
+  readonly openingAddress: HistoryAddress | undefined;
+  /** What was wrong with the address the screen was opened with; those parts were not asked for. */
+  readonly addressProblems: readonly AddressProblem[];
+}
+
+/**
+ * What the screen's address holds now: the address it was opened with while
+ * that is still being chosen, else the area, staff member and day chosen.
+ */
+export function addressOf(s: HistorySnapshot): HistoryAddress {
+  if (s.openingAddress) return s.openingAddress;
+  return historyParams({ area: s.selectedArea?.Branch, staff: s.selectedStaff?.Kode, day: s.dateText });
 }
 
 /** The day can be picked once an area and a staff member are chosen. */

@@ -1,4 +1,8 @@
+import { readableDay } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
+import { shownText } from '@/utils/display_text';
+
+import type { AddressProblem } from './history_address';
 
 /**
  * The tracking history's texts for its stays, summary, replay and whose-day
@@ -27,24 +31,50 @@ export function formatDuration(ms: number): string {
 
 /** "rina@velmora.id (Rina)"; the alias alone when there is no e-mail. */
 export function personName(email: string | undefined, alias: string | undefined): string {
-  if (email && alias) return t('personWithAlias', { email, alias });
-  return email || alias || t('mapLabelNoStaff');
+  if (email && alias) return t('personWithAlias', { email: shownText(email), alias: shownText(alias) });
+  return shownText(email || alias) || t('mapLabelNoStaff');
 }
+
+const ADDRESS_PROBLEM_KEYS = {
+  areaUnknown: 'addressAreaUnknown',
+  staffUnknown: 'addressStaffUnknown',
+  staffWithoutArea: 'addressStaffWithoutArea',
+  dayUnreadable: 'addressDayUnreadable',
+} as const;
 
 export const HistoryTexts = {
   /** Above the map: whose day and which day it shows. */
-  caption: (person: string, date: string) => t('captionDay', { person, date }),
+  caption: (person: string, dateText: string) => t('captionDay', { person, date: readableDay(dateText) }),
   /** The one action beside the caption once someone else is chosen. */
-  showDayFor: (dateText: string, email: string) => t('showDayFor', { day: shortDay(dateText), email }),
-  mapName: (staff: string, date: string) => t('mapLabel', { staff, date }),
+  showDayFor: (dateText: string, email: string) =>
+    t('showDayFor', { day: shortDay(dateText), email: shownText(email) }),
+  mapName: (staff: string, date: string) => t('mapLabel', { staff: shownText(staff), date }),
   /** The lasting message over the map of a day without positions. */
-  emptyDay: (person: string, date: string) => t('emptyDay', { person, date }),
-  get emptyDayHint() {
-    return t('emptyDayHint');
+  emptyDay: (person: string, dateText: string) => t('emptyDay', { person, date: readableDay(dateText) }),
+  /** Where to go from an empty day: only the day buttons that can be used are named. */
+  emptyDayHint: (previous: boolean, next: boolean) =>
+    previous && next ? t('emptyDayHint') : previous ? t('emptyDayHintPrevious') : '',
+  /** The message of a day after today: nothing can have been recorded yet. */
+  futureDay: (dateText: string) => t('futureDay', { date: readableDay(dateText) }),
+  get goToToday() {
+    return t('goToToday');
   },
-  get summaryTitle() {
-    return t('summaryTitle');
+  /** The exported day's name: "Positions of rina@velmora.id (Rina) on 2026-12-31". */
+  exportTitle: (person: string, dateText: string) => t('exportTitle', { person, date: dateText }),
+  get exportDownloaded() {
+    return t('exportDownloaded');
   },
+  get exportFailed() {
+    return t('exportFailed');
+  },
+  /** The CSV export's header cells; the business clock's column names its zone. */
+  csvHeader: (zone: string) => t('csvHeader', { zone }).split('|'),
+  /** A line of the message on a part of the opening address that was not asked for. */
+  addressProblem: (problem: AddressProblem) =>
+    problem.kind === 'dayOutOfRange'
+      ? t('addressDayOutOfRange', { value: problem.value, last: problem.last })
+      : t(ADDRESS_PROBLEM_KEYS[problem.kind], { value: problem.value }),
+  summaryTitle: (dateText: string) => t('summaryTitle', { date: readableDay(dateText) }),
   firstLast: (first: string, last: string) => t('firstLast', { first, last }),
   recordedAt: (time: string) => t('recordedAt', { time }),
   get timesUnknown() {
@@ -55,6 +85,7 @@ export const HistoryTexts = {
   stays: (count: number) => t('stayCount', { count }),
   atStays: (duration: string) => t('atStays', { duration }),
   moving: (duration: string) => t('moving', { duration }),
+  noPositions: (duration: string) => t('noPositions', { duration }),
   get staysUnknown() {
     return t('staysUnknown');
   },
@@ -75,6 +106,11 @@ export const HistoryTexts = {
   get legendDots() {
     return t('legendDots');
   },
+  get legendStays() {
+    return t('legendStays');
+  },
+  /** "S1": what a stay's square shows on the map and in the timeline. */
+  stayMark: (number: number) => t('stayMark', { number }),
   get replayTitle() {
     return t('replayTitle');
   },

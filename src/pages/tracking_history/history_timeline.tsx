@@ -75,7 +75,7 @@ export function DayTimeline({
           style={({ pressed }) => [styles.row, styles.stay, selected && styles.selected, pressed && styles.pressed]}
         >
           <View style={[styles.stayBadge]}>
-            <Text style={styles.badgeText}>{`${item.stay + 1}${WORD_GAP}`}</Text>
+            <Text style={styles.badgeText}>{`${item.mark}${WORD_GAP}`}</Text>
           </View>
           <Text style={styles.stayText} numberOfLines={2}>
             {item.text}
@@ -156,10 +156,12 @@ const styles = StyleSheet.create({
   selected: { backgroundColor: '#3A4A6E' },
   pressed: { backgroundColor: AppColors.darkBody },
   stay: { backgroundColor: '#2F2547' },
+  // Square, as a stay's mark is on the map; the positions' badges are round.
   stayBadge: {
-    width: 28,
+    minWidth: 28,
     height: 28,
-    borderRadius: 14,
+    paddingHorizontal: 2,
+    borderRadius: HISTORY_STYLE.stayCorner,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 2,

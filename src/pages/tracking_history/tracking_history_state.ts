@@ -1,5 +1,6 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { REPLAY_BASE_RATE, REPLAY_TICK_MS, type ReplaySpeed } from '@/constants/tracking_history_settings';
+import { dayCsv, dayGpx } from '@/domain/tracking/day_export';
 import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
@@ -10,11 +11,20 @@ import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_sta
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import type { MapController, MapReplayMarker, RouteLine } from '@/platform/map/map_view.types';
+import { shareFile } from '@/platform/share_export/share_export';
 import { DirectionsRepository } from '@/repositories/directions_repository';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { DirectionsService } from '@/services/directions_service';
 import { TrackingService } from '@/services/tracking_service';
-import { businessCalendarDay, calendarDayText, zoneShortName } from '@/utils/business_time';
+import {
+  businessCalendarDay,
+  businessToday,
+  calendarDayText,
+  formatWallDateTime,
+  wallTimeAt,
+  zoneShortName,
+} from '@/utils/business_time';
+import { fileNamePart } from '@/utils/csv_text';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { PENDING, type RequestCall } from '@/utils/latest_request';
@@ -22,6 +32,7 @@ import { LoadingOverlay } from '@/utils/loading_overlay';
 import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
+import { type AddressProblem, type HistoryAddress, readHistoryAddress, type ReadAddress } from './history_address';
 import { isNextDayAllowed, stepCalendarDay } from './history_calendar';
 import { DAY_ZOOM, INITIAL_CAMERA_TARGET, ROUTE_LINE_ID, STOP_ZOOM } from './history_constants';
 import { dayView } from './history_day';
@@ -36,7 +47,7 @@ import {
   replayRange,
 } from './history_snapshot';
 import { type DayStop, dayStops, stopDescription } from './history_stops';
-import { HistoryTexts } from './history_texts';
+import { HistoryTexts, personName } from './history_texts';
 
 type PositionRow = GetStaffPositionHistoryResponse.Data;
 
@@ -75,7 +86,14 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   private stopPublishingMarkers: (() => void) | undefined;
   private stopFollowingLanguage: (() => void) | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /** The address the screen was opened with, read; its parts are chosen as their answers come. */
+  private pendingAddress: ReadAddress | undefined;
+
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    /** The address's parameters the screen was opened with (`?area=…&staff=…&day=…`), if any. */
+    private readonly openingParams?: HistoryAddress,
+  ) {
     const settings = getBackendSettings();
     const zone = settings.businessTimeZone;
     const zoneName = zoneShortName(zone);
@@ -105,6 +123,8 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       timelineScroll: undefined,
       replay: REPLAY_OFF,
       replayMarker: undefined,
+      openingAddress: undefined,
+      addressProblems: [],
     });
     this.zone = zone;
     this.zoneName = zoneName;
@@ -117,7 +137,58 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
 
   protected override initState(): void {
     this.stopFollowingLanguage = onLanguageChange(this.relabelDay);
+    if (this.openingParams) this.takeAddress(this.openingParams);
     void this.loadAreas();
+  }
+
+  // The address.
+
+  /** Reads the address the screen opened with; its good parts are chosen once the areas are there. */
+  private takeAddress(address: HistoryAddress): void {
+    const read = readHistoryAddress(address, businessToday(this.now().getTime(), this.zone));
+    this.pendingAddress = read.area === undefined ? undefined : read;
+    this.update({
+      addressProblems: read.problems,
+      openingAddress: this.pendingAddress ? { area: read.area, staff: read.staff, day: read.day?.text } : undefined,
+    });
+  }
+
+  /**
+   * The address's choice is done, or given up for a choice of the user's or
+   * a refresh (which also takes its message away): the address follows the choices from now on.
+   */
+  private dropAddress(byUser = false): void {
+    this.pendingAddress = undefined;
+    this.update((state) => ({
+      openingAddress: undefined,
+      addressProblems: byUser && state.addressProblems.length > 0 ? [] : state.addressProblems,
+    }));
+  }
+
+  private addressProblem(problem: AddressProblem): void {
+    this.pendingAddress = undefined;
+    this.update((state) => ({ addressProblems: [...state.addressProblems, problem], openingAddress: undefined }));
+  }
+
+  /**
+   * Chooses the address's area, then its staff member and its day, as if the
+   * user had, each once the answer before it has come. An area or staff
+   * member the answers do not hold is named in a message and not asked for.
+   */
+  private async applyAddress(areas: readonly GetBranchKCResponse.Data[]): Promise<void> {
+    const address = this.pendingAddress;
+    if (!address?.area) return;
+    const area = areas.find((entry) => entry.Branch === address.area);
+    if (!area) return this.addressProblem({ kind: 'areaUnknown', value: address.area });
+    await this.selectArea(area);
+    if (this.pendingAddress !== address) return;
+    if (address.staff === undefined) return this.dropAddress();
+    const staff =
+      this.state.selectedArea === area ? this.state.staffList.find((m) => m.Kode === address.staff) : undefined;
+    if (!staff) return this.addressProblem({ kind: 'staffUnknown', value: address.staff });
+    this.chooseStaff(staff);
+    this.dropAddress();
+    if (address.day) void this.confirmDay(new Date(address.day.year, address.day.month - 1, address.day.day));
   }
 
   /** The request channels close with the screen: a day or a staff list still loading takes its mask with it. */
@@ -159,9 +230,15 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     // An area without its code could not be asked for its staff.
     const areas = answered.filter((area) => area.Branch !== undefined);
     this.update({ areas: { status: 'done', value: areas }, knownAreas: areas });
+    void this.applyAddress(areas);
   }
 
-  readonly chooseArea = async (area: GetBranchKCResponse.Data): Promise<void> => {
+  readonly chooseArea = (area: GetBranchKCResponse.Data): Promise<void> => {
+    this.dropAddress(true);
+    return this.selectArea(area);
+  };
+
+  private async selectArea(area: GetBranchKCResponse.Data): Promise<void> {
     this.updateChoices({ selectedArea: area, selectedStaff: undefined });
     const call = this.staffRequests.start();
     call.showMask();
@@ -180,9 +257,10 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       return;
     }
     this.update({ staffList: staff });
-  };
+  }
 
   readonly chooseStaff = (staff: GetStaffResponse.Data): void => {
+    if (this.pendingAddress === undefined) this.dropAddress(true);
     this.updateChoices({ selectedStaff: staff });
   };
 
@@ -202,6 +280,8 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     if (!staff?.Kode) return;
     const kode = staff.Kode;
     const dateText = calendarDayText(day);
+    // A day shown answers whatever the opening address got wrong.
+    this.dropAddress(true);
     // A new day stops the replay of the one shown.
     this.stopReplayTimer();
     this.updateChoices({
@@ -223,17 +303,18 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       this.update({
         ...this.clearDay(),
         dayAnswered: true,
-        shownDay: { kode, email: staff.Email, alias: undefined, day, dateText, outcome: 'failed' },
+        shownDay: { kode, email: staff.Email, alias: undefined, day, dateText, outcome: 'failed', future: false },
       });
       LoadingOverlay.showError(translate('history', 'failed'), { mask: true });
       return;
     }
     const alias = rows.find((row) => row.NamaAlias)?.NamaAlias;
     const outcomeOfDay = rows.length === 0 ? 'empty' : 'positions';
+    const future = dateText > businessToday(this.now().getTime(), this.zone);
     this.update({
       ...this.clearDay(),
       dayAnswered: true,
-      shownDay: { kode, email: staff.Email, alias, day, dateText, outcome: outcomeOfDay },
+      shownDay: { kode, email: staff.Email, alias, day, dateText, outcome: outcomeOfDay, future },
     });
     if (rows.length === 0) {
       LoadingOverlay.showToast(translate('history', 'positionsNotFound'));
@@ -247,6 +328,12 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     const day = this.state.selectedDate;
     if (!canStepDay(this.state) || !day || (days > 0 && !this.isNextDayEnabled())) return;
     void this.confirmDay(stepCalendarDay(day, days));
+  };
+
+  /** Shows today (on the business clock) for the chosen staff member, as if it had been picked. */
+  readonly showToday = (): void => {
+    if (!isDateFieldEnabled(this.state)) return;
+    void this.confirmDay(this.wheelToday());
   };
 
   /** Shows the day on the map for the staff member chosen since, with the same request as a confirmed day. */
@@ -397,6 +484,7 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   };
 
   readonly refresh = (): void => {
+    this.dropAddress(true);
     this.stopReplayTimer();
     // Whatever the screen still waits for belongs to the choices being cleared; the shown day's route with them.
     this.staffRequests.cancel();
@@ -415,6 +503,41 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
       dayAnswered: false,
     });
     void this.loadAreas();
+  };
+
+  // The export.
+
+  /**
+   * Offers the shown day's positions as a file, GPX (one track in time order,
+   * times in UTC) or CSV (times, place and stay of each position): the
+   * Android share sheet, or on the web the Web Share API or a download.
+   */
+  readonly exportDay = async (format: 'gpx' | 'csv'): Promise<void> => {
+    const { shownDay, stops, view } = this.state;
+    if (!shownDay || !view || stops.length === 0) return;
+    const name = HistoryTexts.exportTitle(personName(shownDay.email, shownDay.alias), shownDay.dateText);
+    const fileName = `positions_${fileNamePart(shownDay.kode)}_${shownDay.dateText}.${format}`;
+    const file =
+      format === 'gpx'
+        ? { name: fileName, mimeType: 'application/gpx+xml', text: dayGpx(stops, name, 'Velmora Dashboard') }
+        : {
+            name: fileName,
+            mimeType: 'text/csv;charset=utf-8',
+            text: dayCsv(
+              stops.map((stop) => ({
+                ...stop,
+                wallTime: stop.at === undefined ? undefined : formatWallDateTime(wallTimeAt(stop.at, this.zone)),
+              })),
+              view.stays,
+              HistoryTexts.csvHeader(this.zoneName),
+            ),
+          };
+    try {
+      const outcome = await shareFile(file, name);
+      if (outcome === 'downloaded') LoadingOverlay.showToast(HistoryTexts.exportDownloaded);
+    } catch {
+      LoadingOverlay.showError(HistoryTexts.exportFailed);
+    }
   };
 
   // The replay.

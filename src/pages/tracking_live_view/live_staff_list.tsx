@@ -3,6 +3,7 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 
 import { AppColors } from '@/constants/app_colors';
 import { translate, useLanguage, useLanguageTexts } from '@/i18n/i18n';
+import { shownText } from '@/utils/display_text';
 import { useScreenSlices } from '@/utils/screen_store';
 import { WORD_GAP } from '@/widgets/widget_types';
 
@@ -178,8 +179,8 @@ export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageSta
                   testID={`staff-entry-${entry.key}`}
                   accessibilityRole="button"
                   accessibilityLabel={[
-                    entry.alias,
-                    entry.email,
+                    shownText(entry.alias),
+                    shownText(entry.email),
                     seen,
                     stale ? StaffListTexts.stale : undefined,
                     marked ? LiveViewTexts.markedOnMap : undefined,
@@ -193,11 +194,11 @@ export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageSta
                 >
                   <View style={styles.who}>
                     <Text style={styles.alias} numberOfLines={1}>
-                      {`${entry.alias}${WORD_GAP}`}
+                      {`${shownText(entry.alias)}${WORD_GAP}`}
                     </Text>
                     {entry.email ? (
                       <Text style={styles.email} numberOfLines={1}>
-                        {`${entry.email}${WORD_GAP}`}
+                        {`${shownText(entry.email)}${WORD_GAP}`}
                       </Text>
                     ) : null}
                   </View>

@@ -2,6 +2,7 @@ import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelLook } from '@/domain/tracking/staff_label_marker';
 import { drawStaffLabelImage } from '@/platform/map/staff_label_image';
 import type { StaffLabelImage } from '@/platform/map/staff_label_image.types';
+import { shownText } from '@/utils/display_text';
 
 /**
  * Draws the label image, then adds the marker to the given set and gives true;
@@ -14,12 +15,14 @@ export async function addStaffLabelMarker(
   position: MapPosition,
   look: StaffLabelLook = {},
 ): Promise<boolean> {
+  // The alias is drawn and named cleaned and cut: a megabyte of it would be measured whole.
+  const shown = shownText(label);
   let icon: StaffLabelImage;
   try {
-    icon = await drawStaffLabelImage(label, look.marked);
+    icon = await drawStaffLabelImage(shown, look.marked);
   } catch {
     return false;
   }
-  set.add({ id, label, position, icon, ...look });
+  set.add({ id, label: shown, position, icon, ...look });
   return true;
 }

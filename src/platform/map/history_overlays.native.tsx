@@ -38,11 +38,11 @@ export const HistoryOverlays: HistoryOverlaysComponent = ({ stays, selectedStayI
           <View
             style={[
               styles.stay,
-              { width: size, height: size, borderRadius: size / 2 },
+              { minWidth: size, height: size, borderRadius: HISTORY_STYLE.stayCorner },
               stay.id === selectedStayId && styles.selected,
             ]}
           >
-            <Text style={styles.stayText}>{stay.number}</Text>
+            <Text style={styles.stayText}>{stay.mark}</Text>
           </View>
         </Marker>
       ))}
@@ -69,6 +69,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFFFFF',
     alignItems: 'center',
     justifyContent: 'center',
+    paddingHorizontal: 3,
   },
   selected: { borderColor: HISTORY_STYLE.highlight, borderWidth: 4 },
   stayText: { color: '#FFFFFF', fontSize: 13, fontWeight: 'bold' },

@@ -17,16 +17,19 @@ function addHistoryStyle(): void {
   const style = document.createElement('style');
   style.id = STYLE_ID;
   style.textContent =
-    `.map-stay{box-sizing:border-box;border:2px solid #fff;border-radius:50%;background:${HISTORY_STYLE.stayFill};color:#fff;` +
-    'font:bold 13px/22px sans-serif;text-align:center;cursor:pointer;box-shadow:0 0 3px rgba(0,0,0,.7)}' +
+    `.map-stay{box-sizing:border-box;border:2px solid #fff;border-radius:${HISTORY_STYLE.stayCorner}px;background:${HISTORY_STYLE.stayFill};color:#fff;` +
+    'font:bold 12px/22px sans-serif;text-align:center;white-space:nowrap;cursor:pointer;box-shadow:0 0 3px rgba(0,0,0,.7)}' +
     `.map-stay.map-selected,.map-stop.map-selected{outline:4px solid ${HISTORY_STYLE.highlight};outline-offset:1px}` +
     '.map-stay:focus-visible{outline:3px solid #FFD54F;outline-offset:2px}' +
     `.map-replay{box-sizing:border-box;border:3px solid #fff;border-radius:50%;background:${HISTORY_STYLE.replayFill};box-shadow:0 0 4px rgba(0,0,0,.8)}`;
   document.head.appendChild(style);
 }
 
+const escapeHtml = (text: string) =>
+  text.replace(/[&<>"']/g, (char) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[char]!);
+
 /**
- * The history's marks on a Leaflet map: a numbered circle per stay (a few
+ * The history's marks on a Leaflet map: a square marked "S1" per stay (a few
  * elements a day, in the tab order and named), the ring round a chosen stay,
  * and the one replay marker, moved in place as the replay runs.
  */
@@ -61,10 +64,12 @@ export class HistoryOverlays implements HistoryOverlaysLayer {
     this.stayElements.clear();
     for (const stay of stays) {
       const size = HISTORY_STYLE.staySize;
+      // Wider for two-digit marks ("S12"), still centred on the stay.
+      const width = size + Math.max(0, stay.mark.length - 2) * 8;
       const marker = L.marker([stay.position.latitude, stay.position.longitude], {
         pane: STAY_PANE,
         keyboard: true,
-        icon: L.divIcon({ className: 'map-stay', iconSize: [size, size], html: String(stay.number) }),
+        icon: L.divIcon({ className: 'map-stay', iconSize: [width, size], html: escapeHtml(stay.mark) }),
       });
       marker.on('click', () => onPress?.(stay.id));
       this.stays.addLayer(marker);

@@ -34,11 +34,13 @@ export interface MapStop {
   readonly description: string;
 }
 
-/** A stay of a day, numbered on the map at the middle of its positions. */
+/** A stay of a day, marked on the map at the middle of its positions by a square with its mark ("S1"), unlike the round position dots. */
 export interface MapStay {
   readonly id: string;
   /** 1 for the day's first stay. */
   readonly number: number;
+  /** The letter and number the square shows: "S1". */
+  readonly mark: string;
   readonly position: MapPosition;
   /** What a screen reader says for it. */
   readonly description: string;
@@ -91,10 +93,12 @@ export const STOP_STYLE = {
 /** Room kept free around a fitted box, in pixels: more above, where the labels stand over their positions. */
 export const FIT_PADDING = { top: 80, right: 48, bottom: 48, left: 48 } as const;
 
-/** The history's own marks: stay numbers, the highlight of a chosen stay or stop, the replay marker. */
+/** The history's own marks: stay squares, the highlight of a chosen stay or stop, the replay marker. */
 export const HISTORY_STYLE = {
   stayFill: '#6A1B9A',
   staySize: 26,
+  /** A stay's mark is a square with slightly rounded corners: never taken for a round position dot. */
+  stayCorner: 4,
   highlight: '#FFD54F',
   /** Around a chosen stay on the ground, in metres. */
   stayRingMetres: 120,

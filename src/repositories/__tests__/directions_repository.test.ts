@@ -7,6 +7,8 @@ import {
   MAX_ENCODED_ROUTE_LENGTH,
 } from '@/repositories/directions_repository';
 
+import { asXhr, StreamingXhr } from '../../../jest/streaming_xhr';
+
 const settings = { directionsBaseUrl: 'https://maps.example.test/', directionsApiKey: 'key with space&amp' };
 const origin = { latitude: -6.2, longitude: 106.8 };
 const destination = { latitude: 5, longitude: 120 };
@@ -57,7 +59,13 @@ describe('getDirections', () => {
       answer(200, ok([[1.5, 2.5]], 'ok')),
       [{ latitude: 1.5, longitude: 2.5 }],
     ],
-    ['decoded points are normalised', answer(200, ok([[95, 190]])), [{ latitude: 90, longitude: -170 }]],
+    ['decoded points are normalised', answer(200, ok([[90, 180]])), [{ latitude: 90, longitude: -180 }]],
+    ['a point off the globe leaves the line as it is', answer(200, ok([[95, 190]])), undefined],
+    [
+      'a malformed line leaves the line as it is, as an answer without a route does',
+      answer(200, JSON.stringify({ status: 'OK', routes: [{ overview_polyline: { points: '_p~iF' } }] })),
+      undefined,
+    ],
     ['HTTP 500 removes the line', answer(500, ok([[1, 2]])), []],
     ['HTTP 404 removes the line', answer(404, 'not found'), []],
     ['a status that is not OK changes nothing', answer(200, ok([[1, 2]], 'ZERO_RESULTS')), undefined],
@@ -134,5 +142,47 @@ describe('the route request time-out', () => {
     } finally {
       stalled.mockRestore();
     }
+  });
+});
+
+describe('the route request on the shared transport', () => {
+  const MB = 1024 * 1024;
+  const routeBody = new TextEncoder().encode(ok([[-6.2, 106.8]]));
+
+  beforeEach(() => jest.useFakeTimers({ now: 0 }));
+  afterEach(() => jest.useRealTimers());
+
+  /** Sends the request over `xhr`; `after(ms)` moves the clock on and tells what the request has given. */
+  function route(xhr: StreamingXhr) {
+    let settled: unknown = 'pending';
+    void getDirections(origin, destination, { settings, createXhr: () => asXhr(xhr) }).then((points) => {
+      settled = points;
+    });
+    return {
+      after: async (ms: number) => {
+        await jest.advanceTimersByTimeAsync(ms);
+        return settled;
+      },
+    };
+  }
+
+  it('reads a route that arrives in pieces', async () => {
+    const plan = { everyMs: 5_000, pieceBytes: 16, totalBytes: routeBody.length };
+    const points = await route(new StreamingXhr(plan, () => routeBody.slice().buffer)).after(
+      plan.everyMs * routeBody.length,
+    );
+    expect(points).toEqual([{ latitude: -6.2, longitude: 106.8 }]);
+  });
+
+  it.each([
+    ['an answer past its 2 MB limit', { everyMs: 10, pieceBytes: MB, totalBytes: Infinity }, 30],
+    ['no headers within 30 s', { headersAfterMs: 31_000, everyMs: 1, pieceBytes: 1, totalBytes: 1 }, 30_000],
+    ['a body that drips in for ever', { everyMs: 10_000, pieceBytes: 1, totalBytes: Infinity }, 120_000],
+  ])('leaves the line as it is on %s, aborting the transfer', async (_case, plan, ms) => {
+    const xhr = new StreamingXhr(plan);
+    const request = route(xhr);
+    expect(await request.after(ms - 1)).toBe('pending');
+    expect(await request.after(1)).toBeUndefined();
+    expect(xhr.aborted).toBe(true);
   });
 });

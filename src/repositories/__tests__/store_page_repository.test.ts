@@ -3,6 +3,7 @@ import path from 'node:path';
 
 import { parseStorePage } from '@/domain/update/store_details_page';
 
+import { asXhr, StreamingXhr } from '../../../jest/streaming_xhr';
 import { fakeAdapter, type SeenRequest } from '../../../jest/test_utils';
 import { lookUpStoreListing, storeListingUrl, storeLookupUrl } from '../store_page_repository';
 
@@ -88,5 +89,45 @@ describe('lookUpStoreListing', () => {
     const adapter = fakeAdapter(() => ({ body: fixture('store_page_ds_layout.html'), contentType: 'text/html' }));
     const loadReader = () => Promise.reject(new Error('chunk not found'));
     await expect(lookUpStoreListing(request, { adapter, loadReader })).resolves.toBeUndefined();
+  });
+});
+
+describe('lookUpStoreListing on the shared transport', () => {
+  const request = { baseUrl: 'https://store.test', packageId: 'id.velmora.dashboard', nowMs: NOW_MS };
+  const loadReader = async () => parseStorePage;
+  const MB = 1024 * 1024;
+
+  beforeEach(() => jest.useFakeTimers({ now: NOW_MS }));
+  afterEach(() => jest.useRealTimers());
+
+  it('gives up on a page that drips in, at the whole-answer limit, and aborts it', async () => {
+    // A byte every 10 s: each piece well within the 30 s between pieces, the whole never ending.
+    const xhr = new StreamingXhr({ headersAfterMs: 1_000, everyMs: 10_000, pieceBytes: 1, totalBytes: Infinity });
+    let settled: unknown = 'pending';
+    void lookUpStoreListing(request, { createXhr: () => asXhr(xhr), loadReader }).then((listing) => {
+      settled = listing;
+    });
+    await jest.advanceTimersByTimeAsync(119_000);
+    expect(settled).toBe('pending');
+    expect(xhr.aborted).toBe(false);
+    await jest.advanceTimersByTimeAsync(1_000);
+    expect(settled).toBeUndefined();
+    expect(xhr.aborted).toBe(true);
+  });
+
+  it.each([
+    ['no headers within 30 s', { headersAfterMs: 31_000, everyMs: 1, pieceBytes: 1, totalBytes: 1 }, 30_000],
+    ['a body that stalls for 30 s', { everyMs: 30_001, pieceBytes: 1, totalBytes: 2 }, 30_000],
+    ['a page past its 8 MB limit', { everyMs: 10, pieceBytes: MB, totalBytes: Infinity }, 90],
+  ])('gives undefined on %s, aborting the transfer', async (_case, plan, ms) => {
+    const xhr = new StreamingXhr(plan);
+    let settled: unknown = 'pending';
+    void lookUpStoreListing(request, { createXhr: () => asXhr(xhr), loadReader }).then((listing) => {
+      settled = listing;
+    });
+    await jest.advanceTimersByTimeAsync(ms);
+    expect(settled).toBeUndefined();
+    expect(xhr.aborted).toBe(true);
+    expect(xhr.delivered).toBeLessThanOrEqual(9 * MB);
   });
 });

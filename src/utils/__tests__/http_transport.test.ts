@@ -2,8 +2,10 @@ import type { ServerResponse } from 'node:http';
 
 import { HttpClient, HttpFailure } from '@/utils/http_client';
 import { xhrAdapter, type XhrLike } from '@/utils/http_transport';
+import { DioLoggingInterceptor, Level } from '@/utils/logging_interceptors';
 
 import { type LocalServer, redirectingXhr, refusedOrigin, startLocalServer } from '../../../jest/local_server';
+import { asXhr, StreamingXhr } from '../../../jest/streaming_xhr';
 
 // Short deadlines stand for the 30-second and 120-second ones: the timing rules are the same.
 const CONNECT_MS = 300;
@@ -258,5 +260,115 @@ describe("the transport over React Native's own XMLHttpRequest", () => {
     expect(failure!.kind).toBe(kind);
     expect((failure!.cause as Error).message).toBe(platformMessage);
     expect(failure!.describe()[1]).toBe(`Error: ${platformMessage}`);
+  });
+});
+
+describe('the limit on an answer’s bytes', () => {
+  const MB = 1024 * 1024;
+  const LIMIT = 4 * MB;
+  const timeouts = { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000, answerTimeoutMs: 120_000 };
+
+  afterEach(() => jest.useRealTimers());
+
+  async function sendThrough(xhr: StreamingXhr, options: { clientLimit?: number; requestLimit?: number } = {}) {
+    const client = new HttpClient(
+      { ...timeouts, maxAnswerBytes: options.clientLimit },
+      xhrAdapter({ ...timeouts, maxAnswerBytes: options.clientLimit }, () => asXhr(xhr)),
+    );
+    const lines: string[] = [];
+    client.interceptors.push(new DioLoggingInterceptor({ level: Level.body, sink: (line) => lines.push(line) }));
+    const outcome = client.postForm('http://app.test/api', {}, { maxAnswerBytes: options.requestLimit }).then(
+      () => undefined,
+      (error: unknown) => error as HttpFailure,
+    );
+    await jest.advanceTimersByTimeAsync(60_000);
+    return { failure: await outcome, lines };
+  }
+
+  it.each([
+    ['the client’s limit', { clientLimit: LIMIT }],
+    ['the request’s own limit, over a larger client one', { clientLimit: 64 * MB, requestLimit: LIMIT }],
+  ])('aborts an endless body at the first piece past %s, never reading it whole', async (_case, options) => {
+    jest.useFakeTimers({ now: 0 });
+    // 1 MB every 10 ms without end: read whole, it would be gigabytes before the answer limit.
+    const xhr = new StreamingXhr({ everyMs: 10, pieceBytes: MB, totalBytes: Infinity });
+    const { failure, lines } = await sendThrough(xhr, options);
+    expect(failure).toBeInstanceOf(HttpFailure);
+    expect(failure!.kind).toBe('answer too large');
+    expect(xhr.aborted).toBe(true);
+    expect(xhr.delivered).toBe(LIMIT + MB);
+    // The request log gets the request and the failure, never a body.
+    expect(lines.some((line) => line.includes('HTTP FAILED: HttpFailure [answer too large]'))).toBe(true);
+    expect(Math.max(...lines.map((line) => line.length))).toBeLessThan(300);
+  });
+
+  it('refuses an answer whose declared length passes the limit as its headers arrive', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const xhr = new StreamingXhr({
+      headers: `content-type: application/json\r\ncontent-length: ${LIMIT + 1}\r\n`,
+      everyMs: 10,
+      pieceBytes: MB,
+      totalBytes: LIMIT + 1,
+    });
+    const { failure } = await sendThrough(xhr, { clientLimit: LIMIT });
+    expect(failure?.kind).toBe('answer too large');
+    expect(xhr.delivered).toBe(0);
+  });
+
+  it('gives an answer of exactly the limit', async () => {
+    jest.useFakeTimers({ now: 0 });
+    const json = new TextEncoder().encode('[1]');
+    const body = (length: number) => {
+      const bytes = new Uint8Array(length).fill(0x20);
+      bytes.set(json);
+      return bytes.buffer;
+    };
+    const headers = 'content-type: application/json\r\n';
+    const xhr = new StreamingXhr({ headers, everyMs: 10, pieceBytes: MB, totalBytes: LIMIT }, body);
+    const client = new HttpClient(
+      timeouts,
+      xhrAdapter({ ...timeouts, maxAnswerBytes: LIMIT }, () => asXhr(xhr)),
+    );
+    const outcome = client.postForm('http://app.test/api', {});
+    await jest.advanceTimersByTimeAsync(1_000);
+    await expect(outcome).resolves.toMatchObject({ status: 200, data: [1] });
+  });
+
+  it('stops a real socket’s endless body at the limit', async () => {
+    let written = 0;
+    let closed = false;
+    const piece = Buffer.alloc(64 * 1024, 0x20);
+    const local = await startLocalServer((_request, _body, response) => {
+      response.writeHead(200, { 'content-type': 'application/json' });
+      const pump = () => {
+        while (!closed && response.write(piece)) written += piece.length;
+        if (!closed) response.once('drain', pump);
+      };
+      response.on('close', () => (closed = true));
+      pump();
+    });
+    try {
+      const limit = 2 * MB;
+      const limited = { connectTimeoutMs: CONNECT_MS, receiveTimeoutMs: RECEIVE_MS, maxAnswerBytes: limit };
+      const failure = await new HttpClient(
+        limited,
+        xhrAdapter(
+          limited,
+          redirectingXhr(() => `${local.origin}/api`),
+        ),
+      )
+        .postForm('http://app.test/api', {})
+        .then(
+          () => undefined,
+          (error: unknown) => error as HttpFailure,
+        );
+      expect(failure?.kind).toBe('answer too large');
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(closed).toBe(true);
+      // What the server got out before the abort reached it: the limit and the sockets' buffers, not more.
+      expect(written).toBeLessThan(limit + 8 * MB);
+    } finally {
+      await local.close();
+    }
   });
 });

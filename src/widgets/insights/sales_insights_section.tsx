@@ -6,6 +6,7 @@ import { AppColors } from '@/constants/app_colors';
 import { DashboardExtraTexts as EXTRA_TEXTS } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
 import { useLanguageTexts, useTexts } from '@/i18n/i18n';
+import { shownText } from '@/utils/display_text';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts as SCREEN_ERROR_TEXTS } from '@/widgets/screen_error_boundary_texts';
 
@@ -109,7 +110,7 @@ function PaymentMix({
               },
             ]}
           />
-          <Text style={styles.rowLabel}>{slice.label}</Text>
+          <Text style={styles.rowLabel}>{shownText(slice.label)}</Text>
           <Text style={styles.rowValue}>
             {slice.amountText}
             {SEPARATOR}
@@ -274,7 +275,7 @@ function Ranked({ card, content }: { card: InsightCard; content: Extract<Insight
           <View key={entry.key} style={styles.rankRow}>
             <View style={styles.rankText}>
               <Text style={styles.rowLabel}>
-                {i + 1}. {entry.label}
+                {i + 1}. {shownText(entry.label)}
               </Text>
               <Text style={styles.rowValue}>{entry.valueText}</Text>
             </View>
@@ -305,7 +306,7 @@ function LowStock({ content }: { content: Extract<InsightContent, { kind: 'lowSt
       </Text>
       {content.entries.map((entry, i) => (
         <View key={entry.key} style={styles.stockRow} testID={`insight-lowStock-row-${i}`}>
-          <Text style={styles.rowLabel}>{entry.name}</Text>
+          <Text style={styles.rowLabel}>{shownText(entry.name)}</Text>
           <Text style={[styles.rowValue, { color: WARNING }]}>
             {DashboardExtraTexts.csvStock(entry.stockText, entry.limitText)}
           </Text>

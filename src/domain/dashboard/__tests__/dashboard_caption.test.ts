@@ -38,6 +38,13 @@ describe('captionText', () => {
     expect(captionText({ ...context(frame, fetchedAt), zone })).toBe(text);
   });
 
+  it('draws a hostile branch name cleaned, isolated and cut, so the rest of the caption stays readable', () => {
+    const branchName = `\u202eمتجر ${'ب'.repeat(1_000_000)}`;
+    const caption = captionText({ ...context('Today', utc(2026, 12, 20, 9, 5)), branchName });
+    expect(caption).toMatch(/^\u2068متجر ب+…\u2069 · Today · 20 Dec 2026 · fetched 09:05$/);
+    expect([...caption].length).toBeLessThan(260);
+  });
+
   it('takes a custom range from the days sent', () => {
     const custom = context('Custom', utc(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
     expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00');

@@ -66,6 +66,8 @@ describe('applyAnswer', () => {
     ['a money value that is null', `[${SUMMARY.replace('"nilai3":64864.86', '"nilai3":null')}]`, 'Today'],
     ['a missing money value', `[${SUMMARY.replace(',"netsales":2250000.5', '')}]`, 'Today'],
     ['a missing number of transactions', `[${SUMMARY.replace(',"nilai2":37', '')}]`, 'Today'],
+    ['a payment row first, the summary after it', `[${SUMMARY.replace('Q001', 'Q002')},${SUMMARY}]`, 'Today'],
+    ['no summary row at all', `[${SUMMARY.replace('Q001', 'Q005')}]`, 'Today'],
   ])('fails on %s', (_case, answer, frame) => {
     expect(() => applyAnswer(initialFigures, rows(answer), frame)).toThrow(DashboardAnswerError);
   });

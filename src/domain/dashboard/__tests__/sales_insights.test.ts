@@ -257,6 +257,17 @@ describe('buildInsightCards', () => {
     expect(card.description).toMatch(/could not be read$/);
   });
 
+  it('hides the payment mix when amounts that nearly cancel out would give an endless share', () => {
+    const rows = [
+      row('Q002', { kodeket: 'A', n1: -1e308 }),
+      row('Q002', { kodeket: 'B', n1: 1e308 }),
+      row('Q002', { kodeket: 'C', n1: 5e-324 }),
+    ];
+    const card = buildInsightCards(rows).find((c) => c.id === 'paymentMix')!;
+    expect(card.content.kind).toBe('unreadable');
+    expect(card.description).not.toMatch(/Infinity/);
+  });
+
   it('describes a chart with its values for screen readers', () => {
     const card = buildInsightCards(weekdays([0, 1500, 0, 0, 0, 0, 250_000]))[0]!;
     expect(describeCard(card)).toBe(

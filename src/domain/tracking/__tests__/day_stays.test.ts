@@ -3,6 +3,7 @@ import {
   daySummary,
   dayStays,
   inTimeOrder,
+  noPositionsGaps,
   replayPlaceAt,
   type TimedPoint,
 } from '@/domain/tracking/day_stays';
@@ -154,6 +155,73 @@ describe('daySummary', () => {
     ],
   ])('says only what it can for %s', (_case, points, expected) => {
     expect(daySummary(points, dayStays(points, RULES))).toMatchObject(expected);
+  });
+});
+
+describe('durations that add up', () => {
+  const SECOND = 1000;
+  /** A position at a wall time "HH:mm:ss" of the day (the day starting at 0), `northMetres` from the first place. */
+  const clock = (time: string, northMetres: number): TimedPoint => {
+    const [h, m, sec] = time.split(':').map(Number);
+    return { ...at(0, northMetres), at: (h * 60 + m) * MINUTE + sec * SECOND };
+  };
+  const shown = (ms: number | undefined) => (ms === undefined ? undefined : ms / MINUTE);
+
+  // Each: the positions, then each stay's shown length and the day's [span, at stays, no positions, moving], in minutes.
+  it.each<[string, TimedPoint[], number[], [number, number, number, number]]>([
+    [
+      // True lengths 20 min 50 s, 44 min 20 s and 1 h 30 min 40 s would round to 21, 44 and 91 min.
+      'stays whose seconds would round their lengths apart',
+      [
+        clock('08:47:05', 0),
+        clock('09:07:55', 20),
+        clock('09:30:00', 2000),
+        clock('09:53:30', 4000),
+        clock('10:38:50', 4030),
+        clock('11:00:00', 6000),
+        clock('11:24:10', 8000),
+        clock('12:54:50', 8040),
+      ],
+      [20, 45, 90],
+      [247, 155, 0, 92],
+    ],
+    [
+      'a gap of two hours between two positions is no positions, not moving',
+      [clock('08:00:00', 0), clock('08:10:00', 900), clock('10:10:00', 5000), clock('10:20:00', 6000)],
+      [],
+      [140, 0, 120, 20],
+    ],
+    [
+      'exactly 30 minutes apart is still moving; 30 and a half is not',
+      [clock('08:00:00', 0), clock('08:30:00', 900), clock('09:00:30', 5000)],
+      [],
+      [60, 0, 30, 30],
+    ],
+    [
+      'a long wait at one place is the stay, not a gap',
+      [clock('07:59:59', 3000), clock('08:00:00', 0), clock('10:00:00', 20), clock('10:05:00', 900)],
+      [120],
+      [126, 120, 0, 6],
+    ],
+  ])('%s', (_case, points, stayMinutes, [span, atStays, noPositions, moving]) => {
+    const stays = dayStays(points, RULES);
+    const summary = daySummary(points, stays);
+    expect(stays.map((stay) => stay.shownMinutes)).toEqual(stayMinutes);
+    expect([shown(summary.atStaysMs), shown(summary.noPositionsMs), shown(summary.movingMs)]).toEqual([
+      atStays,
+      noPositions,
+      moving,
+    ]);
+    expect(atStays + noPositions + moving).toBe(span);
+    expect(stayMinutes.reduce((sum, minutes) => sum + minutes, 0)).toBe(atStays);
+  });
+
+  it('names the positions on either side of each gap', () => {
+    const points = [clock('08:00:00', 0), clock('08:10:00', 900), clock('10:10:00', 5000), clock('11:00:00', 9000)];
+    expect(noPositionsGaps(points, dayStays(points, RULES))).toEqual([
+      { from: 1, to: 2, shownMinutes: 120 },
+      { from: 2, to: 3, shownMinutes: 50 },
+    ]);
   });
 });
 

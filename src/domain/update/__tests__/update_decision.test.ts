@@ -115,6 +115,12 @@ describe('decideUpdate', () => {
     ['a lower build of a greater version', '1.0.2 (46)', '1.0.3 (1)', undefined, {}, OPTIONAL],
     ['published pre-release above the installed release', '1.0.1', '1.0.2-beta.1', undefined, {}, OPTIONAL],
     ['unreadable store version', '1.0.1', 'Varies with device', undefined, {}, NONE],
+    ['a store version with control and bidi characters', '1.0.1', '1.0.2\u0000\u202e', undefined, {}, NONE],
+    ['a store version with a line break', '1.0.1', '1.0.2\n', undefined, {}, NONE],
+    ['a store version with a right-to-left mark', '1.0.1', '\u200f1.0.2', undefined, {}, NONE],
+    ['a store version that is a sentence', '1.0.1', '1.0.2 is out, get it', undefined, {}, NONE],
+    ['a store version of build metadata', '1.0.1', '1.0.2+build.7', undefined, {}, OPTIONAL],
+    ['a minimum-version tag with a control character', '1.0.1', '1.0.3', '1.0.2\u0007', {}, OPTIONAL],
     ['unknown installed version', undefined, '1.0.2', undefined, {}, NONE],
   ])('%s', (_, installedVersion, storeVersion, storeMinimumVersion, memory, expected) => {
     expect(decideUpdate({ installedVersion, storeVersion, storeMinimumVersion, memory, nowMs: NOW })).toEqual(expected);

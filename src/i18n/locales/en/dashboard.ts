@@ -47,6 +47,8 @@ export const dashboard = {
   stale:
     'The branch or time frame was changed after this fetch: the figures below are still those of the choice above. Press Submit to update them.',
   // Added beside them.
+  branchCodeTooLong:
+    'The code of this branch is longer than the 10 characters the figures query takes, so nothing was fetched. Check the branch in your Velmora Account Data.',
   reversedRange: 'The start date is after the end date. Choose a start on or before the end.',
   comparedWith: 'Changes against {period}',
   comparisonPending: 'Fetching the period before…',

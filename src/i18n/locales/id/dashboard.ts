@@ -48,6 +48,8 @@ export const dashboard: CatalogueOf<typeof en> = {
   stale:
     'Cabang atau rentang waktu diubah setelah pengambilan ini: angka di bawah masih milik pilihan di atas. Tekan Kirim untuk memperbaruinya.',
   // Added beside them.
+  branchCodeTooLong:
+    'Kode cabang ini lebih dari 10 karakter yang diterima kueri angka, jadi tidak ada yang diambil. Periksa cabang di Data Akun Velmora Anda.',
   reversedRange:
     'Tanggal mulai lebih akhir dari tanggal selesai. Pilih tanggal mulai pada atau sebelum tanggal selesai.',
   comparedWith: 'Perubahan dibanding {period}',

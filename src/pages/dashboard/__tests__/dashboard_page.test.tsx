@@ -118,6 +118,7 @@ describe('DashboardPage', () => {
     ['a failed request', (): Answer => ({ status: 500, body: '' }), DashboardTexts.fetchFailed],
     ['a money value sent as text', (): Answer => json([{ ...SUMMARY, nilai1: '1500' }]), DashboardTexts.fetchFailed],
     ['no Q020 row for the month', (): Answer => json([SUMMARY]), DashboardTexts.fetchFailed],
+    ['a payment row first', (): Answer => json([{ ...SUMMARY, kode: 'Q002' }, PROFIT]), DashboardTexts.fetchFailed],
   ])('an answer with %s shows its notice over the mask and keeps the figures', async (_case, dashboard, text) => {
     await openDashboard({ dashboard });
     await choose('branch-dropdown', 'Velmora Pusat');
@@ -136,6 +137,19 @@ describe('DashboardPage', () => {
     await choose('time-frame-dropdown', 'Today');
     fireEvent.press(screen.getByTestId('submit-button'));
     await waitFor(() => expect(overlay()).toEqual({ kind: 'error', text: DashboardTexts.fetchFailed, mask: true }));
+    expect(dashboardRequests(app.seen)).toEqual([]);
+  });
+
+  it('refuses a branch code longer than the batch takes, before sending anything', async () => {
+    const long = { Cabang: 'KC001-01-XY', NamaCabang: 'Long Code', JenisUsaha: 'Retail', Kode: 'S01' };
+    const app = await openDashboard({ branches: () => json([...BRANCHES, long]) });
+    await choose('branch-dropdown', 'Long Code');
+    await choose('time-frame-dropdown', 'Today');
+    fireEvent.press(screen.getByTestId('submit-button'));
+    await waitFor(() =>
+      expect(overlay()).toEqual({ kind: 'error', text: DashboardTexts.branchCodeTooLong, mask: false }),
+    );
+    expect(DashboardTexts.branchCodeTooLong).toMatch(/10 characters/);
     expect(dashboardRequests(app.seen)).toEqual([]);
   });
 

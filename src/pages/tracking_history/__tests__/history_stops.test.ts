@@ -27,8 +27,8 @@ describe('dayStops', () => {
     expect(stops[0].metresFromPrevious).toBeUndefined();
     expect(stops[1].metresFromPrevious).toBeCloseTo(11_119.5, 0);
     expect(stopDescription(stops[0])).toBe('Start, 08:05, 1 of 3');
-    expect(distanceFromPreviousText(stops[0])).toBe('First stop');
-    expect(distanceFromPreviousText(stops[2])).toBe('11 km from previous stop');
+    expect(distanceFromPreviousText(stops[0])).toBe('First position');
+    expect(distanceFromPreviousText(stops[2])).toBe('11 km from previous position');
   });
 
   it('keeps the answer order when a time cannot be read, and ends at the first row that cannot be placed', () => {
@@ -44,10 +44,10 @@ describe('dayStops', () => {
       ['', -6.2],
       ['08:00', -6.3],
     ]);
-    expect(stopDescription(stops[1])).toBe('Stop, time unknown, 2 of 3');
+    expect(stopDescription(stops[1])).toBe('Position, time unknown, 2 of 3');
     // The timeline's name holds its shown texts in their order; the dashes of the unknown time say nothing.
-    expect(timelineEntryName(stops[1])).toBe('Stop 2, 2 of 3, 11 km from previous stop, time unknown');
-    expect(timelineEntryName(stops[2])).toBe('End 3, 08:00, 3 of 3, 11 km from previous stop');
+    expect(timelineEntryName(stops[1])).toBe('Position 2, 2 of 3, 11 km from previous position, time unknown');
+    expect(timelineEntryName(stops[2])).toBe('End 3, 08:00, 3 of 3, 11 km from previous position');
   });
 
   it('gives a single position as the start, and nothing when row 0 or row 1 cannot be placed', () => {
@@ -113,9 +113,7 @@ describe('the stops in the language in use', () => {
     const stops = dayStops([row('2024-03-05 08:05:59', '-6.1'), row('yesterday', '-6.2')]);
     expect(stops.map((stop) => stop.order)).toEqual(['1 dari 2', '2 dari 2']);
     expect(stopDescription(stops[0])).toBe('Awal, 08:05, 1 dari 2');
-    expect(timelineEntryName(stops[1])).toBe(
-      'Akhir 2, 2 dari 2, 11 km dari perhentian sebelumnya, waktu tidak diketahui',
-    );
-    expect(distanceFromPreviousText(stops[0])).toBe('Perhentian pertama');
+    expect(timelineEntryName(stops[1])).toBe('Akhir 2, 2 dari 2, 11 km dari posisi sebelumnya, waktu tidak diketahui');
+    expect(distanceFromPreviousText(stops[0])).toBe('Posisi pertama');
   });
 });

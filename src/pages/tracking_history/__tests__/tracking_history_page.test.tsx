@@ -59,6 +59,14 @@ jest.mock('@/platform/map/staff_label_image', () => ({
   drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
 }));
 
+const mockShareFile = jest.fn(
+  async (_file: { name: string; mimeType: string; text: string }, _title: string) => 'shared',
+);
+jest.mock('@/platform/share_export/share_export', () => ({
+  shareFile: (file: { name: string; mimeType: string; text: string }, title: string) => mockShareFile(file, title),
+  shareText: async () => 'shared',
+}));
+
 const AREAS = [
   { Branch: 'JKT01', NamaCabang: 'Jakarta Pusat' },
   { Branch: 'BDG01', NamaCabang: 'Bandung' },
@@ -327,9 +335,9 @@ describe('TrackingHistoryPage', () => {
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
     expect(timeline()).toEqual([
-      'Start 1, 08:05, 1 of 3, First stop',
-      'Stop 2, 08:40, 2 of 3, 1.1 km from previous stop',
-      'End 3, 09:10, 3 of 3, 1.1 km from previous stop',
+      'Start 1, 08:05, 1 of 3, First position',
+      'Position 2, 08:40, 2 of 3, 1.1 km from previous position',
+      'End 3, 09:10, 3 of 3, 1.1 km from previous position',
     ]);
     expect(mockMap.props?.stops?.map((stop) => [stop.kind, stop.time, stop.position.latitude])).toEqual([
       ['start', '08:05', -6.2],
@@ -351,7 +359,7 @@ describe('TrackingHistoryPage', () => {
     // Another day replaces the timeline; refresh empties it.
     day = [row('-7.25', '112.75', 'Yusuf')];
     await pickDay();
-    expect(timeline()).toEqual(['Start 1, 1 of 1, First stop, time unknown']);
+    expect(timeline()).toEqual(['Start 1, 1 of 1, First position, time unknown']);
     fireEvent.press(screen.getByTestId('refresh-button'));
     expect(timeline()).toEqual([]);
     expect(screen.queryByTestId('day-timeline')).toBeNull();
@@ -435,25 +443,52 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
     await choose('area-drop-down', 'Jakarta Pusat');
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
-    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024');
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
 
     await choose('staff-drop-down', 'budi@velmora.id');
-    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024');
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     // Another area: no staff member is chosen, so nothing is offered; the caption stays.
     await choose('area-drop-down', 'SBY01');
-    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(caption()).toBe('Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024');
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
     await choose('staff-drop-down', 'yusuf@velmora.id');
 
     fireEvent.press(screen.getByText('Show 5 Mar for yusuf@velmora.id'));
     await waitFor(() => expect(requestsTo(seen, '/getStaffPositionHistory')).toHaveLength(2));
     expect(requestsTo(seen, '/getStaffPositionHistory')[1].body).toContain('staff=SBY01S01&tgl=2024-03-05');
-    await waitFor(() => expect(caption()).toBe('Day shown: yusuf@velmora.id (Rina), 2024-03-05'));
+    await waitFor(() => expect(caption()).toBe('Day shown: yusuf@velmora.id (Rina), Tuesday, 5 Mar 2024'));
     expect(mockMap.props?.accessibilityLabel).toBe("Map of yusuf@velmora.id's positions on 2024-03-05");
     expect(screen.queryByTestId('show-day-for-chosen')).toBeNull();
+  });
+
+  it("exports the shown day's positions as GPX and CSV through the share path", async () => {
+    await openScreen({ positions: () => json({ data: TIMED_DAY }) });
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    await pickDay();
+    fireEvent.press(screen.getByText('Export GPX'));
+    await waitFor(() => expect(mockShareFile).toHaveBeenCalledTimes(1));
+    const [gpx, title] = mockShareFile.mock.calls[0];
+    expect(title).toBe('Positions of rina@velmora.id (Rina) on 2024-03-05');
+    expect([gpx.name, gpx.mimeType]).toEqual(['positions_JKT01S02_2024-03-05.gpx', 'application/gpx+xml']);
+    // In time order, each time in UTC (08:05 WIB is 01:05 UTC).
+    expect(gpx.text.match(/<time>[^<]*<\/time>/g)).toEqual([
+      '<time>2024-03-05T01:05:00Z</time>',
+      '<time>2024-03-05T01:40:30Z</time>',
+      '<time>2024-03-05T02:10:00Z</time>',
+    ]);
+    fireEvent.press(screen.getByText('Export CSV'));
+    await waitFor(() => expect(mockShareFile).toHaveBeenCalledTimes(2));
+    const [csv] = mockShareFile.mock.calls[1];
+    expect(csv.name).toBe('positions_JKT01S02_2024-03-05.csv');
+    expect(csv.text.split('\r\n').slice(0, 3)).toEqual([
+      '\uFEFFTime (UTC),Time (WIB),Latitude,Longitude,Stay',
+      '2024-03-05T01:05:00Z,2024-03-05 08:05:00,-6.2,106.8,',
+      '2024-03-05T01:40:30Z,2024-03-05 08:40:30,-6.21,106.8,',
+    ]);
   });
 
   it('leaves a lasting message naming the person and the day on an empty day', async () => {
@@ -462,7 +497,7 @@ describe('TrackingHistoryPage: whose day, and replay', () => {
     await choose('staff-drop-down', 'rina@velmora.id');
     await pickDay();
     expect(screen.getByTestId('empty-day-message')).toHaveTextContent(
-      /No positions recorded for rina@velmora.id on 2024-03-05\./,
+      /No positions recorded for rina@velmora.id on Tuesday, 5 Mar 2024\./,
     );
     expect(screen.getByLabelText('Previous day')).toBeEnabled();
   });
@@ -526,35 +561,37 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     await pickDay();
 
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
-      'Hari yang ditampilkan: rina@velmora.id (Rina), 2024-03-05',
+      'Hari yang ditampilkan: rina@velmora.id (Rina), Selasa, 5 Mar 2024',
     );
-    expect(screen.getByText('Perhentian hari ini (3)')).toBeTruthy();
+    expect(screen.getByText('Posisi hari ini (3)')).toBeTruthy();
     expect(timeline()).toEqual([
-      'Awal 1, 08:05, 1 dari 3, Perhentian pertama',
-      'Singgah 2, 08:40, 2 dari 3, 1,1 km dari perhentian sebelumnya',
-      'Akhir 3, 09:10, 3 dari 3, 1,1 km dari perhentian sebelumnya',
+      'Awal 1, 08:05, 1 dari 3, Posisi pertama',
+      'Posisi 2, 08:40, 2 dari 3, 1,1 km dari posisi sebelumnya',
+      'Akhir 3, 09:10, 3 dari 3, 1,1 km dari posisi sebelumnya',
     ]);
     expect(mockMap.props?.stops?.map((stop) => stop.description)).toEqual([
       'Awal, 08:05, 1 dari 3',
-      'Singgah, 08:40, 2 dari 3',
+      'Posisi, 08:40, 2 dari 3',
       'Akhir, 09:10, 3 dari 3',
     ]);
     expect(mockMap.props?.accessibilityLabel).toBe('Peta posisi rina@velmora.id pada 2024-03-05');
 
     // The day shown is written again in the language chosen, without asking for it again.
     await act(() => showLanguage('en'));
-    expect(screen.getByText('Stops of the day (3)')).toBeTruthy();
-    expect(timeline()[1]).toBe('Stop 2, 08:40, 2 of 3, 1.1 km from previous stop');
+    expect(screen.getByText('Positions of the day (3)')).toBeTruthy();
+    expect(timeline()[1]).toBe('Position 2, 08:40, 2 of 3, 1.1 km from previous position');
     expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
-    expect(screen.getByTestId('day-caption-text')).toHaveTextContent('Day shown: rina@velmora.id (Rina), 2024-03-05');
+    expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
+      'Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024',
+    );
     // The texts worked out from the day and the screen's own words follow too.
     expect(mockMap.props?.accessibilityLabel).toBe("Map of rina@velmora.id's positions on 2024-03-05");
     const summary = screen.getByTestId('day-summary');
     expect(summary.props.accessibilityLabel).toBe(
-      'Day summary. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 1 h 5 min moving',
+      'Day summary · Tuesday, 5 Mar 2024. 08:05–09:10 WIB · 3 positions. 2.2 km along the positions · 0 stays. 0 min at stays · 30 min moving · 35 min with no positions',
     );
-    expect(summary).toHaveTextContent(/^Day summary08:05–09:10 WIB/);
-    expect(screen.getByTestId('map-legend')).toHaveTextContent(/^Orange line: .*Dots: recorded positions/);
+    expect(summary).toHaveTextContent(/^Day summary · Tuesday, 5 Mar 202408:05–09:10 WIB/);
+    expect(screen.getByTestId('map-legend')).toHaveTextContent(/^Orange line: .*Round dots: recorded positions/);
     expect(screen.getByTestId('replay-controls')).toHaveTextContent('Follow', { exact: false });
     for (const name of ['Play replay', 'Replay time', 'Replay', 'Replay speed 5 times', 'Camera follows the replay']) {
       expect(screen.getByLabelText(name)).toBeOnTheScreen();
@@ -568,15 +605,15 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     await pickDay();
     const message = () => screen.getByTestId('empty-day-message');
     expect(message()).toHaveTextContent(
-      'No positions recorded for rina@velmora.id on 2024-03-05.Use Previous day or Next day above to look at another day.',
+      'No positions recorded for rina@velmora.id on Tuesday, 5 Mar 2024.Use Previous day or Next day above to look at another day.',
     );
     await act(() => showLanguage('id'));
     expect(message()).toHaveTextContent(
-      'Tidak ada posisi tercatat untuk rina@velmora.id pada 2024-03-05.' +
+      'Tidak ada posisi tercatat untuk rina@velmora.id pada Selasa, 5 Mar 2024.' +
         'Gunakan Hari sebelumnya atau Hari berikutnya di atas untuk melihat hari lain.',
     );
     await act(() => showLanguage('en'));
-    expect(message()).toHaveTextContent(/^No positions recorded for rina@velmora.id on 2024-03-05\./);
+    expect(message()).toHaveTextContent(/^No positions recorded for rina@velmora.id on Tuesday, 5 Mar 2024\./);
   });
 });
 

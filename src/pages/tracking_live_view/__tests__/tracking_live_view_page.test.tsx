@@ -230,6 +230,44 @@ describe('TrackingLiveViewPage', () => {
     expect(offeredAreas()).toEqual(['Jakarta Selatan', 'JKT01C']);
   });
 
+  it('draws a megabyte area name and a bidi-laden alias and e-mail cleaned and cut', async () => {
+    const hugeArea = `Jakarta ${'\u202eX\u200b😀'.repeat(300_000)}`;
+    const alias = `\u202eمحمد\u0000 ${'ب'.repeat(500_000)}`;
+    const email = `\u202dkasir@velmora.id\u202c${'\u2066x'.repeat(200_000)}`;
+    const started = performance.now();
+    await openScreen({
+      areas: () => json({ status: '200', data: [{ Branch: 'JKT01A', NamaCabang: hugeArea }] }),
+      positions: () =>
+        json({ data: [{ ...row(alias, '-6.2', '106.8'), Email: email, CreateDate: '2027-01-02 08:00:00' }] }),
+    });
+    const [area] = await waitFor(() => {
+      const offered = offeredAreas();
+      expect(offered).toHaveLength(1);
+      return offered;
+    });
+    expect(area.startsWith('Jakarta X\u200b😀X\u200b😀')).toBe(true);
+    expect([...area].length).toBeLessThanOrEqual(201);
+    expect(area.endsWith('…')).toBe(true);
+    expect(area).not.toMatch(/[\u202a-\u202e\u2066-\u2069]/);
+
+    await chooseArea(0);
+    const entry = await screen.findByTestId('staff-entry-0');
+    const [drawnAlias, drawnEmail] = within(entry)
+      .getAllByText(/./)
+      .slice(0, 2)
+      .map((text) => text.props.children as string);
+    // A right-to-left alias sits in an isolate, so the sentence around it keeps its own direction.
+    expect(drawnAlias.startsWith('\u2068محمد ببب')).toBe(true);
+    expect(drawnAlias).toMatch(/…\u2069\s*$/);
+    expect([...drawnAlias].length).toBeLessThan(210);
+    expect(drawnEmail.startsWith('kasir@velmora.idxxx')).toBe(true);
+    expect([...drawnEmail].length).toBeLessThan(210);
+    expect(`${drawnAlias}${drawnEmail}`).not.toMatch(/[\u0000\u202a-\u202e\u2066\u2067]/);
+    expect((entry.props.accessibilityLabel as string).length).toBeLessThan(600);
+    // Well within what one screen's first draw takes here; laying megabytes out would take seconds more.
+    expect(performance.now() - started).toBeLessThan(15_000);
+  });
+
   it('lists the staff of the latest answer only, with their last-seen times and the stale ones marked', async () => {
     const answers: Record<string, ReturnType<typeof deferred<FakeAnswer>>> = { JKT01A: deferred(), JKT01B: deferred() };
     await openScreen({ positions: (request) => answers[areaOf(request) ?? ''].promise });
