@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
+import type { DashboardChoiceParams } from '@/pages/dashboard/dashboard_choice';
 import { LoginPage } from '@/pages/login_page';
 import type { HistoryAddress } from '@/pages/tracking_history/history_address';
 import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
@@ -109,6 +110,16 @@ export const SCREENS = {
     loadingName: 'partDashboard',
     boundaryName: 'screenDashboard',
   },
+  BranchComparison: {
+    session: true,
+    path: 'dashboard/compare',
+    title: ['compare', 'title'],
+    // Opened from the dashboard's "Compare branches", for the time frame chosen there.
+    drawer: null,
+    load: () => import('@/pages/branch_comparison_page').then((m) => m.BranchComparisonPage),
+    loadingName: 'partBranchComparison',
+    boundaryName: 'screenBranchComparison',
+  },
   TrackingHistory: {
     session: true,
     path: 'tracking/history',
@@ -151,6 +162,10 @@ export type SignedInScreenName = {
 /** The parameters of the screens whose address holds a choice (the others take none), read from its query. */
 export interface ScreenParams {
   TrackingHistory: HistoryAddress;
+  /** A branch and time frame to choose and submit once the branch list is in (a branch picked in "Compare branches"). */
+  Dashboard: DashboardChoiceParams;
+  /** The time frame the branches are compared over. */
+  BranchComparison: DashboardChoiceParams;
 }
 
 /**

@@ -56,6 +56,7 @@ describe('the screen list', () => {
     expect(linking.config?.screens).toEqual({
       Login: 'login',
       Dashboard: 'dashboard',
+      BranchComparison: 'dashboard/compare',
       TrackingHistory: 'tracking/history',
       TrackingLiveView: 'tracking/live-view',
     });

@@ -17,6 +17,7 @@ import type { QueryBranchResponse } from '@/models/responses/query_branch_respon
 import { shareFile, shareText } from '@/platform/share_export/share_export';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
+import { AppNavigation } from '@/utils/app_navigation';
 import { businessDateTime, businessToday, calendarDayText, wallTimeAt } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -26,6 +27,7 @@ import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 import { loadSalesInsightsSection } from '@/widgets/insights/sales_insights';
 
+import { type DashboardChoiceParams, periodFromParams, periodParams } from './dashboard_choice';
 import { BRANCH_CODE_LENGTH, branchLabel, CUSTOM, datePickerRange } from './dashboard_rules';
 import {
   type Comparison,
@@ -69,7 +71,15 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
   /** The comparison of the latest Submit that sent, as it stands. */
   private latestComparison: Comparison | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /**
+   * `opening`: a branch and time frame an address asked for (a branch picked
+   * in "Compare branches"); they are chosen and submitted once the branch
+   * list is in, if the list holds that branch.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private opening: DashboardChoiceParams | undefined = undefined,
+  ) {
     // Until days are picked, both ends of a custom range are the moment the screen was made, on the business's clock.
     super(initialDashboard(businessDateTime(now().getTime(), getBackendSettings().businessTimeZone)));
   }
@@ -90,8 +100,40 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
             ? { status: 'done', value: outcome.value }
             : { status: 'failed', error: outcome.error },
       });
+      if (outcome.status === 'done') this.openChoice(outcome.value);
     });
   }
+
+  /** The choice the screen was opened with, once: chosen and submitted when its branch is in the list. */
+  private openChoice(branches: readonly QueryBranchResponse[]): void {
+    const opening = this.opening;
+    this.opening = undefined;
+    if (!opening) return;
+    const branch = branches.find((entry) => entry.Cabang === opening.branch);
+    const period = periodFromParams(opening, this.state.startDate);
+    if (!branch || !period) return;
+    const custom =
+      period.timeFrame === CUSTOM
+        ? {
+            startDate: period.startDate,
+            endDate: period.endDate,
+            startDayText: period.startDate.slice(0, 10),
+            endDayText: period.endDate.slice(0, 10),
+          }
+        : {};
+    this.update({ selectedBranch: branch, selectedTimeFrame: period.timeFrame, ...custom });
+    void this.getDashboardQuery();
+  }
+
+  /** "Compare branches", over the time frame chosen; it needs one, as Submit does. */
+  compareBranches = (): void => {
+    const { selectedTimeFrame: timeFrame, startDate, endDate } = this.state;
+    if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+    if (timeFrame === CUSTOM && isReversedRange(startDate, endDate)) {
+      return LoadingOverlay.showError(DashboardExtraTexts.reversedRange);
+    }
+    AppNavigation.replace('BranchComparison', periodParams({ timeFrame, startDate, endDate }));
+  };
 
   /** Clears both choices and fetches the branch list again; figures and custom dates stay. */
   refresh = (): void => {

@@ -6,5 +6,6 @@ export const boundary = {
   screenDashboard: 'dashboard',
   screenTrackingHistory: 'tracking history',
   screenLiveView: 'live view',
+  screenBranchComparison: 'branch comparison',
   screenLogin: 'sign-in page',
 } as const;

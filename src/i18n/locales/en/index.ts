@@ -1,5 +1,6 @@
 import { boundary } from './boundary';
 import { common } from './common';
+import { compare } from './compare';
 import { controls } from './controls';
 import { dashboard } from './dashboard';
 import { drawer } from './drawer';
@@ -16,6 +17,7 @@ import { update } from './update';
 export const en = {
   boundary,
   common,
+  compare,
   controls,
   dashboard,
   drawer,

@@ -8,4 +8,5 @@ export const lazy = {
   partDatePicker: 'date picker',
   partTrackingHistory: 'tracking history',
   partLiveView: 'live view',
+  partBranchComparison: 'branch comparison',
 } as const;

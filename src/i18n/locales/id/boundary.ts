@@ -8,5 +8,6 @@ export const boundary: CatalogueOf<typeof en> = {
   screenDashboard: 'dasbor',
   screenTrackingHistory: 'riwayat pelacakan',
   screenLiveView: 'pelacakan langsung',
+  screenBranchComparison: 'perbandingan cabang',
   screenLogin: 'masuk',
 };

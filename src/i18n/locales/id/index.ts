@@ -1,5 +1,6 @@
 import { boundary } from './boundary';
 import { common } from './common';
+import { compare } from './compare';
 import { controls } from './controls';
 import { dashboard } from './dashboard';
 import { drawer } from './drawer';
@@ -17,6 +18,7 @@ import type { Catalogue } from '../../catalogue';
 export const id: Catalogue = {
   boundary,
   common,
+  compare,
   controls,
   dashboard,
   drawer,

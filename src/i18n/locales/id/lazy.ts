@@ -10,4 +10,5 @@ export const lazy: CatalogueOf<typeof en> = {
   partDatePicker: 'pemilih tanggal',
   partTrackingHistory: 'riwayat pelacakan',
   partLiveView: 'pelacakan langsung',
+  partBranchComparison: 'perbandingan cabang',
 };
