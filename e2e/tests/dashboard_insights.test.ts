@@ -157,7 +157,7 @@ describe('dashboard sales insights', () => {
     assert.equal(requested.filter((url) => SECTION_CHUNK.test(url)).length, 1);
     assert.match(
       await textOf(page, 'dashboard-caption-text'),
-      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2}$/,
+      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2} WIB$/,
     );
     await assertCards(page, expectedInsights(suite.demo.db, BRANCH.code, 'This Month', demoNow()));
     await assertNothingCut(page);

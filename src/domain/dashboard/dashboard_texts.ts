@@ -56,6 +56,13 @@ export const DashboardExtraTexts = {
   deltaDown: (percent: string, previous: string) => t('deltaDown', { percent, previous }),
   deltaSame: (previous: string) => t('deltaSame', { previous }),
   deltaNoBase: (previous: string) => t('deltaNoBase', { previous }),
+  earlierWhole: (previous: string, days: string) => t('earlierWhole', { previous, days }),
+  earlierWholeSpoken: (previous: string, days: string) => t('earlierWholeSpoken', { previous, days }),
+  get noComparisonProfit() {
+    return t('noComparisonProfit');
+  },
+  sameMomentNote: (period: string, days: string) => t('sameMomentNote', { period, days }),
+  wholeDaysNote: (days: string) => t('wholeDaysNote', { days }),
   noCode: (key: 'noItemCode' | 'uncategorised' | 'noCustomerCode' | 'noStaffCode') => t(key),
   /** "1 line", "1.590 lines": the count's own text (with the rupiah's grouping) and the word for that count. */
   counted: (key: 'lines' | 'sales' | 'itemsBelowMinimum', count: number, text: string) => t(key, { count, text }),

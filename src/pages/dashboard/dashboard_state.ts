@@ -271,8 +271,9 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     startDate: string,
     endDate: string,
   ): void {
-    const now = wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone);
-    const period = comparisonPeriod(timeFrame, now, { start: startDate, end: endDate });
+    const zone = getBackendSettings().businessTimeZone;
+    const now = wallTimeAt(this.now().getTime(), zone);
+    const period = comparisonPeriod(timeFrame, now, { start: startDate, end: endDate }, zone);
     if (!period) {
       this.latestComparison = undefined;
       return;

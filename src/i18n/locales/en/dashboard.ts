@@ -56,6 +56,12 @@ export const dashboard = {
   deltaDown: 'down {percent} from {previous} in the period before',
   deltaSame: 'unchanged from {previous} in the period before',
   deltaNoBase: 'no base (0), {previous} in the period before',
+  earlierWhole: 'all of {days}: {previous}',
+  earlierWholeSpoken: '{previous} over all of {days}; no change is shown, as that span is longer',
+  noComparisonProfit: "No comparison: read from the accounting period's balance, which no other span has",
+  sameMomentNote:
+    'Gross sales against {period}, notes created by then. The other figures beside all of {days}, without a change: their notes are read by day only.',
+  wholeDaysNote: 'Figures beside all of {days}, without a change: the earlier span is longer.',
   share: 'Share the figures',
   shareCsv: 'Share as CSV (spreadsheet)',
   shareText: 'Share as text',

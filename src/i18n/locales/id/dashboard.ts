@@ -58,6 +58,12 @@ export const dashboard: CatalogueOf<typeof en> = {
   deltaDown: 'turun {percent} dari {previous} pada periode sebelumnya',
   deltaSame: 'tidak berubah dari {previous} pada periode sebelumnya',
   deltaNoBase: 'tanpa dasar (0), {previous} pada periode sebelumnya',
+  earlierWhole: 'seluruh {days}: {previous}',
+  earlierWholeSpoken: '{previous} selama seluruh {days}; tanpa perubahan, karena rentang itu lebih panjang',
+  noComparisonProfit: 'Tanpa perbandingan: dibaca dari saldo periode akuntansi, yang tidak dimiliki rentang lain',
+  sameMomentNote:
+    'Penjualan kotor dibanding {period}, nota yang dibuat sampai saat itu. Angka lain di samping seluruh {days}, tanpa perubahan: notanya dibaca per hari saja.',
+  wholeDaysNote: 'Angka di samping seluruh {days}, tanpa perubahan: rentang sebelumnya lebih panjang.',
   share: 'Bagikan angka',
   shareCsv: 'Bagikan sebagai CSV (lembar kerja)',
   shareText: 'Bagikan sebagai teks',

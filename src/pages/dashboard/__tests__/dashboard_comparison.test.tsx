@@ -45,7 +45,8 @@ async function openDashboard(main: () => Answer, comparison: () => Answer) {
   fireEvent.press(await screen.findByTestId('branch-dropdown'));
   fireEvent.press(await screen.findByText('Velmora Pusat'));
   fireEvent.press(await screen.findByTestId('time-frame-dropdown'));
-  fireEvent.press(await screen.findByText('Today'));
+  // A period that has ended: every figure is set against a like span.
+  fireEvent.press(await screen.findByText('Yesterday'));
   return app;
 }
 
@@ -74,11 +75,13 @@ describe('dashboard comparison with the period before', () => {
     expect(delta('gross-sales')).toHaveTextContent('▲ 25.0%');
     expect(delta('gross-sales')?.props.accessibilityLabel).toBe('up 25.0% from Rp. 2.000.000 in the period before');
     expect(delta('number-of-transaction')).toHaveTextContent('▼ 7.5%');
-    expect(screen.getByTestId('dashboard-comparison-shown')).toHaveTextContent(/^Changes against .* until \d\d:\d\d$/);
+    expect(screen.getByTestId('dashboard-comparison-shown')).toHaveTextContent(
+      /^Changes against \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+    );
     // The main batch went first, unchanged; the comparison is the same builder's "Custom" batch.
     const batches = app.seen.filter((request) => !isBranchQuery(request)).map(queryOf);
     expect(batches).toHaveLength(2);
-    expect(batches[0]).toContain("SET @pilih = 'Today';");
+    expect(batches[0]).toContain("SET @pilih = 'Yesterday';");
     expect(batches[1]).toMatch(/SET @TGL1 = CONVERT\(DATETIME, '\d{4}-\d\d-\d\d 00:00:00', 120\);/);
   });
 
@@ -128,12 +131,12 @@ describe('_DashboardPageState comparison', () => {
     });
     const state = new _DashboardPageState();
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
-    state.selectTimeFrame('Today');
+    state.selectTimeFrame('Yesterday');
     const first = state.getDashboardQuery();
     await waitFor(() => expect(held).toHaveLength(2));
     // The first Submit's other batch has come; the late one is still out.
     held[1 - lateIndex]!.resolve(json([lateIndex === 1 ? SUMMARY_ROW : BEFORE]));
-    state.selectTimeFrame('This Year');
+    state.selectTimeFrame('Last Year');
     const second = state.getDashboardQuery();
     await waitFor(() => expect(held).toHaveLength(4));
     held[2]!.resolve(json([THIS_YEAR]));
@@ -177,7 +180,7 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
     });
     const state = new _DashboardPageState();
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
-    state.selectTimeFrame('Today');
+    state.selectTimeFrame('Yesterday');
     const first = state.getDashboardQuery();
     await waitFor(() => expect(held).toHaveLength(2));
     held[0]!.resolve(json([SUMMARY_ROW]));
