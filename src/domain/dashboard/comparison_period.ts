@@ -180,3 +180,7 @@ export function noteDaysOf(period: Pick<ComparisonPeriod, 'start' | 'end'>): rea
 /** "yyyy-MM-dd" of both days, as a spreadsheet reads an ISO interval: "2026-12-27/2027-01-02". */
 export const isoDayRange = (days: readonly [Date, Date]): string =>
   days.map((d) => formatWallDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })).join('/');
+
+/** The range itself as an ISO interval, "2026-12-20T00:00:00/2026-12-25T09:00:00". */
+export const isoMomentRange = (period: Pick<ComparisonPeriod, 'start' | 'end'>): string =>
+  `${period.start.replace(' ', 'T')}/${period.end.replace(' ', 'T')}`;

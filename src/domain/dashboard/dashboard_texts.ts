@@ -36,7 +36,26 @@ export const DashboardExtraTexts = {
     return t('downloaded');
   },
   get csvHeader() {
-    return [t('csvSection'), t('csvItem'), t('csvShown'), t('csvNumber'), t('csvBefore'), t('csvChange')] as const;
+    return [
+      t('csvSection'),
+      t('csvItem'),
+      t('csvShown'),
+      t('csvNumber'),
+      t('csvBeforeNumber'),
+      t('csvChangePercent'),
+      t('csvDays'),
+      t('csvBeforeDays'),
+      t('csvNote'),
+    ] as const;
+  },
+  get csvLongerSpan() {
+    return t('csvLongerSpan');
+  },
+  get noBaseShort() {
+    return t('noBaseShort');
+  },
+  get shared() {
+    return t('shared');
   },
   get csvBranch() {
     return t('csvBranch');

@@ -22,6 +22,8 @@ export interface FigureDelta {
   /** The earlier figure and the change in percent, as numbers for spreadsheets; absent where not shown. */
   readonly previous?: number;
   readonly percent?: number;
+  /** The rule the change was read by, where the comparison rules set it. */
+  readonly basis?: CompareRule;
   /** "▲ 12.3%", "▼ 4.0%", "= 0.0%" or "no base (0)". */
   readonly text: string;
   /** The earlier figure as the panel would write it ("Rp. 1.250.000", "37"). */
@@ -177,7 +179,7 @@ export function shownDeltas(answers: ComparedAnswers): Readonly<Record<string, F
         const now = currentNumbers[title];
         const before = previousNumbers[title];
         if (delta && now !== undefined && before !== undefined) {
-          deltas[title] = { ...delta, previous: before, percent: percentNumber(now, before) };
+          deltas[title] = { ...delta, previous: before, percent: percentNumber(now, before), basis: 'whole' };
         }
         break;
       }
@@ -186,7 +188,7 @@ export function shownDeltas(answers: ComparedAnswers): Readonly<Record<string, F
         const before = hourRowsSum(previous);
         if (now === undefined || before === undefined) break;
         const delta = figureDelta(now, before, FormatRupiah.convertToIdr(before));
-        deltas[title] = { ...delta, previous: before, percent: percentNumber(now, before) };
+        deltas[title] = { ...delta, previous: before, percent: percentNumber(now, before), basis: 'sameMoment' };
         break;
       }
       case 'earlierWhole': {
@@ -204,6 +206,7 @@ export function shownDeltas(answers: ComparedAnswers): Readonly<Record<string, F
           previousText,
           spoken: T.earlierWholeSpoken(previousText, earlierDays),
           previous: before,
+          basis: 'earlierWhole',
         };
         break;
       }

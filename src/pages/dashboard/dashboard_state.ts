@@ -1,6 +1,12 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryDashboard } from '@/constants/query_dashboard';
-import { comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
+import {
+  comparisonPeriod,
+  isoDayRange,
+  isoMomentRange,
+  isReversedRange,
+  noteDaysOf,
+} from '@/domain/dashboard/comparison_period';
 import { type FetchContext, formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
 import {
   type DashboardExport,
@@ -30,6 +36,7 @@ import { BRANCH_CODE_LENGTH, branchLabel, CUSTOM, datePickerRange } from './dash
 import {
   type Comparison,
   type DashboardSnapshot,
+  comparisonNoteText,
   initialDashboard,
   panelDeltas,
   showsOneDay,
@@ -146,10 +153,16 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!rows || !context) return undefined;
     const days = frameDays(context);
     const comparison = state.shownComparison;
+    const compared = comparison?.outcome.status === 'done' ? comparison.period : undefined;
+    const earlierDays = compared ? noteDaysOf(compared) : undefined;
     return {
       branchName: context.branchName,
       period: [timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
-      comparison: comparison?.outcome.status === 'done' ? comparison.period.label : undefined,
+      comparison: compared?.label,
+      comparisonNote: compared ? comparisonNoteText(state) : undefined,
+      days: days ? isoDayRange(days) : undefined,
+      earlierDays: earlierDays ? isoDayRange(earlierDays) : undefined,
+      earlierMoment: compared ? isoMomentRange(compared) : undefined,
       panels: dashboardPanels(state.figures),
       numbers: panelNumbers(rows, context.timeFrame),
       deltas: panelDeltas(state),
@@ -157,10 +170,12 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     };
   }
 
-  /** The shared file's name: the branch and today's day on the business's clock. */
+  /** The shared file's name: the branch and the shown period's days on the business's clock. */
   private exportName(context: FetchContext, extension: 'csv' | 'txt'): string {
+    const days = frameDays(context);
     const today = businessToday(this.now().getTime(), context.zone);
-    return exportFileName(context.cabang, today).replace(/\.csv$/, `.${extension}`);
+    const named = days ? (isoDayRange(days).split('/') as [string, string]) : today;
+    return exportFileName(context.cabang, named).replace(/\.csv$/, `.${extension}`);
   }
 
   private async share(run: (shown: DashboardExport, context: FetchContext) => Promise<string>): Promise<void> {
@@ -169,7 +184,10 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!shown || !context) return;
     try {
       const outcome = await run(shown, context);
-      if (outcome === 'downloaded') LoadingOverlay.showToast(DashboardExtraTexts.downloaded);
+      if (outcome === 'cancelled') return;
+      // Shared: the menu closes, and a short notice (read out by screen readers) says so.
+      this.update({ shareOpen: false });
+      LoadingOverlay.showToast(outcome === 'downloaded' ? DashboardExtraTexts.downloaded : DashboardExtraTexts.shared);
     } catch {
       LoadingOverlay.showError(DashboardExtraTexts.shareFailed);
     }

@@ -216,10 +216,20 @@ describe('dashboard share action', () => {
     expect(file.name).toMatch(/^velmora-KC001-01-\d{4}-\d\d-\d\d\.csv$/);
     expect(file.mimeType).toBe('text/csv;charset=utf-8');
     expect(file.text.startsWith('\uFEFFSection,')).toBe(true);
-    expect(file.text).toContain('Sales summary,GROSS SALES,Rp. 2.500.000,2500000,Rp. 2.000.000,▲ 25.0%\r\n');
+    // The figure, the earlier figure and the change as numbers, then the days of both periods.
+    const day = String.raw`\d{4}-\d\d-\d\d`;
+    expect(file.text).toMatch(
+      new RegExp(
+        String.raw`\r\nSales summary,GROSS SALES,Rp\. 2\.500\.000,2500000,2000000,25,(${day})/\1,(${day})/\2,\r\n`,
+      ),
+    );
     expect(file.text).toContain('Branch,Velmora Pusat,');
+    // Once shared, the menu closes and a notice says so.
+    await waitFor(() => expect(screen.queryByTestId('share-csv')).toBeNull());
+    expect(LoadingOverlay.current()).toMatchObject({ kind: 'toast', text: 'Figures shared.' });
 
-    fireEvent.press(screen.getByTestId('share-text'));
+    fireEvent.press(screen.getByTestId('share-button'));
+    fireEvent.press(await screen.findByTestId('share-text'));
     await waitFor(() => expect(share.shareText).toHaveBeenCalledTimes(1));
     expect(share.shareText.mock.calls[0][0]).toContain('GROSS SALES: Rp. 2.500.000 (▲ 25.0%)');
   });
