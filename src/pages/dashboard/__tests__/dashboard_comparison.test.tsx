@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { comparisonNoteText } from '@/pages/dashboard/dashboard_snapshot';
 import { _DashboardPageState, DashboardPage, panelDeltas } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
@@ -260,4 +261,42 @@ describe('_DashboardPageState shared file names', () => {
       expect(share.shareText.mock.calls[0][2]).toBe(`velmora-KC001-01-${day}.txt`);
     },
   );
+});
+
+describe('_DashboardPageState comparison of a running period', () => {
+  /** Hour rows ("Q011") holding `amounts` from 00:00 on, the rest of the day at 0. */
+  const hours = (...amounts: number[]) =>
+    Array.from({ length: 24 }, (_, hour) => ({ kode: 'Q011', nilai1: 0, nilai2: hour, nilai3: amounts[hour] ?? 0 }));
+
+  it('Today at 09:00 WIB sets no part of a day against a whole day', async () => {
+    const app = await startTestApp({
+      session: SESSION,
+      handler: (request) =>
+        isComparison(request)
+          ? // All of 1 January: 41 notes, Rp 1.080.000; Rp 487.000 of it created by 09:00.
+            json([{ ...SUMMARY_ROW, nilai1: 1_080_000, nilai2: 41 }, ...hours(300_000, 187_000)])
+          : json([{ ...SUMMARY_ROW, nilai1: 600_000, nilai2: 12 }, ...hours(400_000, 200_000)]),
+    });
+    // 02:00 UTC is 09:00 WIB on Saturday 2 January 2027.
+    const state = new _DashboardPageState(() => new Date('2027-01-02T02:00:00Z'));
+    state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+    state.selectTimeFrame('Today');
+    await state.getDashboardQuery();
+    await waitFor(() => expect(state.state.shownComparison?.outcome.status).toBe('done'));
+    const comparison = queryOf(app.seen.find(isComparison)!);
+    expect(comparison).toContain("SET @TGL1 = CONVERT(DATETIME, '2027-01-01 00:00:00', 120);");
+    expect(comparison).toContain("SET @TGL2 = CONVERT(DATETIME, '2027-01-01 09:00:00', 120);");
+
+    const deltas = panelDeltas(state.state);
+    expect(deltas['GROSS SALES']).toMatchObject({ text: '▲ 23.2%', previousText: 'Rp. 487.000' });
+    expect(deltas['NUMBER OF TRANSACTION']?.text).toBe('all of 1 Jan 2027: 41');
+    expect(deltas['NET SALES']?.text).toBe('all of 1 Jan 2027: Rp. 2.250.000');
+    const arrows = Object.entries(deltas).filter(([, delta]) => /[▲▼=]/.test(delta.text));
+    expect(arrows.map(([title]) => title)).toEqual(['GROSS SALES']);
+    expect(comparisonNoteText(state.state)).toBe(
+      'Gross sales against 1 Jan 2027 until 09:00 WIB, notes created by then. ' +
+        'The other figures beside all of 1 Jan 2027, without a change: their notes are read by day only.',
+    );
+    state.dispose();
+  });
 });
