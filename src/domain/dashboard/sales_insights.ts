@@ -387,6 +387,8 @@ export interface InsightOptions {
   readonly oneDay?: boolean;
   /** Today's day of the month on the business's clock, for the month-so-far label. */
   readonly dayOfMonth?: number;
+  /** The period is a week of the batch's, whose hour rows end on its Saturday at 00:00:00. */
+  readonly weekHours?: boolean;
 }
 
 interface CardSource {
@@ -404,7 +406,8 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'salesByHour',
     kinds: ['Q011'],
-    build: (of) => series(of('Q011'), 0, 23, hourLabels, I('grossByHour')),
+    build: (of, options) =>
+      series(of('Q011'), 0, 23, hourLabels, I(options.weekHours ? 'grossByHourWeek' : 'grossByHour')),
   },
   {
     id: 'salesByWeekday',

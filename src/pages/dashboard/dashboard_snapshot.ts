@@ -84,6 +84,10 @@ export const showsCustomRange = (state: Pick<DashboardSnapshot, 'selectedTimeFra
 export const showsOneDay = (state: Pick<DashboardSnapshot, 'shownContext'>): boolean =>
   state.shownContext !== undefined && coversOneDay(state.shownContext);
 
+/** Whether the shown figures are a week's (This Week, Last Week), whose hour rows end on its Saturday at 00:00:00. */
+export const showsWeekHours = (state: Pick<DashboardSnapshot, 'shownContext'>): boolean =>
+  state.shownContext?.timeFrame === 'This Week' || state.shownContext?.timeFrame === 'Last Week';
+
 /**
  * The day of the month on the business's clock when the shown figures were
  * fetched: the last day their month-so-far counts.

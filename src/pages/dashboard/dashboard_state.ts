@@ -40,6 +40,7 @@ import {
   initialDashboard,
   panelDeltas,
   showsOneDay,
+  showsWeekHours,
   shownDayOfMonth,
 } from './dashboard_snapshot';
 import { DashboardTexts } from './dashboard_texts';
@@ -166,7 +167,11 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
       panels: dashboardPanels(state.figures),
       numbers: panelNumbers(rows, context.timeFrame),
       deltas: panelDeltas(state),
-      cards: buildInsightCards(rows, { oneDay: showsOneDay(state), dayOfMonth: shownDayOfMonth(state) }),
+      cards: buildInsightCards(rows, {
+        oneDay: showsOneDay(state),
+        dayOfMonth: shownDayOfMonth(state),
+        weekHours: showsWeekHours(state),
+      }),
     };
   }
 

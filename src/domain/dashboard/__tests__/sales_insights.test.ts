@@ -345,6 +345,21 @@ describe('insights over real data', () => {
     }
   });
 
+  it("says what the cards leave out: a week's Saturday hours, and cashiers without a staff record", () => {
+    const caption = (options: { weekHours?: boolean }) =>
+      content(buildInsightCards(fullAnswer(), options), 'salesByHour', 'series').caption;
+    expect(caption({ weekHours: true })).toMatch(
+      /; Saturday's hours are not in it, as the week's hour rows end on Saturday at 00:00$/,
+    );
+    expect(caption({})).not.toMatch(/Saturday/);
+    const staff = content(
+      buildInsightCards([row('Q013', { kodeket: 'K01', keterangan: 'Ani', n1: 5 })]),
+      'staffSales',
+      'ranked',
+    );
+    expect(staff.caption).toMatch(/only cashiers with a staff record are listed$/);
+  });
+
   it('leaves the weekday chart out of a single-day period and labels the month so far with its days', () => {
     const answer = fullAnswer();
     expect(buildInsightCards(answer).some((c) => c.id === 'salesByWeekday')).toBe(true);
