@@ -8,6 +8,7 @@ import {
   requireSettings,
   SettingsError,
   settingsFromEnvironment,
+  switchProblems,
   TIME_ZONE_PROBLEM,
 } from './backend_settings_check';
 
@@ -39,19 +40,23 @@ const schema = z.object({
   mapTileUrl: z.string().optional(),
   businessTimeZone: z.string().refine(isTimeZoneName, TIME_ZONE_PROBLEM),
   playStoreBaseUrlGiven: z.boolean(),
+  dashboardComparison: z.boolean(),
 }) satisfies z.ZodType<BackendSettingsShape>;
 
 /** Checks the raw environment values; the error message names every bad setting. */
 export function parseBackendSettings(raw: RawSettings): BackendSettingsShape {
   requireSettings(raw);
   const result = schema.safeParse(settingsFromEnvironment(raw));
-  if (!result.success) {
-    // Never echo the values: the token and keys must not reach a log.
-    const problems = result.error.issues.map((issue) => {
-      const field = issue.path[0] as keyof BackendSettingsShape;
-      return `${FIELD_TO_SETTING[field] ?? String(field)} ${issue.message}`;
-    });
-    throw new SettingsError(`Invalid setting: ${problems.join('; ')}`);
-  }
+  // Never echo the values: the token and keys must not reach a log.
+  const problems = [
+    ...(result.success
+      ? []
+      : result.error.issues.map((issue) => {
+          const field = issue.path[0] as keyof BackendSettingsShape;
+          return `${FIELD_TO_SETTING[field] ?? String(field)} ${issue.message}`;
+        })),
+    ...switchProblems(raw),
+  ];
+  if (!result.success || problems.length > 0) throw new SettingsError(`Invalid setting: ${problems.join('; ')}`);
   return result.data;
 }

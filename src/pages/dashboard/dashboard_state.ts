@@ -77,7 +77,15 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
   /** The comparison of the latest Submit that sent, as it stands. */
   private latestComparison: Comparison | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /**
+   * `comparison`: whether each Submit also sends the period before's batch
+   * (the build's EXPO_PUBLIC_DASHBOARD_COMPARISON); without it a Submit sends
+   * the one batch and no changes are shown.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private readonly comparison: boolean = getBackendSettings().dashboardComparison,
+  ) {
     // Until days are picked, both ends of a custom range are the moment the screen was made, on the business's clock.
     super(initialDashboard(businessDateTime(now().getTime(), getBackendSettings().businessTimeZone)));
   }
@@ -296,7 +304,9 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
   ): void {
     const zone = getBackendSettings().businessTimeZone;
     const now = wallTimeAt(this.now().getTime(), zone);
-    const period = comparisonPeriod(timeFrame, now, { start: startDate, end: endDate }, zone);
+    const period = this.comparison
+      ? comparisonPeriod(timeFrame, now, { start: startDate, end: endDate }, zone)
+      : undefined;
     if (!period) {
       this.latestComparison = undefined;
       return;

@@ -300,3 +300,25 @@ describe('_DashboardPageState comparison of a running period', () => {
     state.dispose();
   });
 });
+
+describe('_DashboardPageState with the comparison switched on or off at build time', () => {
+  it.each([
+    [true, 2, true],
+    [false, 1, false],
+  ])('comparison %p: a Submit sends %p batches, changes shown: %p', async (on, batches, shown) => {
+    const app = await startTestApp({
+      session: SESSION,
+      handler: (request) => json([isComparison(request) ? BEFORE : SUMMARY_ROW]),
+    });
+    const state = new _DashboardPageState(() => new Date('2027-01-02T02:00:00Z'), on);
+    state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+    state.selectTimeFrame('Yesterday');
+    await state.getDashboardQuery();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(app.seen.filter((request) => !isBranchQuery(request))).toHaveLength(batches);
+    expect(state.state.figures.grossSales).toBe('Rp. 2.500.000');
+    expect(state.state.shownComparison !== undefined).toBe(shown);
+    expect(panelDeltas(state.state)['GROSS SALES']?.text).toBe(shown ? '▲ 25.0%' : undefined);
+    state.dispose();
+  });
+});
