@@ -349,7 +349,7 @@ describe('insights over real data', () => {
     const caption = (options: { weekHours?: boolean }) =>
       content(buildInsightCards(fullAnswer(), options), 'salesByHour', 'series').caption;
     expect(caption({ weekHours: true })).toMatch(
-      /; Saturday's hours are not in it, as the week's hour rows end on Saturday at 00:00$/,
+      / — Saturday's hours are not in it, as the week's hour rows end on Saturday at 00:00$/,
     );
     expect(caption({})).not.toMatch(/Saturday/);
     const staff = content(
