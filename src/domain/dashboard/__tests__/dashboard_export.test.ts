@@ -115,6 +115,19 @@ describe('dashboardCsv', () => {
     );
   });
 
+  it.each<[string, FigureDelta, string]>([
+    ['no base', figureDelta(0, 0, 'Rp. 0'), 'RETUR: Rp. 0 (no base)'],
+    [
+      'a longer earlier span',
+      { direction: 'span', text: 'all of 19 Dec 2026: Rp. 0', previousText: 'Rp. 0', spoken: '' },
+      'RETUR: Rp. 0 (all of 19 Dec 2026: Rp. 0)',
+    ],
+    ['no comparison', { direction: 'none', text: 'No comparison', previousText: '', spoken: '' }, 'RETUR: Rp. 0'],
+  ])('writes %s once in the text summary', (_case, delta, line) => {
+    const retur = { ...shown, panels: [{ title: 'RETUR', value: 'Rp. 0' }], deltas: { RETUR: delta } };
+    expect(dashboardSummaryText(retur).split('\n')[2]).toBe(line);
+  });
+
   it('names the file by branch and day, without characters a file name cannot hold', () => {
     expect(exportFileName('JKT/01 A', '2026-12-20')).toBe('velmora-JKT_01_A-2026-12-20.csv');
     expect(exportFileName('JKT02', ['2026-12-27', '2027-01-02'])).toBe('velmora-JKT02-2026-12-27_2027-01-02.csv');
