@@ -25,7 +25,7 @@ const { settings } = runSettings();
 const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
 const money = FormatRupiah.convertToIdr;
 const pad = (n: number) => String(n).padStart(2, '0');
-const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** The insight section's own chunk of the web export. */
 const SECTION_CHUNK = /sales_insights_section[^/]*\.js$/;
@@ -102,16 +102,16 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   assert.deepEqual(
     rows
       .map((row) =>
-        /stock ([\d,]+) \/ limit ([\d,]+)$/
+        /stock ([\d.,]+) \/ limit ([\d.,]+)$/
           .exec(row)!
           .slice(1)
-          .map((n) => Number(n.replace(',', '.'))),
+          .map((n) => Number(n.replace(/,/g, ''))),
       )
       .map(([s, l]) => Math.round((l! - s!) * 1000) / 1000),
     stock.map((s) => Math.round((s.limit - s.stock) * 1000) / 1000),
   );
-  // Quantities keep their decimals, with a decimal comma beside the rupiah's grouping points.
-  const quantity = (n: number) => String(n).replace('.', ',');
+  // Quantities keep their decimals, in English with a decimal point (the rupiah keeps its grouping points).
+  const quantity = (n: number) => count(Math.trunc(n)) + (String(n).includes('.') ? `.${String(n).split('.')[1]}` : '');
   assert.deepEqual(
     new Set(rows),
     new Set(stock.map((s) => `${s.label}stock ${quantity(s.stock)} / limit ${quantity(s.limit)}`)),
@@ -157,7 +157,7 @@ describe('dashboard sales insights', () => {
     assert.equal(requested.filter((url) => SECTION_CHUNK.test(url)).length, 1);
     assert.match(
       await textOf(page, 'dashboard-caption-text'),
-      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2}$/,
+      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2} WIB$/,
     );
     await assertCards(page, expectedInsights(suite.demo.db, BRANCH.code, 'This Month', demoNow()));
     await assertNothingCut(page);

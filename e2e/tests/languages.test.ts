@@ -122,7 +122,7 @@ describe('Bahasa Indonesia', () => {
       const caption = (await page.getByTestId('dashboard-caption-text').textContent()) ?? '';
       assert.match(
         caption,
-        new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d$`),
+        new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d WIB$`),
       );
       assert.equal(
         await page.getByTestId('insight-paymentMix').getByText('Komposisi pembayaran', { exact: true }).count(),

@@ -22,6 +22,7 @@ export function getBackendSettings(): BackendSettings {
       EXPO_PUBLIC_PLAY_STORE_BASE_URL: process.env.EXPO_PUBLIC_PLAY_STORE_BASE_URL,
       EXPO_PUBLIC_MAP_TILE_URL: process.env.EXPO_PUBLIC_MAP_TILE_URL,
       EXPO_PUBLIC_BUSINESS_TIME_ZONE: process.env.EXPO_PUBLIC_BUSINESS_TIME_ZONE,
+      EXPO_PUBLIC_DASHBOARD_COMPARISON: process.env.EXPO_PUBLIC_DASHBOARD_COMPARISON,
     }),
   );
   return cached;

@@ -90,6 +90,11 @@ describe('the start-up settings check', () => {
       { EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' },
       'Invalid setting: EXPO_PUBLIC_BUSINESS_TIME_ZONE must be an IANA time zone name, for example Asia/Jakarta',
     ],
+    [
+      'a comparison switch that is neither on nor off',
+      { EXPO_PUBLIC_DASHBOARD_COMPARISON: 'disabled' },
+      'Invalid setting: EXPO_PUBLIC_DASHBOARD_COMPARISON must be "on" or "off"',
+    ],
   ])('fails start-up on %s, naming the setting and no value', (_case, change, message) => {
     const raw = { ...GOOD, ...change };
     const text = outcome(checkBackendSettings, raw);
@@ -112,6 +117,19 @@ describe('the start-up settings check', () => {
       playStoreBaseUrlGiven: false,
       mapTileUrl: undefined,
       businessTimeZone: 'Asia/Jakarta',
+      dashboardComparison: true,
     });
+  });
+
+  it.each([
+    [undefined, true],
+    [' ', true],
+    ['on', true],
+    ['OFF', false],
+    ['off', false],
+  ])('reads the dashboard comparison switch %p as %p, as the build schema does', (value, on) => {
+    const raw = { ...GOOD, EXPO_PUBLIC_DASHBOARD_COMPARISON: value };
+    expect(checkBackendSettings(raw).dashboardComparison).toBe(on);
+    expect(parseBackendSettings(raw).dashboardComparison).toBe(on);
   });
 });

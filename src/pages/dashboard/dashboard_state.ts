@@ -1,6 +1,12 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { fitsBranchParameter, QueryDashboard } from '@/constants/query_dashboard';
-import { comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
+import {
+  comparisonPeriod,
+  isoDayRange,
+  isoMomentRange,
+  isReversedRange,
+  noteDaysOf,
+} from '@/domain/dashboard/comparison_period';
 import { type FetchContext, formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
 import {
   type DashboardExport,
@@ -32,9 +38,11 @@ import { BRANCH_CODE_LENGTH, branchLabel, CUSTOM, datePickerRange } from './dash
 import {
   type Comparison,
   type DashboardSnapshot,
+  comparisonNoteText,
   initialDashboard,
   panelDeltas,
   showsOneDay,
+  showsWeekHours,
   shownDayOfMonth,
 } from './dashboard_snapshot';
 import { DashboardTexts } from './dashboard_texts';
@@ -74,11 +82,15 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
   /**
    * `opening`: a branch and time frame an address asked for (a branch picked
    * in "Compare branches"); they are chosen and submitted once the branch
-   * list is in, if the list holds that branch.
+   * list is in, if the list holds that branch. `comparison`: whether each
+   * Submit also sends the period before's batch (the build's
+   * EXPO_PUBLIC_DASHBOARD_COMPARISON); without it a Submit sends the one
+   * batch and no changes are shown.
    */
   constructor(
     private readonly now: () => Date = () => new Date(),
     private opening: DashboardChoiceParams | undefined = undefined,
+    private readonly comparison: boolean = getBackendSettings().dashboardComparison,
   ) {
     // Until days are picked, both ends of a custom range are the moment the screen was made, on the business's clock.
     super(initialDashboard(businessDateTime(now().getTime(), getBackendSettings().businessTimeZone)));
@@ -188,21 +200,33 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!rows || !context) return undefined;
     const days = frameDays(context);
     const comparison = state.shownComparison;
+    const compared = comparison?.outcome.status === 'done' ? comparison.period : undefined;
+    const earlierDays = compared ? noteDaysOf(compared) : undefined;
     return {
       branchName: context.branchName,
       period: [timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
-      comparison: comparison?.outcome.status === 'done' ? comparison.period.label : undefined,
+      comparison: compared?.label,
+      comparisonNote: compared ? comparisonNoteText(state) : undefined,
+      days: days ? isoDayRange(days) : undefined,
+      earlierDays: earlierDays ? isoDayRange(earlierDays) : undefined,
+      earlierMoment: compared ? isoMomentRange(compared) : undefined,
       panels: dashboardPanels(state.figures),
       numbers: panelNumbers(rows, context.timeFrame),
       deltas: panelDeltas(state),
-      cards: buildInsightCards(rows, { oneDay: showsOneDay(state), dayOfMonth: shownDayOfMonth(state) }),
+      cards: buildInsightCards(rows, {
+        oneDay: showsOneDay(state),
+        dayOfMonth: shownDayOfMonth(state),
+        weekHours: showsWeekHours(state),
+      }),
     };
   }
 
-  /** The shared file's name: the branch and today's day on the business's clock. */
+  /** The shared file's name: the branch and the shown period's days on the business's clock. */
   private exportName(context: FetchContext, extension: 'csv' | 'txt'): string {
+    const days = frameDays(context);
     const today = businessToday(this.now().getTime(), context.zone);
-    return exportFileName(context.cabang, today).replace(/\.csv$/, `.${extension}`);
+    const named = days ? (isoDayRange(days).split('/') as [string, string]) : today;
+    return exportFileName(context.cabang, named).replace(/\.csv$/, `.${extension}`);
   }
 
   private async share(run: (shown: DashboardExport, context: FetchContext) => Promise<string>): Promise<void> {
@@ -211,7 +235,10 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!shown || !context) return;
     try {
       const outcome = await run(shown, context);
-      if (outcome === 'downloaded') LoadingOverlay.showToast(DashboardExtraTexts.downloaded);
+      if (outcome === 'cancelled') return;
+      // Shared: the menu closes, and a short notice (read out by screen readers) says so.
+      this.update({ shareOpen: false });
+      LoadingOverlay.showToast(outcome === 'downloaded' ? DashboardExtraTexts.downloaded : DashboardExtraTexts.shared);
     } catch {
       LoadingOverlay.showError(DashboardExtraTexts.shareFailed);
     }
@@ -317,8 +344,11 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     startDate: string,
     endDate: string,
   ): void {
-    const now = wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone);
-    const period = comparisonPeriod(timeFrame, now, { start: startDate, end: endDate });
+    const zone = getBackendSettings().businessTimeZone;
+    const now = wallTimeAt(this.now().getTime(), zone);
+    const period = this.comparison
+      ? comparisonPeriod(timeFrame, now, { start: startDate, end: endDate }, zone)
+      : undefined;
     if (!period) {
       this.latestComparison = undefined;
       return;

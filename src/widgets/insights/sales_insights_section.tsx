@@ -5,6 +5,7 @@ import { BarChart, PieChart } from 'react-native-gifted-charts';
 import { AppColors } from '@/constants/app_colors';
 import { DashboardExtraTexts as EXTRA_TEXTS } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
+import { formatShortAmount } from '@/i18n/formats';
 import { useLanguageTexts, useTexts } from '@/i18n/i18n';
 import { shownText } from '@/utils/display_text';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
@@ -28,15 +29,10 @@ const CARD_MARGIN = 10;
 const SEPARATOR = ' · ';
 const WARNING_SIGN = '⚠ ';
 
-/** Short money for chart axes: 1.2 jt (juta, a million), 350 rb (ribu, a thousand). */
+/** Short money for chart axes, in the language in use: "1.2M" / "1,2 jt", "350K" / "350 rb". */
 function axisMoney(text: string): string {
   const value = Number(text);
-  if (!Number.isFinite(value)) return text;
-  const abs = Math.abs(value);
-  if (abs >= 1_000_000_000) return `${Math.round(value / 100_000_000) / 10} M`;
-  if (abs >= 1_000_000) return `${Math.round(value / 100_000) / 10} jt`;
-  if (abs >= 1_000) return `${Math.round(value / 1_000)} rb`;
-  return String(Math.round(value));
+  return Number.isFinite(value) ? formatShortAmount(value) : text;
 }
 
 const SECTIONS = 4;
