@@ -121,8 +121,12 @@ export function AppMapView({
       />
       {labels.drawn.map((marker) => (
         <Marker
-          key={marker.id}
+          // react-native-maps reads zIndex only when it makes a marker (its manager has no setter),
+          // so a label raised or lowered is a new marker.
+          key={`${marker.id}:${marker.marked ? 'raised' : 'flat'}`}
           identifier={marker.id}
+          // TalkBack reads the Google marker's title: react-native-maps hands it nothing else.
+          title={marker.label}
           coordinate={marker.position}
           // Only the uri: the Android marker ignores a width and height and shows the bitmap
           // pixel for pixel, so the label is drawn at the screen's density instead.
