@@ -27,11 +27,15 @@ function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
 /**
  * The labels to put on the map: those in the view it last reported, plus a
  * margin, at most MAX_LABELS_DRAWN (src/domain/tracking/labels_in_view.ts).
- * A marker that leaves the React tree leaves the map, and react-native-maps
- * drops its bitmap once no marker shows that image (node_modules/
- * react-native-maps/android/src/main/java/com/rnmaps/maps/MapMarker.java
- * setImage, MapMarkerManager.removeSharedIconIfEmpty), so only labels near
- * the view stay decoded however many staff the answer holds.
+ * A marker that leaves the React tree leaves the map, and its bitmaps with it.
+ * Nothing is shared between markers of one image: the new architecture's
+ * manager makes each MapMarker with no MapMarkerManager (node_modules/
+ * react-native-maps/android/src/main/java/com/rnmaps/fabric/MarkerManager.java
+ * createViewInstance), so MapMarker.setImage skips its shared-icon path and
+ * every shown marker decodes its own: Fresco's decoded bitmap, the ARGB copy
+ * the marker keeps, and the Google map's own copy of it, about 3 × 0.23–0.5 MB
+ * per marker on a 2–3× screen. Keeping only labels near the view is what
+ * bounds that memory.
  */
 function useLabelsInView(markers: StaffLabelMarker[], centre: MapPosition) {
   const [region, setRegion] = useState<ViewRegion>();
