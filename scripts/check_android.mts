@@ -165,13 +165,15 @@ try {
   const sources = bundleSources();
   const checks: [string, boolean][] = [
     ['the Android bundle builds as Hermes bytecode', hermesBundles.length === 1],
-    // Some names of the full set turn up among the bytecode's words by chance (about 80 on the landed
-    // main, which has no glyph map); the full map would bring some 7,400.
+    // The full set's module (its glyph map inlined: @expo/vector-icons/build/MaterialCommunityIcons.js),
+    // or its names in the bytecode's strings: 80 of them on a bundle that carried it, 3 by chance without.
     [
       `no full glyph map in the Android bundle (${foreignGlyphs.length} names of the full set found)`,
       appGlyphs.size > 10 &&
-        foreignGlyphs.length < 1000 &&
-        !sources.some((source) => /glyphmaps\/MaterialCommunityIcons/.test(source)),
+        foreignGlyphs.length < 40 &&
+        !sources.some((source) =>
+          /vector-icons\/(build\/)?MaterialCommunityIcons\.js$|glyphmaps\/MaterialCommunityIcons/.test(source),
+        ),
     ],
     // Compiled components import the compiler's runtime; nothing else does.
     ['the React Compiler memoises the Android bundle', sources.some((source) => source.includes('compiler-runtime'))],
