@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
@@ -8,6 +8,7 @@ import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 import { HistoryOverlays } from '@/platform/map/history_overlays.native';
+import { NearLabels } from '@/platform/map/native/near_labels';
 import { StopDots } from '@/platform/map/native/stop_dots';
 
 import {
@@ -18,10 +19,45 @@ import {
   ROUTE_LINE_STYLE,
 } from './map_view.types';
 
-/** The set's markers, redrawn at most once per frame however many join at once. */
-function useFrameBatchedMarkers(set: MarkerSet): StaffLabelMarker[] {
-  const subscribe = useCallback((onChange: () => void) => set.subscribeOncePerFrame(onChange), [set]);
+/**
+ * While markers keep joining, the set is read again at most this often (and
+ * once more when they stop): each reading scans and sorts every marker for the
+ * labels near the view.
+ */
+const MARKERS_READ_EVERY_MS = 250;
+
+/** The set's markers: at most once per frame, and while they keep arriving at most every MARKERS_READ_EVERY_MS. */
+function useThrottledMarkers(set: MarkerSet): StaffLabelMarker[] {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      let last = Number.NEGATIVE_INFINITY;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const read = () => {
+        timer = undefined;
+        last = performance.now();
+        onChange();
+      };
+      const unsubscribe = set.subscribeOncePerFrame(() => {
+        const wait = last + MARKERS_READ_EVERY_MS - performance.now();
+        if (wait <= 0) read();
+        else timer ??= setTimeout(read, wait);
+      });
+      return () => {
+        unsubscribe();
+        if (timer !== undefined) clearTimeout(timer);
+      };
+    },
+    [set],
+  );
   return useSyncExternalStore(subscribe, () => set.values());
+}
+
+/** The labels near the view with their drawn pictures (src/platform/map/native/near_labels.ts). */
+function useNearLabels(set: MarkerSet, wanted: readonly StaffLabelMarker[]) {
+  const [near] = useState(() => new NearLabels());
+  useEffect(() => near.want(set, wanted), [near, set, wanted]);
+  useEffect(() => () => near.close(), [near]);
+  return useSyncExternalStore(near.subscribe, near.shown);
 }
 
 /**
@@ -59,7 +95,7 @@ export function AppMapView({
   replayMarker,
 }: AppMapViewProps) {
   const map = useRef<MapView>(null);
-  const shown = useFrameBatchedMarkers(markers);
+  const shown = useThrottledMarkers(markers);
   // The camera opens where it was first asked to; later moves go through the controller.
   const [camera] = useState(() => ({
     center: initialCamera.target,
@@ -68,6 +104,7 @@ export function AppMapView({
     pitch: 0,
   }));
   const labels = useLabelsInView(shown, camera.center);
+  const near = useNearLabels(markers, labels.drawn);
   const controller = useMemo<MapController>(
     () => ({
       animateCamera(target, zoom) {
@@ -123,7 +160,7 @@ export function AppMapView({
         onStopPress={onStopPress}
         replayMarker={replayMarker}
       />
-      {labels.drawn.map((marker) => (
+      {near.map(({ marker, uri }) => (
         <Marker
           // react-native-maps reads zIndex only when it makes a marker (its manager has no setter),
           // so a label raised or lowered is a new marker.
@@ -134,7 +171,7 @@ export function AppMapView({
           coordinate={marker.position}
           // Only the uri: the Android marker ignores a width and height and shows the bitmap
           // pixel for pixel, so the label is drawn at the screen's density instead.
-          image={{ uri: marker.icon.uri }}
+          image={{ uri }}
           anchor={MARKER_ANCHOR}
           calloutAnchor={{ x: 0.5, y: 0 }}
           draggable={false}

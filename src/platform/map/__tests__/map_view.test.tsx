@@ -7,6 +7,7 @@ import type { MapController } from '@/platform/map/map_view.types';
 
 import type * as MapsStandIn from '../../../../jest/maps_stand_in';
 import { mapsLedger, nativeMarkers, resetMapsLedger } from '../../../../jest/maps_stand_in';
+import type * as SkiaStandIn from '../../../../jest/skia_stand_in';
 
 // react-native-maps as its Android side behaves; `mockDrawn` keeps the props each part was drawn with.
 jest.mock('react-native-maps', () =>
@@ -15,6 +16,9 @@ jest.mock('react-native-maps', () =>
 const mockDrawn = mapsLedger;
 
 jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
+jest.mock('@/platform/map/native/skia_api', () =>
+  jest.requireActual<typeof SkiaStandIn>('../../../../jest/skia_stand_in').skiaStandIn(),
+);
 
 const marker = (id: string, latitude: number): StaffLabelMarker => ({
   id,
