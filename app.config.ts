@@ -2,7 +2,13 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import { AndroidConfig, type ConfigPlugin, withAndroidManifest, withDangerousMod } from 'expo/config-plugins';
+import {
+  AndroidConfig,
+  type ConfigPlugin,
+  withAndroidManifest,
+  withAppBuildGradle,
+  withDangerousMod,
+} from 'expo/config-plugins';
 import { require as tsxRequire } from 'tsx/cjs/api';
 
 import type * as SchemaModule from './src/constants/backend_settings_schema';
@@ -13,10 +19,15 @@ const { parseBackendSettings } = tsxRequire(
   './src/constants/backend_settings_schema.ts',
   __filename,
 ) as typeof SchemaModule;
-const { androidMapsKey, insecureAddressSettings, isReleaseBuild, networkSecurityConfigXml } = tsxRequire(
-  './src/constants/release_settings.ts',
-  __filename,
-) as typeof ReleaseModule;
+const {
+  androidMapsKey,
+  insecureAddressSettings,
+  isReleaseBuild,
+  isReleaseBundleStep,
+  MAPS_KEY_PLACEHOLDER,
+  networkSecurityConfigXml,
+  releaseMapsKeyGradle,
+} = tsxRequire('./src/constants/release_settings.ts', __filename) as typeof ReleaseModule;
 
 /** Permissions that libraries declare and the app never uses. */
 export const BLOCKED_PERMISSIONS = [
@@ -100,7 +111,8 @@ const withNetworkSecurityConfig: ConfigPlugin = (config) => {
   });
 };
 
-const withAndroidProjectSettings: ConfigPlugin = (config) => withNetworkSecurityConfig(withNoBackup(config));
+const withAndroidProjectSettings = (withMapsKey: ConfigPlugin, config: ExpoConfig): ExpoConfig =>
+  withMapsKey(withNetworkSecurityConfig(withNoBackup(config)));
 
 const ANDROID_PACKAGE = 'id.velmora.dashboard';
 
@@ -115,19 +127,41 @@ const withReleaseMapsKey = (mapsKey: ReturnType<typeof ReleaseModule.androidMaps
     return modConfig;
   });
 
+/**
+ * The manifest carries a placeholder for the Maps key, and the app's Gradle
+ * file fills it per build type: the development key for a debug build, and
+ * for a release build GOOGLE_MAPS_API_KEY as Gradle sees it, failing the
+ * release task without one. So a project generated in development mode (as
+ * `expo prebuild` always is) still cannot be built for release with the
+ * Directions key in its manifest.
+ */
+const withGradleMapsKey =
+  (debugKey: string): ConfigPlugin =>
+  (config) =>
+    withAppBuildGradle(config, (modConfig) => {
+      const snippet = releaseMapsKeyGradle(debugKey);
+      if (!modConfig.modResults.contents.includes('velmoraReleaseMapsKey')) modConfig.modResults.contents += snippet;
+      return modConfig;
+    });
+
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build (export, prebuild, start) with the names of missing settings.
   const settings = parseBackendSettings(process.env as Record<string, string | undefined>);
+  const release = isReleaseBuild(process.env, process.argv);
   // Android refuses plain-text traffic in a release build: fail the build instead of every request.
-  if (isReleaseBuild(process.env)) {
+  if (release) {
     const problems = insecureAddressSettings(process.env);
     if (problems.length > 0)
       throw new Error(`Backend settings not allowed in a release build:\n${problems.join('\n')}`);
   }
-  const mapsKey = androidMapsKey(process.env, settings.directionsApiKey);
+  const mapsKey = androidMapsKey(process.env, settings.directionsApiKey, process.argv);
+  // The Android release bundle step (run by Gradle's release task) stops here without a Maps key of its own.
+  if (isReleaseBundleStep(process.argv) && 'problem' in mapsKey)
+    throw new Error(`Android settings not allowed in a release build:\n${mapsKey.problem}`);
+  const debugMapsKey = process.env.GOOGLE_MAPS_API_KEY?.trim() || settings.directionsApiKey;
   return withReleaseMapsKey(
     mapsKey,
-    withAndroidProjectSettings({
+    withAndroidProjectSettings(withGradleMapsKey(debugMapsKey), {
       ...config,
       name: 'Velmora Dashboard',
       slug: 'velmora-dashboard',
@@ -137,7 +171,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       android: {
         package: ANDROID_PACKAGE,
         versionCode: 2,
-        config: { googleMaps: { apiKey: 'key' in mapsKey ? mapsKey.key : undefined } },
+        // Filled by Gradle per build type (withGradleMapsKey).
+        config: { googleMaps: { apiKey: `\${${MAPS_KEY_PLACEHOLDER}}` } },
         allowBackup: false,
         blockedPermissions: BLOCKED_PERMISSIONS,
       },

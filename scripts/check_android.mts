@@ -63,6 +63,17 @@ try {
       child.on('close', (status) => resolve({ status, stdout, stderr }));
     });
   const ownMapsKey = `AIza${'M'.repeat(35)}`;
+  const embedArgs = (name: string) => [
+    'export:embed',
+    '--platform',
+    'android',
+    '--dev',
+    'false',
+    '--bundle-output',
+    path.join(bundleScratch, `embed-${name}`, 'index.android.bundle'),
+    '--assets-dest',
+    path.join(bundleScratch, `embed-${name}`, 'res'),
+  ];
   const bundleDir = path.join(bundleScratch, 'dist-android');
   const [
     result,
@@ -73,6 +84,8 @@ try {
     releaseWithoutMapsKey,
     releaseWithMapsKey,
     exported,
+    embedWithoutMapsKey,
+    embedWithMapsKey,
   ] = await Promise.all([
     expo(['prebuild', '-p', 'android', '--no-install'], {}),
     // A release bundle is built with NODE_ENV=production: a plain-text address must stop it, naming the setting.
@@ -105,6 +118,9 @@ try {
       bundleScratch,
     ),
     expo(['export', '-p', 'android', '--output-dir', bundleDir, '--source-maps', 'external'], {}, bundleScratch),
+    // The release bundle step that Gradle's release task runs, whatever mode the project was generated in.
+    expo(embedArgs('without-key'), { GOOGLE_MAPS_API_KEY: '' }, bundleScratch),
+    expo(embedArgs('with-key'), { GOOGLE_MAPS_API_KEY: ownMapsKey }, bundleScratch),
   ]);
   if (result.status !== 0) throw new Error(`expo prebuild failed:\n${result.stdout}\n${result.stderr}`);
   const manifest = readFileSync(path.join(scratch, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
@@ -178,9 +194,24 @@ try {
     // Compiled components import the compiler's runtime; nothing else does.
     ['the React Compiler memoises the Android bundle', sources.some((source) => source.includes('compiler-runtime'))],
     [
-      'Maps key in the manifest',
-      manifest.includes(`android:name="com.google.android.geo.API_KEY" android:value="${settings.directionsKey}"`),
+      'Maps key in the manifest, filled by Gradle per build type',
+      manifest.includes('android:name="com.google.android.geo.API_KEY" android:value="${velmoraMapsKey}"') &&
+        !manifest.includes(settings.directionsKey),
     ],
+    [
+      'a debug build gets the development Maps key, a release build GOOGLE_MAPS_API_KEY or a failed build',
+      gradle.includes(
+        `android.buildTypes.debug.manifestPlaceholders += [velmoraMapsKey: '${settings.directionsKey}']`,
+      ) &&
+        gradle.includes('android.buildTypes.release.manifestPlaceholders += [velmoraMapsKey: velmoraReleaseMapsKey]') &&
+        gradle.includes("throw new GradleException('GOOGLE_MAPS_API_KEY must be set in a release build"),
+    ],
+    [
+      'the release bundle step fails without a Maps key of its own, naming it',
+      embedWithoutMapsKey.status !== 0 &&
+        `${embedWithoutMapsKey.stdout}${embedWithoutMapsKey.stderr}`.includes('GOOGLE_MAPS_API_KEY must be set'),
+    ],
+    ['the release bundle step builds with its own Maps key', embedWithMapsKey.status === 0],
     ['package id', gradle.includes("applicationId 'id.velmora.dashboard'")],
     ['app name', strings.includes('Velmora Dashboard')],
     ['internet permission', manifest.includes('android.permission.INTERNET')],
@@ -233,8 +264,10 @@ try {
         `${releaseWithoutMapsKey.stdout}${releaseWithoutMapsKey.stderr}`.includes('GOOGLE_MAPS_API_KEY must be set'),
     ],
     [
-      'a release build writes its own Maps key',
-      releaseWithMapsKey.status === 0 && releaseWithMapsKey.stdout.includes(ownMapsKey),
+      'a release project with its own Maps key is generated, the key left for Gradle to fill',
+      releaseWithMapsKey.status === 0 &&
+        releaseWithMapsKey.stdout.includes('${velmoraMapsKey}') &&
+        !releaseWithMapsKey.stdout.includes(settings.directionsKey),
     ],
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);

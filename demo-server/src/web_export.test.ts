@@ -89,6 +89,27 @@ describe('web export', () => {
     }
   });
 
+  it('starts on an export whose links loop, reading each real directory once', async (context) => {
+    const looped = path.join(work, 'looped');
+    mkdirSync(path.join(looped, 'assets'), { recursive: true });
+    writeFileSync(path.join(looped, 'index.html'), INDEX);
+    writeFileSync(path.join(looped, 'assets/app.js'), BUNDLE);
+    symlinkSync(path.join(looped, 'assets'), path.join(looped, 'assets/again'));
+    symlinkSync(looped, path.join(looped, 'assets/top'));
+    const warn = context.mock.method(console, 'warn', () => {});
+    const server = Fastify();
+    precompressExport(looped);
+    registerWebExport(server, looped);
+    await server.ready();
+    try {
+      assert.equal((await server.inject({ method: 'GET', url: '/assets/app.js' })).statusCode, 200);
+      assert.equal((await server.inject({ method: 'GET', url: '/assets/again/app.js' })).statusCode, 404);
+      assert.ok(warn.mock.calls.some((call) => String(call.arguments[0]).includes('assets/again')));
+    } finally {
+      await server.close();
+    }
+  });
+
   it('reads Accept-Encoding with its weights', () => {
     assert.deepEqual([...acceptedEncodings('gzip;q=0.5, br;q=0, *')], ['gzip', '*']);
     assert.deepEqual([...acceptedEncodings(undefined)], []);

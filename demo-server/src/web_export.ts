@@ -45,20 +45,36 @@ interface ExportFile {
   readonly gzip?: Buffer;
 }
 
-/** Every regular file under `root`, as "/relative/path"; a symbolic link counts only if it stays inside the export. */
+/**
+ * Every regular file under `root`, as "/relative/path"; a symbolic link
+ * counts only if it stays inside the export. Each real directory is walked
+ * once: a link back to a directory already walked (a loop, or a second name
+ * for it) is skipped with a warning.
+ */
 function exportFiles(root: string): string[] {
   const found: string[] = [];
+  const walked = new Set<string>([root]);
   const walk = (dir: string) => {
     for (const name of readdirSync(dir)) {
       const full = path.join(dir, name);
       let info = lstatSync(full);
+      let real = full;
       if (info.isSymbolicLink()) {
         const target = resolvedLink(full);
         if (!target || !isInside(root, target)) continue;
         info = statSync(target);
+        real = target;
       }
-      if (info.isDirectory()) walk(full);
-      else if (info.isFile() && !/\.(br|gz)$/.test(name)) found.push(full);
+      if (info.isDirectory()) {
+        if (walked.has(real)) {
+          console.warn(`web export: ${path.relative(root, full)} leads back to a directory already read; skipped`);
+          continue;
+        }
+        walked.add(real);
+        walk(full);
+      } else if (info.isFile() && !/\.(br|gz)$/.test(name)) {
+        found.push(full);
+      }
     }
   };
   walk(root);

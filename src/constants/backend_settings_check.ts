@@ -1,7 +1,7 @@
-// The settings' names, defaults and the start-up check, without a schema
-// library: the build (app.config.ts) has already validated the values with the
-// full schema, so the app bundle only confirms what it was given. Relative
-// imports only: app.config.ts loads this file through the schema module.
+// The settings' names, defaults and their one check, run by the build
+// (app.config.ts, through backend_settings_schema.ts) and again at start-up:
+// whatever the app would refuse at start fails the build, naming the setting.
+// Relative imports only: app.config.ts loads this file in Node.
 
 export const REQUIRED_SETTING_NAMES = [
   'EXPO_PUBLIC_LOGIN_URL',
@@ -88,9 +88,26 @@ export function settingsFromEnvironment(raw: RawSettings): BackendSettingsShape 
   };
 }
 
-const HTTP_URL = /^https?:\/\/[^\s/?#]+(?:[/?#]\S*)?$/i;
+/**
+ * An http(s) address as the app will use it: a host of letters, digits, dots
+ * and hyphens (or a bracketed IPv6 address), an optional port, no user part,
+ * and printable ASCII only: a tab or line break, which a URL parser would
+ * quietly drop, is refused.
+ */
+const HTTP_URL =
+  /^https?:\/\/(?:[a-z0-9](?:[a-z0-9-]*[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]*[a-z0-9])?)*|\[[0-9a-f:.]+\])(?::(\d{1,5}))?(?:[/?#][\x21-\x7e]*)?$/i;
+
+function isHttpUrl(value: string): boolean {
+  const match = HTTP_URL.exec(value);
+  if (!match) return false;
+  const port = match[1] === undefined ? undefined : Number(match[1]);
+  return port === undefined || (port >= 1 && port <= 65535);
+}
+
+const CONTROL_OR_SPACE = /[\x00-\x20\x7f-\x9f]/;
 const URL_FIELDS = ['loginUrl', 'queryServiceUrl', 'trackingBaseUrl', 'directionsBaseUrl', 'playStoreBaseUrl'] as const;
-const URL_PROBLEM = 'must be an http or https address';
+const URL_PROBLEM =
+  'must be an http or https address (a host, a port from 1 to 65535, no spaces or control characters)';
 export const TIME_ZONE_PROBLEM = 'must be an IANA time zone name, for example Asia/Jakarta';
 
 /** Whether the platform knows the zone (Intl refuses an unknown name with a RangeError). */
@@ -106,7 +123,9 @@ export function isTimeZoneName(zone: string): boolean {
 /** Each field's problem, if any; the same rules as the build's schema, in a form the app bundle can carry. */
 function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, string][] {
   const found: [keyof BackendSettingsShape, string][] = [];
-  for (const field of URL_FIELDS) if (!HTTP_URL.test(settings[field])) found.push([field, URL_PROBLEM]);
+  for (const field of URL_FIELDS) if (!isHttpUrl(settings[field])) found.push([field, URL_PROBLEM]);
+  if (settings.mapTileUrl !== undefined && CONTROL_OR_SPACE.test(settings.mapTileUrl))
+    found.push(['mapTileUrl', 'must hold no spaces or control characters']);
   if (!/^[0-9a-f]{32}$/.test(settings.apiToken))
     found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
   if (!/^[a-z]{2}$/.test(settings.queryDatabase)) found.push(['queryDatabase', 'must be two lower-case letters']);

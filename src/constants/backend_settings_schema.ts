@@ -1,18 +1,8 @@
-import { z } from 'zod';
+import { type BackendSettingsShape, checkBackendSettings, type RawSettings } from './backend_settings_check';
 
-import {
-  type BackendSettingsShape,
-  FIELD_TO_SETTING,
-  isTimeZoneName,
-  type RawSettings,
-  requireSettings,
-  SettingsError,
-  settingsFromEnvironment,
-  TIME_ZONE_PROBLEM,
-} from './backend_settings_check';
-
-// Read by app.config.ts at build time, in Node, so it imports nothing but zod
-// and relative paths. The app bundle does not import it (see backend_settings_check.ts).
+// Read by app.config.ts at build time, in Node, so it imports only relative
+// paths. The build runs the very check the app runs at start-up, so a value
+// the app would refuse fails the build, naming the setting.
 
 export {
   type BackendSettingsShape,
@@ -25,33 +15,7 @@ export {
   SettingsError,
 } from './backend_settings_check';
 
-const url = z.url({ protocol: /^https?$/ });
-
-const schema = z.object({
-  loginUrl: url,
-  queryServiceUrl: url,
-  trackingBaseUrl: url,
-  apiToken: z.string().regex(/^[0-9a-f]{32}$/, 'must be 32 lower-case hexadecimal characters'),
-  queryDatabase: z.string().regex(/^[a-z]{2}$/, 'must be two lower-case letters'),
-  directionsApiKey: z.string().length(39, 'must be 39 characters'),
-  directionsBaseUrl: url,
-  playStoreBaseUrl: url,
-  mapTileUrl: z.string().optional(),
-  businessTimeZone: z.string().refine(isTimeZoneName, TIME_ZONE_PROBLEM),
-  playStoreBaseUrlGiven: z.boolean(),
-}) satisfies z.ZodType<BackendSettingsShape>;
-
-/** Checks the raw environment values; the error message names every bad setting. */
+/** Checks the raw environment values; the error message names every bad setting and no value. */
 export function parseBackendSettings(raw: RawSettings): BackendSettingsShape {
-  requireSettings(raw);
-  const result = schema.safeParse(settingsFromEnvironment(raw));
-  if (!result.success) {
-    // Never echo the values: the token and keys must not reach a log.
-    const problems = result.error.issues.map((issue) => {
-      const field = issue.path[0] as keyof BackendSettingsShape;
-      return `${FIELD_TO_SETTING[field] ?? String(field)} ${issue.message}`;
-    });
-    throw new SettingsError(`Invalid setting: ${problems.join('; ')}`);
-  }
-  return result.data;
+  return checkBackendSettings(raw);
 }

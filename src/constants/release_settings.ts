@@ -33,12 +33,53 @@ function parsedUrl(value: string): URL | undefined {
 }
 
 /**
- * A release bundle is built with NODE_ENV "production" (the Android build's
- * embedded bundle and web exports); development servers and tests are not.
+ * A release bundle is built with NODE_ENV "production" (web exports), or by
+ * the Android release bundle step, `expo export:embed --dev false`, which the
+ * Gradle release task runs; development servers and tests are not.
  */
-export function isReleaseBuild(env: Readonly<Record<string, string | undefined>>): boolean {
-  return env.NODE_ENV === 'production';
+export function isReleaseBuild(
+  env: Readonly<Record<string, string | undefined>>,
+  argv: readonly string[] = [],
+): boolean {
+  return env.NODE_ENV === 'production' || isReleaseBundleStep(argv);
 }
+
+/** Whether these command-line arguments run the Android release bundle step: `export:embed` with `--dev false`. */
+export function isReleaseBundleStep(argv: readonly string[]): boolean {
+  if (!argv.includes('export:embed')) return false;
+  const dev = argv.indexOf('--dev');
+  return argv.includes('--dev=false') || (dev !== -1 && argv[dev + 1] === 'false');
+}
+
+/** The manifest placeholder the Maps key goes through: Gradle fills it per build type. */
+export const MAPS_KEY_PLACEHOLDER = 'velmoraMapsKey';
+
+/**
+ * What the config plugin appends to android/app/build.gradle: a debug build
+ * gets the development key; a release build takes GOOGLE_MAPS_API_KEY from
+ * its environment when Gradle runs, and stops without one, whatever mode the
+ * project was generated in.
+ */
+export function releaseMapsKeyGradle(debugKey: string): string {
+  const quoted = (text: string) => `'${text.replace(/\\/g, '\\\\').replace(/'/g, "\\'")}'`;
+  return [
+    '',
+    '// The Maps key: a release build takes GOOGLE_MAPS_API_KEY when it is built and stops without one of its own.',
+    'def velmoraReleaseMapsKey = (System.getenv("GOOGLE_MAPS_API_KEY") ?: "").trim()',
+    `android.buildTypes.debug.manifestPlaceholders += [${MAPS_KEY_PLACEHOLDER}: ${quoted(debugKey)}]`,
+    `android.buildTypes.release.manifestPlaceholders += [${MAPS_KEY_PLACEHOLDER}: velmoraReleaseMapsKey]`,
+    'gradle.taskGraph.whenReady { graph ->',
+    '    def releasing = graph.allTasks.any { it.project == project && it.name.toLowerCase().contains("release") }',
+    '    if (releasing && velmoraReleaseMapsKey.isEmpty()) {',
+    `        throw new GradleException(${quoted(MISSING_MAPS_KEY)})`,
+    '    }',
+    '}',
+    '',
+  ].join('\n');
+}
+
+export const MISSING_MAPS_KEY =
+  'GOOGLE_MAPS_API_KEY must be set in a release build: the Maps SDK needs a key of its own, not the Directions key';
 
 /**
  * One message per address setting that a release build must refuse: any
@@ -92,14 +133,11 @@ export function networkSecurityConfigXml(plainHttpEverywhere = false): string {
 export function androidMapsKey(
   env: Readonly<Record<string, string | undefined>>,
   directionsApiKey: string,
+  argv: readonly string[] = [],
 ): { key: string } | { problem: string } {
   const own = env.GOOGLE_MAPS_API_KEY?.trim();
-  if (!isReleaseBuild(env)) return { key: own || directionsApiKey };
-  if (!own)
-    return {
-      problem:
-        'GOOGLE_MAPS_API_KEY must be set in a release build: the Maps SDK needs a key of its own, not the Directions key',
-    };
+  if (!isReleaseBuild(env, argv)) return { key: own || directionsApiKey };
+  if (!own) return { problem: MISSING_MAPS_KEY };
   if (own === directionsApiKey) {
     return {
       problem:

@@ -90,20 +90,28 @@ export class PreferencesUtil {
 
   /**
    * Removes every entry: the session, the theme mode and the update prompt's
-   * memory; only the device's own choices (the language) are kept.
+   * memory; only the device's own choices (the language) are kept. The
+   * device's entries go in one multi-remove, so a failed write leaves the
+   * device as it was; the entries in memory then come back too, so the app
+   * and the device agree that the session is still there.
    */
   clearAll(): Promise<boolean> {
     const store = this.store;
-    const kept = KEPT_KEYS.flatMap((key): [string, string][] => {
-      const value = store.entries.get(key);
-      return value === undefined ? [] : [[key, value]];
-    });
-    store.entries.clear();
-    for (const [key, value] of kept) store.entries.set(key, value);
-    return store.enqueue(async () => {
-      await AsyncStorage.clear();
-      if (kept.length > 0) await AsyncStorage.multiSet(kept);
-    });
+    const removed = [...store.entries].filter(([key]) => !KEPT_KEYS.includes(key));
+    for (const [key] of removed) store.entries.delete(key);
+    return store
+      .enqueue(async () => {
+        const onDevice = await AsyncStorage.getAllKeys();
+        const gone = onDevice.filter((key) => !KEPT_KEYS.includes(key));
+        if (gone.length > 0) await AsyncStorage.multiRemove(gone);
+      })
+      .then((cleared) => {
+        if (!cleared) {
+          // Entries written since the clear began are newer than the ones it removed.
+          for (const [key, value] of removed) if (!store.entries.has(key)) store.entries.set(key, value);
+        }
+        return cleared;
+      });
   }
 }
 

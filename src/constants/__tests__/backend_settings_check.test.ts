@@ -59,6 +59,33 @@ describe('the start-up settings check', () => {
       /^Invalid setting: EXPO_PUBLIC_PLAY_STORE_BASE_URL /,
     ],
     [
+      'a line break inside the host',
+      { EXPO_PUBLIC_LOGIN_URL: 'http://local\nhost/api/login_dashboard' },
+      /^Invalid setting: EXPO_PUBLIC_LOGIN_URL /,
+    ],
+    [
+      'a line break before a user part',
+      { EXPO_PUBLIC_QUERY_SERVICE_URL: 'http://evil.example.com\n@localhost/api/webservice' },
+      /^Invalid setting: EXPO_PUBLIC_QUERY_SERVICE_URL /,
+    ],
+    ['a tab in the path', { EXPO_PUBLIC_TRACKING_BASE_URL: 'https://track.example.id/a\tb' }, /TRACKING_BASE_URL/],
+    ['a user part', { EXPO_PUBLIC_TRACKING_BASE_URL: 'https://a@track.example.id' }, /TRACKING_BASE_URL/],
+    [
+      'port 0',
+      { EXPO_PUBLIC_LOGIN_URL: 'http://localhost:0/api/login_dashboard' },
+      /^Invalid setting: EXPO_PUBLIC_LOGIN_URL /,
+    ],
+    [
+      'a port above 65535',
+      { EXPO_PUBLIC_LOGIN_URL: 'http://localhost:65536/' },
+      /^Invalid setting: EXPO_PUBLIC_LOGIN_URL /,
+    ],
+    [
+      'a control character in the tile address',
+      { EXPO_PUBLIC_MAP_TILE_URL: 'https://{s}.tile.example/\u0000{z}' },
+      /MAP_TILE_URL/,
+    ],
+    [
       'an unknown time zone',
       { EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' },
       'Invalid setting: EXPO_PUBLIC_BUSINESS_TIME_ZONE must be an IANA time zone name, for example Asia/Jakarta',

@@ -1,4 +1,24 @@
-import { androidMapsKey, insecureAddressSettings, networkSecurityConfigXml } from '@/constants/release_settings';
+import {
+  androidMapsKey,
+  insecureAddressSettings,
+  isReleaseBundleStep,
+  networkSecurityConfigXml,
+} from '@/constants/release_settings';
+
+const EMBED_RELEASE = ['node', 'expo', 'export:embed', '--platform', 'android', '--dev', 'false'];
+
+describe('isReleaseBundleStep', () => {
+  it.each([
+    [EMBED_RELEASE, true],
+    [['expo', 'export:embed', '--dev=false'], true],
+    [['expo', 'export:embed'], false],
+    [['expo', 'export:embed', '--dev', 'true'], false],
+    [['expo', 'export', '--dev', 'false'], false],
+    [['expo', 'prebuild', '-p', 'android'], false],
+  ])('%j → %s', (argv, expected) => {
+    expect(isReleaseBundleStep(argv)).toBe(expected);
+  });
+});
 
 describe('address settings of a release build', () => {
   it.each<[string, string, boolean]>([
@@ -66,7 +86,7 @@ describe('the Android Maps key', () => {
   const DIRECTIONS = `AIza${'D'.repeat(35)}`;
   const OWN = `AIza${'M'.repeat(35)}`;
 
-  it.each<[string, Record<string, string>, { key: string } | RegExp]>([
+  it.each<[string, { argv?: string[]; NODE_ENV?: string; GOOGLE_MAPS_API_KEY?: string }, { key: string } | RegExp]>([
     ['a release build with its own key', { NODE_ENV: 'production', GOOGLE_MAPS_API_KEY: OWN }, { key: OWN }],
     ['a release build without one', { NODE_ENV: 'production' }, /^GOOGLE_MAPS_API_KEY must be set in a release build/],
     [
@@ -81,8 +101,12 @@ describe('the Android Maps key', () => {
     ],
     ['a development build without one', {}, { key: DIRECTIONS }],
     ['a development build with its own', { GOOGLE_MAPS_API_KEY: OWN }, { key: OWN }],
-  ])('%s', (_case, env, expected) => {
-    const result = androidMapsKey(env, DIRECTIONS);
+    // The Android release bundle step runs in development mode as far as NODE_ENV goes.
+    ['the release bundle step without one', { argv: EMBED_RELEASE }, /^GOOGLE_MAPS_API_KEY must be set/],
+    ['the release bundle step with its own', { GOOGLE_MAPS_API_KEY: OWN, argv: EMBED_RELEASE }, { key: OWN }],
+    ['a debug bundle step without one', { argv: ['export:embed', '--dev', 'true'] }, { key: DIRECTIONS }],
+  ])('%s', (_case, { argv, ...env }, expected) => {
+    const result = androidMapsKey(env, DIRECTIONS, argv);
     if (expected instanceof RegExp) expect(result).toEqual({ problem: expect.stringMatching(expected) });
     else expect(result).toEqual(expected);
   });

@@ -1,4 +1,4 @@
-import { coerce, gt, lt, type SemVer } from 'semver';
+import { coerce, lt, type SemVer } from 'semver';
 
 import { UPDATE_PROMPT_SETTINGS, type UpdatePromptSettings } from '@/constants/update_prompt_settings';
 
@@ -17,6 +17,31 @@ const STARTS_WITH_VERSION = /^\s*v?\d/i;
 export function readVersion(text: string | undefined): SemVer | undefined {
   if (text === undefined || !STARTS_WITH_VERSION.test(text)) return undefined;
   return coerce(text, { includePrerelease: true }) ?? undefined;
+}
+
+/** A blocking minimum is read strictly: a whole "major.minor.patch", or nothing ("2" or "1.1" would block too much). */
+const FULL_VERSION = /^\s*(\d+\.\d+\.\d+)\s*$/;
+
+export function readMinimumVersion(text: string | undefined): SemVer | undefined {
+  const match = text === undefined ? null : FULL_VERSION.exec(text);
+  return match ? readVersion(match[1]) : undefined;
+}
+
+/** The build number a listing writes after the version: "1.0.2 (46)" → 46. */
+const BUILD_NUMBER = /\((\d{1,9})\)\s*$/;
+
+function buildNumber(text: string | undefined): number | undefined {
+  const match = text === undefined ? null : BUILD_NUMBER.exec(text);
+  return match ? Number(match[1]) : undefined;
+}
+
+/** Whether the published version is newer: a greater version, or the same one with a greater build on both sides. */
+function isNewer(published: SemVer, installed: SemVer, facts: UpdateFacts): boolean {
+  const order = published.compare(installed);
+  if (order !== 0) return order > 0;
+  const publishedBuild = buildNumber(facts.storeVersion);
+  const installedBuild = buildNumber(facts.installedVersion);
+  return publishedBuild !== undefined && installedBuild !== undefined && publishedBuild > installedBuild;
 }
 
 /** The prompt's memory on the device. */
@@ -51,9 +76,9 @@ export function decideUpdate(
 ): UpdateDecision {
   const installed = readVersion(facts.installedVersion);
   const published = readVersion(facts.storeVersion);
-  if (!installed || !published || !gt(published, installed)) return { show: false };
+  if (!installed || !published || !isNewer(published, installed, facts)) return { show: false };
 
-  const minimum = readVersion(facts.storeMinimumVersion) ?? readVersion(settings.minimumVersion);
+  const minimum = readMinimumVersion(facts.storeMinimumVersion) ?? readVersion(settings.minimumVersion);
   const blocked = minimum !== undefined && lt(installed, minimum);
   if (blocked) return { show: true, blocked };
 

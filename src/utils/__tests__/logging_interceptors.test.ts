@@ -1,7 +1,15 @@
-import { HttpClient, HttpFailure } from '@/utils/http_client';
+import { HttpClient, HttpFailure, type HttpRequest, type HttpResponse } from '@/utils/http_client';
 import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';
 import type { JsonNumber } from '@/utils/json_value';
-import { DEPTH_MARKER, DioLoggingInterceptor, Level, MAX_LOG_DEPTH } from '@/utils/logging_interceptors';
+import {
+  CUT_NOTE,
+  DEFER_LINE_CHARS,
+  DEPTH_MARKER,
+  DioLoggingInterceptor,
+  Level,
+  MAX_LINE_CHARS,
+  MAX_LOG_DEPTH,
+} from '@/utils/logging_interceptors';
 
 import { type FakeAnswer, fakeAdapter, type SeenRequest } from '../../../jest/test_utils';
 
@@ -53,10 +61,13 @@ describe('DioLoggingInterceptor', () => {
       '[DIO][DATA][{"result":"100"}]',
     ],
     [
-      'a JSON object writes its map unmasked',
-      { body: '{"status":"1","token":"t","data":[{"a":1.50}]}', contentType: 'application/json; charset=utf-8' },
+      'a JSON object writes its map with "token" and "pass" masked at any depth',
+      {
+        body: '{"status":"1","token":"t","data":[{"a":1.50,"pass":"p"}]}',
+        contentType: 'application/json; charset=utf-8',
+      },
       // Values as they are: the log writes each number as the answer wrote it.
-      '[DIO][DATA]{status: 1, token: t, data: [{a: 1.50}]}',
+      '[DIO][DATA]{status: 1, token: ********, data: [{a: 1.50, pass: ********}]}',
     ],
     [
       'a JSON object writes numbers beyond a double whole, and a repeated key by its last value',
@@ -265,5 +276,121 @@ describe("an answer map's text", () => {
       data: { rows: [{ a: 1 }, unreadable] },
     });
     expect(lines).toEqual(['[DIO]<-- 200 OK', '[DIO] the log could not write a value: TypeError']);
+  });
+});
+
+describe('secrets sent, masked wherever they come back', () => {
+  const TOKEN = 'tok-0123456789abcdef';
+  const PASS = 'rahasia kita!"';
+  it.each<[string, FakeAnswer | 'thrown']>([
+    ['an echoed JSON body', { body: JSON.stringify({ echo: { t: TOKEN, p: PASS } }), contentType: 'application/json' }],
+    ['an echoed form body', { body: `token=${TOKEN}&pass=rahasia+kita%21%22`, contentType: 'text/plain' }],
+    ['an error text', { status: 401, body: `bad token ${TOKEN} for ${PASS}`, contentType: 'text/plain' }],
+    ['a thrown error that quotes them', 'thrown'],
+  ])('in %s', async (_case, answer) => {
+    const lines: string[] = [];
+    const client = new HttpClient(
+      { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 },
+      fakeAdapter(() => {
+        if (answer === 'thrown') throw new Error(`socket closed while sending ${TOKEN} / ${PASS}`);
+        return answer;
+      }),
+    );
+    client.interceptors.push(new DioLoggingInterceptor({ sink: (line) => lines.push(line) }));
+    client.options.contentType = 'application/x-www-form-urlencoded';
+    await client.post(URL, { token: TOKEN, email: 'demo@velmora.id', pass: PASS }).catch(() => undefined);
+    const log = lines.join('\n');
+    expect(lines.length).toBeGreaterThan(4);
+    for (const secret of [TOKEN, PASS, 'rahasia+kita', 'rahasia kita', 'rahasia%20kita']) {
+      expect(log).not.toContain(secret);
+    }
+    expect(log).toContain('demo@velmora.id');
+  });
+
+  it('masks a secret in an answer header', () => {
+    const lines: string[] = [];
+    const log = new DioLoggingInterceptor({ sink: (line) => lines.push(line) });
+    log.onRequest({ method: 'POST', url: URL, headers: {}, data: { token: TOKEN } });
+    log.onResponse({
+      request: { method: 'POST', url: URL, headers: {}, data: {} },
+      status: 200,
+      statusMessage: 'OK',
+      headers: { 'x-echo': [`Bearer ${TOKEN}`] },
+      data: 'ok',
+    });
+    expect(lines).toContain('[DIO][HEADER]x-echo:[Bearer ********]');
+  });
+});
+
+describe('long lines, written after the answer is used', () => {
+  // Numbers as a server writes them ("106.80"), which JSON.stringify would not.
+  const rows = (count: number) =>
+    `{"status":"1","data":[${Array.from(
+      { length: count },
+      (_, i) => `{"Staff":"s${i}@velmora.id","Lat":${(-6.2 + i / 1e6).toFixed(6)},"Lng":106.80}`,
+    ).join(',')}]}`;
+  const REQUEST: HttpRequest = { method: 'POST', url: URL, headers: {}, data: {} };
+  const answer = (body: string): HttpResponse => ({
+    request: REQUEST,
+    status: 200,
+    statusMessage: 'OK',
+    headers: {},
+    data: JSON.parse(body) as unknown,
+    text: body,
+  });
+  /** A log whose idle work runs only when the test says, on a clock that moves half a millisecond per reading. */
+  function manualLog(sink: (line: string) => void) {
+    const jobs: (() => void)[] = [];
+    let clock = 0;
+    const log = new DioLoggingInterceptor({ sink, schedule: (job) => jobs.push(job), now: () => (clock += 0.5) });
+    const idle = () => {
+      let slices = 0;
+      while (jobs.length > 0) {
+        slices += 1;
+        jobs.shift()!();
+        clock += 10;
+      }
+      return slices;
+    };
+    return { log, idle };
+  }
+
+  it('writes the same lines in the same order as at once, 10,000 rows behind a slow sink', () => {
+    const body = rows(10_000);
+    expect(body.length).toBeGreaterThan(DEFER_LINE_CHARS);
+    const expected: string[] = [];
+    const direct = new DioLoggingInterceptor({ sink: (line) => expected.push(line), schedule: (job) => job() });
+    direct.onResponse(answer(body));
+    direct.onError(new HttpFailure('connection error', 'after', REQUEST));
+
+    const written: string[] = [];
+    let busy = 0;
+    const { log, idle } = manualLog((line) => {
+      // A slow console: each line costs time.
+      for (let i = 0; i < 1000; i += 1) busy += i;
+      written.push(line);
+    });
+    log.onResponse(answer(body));
+    // The large line, and every line after it, waits: the answer is drawn first.
+    log.onError(new HttpFailure('connection error', 'after', REQUEST));
+    log.onResponse(answer('{"status":"1"}'));
+    expect(written).toEqual(['[DIO]<-- 200 OK']);
+    // Built in several slices, never in one long task.
+    expect(idle()).toBeGreaterThan(1);
+    expect(written).toEqual([...expected, '[DIO]<-- 200 OK', '[DIO][DATA]{status: 1}', '[DIO]<-- END HTTP']);
+    expect(written[1].endsWith('{Staff: s9999@velmora.id, Lat: -6.190001, Lng: 106.80}]}')).toBe(true);
+    expect(busy).toBeGreaterThan(0);
+  });
+
+  it('cuts a line at its longest and says so', () => {
+    const written: string[] = [];
+    const { log, idle } = manualLog((line) => written.push(line));
+    const huge = JSON.stringify({ data: 'x'.repeat(MAX_LINE_CHARS + 10) });
+    log.onResponse(answer(huge));
+    idle();
+    const data = written.find((line) => line.startsWith('[DIO][DATA]'))!;
+    expect(data.endsWith(CUT_NOTE)).toBe(true);
+    expect(data.length).toBeLessThanOrEqual(MAX_LINE_CHARS + CUT_NOTE.length);
+    expect(written.at(-1)).toBe('[DIO]<-- END HTTP');
   });
 });

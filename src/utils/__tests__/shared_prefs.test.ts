@@ -65,12 +65,30 @@ describe('PreferencesUtil', () => {
     ]);
   });
 
-  it('reports a failed device clear while memory is already empty', async () => {
-    const preferences = await freshDevice({ email: 'a@b.co' });
-    (AsyncStorage.clear as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
+  it.each([
+    ['the device cannot list its keys', 'getAllKeys'],
+    ['the one removal fails', 'multiRemove'],
+  ] as const)('leaves the device and memory as they were when %s', async (_case, failing) => {
+    const preferences = await freshDevice({ email: 'a@b.co', token_login: 't', language: 'id' });
+    (AsyncStorage[failing] as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
     await expect(preferences.clearAll()).resolves.toBe(false);
-    expect(preferences.getString('email')).toBeUndefined();
-    expect(await AsyncStorage.getItem('email')).toBe('a@b.co');
+    expect([preferences.getString('email'), preferences.getString('language')]).toEqual(['a@b.co', 'id']);
+    expect(await AsyncStorage.multiGet(['email', 'token_login', 'language'])).toEqual([
+      ['email', 'a@b.co'],
+      ['token_login', 't'],
+      ['language', 'id'],
+    ]);
+    // The next sign-out goes through.
+    await expect(preferences.clearAll()).resolves.toBe(true);
+    expect(await AsyncStorage.getAllKeys()).toEqual(['language']);
+  });
+
+  it('clears with one multi-remove and no second write', async () => {
+    const preferences = await freshDevice({ email: 'a@b.co', language: 'en' });
+    const writes = ['clear', 'multiSet', 'setItem', 'removeItem', 'multiRemove'] as const;
+    for (const name of writes) (AsyncStorage[name] as jest.Mock).mockClear();
+    await preferences.clearAll();
+    expect(writes.filter((name) => (AsyncStorage[name] as jest.Mock).mock.calls.length > 0)).toEqual(['multiRemove']);
   });
 
   it('keeps a write and a later clear in order on the device', async () => {

@@ -6,4 +6,11 @@ export const controls = {
   wheelMonth: 'Month',
   wheelYear: 'Year',
   selectDate: 'Select date',
+  sortedAscending: '{column}, sorted ascending',
+  sortedDescending: '{column}, sorted descending',
+  sortBy: '{column}, press to sort',
+  rowLoading: 'Loading…',
+  rowFailed: 'Could not be loaded',
+  rowRetry: 'Try again',
+  rowRetryName: 'Try again for {name}',
 } as const;

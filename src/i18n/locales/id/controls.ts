@@ -8,4 +8,11 @@ export const controls: CatalogueOf<typeof en> = {
   wheelMonth: 'Bulan',
   wheelYear: 'Tahun',
   selectDate: 'Pilih tanggal',
+  sortedAscending: '{column}, urut naik',
+  sortedDescending: '{column}, urut turun',
+  sortBy: '{column}, tekan untuk mengurutkan',
+  rowLoading: 'Memuat…',
+  rowFailed: 'Gagal dimuat',
+  rowRetry: 'Coba lagi',
+  rowRetryName: 'Coba lagi untuk {name}',
 };
