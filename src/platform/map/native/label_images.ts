@@ -1,5 +1,6 @@
 import { PixelRatio } from 'react-native';
 
+import { LABEL_CACHE_SIZE, LabelCache } from '@/domain/tracking/label_cache';
 import { STAFF_LABEL_STYLE, staffLabelBitmapSize, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
 import { MARKED_RING } from '@/domain/tracking/staff_label_paint';
 
@@ -18,12 +19,13 @@ import type { StaffLabelImage } from '../staff_label_image.types';
 /** The most drawing time one frame gives the labels; the rest is the screen's. */
 export const LABEL_SLICE_MS = 8;
 /**
- * Finished label pictures kept, by alias and look, the least recently used
- * dropped first (one at a time, never all at once): a few views' worth, so a
- * pan back and forth or a refresh of the same staff draws nothing again. Each
- * is a base64 PNG of some 3–8 KB, so the cache holds at most about 2.5 MB.
+ * Finished label pictures are kept in a LabelCache of LABEL_CACHE_SIZE (300)
+ * by alias and look, the least recently used dropped first, one at a time,
+ * never all at once: a few views' worth, so a pan back and forth or a refresh
+ * of the same staff draws nothing again. Each is a base64 PNG of some 3–8 KB,
+ * so the cache holds at most about 2.5 MB.
  */
-export const LABEL_CACHE_SIZE = 300;
+export { LABEL_CACHE_SIZE } from '@/domain/tracking/label_cache';
 
 /**
  * The drawing things every label shares. A ParagraphBuilder makes a font
@@ -149,7 +151,7 @@ interface Waiting {
  * itself.
  */
 export class LabelImageQueue {
-  private readonly cache = new Map<string, StaffLabelImage>();
+  private readonly cache: LabelCache<StaffLabelImage>;
   private readonly failed = new Set<string>();
   private readonly waiting = new Map<string, Waiting>();
   private readonly listeners = new Set<() => void>();
@@ -159,19 +161,15 @@ export class LabelImageQueue {
 
   constructor(
     private readonly drawLabel: (label: string, marked: boolean) => StaffLabelImage = draw,
-    private readonly capacity = LABEL_CACHE_SIZE,
+    capacity = LABEL_CACHE_SIZE,
     private readonly sliceMs = LABEL_SLICE_MS,
-  ) {}
+  ) {
+    this.cache = new LabelCache(capacity);
+  }
 
   /** The finished picture, marked as just used; undefined while it is not drawn. */
   ready(label: string, marked = false): StaffLabelImage | undefined {
-    const key = labelKey(label, marked);
-    const image = this.cache.get(key);
-    if (image !== undefined) {
-      this.cache.delete(key);
-      this.cache.set(key, image);
-    }
-    return image;
+    return this.cache.get(labelKey(label, marked));
   }
 
   /** Whether drawing the label failed (it is not asked for again until requested anew). */
@@ -243,7 +241,7 @@ export class LabelImageQueue {
       let outcome: StaffLabelImage | Error;
       try {
         outcome = this.drawLabel(entry.label, entry.marked);
-        this.remember(key, outcome);
+        this.cache.set(key, outcome);
       } catch (error) {
         outcome = error instanceof Error ? error : new Error(String(error));
         this.failed.add(key);
@@ -256,16 +254,6 @@ export class LabelImageQueue {
     if (drawn > 0) for (const listener of this.listeners) listener();
     this.askFrame();
   };
-
-  private remember(key: string, image: StaffLabelImage): void {
-    this.cache.set(key, image);
-    // The least recently used go one by one; the cache never empties itself.
-    while (this.cache.size > this.capacity) {
-      const oldest = this.cache.keys().next().value;
-      if (oldest === undefined) break;
-      this.cache.delete(oldest);
-    }
-  }
 }
 
 /** The app's one queue: every map view asks it, so a label two views show is drawn once. */
