@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { StyleSheet } from 'react-native';
+import { type LayoutChangeEvent, StyleSheet } from 'react-native';
 import MapView, { Marker, Polyline, PROVIDER_GOOGLE } from 'react-native-maps';
 
 import { boundsCentre } from '@/domain/tracking/fit_bounds';
@@ -9,6 +9,7 @@ import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_
 import { FADED_OPACITY } from '@/domain/tracking/staff_label_paint';
 import { HistoryOverlays } from '@/platform/map/history_overlays.native';
 import { NearLabels } from '@/platform/map/native/near_labels';
+import { type MapSize, OverlapBadge, overlappingLabels } from '@/platform/map/native/overlap_badges';
 import { StopDots } from '@/platform/map/native/stop_dots';
 
 import {
@@ -76,7 +77,7 @@ function useNearLabels(set: MarkerSet, wanted: readonly StaffLabelMarker[]) {
 function useLabelsInView(markers: StaffLabelMarker[], centre: MapPosition) {
   const [region, setRegion] = useState<ViewRegion>();
   const drawn = useMemo(() => labelsInView(markers, centre, region), [markers, centre, region]);
-  return { drawn, onRegionChangeComplete: setRegion };
+  return { drawn, region, onRegionChangeComplete: setRegion };
 }
 
 /** A Google map with the app's fixed settings, staff label markers and route lines. */
@@ -105,6 +106,8 @@ export function AppMapView({
   }));
   const labels = useLabelsInView(shown, camera.center);
   const near = useNearLabels(markers, labels.drawn);
+  const [size, setSize] = useState<MapSize>();
+  const overlaps = useMemo(() => overlappingLabels(near, labels.region, size), [near, labels.region, size]);
   const controller = useMemo<MapController>(
     () => ({
       animateCamera(target, zoom) {
@@ -150,6 +153,9 @@ export function AppMapView({
       showsUserLocation={false}
       onMapReady={() => onMapReady?.(controller)}
       onRegionChangeComplete={labels.onRegionChangeComplete}
+      onLayout={(event: LayoutChangeEvent) =>
+        setSize({ width: event.nativeEvent.layout.width, height: event.nativeEvent.layout.height })
+      }
     >
       {stops && stops.length > 0 ? (
         <StopDots stops={stops} selectedStopId={selectedStopId} onPress={onStopPress} />
@@ -182,6 +188,9 @@ export function AppMapView({
           // The label is a finished picture: the map never needs to redraw it as the camera moves.
           tracksViewChanges={false}
         />
+      ))}
+      {overlaps.map((overlap) => (
+        <OverlapBadge key={`overlap-${overlap.top.marker.id}`} overlap={overlap} />
       ))}
       {routes
         .filter((route) => route.points.length > 0)

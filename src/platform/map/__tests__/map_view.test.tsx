@@ -334,6 +334,37 @@ describe('AppMapView on Android', () => {
     expect(nativeMarkers().get('stay-1')!.bitmaps).toBe(bitmaps);
   });
 
+  it('puts on a label over others the count of those under it, and lists them when tapped', async () => {
+    const set = new MarkerSet();
+    for (const alias of ['Rina', 'Sari', 'Budi']) set.add(marker(alias, -6.2));
+    set.add(marker('Dewi', -6.25));
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 12 }}
+        markers={set}
+        routes={[]}
+      />,
+    );
+    act(() =>
+      (mockDrawn.map!.onLayout as (event: object) => void)({ nativeEvent: { layout: { width: 360, height: 640 } } }),
+    );
+    act(() =>
+      (mockDrawn.map!.onRegionChangeComplete as (region: object) => void)({
+        latitude: -6.2,
+        longitude: 106.8,
+        latitudeDelta: 0.1,
+        longitudeDelta: 0.1,
+      }),
+    );
+    await nextFrame();
+    const badges = [...nativeMarkers().values()].filter((native) => native.identifier?.startsWith('overlap-'));
+    // Budi is drawn last, so on top; Dewi, 320 dp below, overlaps nobody.
+    expect(badges.map(({ identifier, title, snippet, zIndex }) => ({ identifier, title, snippet, zIndex }))).toEqual([
+      { identifier: 'overlap-Budi', title: '+2', snippet: 'Sari, Rina', zIndex: 2 },
+    ]);
+    expect(badges[0].shows).toContain('"+2"');
+  });
+
   it('draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route', () => {
     const points = [
       { latitude: -6.1, longitude: 106.8 },

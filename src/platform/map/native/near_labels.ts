@@ -2,10 +2,12 @@ import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_
 
 import { labelImages, type LabelImageQueue, labelKey } from './label_images';
 
-/** A label marker as the map shows it: with the uri of its drawn picture. */
+/** A label marker as the map shows it: with the uri of its drawn picture and the picture's size in dp. */
 export interface ShownLabel {
   readonly marker: StaffLabelMarker;
   readonly uri: string;
+  readonly width: number;
+  readonly height: number;
 }
 
 const NOTHING: readonly ShownLabel[] = Object.freeze([]);
@@ -71,8 +73,9 @@ export class NearLabels {
     let complete = true;
     const next: ShownLabel[] = [];
     for (const marker of this.wanted) {
-      const uri = marker.icon.uri ?? this.images.ready(marker.label, Boolean(marker.marked))?.uri;
-      if (uri !== undefined) next.push({ marker, uri });
+      const image =
+        marker.icon.uri === undefined ? this.images.ready(marker.label, Boolean(marker.marked)) : marker.icon;
+      if (image?.uri !== undefined) next.push({ marker, uri: image.uri, width: image.width, height: image.height });
       else if (!this.images.hasFailed(marker.label, Boolean(marker.marked))) complete = false;
     }
     // A new answer waits, with the one shown before it still on the map, until its labels are all drawn.
