@@ -124,6 +124,8 @@ describe('labels on Android, drawn only near the view', () => {
   });
 
   it('keeps the last few hundred labels and lets the oldest go one by one, never emptying itself', async () => {
+    // Drawing takes no time here, so each frame draws all that waits.
+    skiaLedger.msPerLabel = 0;
     const labels = Array.from({ length: 5001 }, (_, i) => `Cache ${i}`);
     const drawings = labels.map((label) => paintStaffLabelImage(label));
     await runFrames('filling');
