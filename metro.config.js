@@ -6,9 +6,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-paper draws its icons with the Material Community set; give it the
-// app's small set instead, so the full glyph map (186 KB) stays out of the bundle.
+// react-native-paper draws its icons with the Material Community set, trying these
+// modules in turn; each resolves to the app's small set instead, so the full glyph
+// map (some 7,400 names, 186 KB) stays out of both bundles whichever one it finds.
 const APP_ICONS = path.join(__dirname, 'src/widgets/app_icons.ts');
+const MATERIAL_COMMUNITY_ICONS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
 
 /**
  * The web export links every imported stylesheet from index.html, so Leaflet's
@@ -43,7 +49,7 @@ const NO_MESSAGE_COMPILER = path.join(__dirname, 'i18n_no_message_compiler.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+  if (MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: APP_ICONS };
   }
   if (moduleName === '@lingui/message-utils/compileMessage') {
