@@ -49,11 +49,11 @@ function compareValues(a: number | string, b: number | string): number {
  * their given order (Array.prototype.sort is stable), so a tie never depends
  * on the order answers came in when the rows are given in a fixed order.
  */
-export function sortReportRows<R>(
-  rows: readonly ReportRow<R>[],
+export function sortReportRows<R, Row extends ReportRow<R>>(
+  rows: readonly Row[],
   columns: readonly ReportColumn<R>[],
   sort: ReportSort | undefined,
-): ReportRow<R>[] {
+): Row[] {
   const copy = [...rows];
   if (!sort) return copy;
   const sign = sort.direction === 'ascending' ? 1 : -1;
@@ -63,7 +63,7 @@ export function sortReportRows<R>(
   }
   const column = columns.find((entry) => entry.key === sort.column);
   if (!column) return copy;
-  const valueOf = (row: ReportRow<R>) => (row.state.status === 'done' ? column.sortValue(row.state.value) : undefined);
+  const valueOf = (row: Row) => (row.state.status === 'done' ? column.sortValue(row.state.value) : undefined);
   const keyed = copy.map((row) => ({ row, value: valueOf(row) }));
   keyed.sort((a, b) => {
     if (a.value === undefined || b.value === undefined) {
