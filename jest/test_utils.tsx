@@ -106,11 +106,14 @@ export function renderWithProviders(
   ui: ReactElement,
   {
     as = 'Login',
+    params,
     width = 412,
     height = 915,
     insets = {},
   }: {
     as?: ScreenName;
+    /** The first screen's route parameters, as an address would give them. */
+    params?: Readonly<Record<string, string>>;
     width?: number;
     height?: number;
     /** The system bars' insets (edge-to-edge Android: status bar on top, navigation bar below). */
@@ -126,7 +129,7 @@ export function renderWithProviders(
             <DrawerItems.Provider value={DRAWER_ITEMS}>
               <Stack.Navigator initialRouteName={as} screenOptions={{ headerShown: false, animation: 'none' }}>
                 {SCREEN_NAMES.map((name) => (
-                  <Stack.Screen key={name} name={name}>
+                  <Stack.Screen key={name} name={name} initialParams={name === as ? params : undefined}>
                     {() => (name === as ? ui : <Text>{`route ${name}`}</Text>)}
                   </Stack.Screen>
                 ))}

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 
 import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
 import { LoginPage } from '@/pages/login_page';
-import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
+import { type AddressParams, type RouteName, setSignInTargets } from '@/utils/app_navigation';
 import type { AppGlyph } from '@/widgets/app_icons';
 import type { DrawerGroupItem, DrawerItem, DrawerScreenItem } from '@/widgets/drawer_items';
 
@@ -138,6 +138,21 @@ export const SCREENS = {
     loadingName: 'partLiveView',
     boundaryName: 'screenLiveView',
   },
+  AreaDayReport: {
+    session: true,
+    path: 'tracking/area-report',
+    title: ['report', 'title'],
+    drawer: {
+      group: 'tracking',
+      label: 'areaDayReport',
+      icon: null,
+      order: 40,
+      testID: 'drawer-area-day-report',
+    },
+    load: () => import('@/pages/area_day_report_page').then((m) => m.AreaDayReportPage),
+    loadingName: 'partAreaDayReport',
+    boundaryName: 'screenAreaDayReport',
+  },
 } as const satisfies Readonly<Record<string, ScreenEntry>>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -147,10 +162,14 @@ export type SignedInScreenName = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true ? Name : never;
 }[ScreenName];
 
-/** Each screen's route parameters: a signed-out screen may carry the signed-in screen to open after the sign-in. */
+/**
+ * Each screen's route parameters: a signed-in screen may carry its choice in
+ * its address (query parameters); a signed-out screen the signed-in screen to
+ * open after the sign-in.
+ */
 export type AppParamList = {
   [Name in ScreenName]: (typeof SCREENS)[Name]['session'] extends true
-    ? undefined
+    ? AddressParams | undefined
     : { next?: SignedInScreenName } | undefined;
 };
 

@@ -9,6 +9,7 @@ import { lazy } from './lazy';
 import { live } from './live';
 import { login } from './login';
 import { map } from './map';
+import { report } from './report';
 import { startup } from './startup';
 import { update } from './update';
 
@@ -25,6 +26,7 @@ export const en = {
   live,
   login,
   map,
+  report,
   startup,
   update,
 };

@@ -7,5 +7,6 @@ export const lazy = {
   partDashboard: 'dashboard',
   partDatePicker: 'date picker',
   partTrackingHistory: 'tracking history',
+  partAreaDayReport: 'area day report',
   partLiveView: 'live view',
 } as const;
