@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   centre: { alignItems: 'center', gap: 8, padding: 16 },
   message: { color: WHITE, fontSize: 14, textAlign: 'center', padding: 16 },
-  tools: { paddingHorizontal: 12, paddingVertical: 6 },
+  tools: { paddingHorizontal: 12, paddingVertical: 6, width: '100%', maxWidth: 640 },
   search: {
     minHeight: 40,
     color: WHITE,

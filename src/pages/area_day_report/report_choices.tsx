@@ -139,7 +139,7 @@ export function ReportDateSheet({ store }: { store: ReportStore }) {
 }
 
 const styles = StyleSheet.create({
-  choices: { paddingHorizontal: 12, paddingTop: 10 },
+  choices: { paddingHorizontal: 12, paddingTop: 10, width: '100%', maxWidth: 640 },
   row: { marginBottom: 8 },
   grow: { flex: 1 },
   message: { color: WHITE, fontSize: 14, textAlign: 'center', flex: 1 },
