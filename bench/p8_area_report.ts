@@ -181,9 +181,16 @@ async function historySample(browser: Browser, origin: string): Promise<Sample> 
     const caption = page.getByTestId('day-caption-text');
     await caption.filter({ hasText: emailOf(0) }).waitFor();
     for (let index = 1; index < STAFF; index += 1) {
-      await chooseEntry(page, 'staff-drop-down', index);
-      await page.getByTestId('show-day-for-chosen').click();
-      await caption.filter({ hasText: emailOf(index) }).waitFor({ timeout: 60_000 });
+      try {
+        await page.getByTestId('staff-drop-down').click({ timeout: 120_000 });
+        await page.getByTestId(`staff-drop-down-option-${index}`).click({ timeout: 120_000 });
+        await page.getByTestId('show-day-for-chosen').click({ timeout: 120_000 });
+        await caption.filter({ hasText: emailOf(index) }).waitFor({ timeout: 60_000 });
+      } catch (error) {
+        // What the page showed when a step did not come through, for the one reading the failure.
+        await page.screenshot({ path: path.join(tmpdir(), `p8-history-step-${index}.png`) });
+        throw error;
+      }
     }
     const shownAt = await page.evaluate(() => performance.now());
     const startedAt = await firstRequestStart(page, POSITIONS_PATH);
