@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
+import { readFile } from 'node:fs/promises';
 import { describe, it } from 'node:test';
 
+import Papa from 'papaparse';
 import type { Page } from 'playwright-core';
 
 import { demoNow } from '../../demo-server/src/demo_clock.ts';
@@ -131,6 +133,38 @@ describe('area day report', () => {
     await page.getByTestId('report-today').click();
     await page.waitForURL((url) => url.searchParams.get('day') === dayBack(0));
     assert.equal(await notices.getByText(/has not come yet/).count(), 0);
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('shares the report as a CSV download, in the shown order, numbers as numbers and times as ISO texts', async () => {
+    const watched = await suite.newPage();
+    const { page } = watched;
+    await openSignedIn(page, settings.origin);
+    const day = dayBack(2);
+    await page.goto(reportAddress(day));
+    await waitForAllRows(page, inArea.length);
+    await page.getByTestId('report-table-sort-positions').click();
+    await page.getByTestId('share-button').click();
+    const downloaded = page.waitForEvent('download');
+    await page.getByTestId('share-csv').click();
+    const download = await downloaded;
+    assert.equal(download.suggestedFilename(), `velmora-area-${AREA}-${day}.csv`);
+    const text = (await readFile((await download.path())!)).toString('utf8');
+    assert.equal(text.charCodeAt(0), 0xfeff);
+    const { data } = Papa.parse<Record<string, string>>(text.slice(1), { header: true, skipEmptyLines: true });
+    assert.deepEqual(
+      data.map((line) => line.email),
+      await shownEmails(page),
+    );
+    for (const line of data) {
+      assert.equal(line.area, AREA);
+      assert.equal(line.day, day);
+      assert.equal(line.status, 'positions');
+      assert.match(line.first_seen, new RegExp(`^${day}T\\d\\d:\\d\\d:\\d\\d\\+07:00$`));
+      assert.match(line.positions, /^\d+$/);
+      assert.match(line.distance_m, /^\d+$/);
+      assert.equal(line.stays, '3');
+    }
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 });
