@@ -4,7 +4,7 @@ import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
 import type { DashboardChoiceParams } from '@/pages/dashboard/dashboard_choice';
 import { LoginPage } from '@/pages/login_page';
 import type { HistoryAddress } from '@/pages/tracking_history/history_address';
-import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
+import { type AddressParams, type RouteName, setSignInTargets } from '@/utils/app_navigation';
 import type { AppGlyph } from '@/widgets/app_icons';
 import type { DrawerGroupItem, DrawerItem, DrawerScreenItem } from '@/widgets/drawer_items';
 
@@ -150,6 +150,21 @@ export const SCREENS = {
     loadingName: 'partLiveView',
     boundaryName: 'screenLiveView',
   },
+  AreaDayReport: {
+    session: true,
+    path: 'tracking/area-report',
+    title: ['report', 'title'],
+    drawer: {
+      group: 'tracking',
+      label: 'areaDayReport',
+      icon: null,
+      order: 40,
+      testID: 'drawer-area-day-report',
+    },
+    load: () => import('@/pages/area_day_report_page').then((m) => m.AreaDayReportPage),
+    loadingName: 'partAreaDayReport',
+    boundaryName: 'screenAreaDayReport',
+  },
 } as const satisfies Readonly<Record<string, ScreenEntry>>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -166,6 +181,8 @@ export interface ScreenParams {
   Dashboard: DashboardChoiceParams;
   /** The time frame the branches are compared over. */
   BranchComparison: DashboardChoiceParams;
+  /** The report's area and day. */
+  AreaDayReport: AddressParams;
 }
 
 /**

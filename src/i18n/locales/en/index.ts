@@ -10,6 +10,7 @@ import { lazy } from './lazy';
 import { live } from './live';
 import { login } from './login';
 import { map } from './map';
+import { report } from './report';
 import { startup } from './startup';
 import { update } from './update';
 
@@ -27,6 +28,7 @@ export const en = {
   live,
   login,
   map,
+  report,
   startup,
   update,
 };

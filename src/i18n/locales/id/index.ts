@@ -10,6 +10,7 @@ import { lazy } from './lazy';
 import { live } from './live';
 import { login } from './login';
 import { map } from './map';
+import { report } from './report';
 import { startup } from './startup';
 import { update } from './update';
 import type { Catalogue } from '../../catalogue';
@@ -28,6 +29,7 @@ export const id: Catalogue = {
   live,
   login,
   map,
+  report,
   startup,
   update,
 };
