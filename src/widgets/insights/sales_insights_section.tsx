@@ -10,6 +10,7 @@ import { ScreenErrorTexts as SCREEN_ERROR_TEXTS } from '@/widgets/screen_error_b
 
 import { chartScale } from './chart_scale';
 import { SvgBarChart, SvgDonutChart } from './svg_charts';
+import { WhenSeen } from './when_seen';
 
 const WHITE = AppColors.white;
 const GREY = AppColors.grey;
@@ -335,6 +336,26 @@ function CardBody({ card, estimatedWidth }: { card: InsightCard; estimatedWidth:
   }
 }
 
+/** About how tall a card's body is drawn, for its place while it waits to be seen. */
+function estimatedHeight(content: InsightContent): number {
+  switch (content.kind) {
+    case 'paymentMix':
+      return 210 + 24 * content.slices.length;
+    case 'series':
+      return 230;
+    case 'comparison':
+      return (content.single ? 50 : 0) + 80 * content.pairs.length;
+    case 'ranked':
+      return 18 + 40 * content.entries.length;
+    case 'lowStock':
+      return 18 + 26 * content.entries.length;
+    case 'number':
+      return 56;
+    case 'unreadable':
+      return 20;
+  }
+}
+
 function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth: number }) {
   const unreadable = card.content.kind === 'unreadable';
   return (
@@ -345,7 +366,9 @@ function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth
             {card.title}
           </Text>
         )}
-        <CardBody card={card} estimatedWidth={columnWidth - 2 * (CARD_MARGIN + CARD_INSET)} />
+        <WhenSeen height={estimatedHeight(card.content)} testID={`insight-${card.id}-pending`}>
+          <CardBody card={card} estimatedWidth={columnWidth - 2 * (CARD_MARGIN + CARD_INSET)} />
+        </WhenSeen>
       </View>
     </View>
   );
