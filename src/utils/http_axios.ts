@@ -34,6 +34,15 @@ export interface FailureParts {
   readonly cause: unknown;
 }
 
+/**
+ * An axios instance of the given settings, for a client outside the shared one
+ * (the store page's): it takes axios from this file, so that axios stays in one
+ * file of the web build, fetched when first needed.
+ */
+export const createAxios: typeof axios.create = (config) =>
+  // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
+  axios.create(config);
+
 /** Sends one POST of a form's text; resolves with its answer, or rejects with what `failureParts` reads. */
 export type SendForm = (url: string, body: string, headers: Record<string, string>) => Promise<RawAnswer>;
 
