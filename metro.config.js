@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -15,6 +16,12 @@ const MATERIAL_COMMUNITY_ICONS = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+// ...and its font, cut down to those glyphs when the bundler starts (icon_font_subset.js), in place of the full 1.3 MB.
+const ICON_FONT = execFileSync(
+  process.execPath,
+  [path.join(__dirname, 'icon_font_subset.js'), path.join(__dirname, 'node_modules', '.cache', 'velmora')],
+  { encoding: 'utf8' },
+);
 
 /**
  * The web export links every imported stylesheet from index.html, so Leaflet's
@@ -51,6 +58,9 @@ const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: APP_ICONS };
+  }
+  if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
+    return { type: 'assetFiles', filePaths: [ICON_FONT] };
   }
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: NO_MESSAGE_COMPILER };

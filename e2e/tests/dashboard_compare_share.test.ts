@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
-import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
+import { chooseByText as choose, drawAllInsights, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { signInWithForm } from '../support/session.ts';
@@ -34,6 +34,7 @@ async function openToday(page: Page): Promise<void> {
   await submit(page);
   await page.getByTestId('dashboard-comparison-shown').waitFor();
   await page.getByTestId('insight-noteCount').waitFor();
+  await drawAllInsights(page);
 }
 
 describe('dashboard against the period before, and shared', () => {

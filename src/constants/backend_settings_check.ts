@@ -141,8 +141,13 @@ export function isTimeZoneName(zone: string): boolean {
   }
 }
 
+export interface CheckOptions {
+  /** The zone was already checked against Intl (by the build's schema), so it is not checked again. */
+  readonly zoneChecked?: boolean;
+}
+
 /** Each field's problem, if any; the same rules as the build's schema, in a form the app bundle can carry. */
-function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, string][] {
+function problems(settings: BackendSettingsShape, options: CheckOptions): [keyof BackendSettingsShape, string][] {
   const found: [keyof BackendSettingsShape, string][] = [];
   for (const field of URL_FIELDS) if (!isHttpUrl(settings[field])) found.push([field, URL_PROBLEM]);
   if (settings.mapTileUrl !== undefined && CONTROL_OR_SPACE.test(settings.mapTileUrl))
@@ -151,7 +156,8 @@ function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, 
     found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
   if (!/^[a-z]{2}$/.test(settings.queryDatabase)) found.push(['queryDatabase', 'must be two lower-case letters']);
   if (settings.directionsApiKey.length !== 39) found.push(['directionsApiKey', 'must be 39 characters']);
-  if (!isTimeZoneName(settings.businessTimeZone)) found.push(['businessTimeZone', TIME_ZONE_PROBLEM]);
+  if (!options.zoneChecked && !isTimeZoneName(settings.businessTimeZone))
+    found.push(['businessTimeZone', TIME_ZONE_PROBLEM]);
   return found;
 }
 
@@ -159,11 +165,11 @@ function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, 
  * Checks the values the build baked in; the message names every bad setting
  * and never echoes a value (the token and keys must not reach a log).
  */
-export function checkBackendSettings(raw: RawSettings): BackendSettingsShape {
+export function checkBackendSettings(raw: RawSettings, options: CheckOptions = {}): BackendSettingsShape {
   requireSettings(raw);
   const settings = settingsFromEnvironment(raw);
   const found = [
-    ...problems(settings).map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`),
+    ...problems(settings, options).map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`),
     ...switchProblems(raw),
   ];
   if (found.length > 0) throw new SettingsError(`Invalid setting: ${found.join('; ')}`);

@@ -1,3 +1,4 @@
+import type * as BackendSettingsModule from '@/constants/backend_settings';
 import { checkBackendSettings, type RawSettings, SettingsError } from '@/constants/backend_settings_check';
 import { parseBackendSettings } from '@/constants/backend_settings_schema';
 
@@ -131,5 +132,25 @@ describe('the start-up settings check', () => {
     const raw = { ...GOOD, EXPO_PUBLIC_DASHBOARD_COMPARISON: value };
     expect(checkBackendSettings(raw).dashboardComparison).toBe(on);
     expect(parseBackendSettings(raw).dashboardComparison).toBe(on);
+  });
+});
+
+describe("the app's settings at start-up", () => {
+  it('leave the zone to the build and build no date formatter', () => {
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        const { getBackendSettings } = jest.requireActual<typeof BackendSettingsModule>('@/constants/backend_settings');
+        expect(getBackendSettings().businessTimeZone).toBe('Asia/Jakarta');
+      });
+      expect(formatter).not.toHaveBeenCalled();
+      // A zone the build did not check is still checked.
+      expect(outcome(checkBackendSettings, { ...GOOD, EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' })).toMatch(
+        /EXPO_PUBLIC_BUSINESS_TIME_ZONE/,
+      );
+      expect(formatter).toHaveBeenCalled();
+    } finally {
+      formatter.mockRestore();
+    }
   });
 });
