@@ -18,8 +18,9 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
 import { median, ratioLine } from './support.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
+import { launchBrowser, newWatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { chooseByText } from '../e2e/support/dashboard.ts';
 import { startDemo } from '../e2e/support/demo.ts';
@@ -74,29 +75,6 @@ interface Sample {
   readonly time: number;
   /** The longest task after the click, ms (0 when none reached 50 ms). */
   readonly longestTask: number;
-}
-
-function watchLongTasks(): void {
-  const target = window as unknown as { benchLongTasks: [number, number][] };
-  target.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask' });
-}
-
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks
-      .filter(([at, duration]) => at + duration > start)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  }, from);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }
 
 /** Arms a watcher that notes the page time one frame after the figures and the insight cards in the window are drawn. */

@@ -20,8 +20,9 @@ import path from 'node:path';
 
 import type { Browser, Page, Route } from 'playwright-core';
 
+import { checkErrors } from './page_watch.ts';
 import { alternate, median } from './support.ts';
-import { newWatchedPage, launchBrowser, type WatchedPage } from '../e2e/support/browser.ts';
+import { newWatchedPage, launchBrowser } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../e2e/support/session.ts';
@@ -112,11 +113,6 @@ async function firstRequestStart(page: Page, requestPath: string): Promise<numbe
     if (!entry) throw new Error(`no resource timing for ${wanted}`);
     return entry.startTime;
   }, requestPath);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }
 
 const VIEWPORT = { width: 1366, height: 768 };

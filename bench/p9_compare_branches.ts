@@ -20,6 +20,7 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
 import { median } from './support.ts';
 import { DEMO_BRANCHES } from '../demo-server/src/query/seed.ts';
 import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
@@ -58,29 +59,6 @@ async function answerTenBranches(page: Page): Promise<void> {
     const [template] = (await response.json()) as Record<string, unknown>[];
     await route.fulfill({ response, json: BRANCHES.map((branch) => ({ ...template, ...branch })) });
   });
-}
-
-function watchLongTasks(): void {
-  const target = window as unknown as { benchLongTasks: [number, number][] };
-  target.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask' });
-}
-
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks
-      .filter(([at, duration]) => at + duration > start)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  }, from);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }
 
 type Done = 'compared' | 'submitted';
