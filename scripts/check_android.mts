@@ -34,6 +34,7 @@ function scratchCopy(): string {
     'paper_import_map.js',
     'i18n_catalogue_babel.js',
     'i18n_no_message_compiler.js',
+    'icon_font_subset.js',
     'assets',
     'src',
   ]) {
