@@ -14,6 +14,7 @@ import { Button, Modal, Portal } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { getBackendSettings } from '@/constants/backend_settings';
+import { FIRST_WHEEL_YEAR } from '@/constants/date_wheel_range';
 import { useTexts } from '@/i18n/i18n';
 import { businessCalendarDay } from '@/utils/business_time';
 
@@ -32,7 +33,7 @@ export const INDONESIAN_MONTHS = [
   'Desember',
 ] as const;
 
-export const FIRST_YEAR = 1900;
+export const FIRST_YEAR = FIRST_WHEEL_YEAR;
 /** A wheel turns one entry up or down by the screen reader's swipe. */
 const WHEEL_ACTIONS = [{ name: 'increment' }, { name: 'decrement' }];
 

@@ -1,4 +1,4 @@
-import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
@@ -96,21 +96,27 @@ export interface ReportTableProps<R> {
   readonly onRetry: (row: ReportRow<R>) => void;
   /** Shown instead of the rows while there are none. */
   readonly emptyText?: string;
+  /** Lines of text a cell may take (a figure and its change below it: 2); every row is as tall as that. */
+  readonly lines?: number;
   readonly testID: string;
 }
 
 const SORT_MARK: Record<SortDirection, string> = { ascending: '▲', descending: '▼' };
 
-/** Every row is this tall (one line of text), so the list knows where each row lies without measuring it. */
+/** A row of one line of text at the normal font size is this tall. */
 export const ROW_HEIGHT = 44;
+/** A cell's line of 13 px text. */
+const LINE_HEIGHT = 18;
+/**
+ * Every row is as tall as its cells' lines at the phone's font size, so the
+ * list knows where each row lies without measuring it, and text at 200% is
+ * not cut.
+ */
+export const rowHeightFor = (lines: number, fontScale: number) =>
+  Math.ceil(ROW_HEIGHT - LINE_HEIGHT + LINE_HEIGHT * lines * Math.max(1, fontScale));
 /** Rows drawn at first and per batch while scrolling: a screenful and some. */
 const ROWS_AT_FIRST = 20;
 const rowKey = (row: { readonly key: string }) => row.key;
-const rowLayout = (_rows: ArrayLike<unknown> | null | undefined, index: number) => ({
-  length: ROW_HEIGHT,
-  offset: ROW_HEIGHT * index,
-  index,
-});
 
 function HeaderCell({
   column,
@@ -156,10 +162,10 @@ function HeaderCell({
   );
 }
 
-function Cell({ width, numeric, text }: { width: number; numeric: boolean; text: string }) {
+function Cell({ width, numeric, text, lines = 1 }: { width: number; numeric: boolean; text: string; lines?: number }) {
   return (
     <View role="cell" style={[styles.cell, { width }]}>
-      <Text style={[styles.cellText, numeric && styles.numeric]} numberOfLines={1}>
+      <Text style={[styles.cellText, numeric && styles.numeric]} numberOfLines={lines}>
         {text}
       </Text>
     </View>
@@ -174,6 +180,8 @@ function TableRow<R>({
   restWidth,
   onRowPress,
   onRetry,
+  lines,
+  height,
   testID,
 }: {
   row: ReportRow<R>;
@@ -184,6 +192,8 @@ function TableRow<R>({
   restWidth: number;
   onRowPress: ((row: ReportRow<R>) => void) | undefined;
   onRetry: (row: ReportRow<R>) => void;
+  lines: number;
+  height: number;
   testID: string;
 }) {
   const t = useTexts('controls');
@@ -191,7 +201,13 @@ function TableRow<R>({
   const cells =
     state.status === 'done' ? (
       columns.map((column) => (
-        <Cell key={column.key} width={column.width} numeric={column.numeric ?? false} text={column.text(state.value)} />
+        <Cell
+          key={column.key}
+          width={column.width}
+          numeric={column.numeric ?? false}
+          text={column.text(state.value)}
+          lines={lines}
+        />
       ))
     ) : state.status === 'pending' ? (
       <Cell width={restWidth} numeric={false} text={t('rowLoading')} />
@@ -211,13 +227,13 @@ function TableRow<R>({
     );
   const content = (
     <>
-      <Cell width={nameWidth} numeric={false} text={row.name} />
+      <Cell width={nameWidth} numeric={false} text={row.name} lines={lines} />
       {cells}
     </>
   );
   if (!onRowPress) {
     return (
-      <View role="row" aria-rowindex={index + 2} style={styles.row} testID={`${testID}-row-${row.key}`}>
+      <View role="row" aria-rowindex={index + 2} style={[styles.row, { height }]} testID={`${testID}-row-${row.key}`}>
         {content}
       </View>
     );
@@ -227,7 +243,7 @@ function TableRow<R>({
       role="row"
       aria-rowindex={index + 2}
       onPress={() => onRowPress(row)}
-      style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.row, { height }, pressed && styles.pressed]}
       testID={`${testID}-row-${row.key}`}
     >
       {content}
@@ -256,9 +272,17 @@ export function ReportTable<R>({
   onRowPress,
   onRetry,
   emptyText,
+  lines = 1,
   testID,
 }: ReportTableProps<R>) {
   const restWidth = columns.reduce((sum, column) => sum + column.width, 0);
+  const { fontScale } = useWindowDimensions();
+  const height = rowHeightFor(lines, fontScale);
+  const rowLayout = (_rows: ArrayLike<unknown> | null | undefined, index: number) => ({
+    length: height,
+    offset: height * index,
+    index,
+  });
   return (
     <ScrollView horizontal style={styles.frame} contentContainerStyle={styles.frameContent}>
       <View
@@ -311,6 +335,8 @@ export function ReportTable<R>({
               restWidth={restWidth}
               onRowPress={onRowPress}
               onRetry={onRetry}
+              lines={lines}
+              height={height}
               testID={testID}
             />
           )}
@@ -331,9 +357,9 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.grey },
   header: { paddingHorizontal: 6, paddingVertical: 10, justifyContent: 'flex-end' },
   headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: 13 },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: BORDER, height: ROW_HEIGHT },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: BORDER },
   cell: { paddingHorizontal: 6, justifyContent: 'center' },
-  cellText: { color: AppColors.white, fontSize: 13 },
+  cellText: { color: AppColors.white, fontSize: 13, lineHeight: LINE_HEIGHT },
   numeric: { textAlign: 'right' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   failedText: { color: '#FFB4AB', fontSize: 13 },

@@ -46,6 +46,8 @@ export function ComparisonTable({ store }: { store: _BranchComparisonState }) {
       onSort={store.sortBy}
       onRowPress={(row) => store.openBranch((row as ComparisonRow).branch)}
       onRetry={(row) => store.retry(Number(row.key))}
+      // A figure with its change below it, and a branch name on two lines on a phone.
+      lines={2}
       testID="compare-table"
     />
   );

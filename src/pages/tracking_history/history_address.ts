@@ -1,4 +1,4 @@
-import { FIRST_YEAR } from '@/widgets/custom_date_wheel_sheet';
+import { FIRST_WHEEL_YEAR } from '@/constants/date_wheel_range';
 
 /**
  * What a tracking history address holds: the area's code ("Branch"), the
@@ -41,7 +41,7 @@ const DAY_TEXT = /^(\d{4})-(\d{2})-(\d{2})$/;
 
 /** The wheels' last day: 1 January of the year after today's (business clock, "yyyy-MM-dd"). */
 export const lastWheelDay = (today: string): string => `${Number(today.slice(0, 4)) + 1}-01-01`;
-const FIRST_WHEEL_DAY = `${FIRST_YEAR}-01-01`;
+const FIRST_WHEEL_DAY = `${FIRST_WHEEL_YEAR}-01-01`;
 
 /**
  * Reads the address's parameters against today's day ("yyyy-MM-dd" on the

@@ -9,6 +9,7 @@ import {
   type ReportRow,
   type ReportSort,
   ReportTable,
+  rowHeightFor,
   sortReportRows,
 } from '@/widgets/report_table';
 
@@ -131,5 +132,18 @@ describe('ReportProgress', () => {
     expect(bar).toHaveProp('aria-valuemax', total);
     expect(bar).toHaveProp('aria-valuetext', `${count} of ${total}`);
     expect(JSON.stringify(screen.toJSON())).toContain(`"width":"${width}"`);
+  });
+});
+
+describe('rowHeightFor', () => {
+  it.each([
+    [1, 1, 44],
+    [2, 1, 62],
+    [1, 2, 62],
+    [2, 2, 98],
+    // A font smaller than normal keeps the normal height.
+    [1, 0.85, 44],
+  ])('%d line(s) at font scale %d: %d px, room for every line', (lines, scale, height) => {
+    expect(rowHeightFor(lines, scale)).toBe(height);
   });
 });
