@@ -23,8 +23,13 @@ import { demoSettings, type DemoSettings } from './support/settings.ts';
  * shards; E2E_PORT the first shard's port (the others take the ports after it).
  */
 
-/** A test that hangs fails after this long instead of holding the run up; each takes seconds. */
-const TEST_TIMEOUT_MS = 90_000;
+/**
+ * A test that hangs fails after this long instead of holding the run up; each
+ * takes seconds. Node's runner also holds each file to it as a whole, and the
+ * longest file (the accessibility check of every screen) takes about 50 s on
+ * a quiet machine, so the limit leaves room for a loaded one.
+ */
+const TEST_TIMEOUT_MS = 180_000;
 
 const testsDir = path.join(projectRoot, 'e2e', 'tests');
 /** How long each file took at its last run, so that the longest ones start first. */
