@@ -83,6 +83,14 @@ function labelCanvas(): HTMLCanvasElement {
  * brings (Leaflet turns text selection off on the whole page) stays cheap. The
  * elements are not placed over their labels.
  *
+ * A label is measured only once it may fall on the canvas (judged from its
+ * anchor and the widest label its text could make); sizes are kept by alias
+ * in an LRU cache. When everything must be painted again (another set, a move,
+ * a zoom), the labels near the canvas are found and measured a frame's budget
+ * at a time and painted on a second canvas out of sight, which takes the
+ * shown one's place once done: the old labels stay until then, and the
+ * waiting work is dropped when another set comes or the map is left.
+ *
  * The map's element says how far painting has come: `data-markers-drawn` of
  * `data-markers-total` (a marker off the canvas or wholly under others counts
  * as drawn).
@@ -306,6 +314,7 @@ export class LabelCanvasLayer extends L.Layer {
     const ordered = raisedLast(this.drawn.values());
     for (const [before, after] of pairs) {
       // The box is the same before and after (same place, same size); the old marker's box is the one cached.
+      // A label without one was never near the canvas: there is nothing of it to paint again.
       const box = this.boxes.get(before);
       if (!box) continue;
       this.boxes.set(after, box);
@@ -488,6 +497,8 @@ export class LabelCanvasLayer extends L.Layer {
   private readonly hide = (): void => {
     this.front.style.visibility = 'hidden';
     this.back.style.visibility = 'hidden';
+    // The counts' buttons stand at the old zoom's pixels; those of the new one come with its labels.
+    this.badges.clear();
   };
 
   /** A zoom that is not animated with CSS (a fly-to, a pinch) leaves the labels hidden until it ends. */
