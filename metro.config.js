@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { execFileSync } = require('node:child_process');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -6,9 +7,21 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
-// react-native-paper draws its icons with the Material Community set; give it the
-// app's small set instead, so the full glyph map (186 KB) stays out of the bundle.
+// react-native-paper draws its icons with the Material Community set, trying these
+// modules in turn; each resolves to the app's small set instead, so the full glyph
+// map (some 7,400 names, 186 KB) stays out of both bundles whichever one it finds.
 const APP_ICONS = path.join(__dirname, 'src/widgets/app_icons.ts');
+const MATERIAL_COMMUNITY_ICONS = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+// ...and its font, cut down to those glyphs when the bundler starts (icon_font_subset.js), in place of the full 1.3 MB.
+const ICON_FONT = execFileSync(
+  process.execPath,
+  [path.join(__dirname, 'icon_font_subset.js'), path.join(__dirname, 'node_modules', '.cache', 'velmora')],
+  { encoding: 'utf8' },
+);
 
 /**
  * The web export links every imported stylesheet from index.html, so Leaflet's
@@ -43,8 +56,11 @@ const NO_MESSAGE_COMPILER = path.join(__dirname, 'i18n_no_message_compiler.js');
 
 const resolveDefault = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === '@expo/vector-icons/MaterialCommunityIcons') {
+  if (MATERIAL_COMMUNITY_ICONS.has(moduleName)) {
     return { type: 'sourceFile', filePath: APP_ICONS };
+  }
+  if (moduleName.endsWith('/Fonts/MaterialCommunityIcons.ttf')) {
+    return { type: 'assetFiles', filePaths: [ICON_FONT] };
   }
   if (moduleName === '@lingui/message-utils/compileMessage') {
     return { type: 'sourceFile', filePath: NO_MESSAGE_COMPILER };

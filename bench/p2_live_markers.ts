@@ -15,7 +15,8 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
+import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
+import { launchBrowser, newWatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
 import { MAP_MARKERS_NAME } from '../e2e/support/map.ts';
@@ -119,26 +120,6 @@ interface Sample {
   readonly heapGrowth: number;
 }
 
-/** Records long tasks from now on, and gives helpers the page calls afterwards. */
-function watchLongTasks(): void {
-  const target = window as unknown as { benchLongTasks: [number, number][] };
-  target.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask' });
-}
-
-/** The longest task that ended after `from` (page time), once pending long-task entries have been delivered. */
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks
-      .filter(([at, duration]) => at + duration > start)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  }, from);
-}
-
 /** Every Chromium renderer process started from this process, with its private memory (resident, not shared) in bytes. */
 function rendererMemory(): Map<number, number> {
   const children = new Map<number, number[]>();
@@ -207,11 +188,6 @@ async function answerEnd(page: Page): Promise<number> {
     if (!answer) throw new Error('no resource timing for the position answer');
     return answer.responseEnd;
   }, POSITIONS_PATH);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }
 
 async function appSample(browser: Browser, origin: string, body: string): Promise<Sample> {

@@ -22,8 +22,9 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
 import { median, pauseBetweenSamples, spread } from './support.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
+import { launchBrowser, newWatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
 import { MAP_MARKERS_NAME } from '../e2e/support/map.ts';
@@ -175,25 +176,6 @@ interface MotionSample {
   readonly longestFrameMs: number;
 }
 
-/** Records long tasks from now on. */
-function watchLongTasks(): void {
-  const target = window as unknown as { benchLongTasks: [number, number][] };
-  target.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask' });
-}
-
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks
-      .filter(([at, duration]) => at + duration > start)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  }, from);
-}
-
 async function answerEnd(page: Page): Promise<number> {
   return page.evaluate((answerPath) => {
     const answer = performance
@@ -203,11 +185,6 @@ async function answerEnd(page: Page): Promise<number> {
     if (!answer) throw new Error('no resource timing for the position answer');
     return answer.responseEnd;
   }, POSITIONS_PATH);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }
 
 /** Counts the frames of the next `run`, and the frames lost: each gap between frames longer than one 60 Hz frame loses its extra frames. */

@@ -19,8 +19,9 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
+import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
 import { alternate, median, spread } from './support.ts';
-import { newWatchedPage, launchBrowser, type WatchedPage } from '../e2e/support/browser.ts';
+import { newWatchedPage, launchBrowser } from '../e2e/support/browser.ts';
 import { buildWeb, projectRoot } from '../e2e/support/build.ts';
 import { startDemo } from '../e2e/support/demo.ts';
 import { MAP_MARKERS_NAME } from '../e2e/support/map.ts';
@@ -133,24 +134,6 @@ interface Sample {
   readonly longestTask: number;
 }
 
-function watchLongTasks(): void {
-  const target = window as unknown as { benchLongTasks: [number, number][] };
-  target.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask' });
-}
-
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks
-      .filter(([at, duration]) => at + duration > start)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  }, from);
-}
-
 async function answerEnd(page: Page): Promise<number> {
   return page.evaluate((answerPath) => {
     const answer = performance
@@ -160,11 +143,6 @@ async function answerEnd(page: Page): Promise<number> {
     if (!answer) throw new Error('no resource timing for the positions answer');
     return answer.responseEnd;
   }, POSITIONS_PATH);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
 }
 
 const VIEWPORT = { width: 1366, height: 768 };

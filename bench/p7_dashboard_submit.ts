@@ -1,13 +1,14 @@
 /**
  * P7: the dashboard's Submit, from the click until the figures and the sales
- * insights are drawn (the hour chart's SVG there, one frame later), for the
+ * insight cards in the window are drawn (cards further down draw when they
+ * are scrolled to; one frame later), for the
  * first Submit of a page (the insight section's chunk is fetched then) and a
  * second one, against a bare page in the same run that sends the same batch
  * text to the same demo service, writes the same eight figures and draws one
  * SVG bar chart of the 24 hours. Also the longest main-thread task after each
  * click. The app also sends its comparison batch beside the main one. Alternating
  * samples, a fresh browser context each; medians.
- * Goals: first Submit at most 2x the bare page, second at most 1.5x, no task over 50 ms.
+ * Goals: first Submit at most 2x the bare page, second at most 1.3x, no task over 50 ms.
  *
  * Run: npm run bench p7   (BENCH_SAMPLES=n for more samples, at least 5; default 7)
  */
@@ -17,8 +18,9 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
 import { median, ratioLine } from './support.ts';
-import { launchBrowser, newWatchedPage, type WatchedPage } from '../e2e/support/browser.ts';
+import { launchBrowser, newWatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
 import { chooseByText } from '../e2e/support/dashboard.ts';
 import { startDemo } from '../e2e/support/demo.ts';
@@ -26,7 +28,7 @@ import { openSignedIn } from '../e2e/support/session.ts';
 import { demoSettings } from '../e2e/support/settings.ts';
 
 const SAMPLES = Math.max(5, Number(process.env.BENCH_SAMPLES) || 7);
-const GOALS = { first: 2, second: 1.5, longestTaskMs: 50 };
+const GOALS = { first: 2, second: 1.3, longestTaskMs: 50 };
 const BARE_PATH = '/bench/p7-bare.html';
 const SERVICE_PATH = '/api/webservice';
 
@@ -75,30 +77,7 @@ interface Sample {
   readonly longestTask: number;
 }
 
-function watchLongTasks(): void {
-  const target = window as unknown as { benchLongTasks: [number, number][] };
-  target.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
-  }).observe({ type: 'longtask' });
-}
-
-async function longestTaskAfter(page: Page, from: number): Promise<number> {
-  await page.waitForTimeout(300);
-  return page.evaluate((start) => {
-    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
-    return tasks
-      .filter(([at, duration]) => at + duration > start)
-      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
-  }, from);
-}
-
-function checkErrors(watched: WatchedPage): void {
-  const errors = watched.unexpectedErrors();
-  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
-}
-
-/** Arms a watcher that notes the page time one frame after the figures and the hour chart's SVG are drawn. */
+/** Arms a watcher that notes the page time one frame after the figures and the insight cards in the window are drawn. */
 function armDrawnWatch(): void {
   const target = window as unknown as { drawnAt?: number; clickedAt?: number };
   target.drawnAt = undefined;
@@ -112,11 +91,17 @@ function armDrawnWatch(): void {
   );
   let sawMask = false;
   const check = () => {
-    const svg = document.querySelector('[data-testid="insight-salesByHour-chart"] svg');
+    const cards = document.querySelector('[data-testid="sales-insights-cards"]');
     const mask = document.querySelector('[data-testid="loading-overlay-mask"]');
     if (mask) sawMask = true;
-    // The answer is in once the Submit's mask has come and gone; the hour chart's drawing is there.
-    if (!sawMask || mask || !svg || target.clickedAt === undefined) return;
+    const inWindow = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.bottom > 0 && box.top < window.innerHeight;
+    };
+    // A card waiting to be seen stands as an empty block named "...-pending"; none may be left in the window.
+    const waiting = [...document.querySelectorAll('[data-testid^="insight-"][data-testid$="-pending"]')].some(inWindow);
+    // The answer is in once the Submit's mask has come and gone; the cards in the window are drawn.
+    if (!sawMask || mask || !cards || waiting || target.clickedAt === undefined) return;
     observer.disconnect();
     requestAnimationFrame(() => {
       const channel = new MessageChannel();

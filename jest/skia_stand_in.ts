@@ -1,10 +1,10 @@
 /**
- * A stand-in for @shopify/react-native-skia's off-screen drawing, for the
+ * A stand-in for the off-screen drawing of @shopify/react-native-skia (src/platform/map/native/skia_api.ts), for the
  * label drawer's tests: it records what is drawn, every object made and
  * disposed, and in which task each label was drawn; each label's drawing
  * takes `msPerLabel` on its clock.
  *
- *   jest.mock('@shopify/react-native-skia', () => require('../../../jest/skia_stand_in').skiaStandIn());
+ *   jest.mock('@/platform/map/native/skia_api', () => require('../../../jest/skia_stand_in').skiaStandIn());
  *
  * Text is laid out 25.425 pixels wide per character ("Rina": 101.7) and 31.4 high.
  */
@@ -21,6 +21,8 @@ export interface SkiaLedger {
   images: { made: number; disposed: number };
   /** The size of each surface made, with the task it was made in. */
   drawn: { size: [number, number]; task: string }[];
+  /** The text of each paragraph built, in order, with the task it was built in. */
+  texts: { text: string; task: string }[];
   /** Of the last label drawn. */
   last: {
     scale?: [number, number];
@@ -40,6 +42,7 @@ export const skiaLedger: SkiaLedger = {
   surfaces: { made: 0, disposed: 0 },
   images: { made: 0, disposed: 0 },
   drawn: [],
+  texts: [],
   last: { path: [] },
 };
 
@@ -53,6 +56,7 @@ export function resetSkiaLedger(): void {
     surfaces: { made: 0, disposed: 0 },
     images: { made: 0, disposed: 0 },
     drawn: [],
+    texts: [],
     last: { path: [] },
   });
 }
@@ -106,6 +110,7 @@ export function skiaStandIn() {
             },
             build() {
               ledger.paragraphs.made += 1;
+              ledger.texts.push({ text, task: ledger.task });
               const width = text.length * CHAR_WIDTH;
               return {
                 layout() {},

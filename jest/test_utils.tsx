@@ -106,10 +106,10 @@ export function renderWithProviders(
   ui: ReactElement,
   {
     as = 'Login',
+    params,
     width = 412,
     height = 915,
     insets = {},
-    params,
   }: {
     as?: ScreenName;
     /** The route parameters the screen opens with, as its address would give them. */

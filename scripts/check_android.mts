@@ -6,7 +6,7 @@
 // build keeps plain HTTP everywhere), that a release build needs a Maps key of
 // its own, and that the Android JavaScript bundle
 // builds (an Android-only import that breaks fails here, where no device build
-// can run).
+// can run) without the full icon glyph map; it prints the Hermes bundle's size.
 import { spawn } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -155,13 +155,44 @@ try {
       (name) => (JSON.parse(readFileSync(path.join(jsDir, name), 'utf8')) as { sources: string[] }).sources,
     );
   };
+  const hermesBytes = hermesBundles.map((name) => readFileSync(path.join(jsDir, name)));
+  // The full Material Community glyph map: its names that the app's own set does not hold. Hermes keeps
+  // string literals as they are, so each name the bundle carries is found among its hyphenated words.
+  const glyphMap = JSON.parse(
+    readFileSync(
+      path.join(
+        projectRoot,
+        'node_modules/@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json',
+      ),
+      'utf8',
+    ),
+  ) as Record<string, number>;
+  const appGlyphs = new Set(
+    [
+      ...readFileSync(path.join(projectRoot, 'src/widgets/app_icons.ts'), 'utf8').matchAll(
+        /^\s+'?([a-z0-9-]+)'?: \d+,$/gm,
+      ),
+    ].map((match) => match[1]),
+  );
+  const bundleWords = new Set(
+    hermesBytes.flatMap((bytes) => bytes.toString('latin1').match(/[a-z0-9]+(?:-[a-z0-9]+)+/g) ?? []),
+  );
+  const foreignGlyphs = Object.keys(glyphMap).filter((name) => !appGlyphs.has(name) && bundleWords.has(name));
+  const sources = bundleSources();
   const checks: [string, boolean][] = [
     ['the Android bundle builds as Hermes bytecode', hermesBundles.length === 1],
-    // Compiled components import the compiler's runtime; nothing else does.
+    // The full set's module (its glyph map inlined: @expo/vector-icons/build/MaterialCommunityIcons.js),
+    // or its names in the bytecode's strings: 80 of them on a bundle that carried it, 3 by chance without.
     [
-      'the React Compiler memoises the Android bundle',
-      bundleSources().some((source) => source.includes('compiler-runtime')),
+      `no full glyph map in the Android bundle (${foreignGlyphs.length} names of the full set found)`,
+      appGlyphs.size > 10 &&
+        foreignGlyphs.length < 40 &&
+        !sources.some((source) =>
+          /vector-icons\/(build\/)?MaterialCommunityIcons\.js$|glyphmaps\/MaterialCommunityIcons/.test(source),
+        ),
     ],
+    // Compiled components import the compiler's runtime; nothing else does.
+    ['the React Compiler memoises the Android bundle', sources.some((source) => source.includes('compiler-runtime'))],
     [
       'Maps key in the manifest, filled by Gradle per build type',
       manifest.includes('android:name="com.google.android.geo.API_KEY" android:value="${velmoraMapsKey}"') &&
@@ -241,6 +272,11 @@ try {
   ];
   const failed = checks.filter(([, ok]) => !ok).map(([name]) => name);
   if (failed.length > 0) throw new Error(`Android project check failed: ${failed.join(', ')}`);
+  const bytes = hermesBytes.reduce((sum, bundle) => sum + bundle.length, 0);
+  console.log(
+    `Hermes bundle: ${(bytes / 1e6).toFixed(2)} MB (${bytes} bytes), ${new Set(sources).size} modules; ` +
+      `${foreignGlyphs.length} names of the full glyph set in it.`,
+  );
   console.log('Android project generated and checked.');
 } finally {
   rmSync(scratch, { recursive: true, force: true });

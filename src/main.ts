@@ -7,6 +7,7 @@ import { restoreLanguage, translate } from '@/i18n/i18n';
 import { MyApp } from '@/my_app';
 import { screensReady } from '@/navigation/app_screens';
 import { StartupErrorPage } from '@/pages/startup_error_page';
+import { deviceLanguages } from '@/platform/device_languages/device_languages';
 import { followDocumentLanguage } from '@/platform/document_language/document_language';
 import { hideSplash } from '@/platform/splash_screen/splash_screen';
 import { baseDio, locator, setupLocator } from '@/utils/injector';
@@ -60,8 +61,8 @@ export async function main(): Promise<void> {
     showRoot(createElement(StartupErrorPage, { message: translate('startup', 'noStore', { detail: detail(error) }) }));
     return;
   }
-  // The kept language is shown before the first screen is drawn, so it never flashes English.
-  await restoreLanguage(locator.get(PreferencesUtil));
+  // The chosen language, else the device's, is shown before the first screen is drawn, so it never flashes English.
+  await restoreLanguage(locator.get(PreferencesUtil), deviceLanguages());
   await baseDio();
   // On Android every screen is taken in before the first one is drawn; the web fetches each when first shown.
   await screensReady;

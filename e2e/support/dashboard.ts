@@ -19,3 +19,20 @@ export async function submitDashboard(page: Page): Promise<void> {
   await answered;
   await page.getByTestId('loading-overlay-mask').waitFor({ state: 'detached' });
 }
+
+/**
+ * Insight cards below the window are drawn only when they are scrolled to:
+ * scrolls to each card still waiting until every card is drawn, then back to
+ * the figures.
+ */
+export async function drawAllInsights(page: Page): Promise<void> {
+  await page.getByTestId('sales-insights-cards').waitFor();
+  const waiting = page.locator('[data-testid^="insight-"][data-testid$="-pending"]');
+  while ((await waiting.count()) > 0) {
+    const place = await waiting.first().elementHandle();
+    if (!place) continue;
+    await place.scrollIntoViewIfNeeded();
+    await page.waitForFunction((element) => !element.isConnected, place);
+  }
+  await page.getByTestId('panel-gross-sales').scrollIntoViewIfNeeded();
+}

@@ -20,7 +20,7 @@ export async function openSignedIn(
 /** Moves to a tracking screen through the side drawer's "Tracking" group. */
 export async function openTrackingScreen(
   page: Page,
-  entry: 'drawer-tracking-live-view' | 'drawer-tracking-history',
+  entry: 'drawer-tracking-live-view' | 'drawer-tracking-history' | 'drawer-area-day-report',
 ): Promise<void> {
   await page.getByTestId('drawer-menu-button').click();
   await page.getByTestId('drawer-tracking').click();

@@ -7,7 +7,7 @@ import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF, dayText } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations, seriousA11yViolations } from '../support/a11y.ts';
-import { chooseByText, submitDashboard } from '../support/dashboard.ts';
+import { chooseByText, drawAllInsights, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { turnWheelsTo } from '../support/history.ts';
 import { mapMarkers, waitForMapAtRest } from '../support/map.ts';
@@ -130,6 +130,7 @@ describe('accessibility check', () => {
       await chooseByText(page, 'time-frame-dropdown', 'This Month');
       await submitDashboard(page);
       await page.getByTestId('insight-noteCount').waitFor();
+      await drawAllInsights(page);
       await check(page, `sales insights ${viewport.width}`);
 
       await chooseByText(page, 'time-frame-dropdown', 'Custom');

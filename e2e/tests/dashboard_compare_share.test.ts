@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
-import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
+import { chooseByText as choose, drawAllInsights, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { signInWithForm } from '../support/session.ts';
@@ -34,6 +34,7 @@ async function openToday(page: Page): Promise<void> {
   await submit(page);
   await page.getByTestId('dashboard-comparison-shown').waitFor();
   await page.getByTestId('insight-noteCount').waitFor();
+  await drawAllInsights(page);
 }
 
 describe('dashboard against the period before, and shared', () => {
@@ -43,15 +44,21 @@ describe('dashboard against the period before, and shared', () => {
     const watched = await suite.newPage({ width: 412, height: 915 });
     const { page } = watched;
     await openToday(page);
+    // Gross sales up to the same moment of the day before; the rest beside that whole day, without a change.
     assert.match(
       await textOf(page, 'dashboard-comparison-shown'),
-      /^Changes against \d{1,2} [A-Z][a-z]{2} \d{4} until \d\d:\d\d$/,
+      /^Gross sales against \d{1,2} [A-Z][a-z]{2} \d{4} until \d\d:\d\d WIB, notes created by then\. /,
     );
     for (const [id] of PANELS) {
-      assert.match(await textOf(page, `panel-${id}-delta`), /^([▲▼=] \d+\.\d%|no base \(0\))$/, id);
+      const gross = id === 'gross-sales';
+      assert.match(
+        await textOf(page, `panel-${id}-delta`),
+        gross ? /^([▲▼=] \d+\.\d%|no base \(0\))$/ : /^all of \d{1,2} [A-Z][a-z]{2} \d{4}: -?(Rp\. )?[\d.]+$/,
+        id,
+      );
       assert.match(
         (await page.getByTestId(`panel-${id}-delta`).getAttribute('aria-label')) ?? '',
-        /in the period before$/,
+        gross ? /in the period before$/ : /no change is shown, as that span is longer$/,
       );
     }
     // A single day has no weekday chart.
@@ -83,16 +90,15 @@ describe('dashboard against the period before, and shared', () => {
     const bytes = await readFile((await download.path())!);
     assert.deepEqual([...bytes.subarray(0, 3)], [0xef, 0xbb, 0xbf]);
     const lines = bytes.toString('utf8').slice(1).split('\r\n');
-    assert.equal(lines[0], 'Section,Item,Shown,Number,Period before,Change');
-    assert.equal(lines[1], `Branch,${BRANCH},${BRANCH},,,`);
+    assert.equal(
+      lines[0],
+      'Section,Item,Shown,Number,Period before (number),Change (percent),Days (ISO 8601),"Period before, days (ISO 8601)",Note',
+    );
+    assert.equal(lines[1], `Branch,${BRANCH},${BRANCH},,,,,,`);
     for (const [id, title] of PANELS) {
       const value = await textOf(page, `panel-${id}-value`);
-      const delta = await textOf(page, `panel-${id}-delta`);
       const line = lines.find((l) => l.startsWith(`Sales summary,${title},`));
-      assert.ok(
-        line?.startsWith(`Sales summary,${title},${value},`) && line.endsWith(`,${delta}`),
-        `${title}: ${line}`,
-      );
+      assert.ok(line?.startsWith(`Sales summary,${title},${value},`), `${title}: ${line}`);
     }
     assert.ok(lines.some((l) => l.startsWith('Top categories,Uncategorised,')));
     assert.deepEqual(watched.unexpectedErrors(), []);
@@ -102,6 +108,7 @@ describe('dashboard against the period before, and shared', () => {
     { width: 360, height: 740 },
     { width: 412, height: 915 },
     { width: 1366, height: 768 },
+    { width: 1920, height: 1080 },
   ]) {
     it(`draws the changes and the share choices at ${viewport.width}×${viewport.height}`, async () => {
       const watched = await suite.newPage(viewport);

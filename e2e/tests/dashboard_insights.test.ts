@@ -13,7 +13,8 @@ import {
   topListMismatch,
 } from '../../demo-server/src/query/expected.ts';
 import { FormatRupiah } from '../../src/utils/format_rupiah.ts';
-import { chooseByText as choose, submitDashboard as submit } from '../support/dashboard.ts';
+import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
+import { chooseByText as choose, drawAllInsights, submitDashboard as submit } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { expectNothingCut } from '../support/layout.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
@@ -25,7 +26,7 @@ const { settings } = runSettings();
 const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
 const money = FormatRupiah.convertToIdr;
 const pad = (n: number) => String(n).padStart(2, '0');
-const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+const count = (n: number) => String(n).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
 const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 /** The insight section's own chunk of the web export. */
 const SECTION_CHUNK = /sales_insights_section[^/]*\.js$/;
@@ -102,22 +103,65 @@ async function assertCards(page: Page, expected: ExpectedInsights): Promise<void
   assert.deepEqual(
     rows
       .map((row) =>
-        /stock ([\d,]+) \/ limit ([\d,]+)$/
+        /stock ([\d.,]+) \/ limit ([\d.,]+)$/
           .exec(row)!
           .slice(1)
-          .map((n) => Number(n.replace(',', '.'))),
+          .map((n) => Number(n.replace(/,/g, ''))),
       )
       .map(([s, l]) => Math.round((l! - s!) * 1000) / 1000),
     stock.map((s) => Math.round((s.limit - s.stock) * 1000) / 1000),
   );
-  // Quantities keep their decimals, with a decimal comma beside the rupiah's grouping points.
-  const quantity = (n: number) => String(n).replace('.', ',');
+  // Quantities keep their decimals, in English with a decimal point (the rupiah keeps its grouping points).
+  const quantity = (n: number) => count(Math.trunc(n)) + (String(n).includes('.') ? `.${String(n).split('.')[1]}` : '');
   assert.deepEqual(
     new Set(rows),
     new Set(stock.map((s) => `${s.label}stock ${quantity(s.stock)} / limit ${quantity(s.limit)}`)),
   );
 
   assert.equal(await textOf(page, 'insight-noteCount-value'), count(expected.noteCount));
+}
+
+/** A number past every double, written into the answer's text as it stands. */
+const PAST_DOUBLES = '"__past_doubles__"';
+
+/**
+ * The answer with hostile values in every insight's rows: negative and mixed-sign
+ * series, one hour of −200,000, negative and enormous amounts, and one value past
+ * every double.
+ */
+function hostileAnswer(rows: Record<string, unknown>[]): string {
+  const seen = new Map<string, number>();
+  const changed = rows.map((row) => {
+    const kode = String(row.kode);
+    const index = seen.get(kode) ?? 0;
+    seen.set(kode, index + 1);
+    switch (kode) {
+      case 'Q002':
+        return { ...row, nilai1: index === 0 ? -5_000_000 : 1e18 };
+      case 'Q003':
+      case 'Q004':
+      case 'Q005':
+        return { ...row, nilai1: -9e15, nilai2: 9e15, nilai3: -1 };
+      case 'Q006':
+      case 'Q009':
+        return { ...row, nilai1: index === 0 ? -7 : row.nilai1 };
+      case 'Q007':
+        return { ...row, nilai1: -1e9, nilai2: 1e15 };
+      case 'Q008':
+        return { ...row, nilai1: index === 0 ? PAST_DOUBLES : row.nilai1 };
+      case 'Q010':
+        return { ...row, nilai3: index % 2 === 0 ? -1e15 : 2e14 };
+      case 'Q011':
+        return { ...row, nilai3: row.nilai2 === 5 ? -200_000 : 0 };
+      case 'Q012':
+        return { ...row, nilai2: -12 };
+      case 'Q013':
+        return { ...row, nilai1: index === 0 ? -250_000 : 9e15 };
+      default:
+        return row;
+    }
+  });
+  return JSON.stringify(changed).replaceAll(JSON.stringify(PAST_DOUBLES), '1e400');
 }
 
 /** Every element of the section lies within the window's width, and no text of it is cut: nothing is cut off. */
@@ -154,10 +198,15 @@ describe('dashboard sales insights', () => {
 
     await submit(page);
     await page.getByTestId('insight-noteCount').waitFor();
+    // The figures are drawn at once; a card below the window waits until it is scrolled to.
+    await page.getByTestId('panel-gross-sales').waitFor();
+    assert.equal(await page.getByTestId('insight-noteCount-pending').count(), 1);
+    await drawAllInsights(page);
+    assert.equal(await page.getByTestId('insight-noteCount-pending').count(), 0);
     assert.equal(requested.filter((url) => SECTION_CHUNK.test(url)).length, 1);
     assert.match(
       await textOf(page, 'dashboard-caption-text'),
-      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2}$/,
+      /^Velmora Jakarta Pusat · This Month · (\d{1,2}–)?\d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2} WIB$/,
     );
     await assertCards(page, expectedInsights(suite.demo.db, BRANCH.code, 'This Month', demoNow()));
     await assertNothingCut(page);
@@ -167,6 +216,40 @@ describe('dashboard sales insights', () => {
     await page.getByTestId('dashboard-caption-stale').waitFor();
     await page.getByTestId('dashboard-caption').scrollIntoViewIfNeeded();
     await saveScreenshot(page, 'insights-412-caption-stale');
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('survives an answer whose every insight holds hostile values, with nothing serious for axe', async () => {
+    const watched = await suite.newPage({ width: 412, height: 915 });
+    const { page } = watched;
+    await page.route('**/api/webservice', async (route) => {
+      if (!(route.request().postData() ?? '').includes('pilih')) return route.continue();
+      const response = await route.fetch();
+      const rows = JSON.parse(await response.text()) as Record<string, unknown>[];
+      await route.fulfill({ response, body: hostileAnswer(rows) });
+    });
+    await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
+    await page.getByTestId('branch-dropdown').waitFor();
+    await choose(page, 'branch-dropdown', BRANCH.name);
+    await choose(page, 'time-frame-dropdown', 'This Month');
+    await submit(page);
+    await page.getByTestId('insight-noteCount').waitFor();
+    await drawAllInsights(page);
+
+    // One hour of −200,000: its scale reaches it in a few sections, not one per unit below zero.
+    const hours = page.getByTestId('insight-salesByHour-chart');
+    assert.ok((await label(page, 'insight-salesByHour-chart')).includes(`05:00–05:59: ${money(-200_000)}`));
+    assert.equal(await hours.locator('svg').count(), 1);
+    assert.ok((await hours.locator('*').count()) < 100, 'the hour chart draws a bounded number of elements');
+    assert.equal(await page.getByTestId('insight-salesByWeekday-chart').locator('svg').count(), 1);
+    // A value past every double makes only its own card unreadable; no card fails to draw.
+    await page.getByTestId('insight-topItems-unreadable').waitFor();
+    assert.equal(await page.locator('[data-testid="sales-insights"] [data-testid$="-failed"]').count(), 0);
+    assert.equal(await page.getByTestId('screen-failed').count(), 0);
+    assert.equal(await textOf(page, 'insight-noteCount-value'), '-12');
+    await expectNoSeriousA11yViolations(page, 'dashboard with hostile insight values');
+    await hours.scrollIntoViewIfNeeded();
+    await saveScreenshot(page, 'insights-412-hostile-hours');
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
@@ -183,6 +266,7 @@ describe('dashboard sales insights', () => {
       await choose(page, 'time-frame-dropdown', 'This Month');
       await submit(page);
       await page.getByTestId('insight-noteCount').waitFor();
+      await drawAllInsights(page);
       await assertNothingCut(page);
       // One column on a phone; side by side from 900 pixels on.
       const left = async (id: string) => (await page.getByTestId(id).boundingBox())!.x;

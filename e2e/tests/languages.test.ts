@@ -7,7 +7,7 @@ import { demoNow } from '../../demo-server/src/demo_clock.ts';
 import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { DEMO_AREAS, DEMO_FIELD_STAFF } from '../../demo-server/src/tracking/seed_data.ts';
 import { expectNoSeriousA11yViolations } from '../support/a11y.ts';
-import { chooseByText, submitDashboard } from '../support/dashboard.ts';
+import { chooseByText, drawAllInsights, submitDashboard } from '../support/dashboard.ts';
 import { runSettings } from '../support/env.ts';
 import { readerDay, turnWheelsTo } from '../support/history.ts';
 import { expectNothingCut, waitForSettled } from '../support/layout.ts';
@@ -113,6 +113,7 @@ describe('Bahasa Indonesia', () => {
       await chooseByText(page, 'time-frame-dropdown', 'Bulan Ini');
       await submitDashboard(page);
       await page.getByTestId('insight-noteCount').waitFor();
+      await drawAllInsights(page);
 
       for (const text of ['Dasbor', 'RINGKASAN PENJUALAN', 'PENJUALAN KOTOR', 'LABA BERSIH', 'WAWASAN PENJUALAN']) {
         await page.getByText(text, { exact: true }).first().waitFor();
@@ -122,7 +123,7 @@ describe('Bahasa Indonesia', () => {
       const caption = (await page.getByTestId('dashboard-caption-text').textContent()) ?? '';
       assert.match(
         caption,
-        new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d$`),
+        new RegExp(` · Bulan Ini · 1(–\\d+)? ${month.replace('.', '')} \\d{4} · diambil \\d\\d:\\d\\d WIB$`),
       );
       assert.equal(
         await page.getByTestId('insight-paymentMix').getByText('Komposisi pembayaran', { exact: true }).count(),

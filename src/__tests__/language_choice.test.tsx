@@ -22,6 +22,12 @@ jest.mock('react-native-safe-area-context', () => ({
   },
 }));
 jest.mock('@/platform/map/map_view', () => ({ AppMapView: () => null }));
+// The phone's languages as expo-localization reads them; English (jest-expo's own answer) unless a test sets them.
+let mockPhoneLanguages = ['en-US'];
+jest.mock('expo-localization', () => ({
+  ...jest.requireActual<object>('expo-localization'),
+  getLocales: () => mockPhoneLanguages.map((languageTag) => ({ languageTag, languageCode: languageTag.slice(0, 2) })),
+}));
 jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
 
 /**
@@ -48,6 +54,7 @@ async function freshDevice(entries: Record<string, string> = {}) {
 }
 
 afterEach(() => {
+  mockPhoneLanguages = ['en-US'];
   drawn?.unmount();
   drawn = undefined;
   jest.restoreAllMocks();
@@ -98,5 +105,21 @@ describe('the language choice', () => {
     expect(screen.getByText(' Sign Out', { normalizer: (text) => text })).toBeTruthy();
     expect(screen.getByTestId('drawer-language-en')).toBeChecked();
     expect(await AsyncStorage.getItem('language')).toBe('en');
+  });
+
+  it.each<[string, string[], Record<string, string>, string]>([
+    // Nothing chosen: the phone's first language the app has.
+    ['a phone in Bahasa Indonesia', ['id-ID'], {}, 'Masuk'],
+    ['a phone that prefers French, then Indonesian', ['fr-FR', 'id-ID'], {}, 'Masuk'],
+    ['a phone in a language the app lacks', ['fr-FR'], {}, 'Login'],
+    // A choice the user made wins over the phone.
+    ['English chosen on a phone in Bahasa Indonesia', ['id-ID'], { language: 'en' }, 'Login'],
+  ])('starts first in the phone’s language: %s', async (_case, phone, stored, button) => {
+    mockPhoneLanguages = phone;
+    await freshDevice(stored);
+    await startProcess();
+    expect(screen.getByTestId('login-button')).toHaveTextContent(button);
+    // Following the phone is no choice: nothing is kept, so a later change of the phone's language is followed.
+    expect(await AsyncStorage.getItem('language')).toBe(stored.language ?? null);
   });
 });

@@ -17,7 +17,8 @@ export type SettingName =
   | 'EXPO_PUBLIC_DIRECTIONS_BASE_URL'
   | 'EXPO_PUBLIC_PLAY_STORE_BASE_URL'
   | 'EXPO_PUBLIC_MAP_TILE_URL'
-  | 'EXPO_PUBLIC_BUSINESS_TIME_ZONE';
+  | 'EXPO_PUBLIC_BUSINESS_TIME_ZONE'
+  | 'EXPO_PUBLIC_DASHBOARD_COMPARISON';
 
 export type RawSettings = Partial<Record<SettingName, string | undefined>>;
 
@@ -35,6 +36,8 @@ export interface BackendSettingsShape {
   businessTimeZone: string;
   /** Whether the store address was given rather than defaulted (the web build checks only then). */
   playStoreBaseUrlGiven: boolean;
+  /** Whether each dashboard Submit also sends the period before's batch, to show the changes ("on" unless "off"). */
+  dashboardComparison: boolean;
 }
 
 export const DEFAULT_DIRECTIONS_BASE_URL = 'https://maps.googleapis.com';
@@ -53,6 +56,7 @@ export const FIELD_TO_SETTING: Record<keyof BackendSettingsShape, SettingName> =
   mapTileUrl: 'EXPO_PUBLIC_MAP_TILE_URL',
   businessTimeZone: 'EXPO_PUBLIC_BUSINESS_TIME_ZONE',
   playStoreBaseUrlGiven: 'EXPO_PUBLIC_PLAY_STORE_BASE_URL',
+  dashboardComparison: 'EXPO_PUBLIC_DASHBOARD_COMPARISON',
 };
 
 export class SettingsError extends Error {
@@ -70,6 +74,22 @@ export function requireSettings(raw: RawSettings): void {
   }
 }
 
+export const SWITCH_PROBLEM = 'must be "on" or "off"';
+
+/** An on/off setting: on when not given; undefined for any other text. */
+function readSwitch(value: string | undefined): boolean | undefined {
+  const text = blankToUndefined(value)?.toLowerCase();
+  if (text === undefined || text === 'on') return true;
+  return text === 'off' ? false : undefined;
+}
+
+/** The problems of the on/off settings, each naming its setting; checked before the values are read. */
+export function switchProblems(raw: RawSettings): string[] {
+  return readSwitch(raw.EXPO_PUBLIC_DASHBOARD_COMPARISON) === undefined
+    ? [`EXPO_PUBLIC_DASHBOARD_COMPARISON ${SWITCH_PROBLEM}`]
+    : [];
+}
+
 /** The values with blanks dropped and the two addresses defaulted, before any check. */
 export function settingsFromEnvironment(raw: RawSettings): BackendSettingsShape {
   const playStore = blankToUndefined(raw.EXPO_PUBLIC_PLAY_STORE_BASE_URL);
@@ -85,6 +105,7 @@ export function settingsFromEnvironment(raw: RawSettings): BackendSettingsShape 
     mapTileUrl: blankToUndefined(raw.EXPO_PUBLIC_MAP_TILE_URL),
     businessTimeZone: blankToUndefined(raw.EXPO_PUBLIC_BUSINESS_TIME_ZONE) ?? DEFAULT_BUSINESS_TIME_ZONE,
     playStoreBaseUrlGiven: playStore !== undefined,
+    dashboardComparison: readSwitch(raw.EXPO_PUBLIC_DASHBOARD_COMPARISON) ?? true,
   };
 }
 
@@ -120,8 +141,13 @@ export function isTimeZoneName(zone: string): boolean {
   }
 }
 
+export interface CheckOptions {
+  /** The zone was already checked against Intl (by the build's schema), so it is not checked again. */
+  readonly zoneChecked?: boolean;
+}
+
 /** Each field's problem, if any; the same rules as the build's schema, in a form the app bundle can carry. */
-function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, string][] {
+function problems(settings: BackendSettingsShape, options: CheckOptions): [keyof BackendSettingsShape, string][] {
   const found: [keyof BackendSettingsShape, string][] = [];
   for (const field of URL_FIELDS) if (!isHttpUrl(settings[field])) found.push([field, URL_PROBLEM]);
   if (settings.mapTileUrl !== undefined && CONTROL_OR_SPACE.test(settings.mapTileUrl))
@@ -130,7 +156,8 @@ function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, 
     found.push(['apiToken', 'must be 32 lower-case hexadecimal characters']);
   if (!/^[a-z]{2}$/.test(settings.queryDatabase)) found.push(['queryDatabase', 'must be two lower-case letters']);
   if (settings.directionsApiKey.length !== 39) found.push(['directionsApiKey', 'must be 39 characters']);
-  if (!isTimeZoneName(settings.businessTimeZone)) found.push(['businessTimeZone', TIME_ZONE_PROBLEM]);
+  if (!options.zoneChecked && !isTimeZoneName(settings.businessTimeZone))
+    found.push(['businessTimeZone', TIME_ZONE_PROBLEM]);
   return found;
 }
 
@@ -138,14 +165,13 @@ function problems(settings: BackendSettingsShape): [keyof BackendSettingsShape, 
  * Checks the values the build baked in; the message names every bad setting
  * and never echoes a value (the token and keys must not reach a log).
  */
-export function checkBackendSettings(raw: RawSettings): BackendSettingsShape {
+export function checkBackendSettings(raw: RawSettings, options: CheckOptions = {}): BackendSettingsShape {
   requireSettings(raw);
   const settings = settingsFromEnvironment(raw);
-  const found = problems(settings);
-  if (found.length > 0) {
-    throw new SettingsError(
-      `Invalid setting: ${found.map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`).join('; ')}`,
-    );
-  }
+  const found = [
+    ...problems(settings, options).map(([field, text]) => `${FIELD_TO_SETTING[field]} ${text}`),
+    ...switchProblems(raw),
+  ];
+  if (found.length > 0) throw new SettingsError(`Invalid setting: ${found.join('; ')}`);
   return settings;
 }

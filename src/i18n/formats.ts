@@ -78,3 +78,72 @@ export function decimalMark(language: Language = currentLanguage()): string {
   }
   return mark;
 }
+
+const groupSeparators = new Map<Language, string>();
+
+/** The mark between groups of three digits: "," in English, "." in Indonesian. */
+export function groupSeparator(language: Language = currentLanguage()): string {
+  let mark = groupSeparators.get(language);
+  if (mark === undefined) {
+    mark =
+      new Intl.NumberFormat(localeTag(language)).formatToParts(1000).find((part) => part.type === 'group')?.value ??
+      ',';
+    groupSeparators.set(language, mark);
+  }
+  return mark;
+}
+
+const grouped = (digits: string, language: Language) =>
+  digits.replace(/\B(?=(\d{3})+(?!\d))/g, groupSeparator(language));
+
+/**
+ * A count rounded to a whole, with the language's digit groups: 1234 as
+ * "1,234" in English, "1.234" in Indonesian. Every digit of a huge count is
+ * written (through BigInt), never an exponent.
+ */
+export function formatCount(value: number, language: Language = currentLanguage()): string {
+  const rounded = Math.round(value);
+  return `${rounded < 0 ? '-' : ''}${grouped(BigInt(Math.abs(rounded)).toString(), language)}`;
+}
+
+/** A quantity with up to three decimals in the language's marks: 1234.5 as "1,234.5" / "1.234,5". */
+export function formatDecimal(value: number, language: Language = currentLanguage()): string {
+  // From 1e15 on a double holds no thousandths (and value * 1000 may overflow): the quantity is written whole.
+  if (Math.abs(value) >= 1e15) return formatCount(value, language);
+  const rounded = Math.round(value * 1000) / 1000;
+  const [whole, fraction] = String(Math.abs(rounded)).split('.');
+  const text = `${grouped(whole!, language)}${fraction ? `${decimalMark(language)}${fraction}` : ''}`;
+  return rounded < 0 ? `-${text}` : text;
+}
+
+/** The short forms of large amounts, largest first: Indonesian "rb" (ribu), "jt" (juta), "M" (miliar). */
+const SHORT_UNITS: Readonly<Record<Language, readonly (readonly [number, string])[]>> = {
+  en: [
+    [1e12, 'T'],
+    [1e9, 'B'],
+    [1e6, 'M'],
+    [1e3, 'K'],
+  ],
+  id: [
+    [1e12, ' T'],
+    [1e9, ' M'],
+    [1e6, ' jt'],
+    [1e3, ' rb'],
+  ],
+};
+
+/**
+ * An amount in a few characters, for chart axes: "1.2M" / "1,2 jt",
+ * "350K" / "350 rb"; one decimal from a million on, none below.
+ */
+export function formatShortAmount(value: number, language: Language = currentLanguage()): string {
+  if (!Number.isFinite(value)) return String(value);
+  const abs = Math.abs(value);
+  for (const [size, unit] of SHORT_UNITS[language]) {
+    if (abs < size) continue;
+    const decimals = size >= 1e6 ? 1 : 0;
+    const scaled = Math.round((abs / size) * 10 ** decimals) / 10 ** decimals;
+    return `${value < 0 ? '-' : ''}${formatDecimal(scaled, language)}${unit}`;
+  }
+  return formatCount(value, language);
+}

@@ -71,10 +71,33 @@ export async function chooseLanguage(language: Language, preferences: Preference
   await preferences.putString(LANGUAGE_KEY, language);
 }
 
-/** Start-up: shows the language kept on the device (English if none or unknown) before the first screen is drawn. */
-export async function restoreLanguage(preferences: PreferencesUtil): Promise<Language> {
+/**
+ * The first of the device's languages (BCP 47 tags, most wanted first) that
+ * the app has, by its primary subtag ("id-ID" and Java's older "in-ID" are
+ * Indonesian); English when it has none of them.
+ */
+export function languageForDevice(tags: readonly string[]): Language {
+  for (const tag of tags) {
+    const primary = tag.split(/[-_]/)[0]?.toLowerCase();
+    const language = primary === 'in' ? 'id' : primary;
+    if (isLanguage(language)) return language;
+  }
+  return DEFAULT_LANGUAGE;
+}
+
+/**
+ * Start-up: shows the language the user chose on this device; without a
+ * choice, the first of the device's languages (`deviceLanguages`, most wanted
+ * first) that the app has, else English. It is shown before the first screen
+ * is drawn. Only a choice is kept, so an app never set by hand follows its
+ * device's language at each start.
+ */
+export async function restoreLanguage(
+  preferences: PreferencesUtil,
+  deviceLanguages: readonly string[] = [],
+): Promise<Language> {
   const stored = preferences.getString(LANGUAGE_KEY);
-  const language = isLanguage(stored) ? stored : DEFAULT_LANGUAGE;
+  const language = isLanguage(stored) ? stored : languageForDevice(deviceLanguages);
   try {
     await showLanguage(language);
   } catch {

@@ -1,9 +1,10 @@
 import type { ComponentType } from 'react';
 
 import { type Namespace, type TextKey, translate } from '@/i18n/i18n';
+import type { DashboardChoiceParams } from '@/pages/dashboard/dashboard_choice';
 import { LoginPage } from '@/pages/login_page';
 import type { HistoryAddress } from '@/pages/tracking_history/history_address';
-import { type RouteName, setSignInTargets } from '@/utils/app_navigation';
+import { type AddressParams, type RouteName, setSignInTargets } from '@/utils/app_navigation';
 import type { AppGlyph } from '@/widgets/app_icons';
 import type { DrawerGroupItem, DrawerItem, DrawerScreenItem } from '@/widgets/drawer_items';
 
@@ -109,6 +110,16 @@ export const SCREENS = {
     loadingName: 'partDashboard',
     boundaryName: 'screenDashboard',
   },
+  BranchComparison: {
+    session: true,
+    path: 'dashboard/compare',
+    title: ['compare', 'title'],
+    // Opened from the dashboard's "Compare branches", for the time frame chosen there.
+    drawer: null,
+    load: () => import('@/pages/branch_comparison_page').then((m) => m.BranchComparisonPage),
+    loadingName: 'partBranchComparison',
+    boundaryName: 'screenBranchComparison',
+  },
   TrackingHistory: {
     session: true,
     path: 'tracking/history',
@@ -139,6 +150,21 @@ export const SCREENS = {
     loadingName: 'partLiveView',
     boundaryName: 'screenLiveView',
   },
+  AreaDayReport: {
+    session: true,
+    path: 'tracking/area-report',
+    title: ['report', 'title'],
+    drawer: {
+      group: 'tracking',
+      label: 'areaDayReport',
+      icon: null,
+      order: 40,
+      testID: 'drawer-area-day-report',
+    },
+    load: () => import('@/pages/area_day_report_page').then((m) => m.AreaDayReportPage),
+    loadingName: 'partAreaDayReport',
+    boundaryName: 'screenAreaDayReport',
+  },
 } as const satisfies Readonly<Record<string, ScreenEntry>>;
 
 export type ScreenName = keyof typeof SCREENS;
@@ -151,6 +177,12 @@ export type SignedInScreenName = {
 /** The parameters of the screens whose address holds a choice (the others take none), read from its query. */
 export interface ScreenParams {
   TrackingHistory: HistoryAddress;
+  /** A branch and time frame to choose and submit once the branch list is in (a branch picked in "Compare branches"). */
+  Dashboard: DashboardChoiceParams;
+  /** The time frame the branches are compared over. */
+  BranchComparison: DashboardChoiceParams;
+  /** The report's area and day. */
+  AreaDayReport: AddressParams;
 }
 
 /**

@@ -1,3 +1,4 @@
+import { useRoute } from '@react-navigation/native';
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { useSafeAreaFrame } from 'react-native-safe-area-context';
 
@@ -9,7 +10,9 @@ import { gridColumns } from '@/widgets/insights/dashboard_grid';
 import { UpdatePrompt } from '@/widgets/update_prompt';
 
 import { BranchAreaView } from './dashboard/branch_area_view';
+import { CompareBranchesAction } from './dashboard/compare_action';
 import { ComparisonNote } from './dashboard/comparison_note';
+import type { DashboardChoiceParams } from './dashboard/dashboard_choice';
 import { isSmallScreen } from './dashboard/dashboard_rules';
 import { _DashboardPageState } from './dashboard/dashboard_state';
 import { DashboardDatePicker } from './dashboard/date_picker_sheet';
@@ -26,7 +29,9 @@ export { DashboardTexts } from './dashboard/dashboard_texts';
 export function DashboardPage() {
   // Drawn again when the language changes.
   const t = useTexts('dashboard');
-  const store = useScreenStore(() => new _DashboardPageState());
+  // An address may name a branch and time frame to open with (a branch picked in "Compare branches").
+  const opening = useRoute().params as DashboardChoiceParams | undefined;
+  const store = useScreenStore(() => new _DashboardPageState(undefined, opening));
   const frame = useSafeAreaFrame();
   const columns = gridColumns(frame.width);
   return (
@@ -41,6 +46,7 @@ export function DashboardPage() {
         <DashboardShareChoices store={store} />
         <ScrollView contentContainerStyle={styles.body}>
           <BranchAreaView store={store} width={frame.width} isSmall={isSmallScreen(frame.width, frame.height)} />
+          <CompareBranchesAction store={store} />
           <Text style={styles.header}>{t('salesSummary')}</Text>
           <ShownCaption store={store} />
           <ComparisonNote store={store} />

@@ -1,4 +1,4 @@
-import axios, { type AxiosAdapter } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
 import { STORE_PAGE_MAX_ANSWER_BYTES } from '@/constants/answer_limits';
 import type { StoreListing } from '@/domain/update/store_details_page';
@@ -84,8 +84,9 @@ export async function lookUpStoreListing(
   { adapter, createXhr, loadReader = loadPageReader }: StoreLookupOptions = {},
 ): Promise<StoreListing | undefined> {
   try {
-    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
-    const client = axios.create({
+    // axios comes with the shared client's axios side, fetched when first needed.
+    const { createAxios } = await import('@/utils/http_axios');
+    const client = createAxios({
       adapter: adapter ?? xhrAdapter(STORE_PAGE_TRANSPORT, createXhr),
       responseType: 'text',
       transformResponse: [(data: unknown) => data],

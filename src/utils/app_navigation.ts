@@ -1,4 +1,4 @@
-import { createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
 /**
  * A screen's name. The screens themselves are declared once, in the
@@ -28,6 +28,9 @@ export function isSignedInRoute(value: unknown): value is RouteName {
   return typeof value === 'string' && signInTargets.signedIn.has(value);
 }
 
+/** A screen's choice as its address carries it: query parameters, each a text. */
+export type AddressParams = Readonly<Record<string, string>>;
+
 export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
 
 /** Screen moves that state objects make without holding a navigation prop. */
@@ -45,6 +48,14 @@ export const AppNavigation = {
       {}) as { next?: unknown };
     if (isSignedInRoute(next)) AppNavigation.replace(next, Object.keys(params).length > 0 ? params : undefined);
     else if (signInTargets.home) AppNavigation.replace(signInTargets.home);
+  },
+  /** Opens a screen with the choice its address carries (`/tracking/history?area=…`); it takes the current one's place as `replace` does. */
+  open(name: RouteName, params: AddressParams): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+  },
+  /** Writes the shown screen's choice into its address (and its route's parameters), without a new screen. */
+  setAddress(params: AddressParams): void {
+    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.replaceParams(params));
   },
   /** The screen becomes the only one: the back button then leaves the app. */
   resetTo(name: RouteName): void {

@@ -154,3 +154,12 @@ export function businessCalendarDay(ms: number, zone: string): Date {
   const wall = wallTimeAt(ms, zone);
   return new Date(wall.year, wall.month - 1, wall.day);
 }
+
+/** A moment as an ISO 8601 text on the business's clock, with the zone's offset: "2026-12-31T08:47:00+07:00". */
+export function businessIsoText(ms: number, zone: string): string {
+  const wall = wallTimeAt(ms, zone);
+  const offsetMinutes = Math.round(zoneOffsetAt(ms, zone) / 60_000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const size = Math.abs(offsetMinutes);
+  return `${formatWallDay(wall)}T${formatWallClock(wall)}:${pad2(wall.second)}${sign}${pad2(Math.floor(size / 60))}:${pad2(size % 60)}`;
+}

@@ -1,21 +1,12 @@
-import axios, { AxiosHeaders, type AxiosAdapter, type AxiosInstance, type AxiosResponse, isAxiosError } from 'axios';
+import type { AxiosAdapter } from 'axios';
 
 import { encodeForm, type FormFields } from './form_encoding';
-import { ANSWER_TOO_LARGE_CODE, BAD_CERTIFICATE_CODE, CONNECT_TIMEOUT_CODE, xhrAdapter } from './http_transport';
+import type { FailureParts, HttpFailureKind, RawAnswer, SendForm } from './http_axios';
 import { parseJson } from './json_value';
 
-export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
+export type { HttpFailureKind } from './http_axios';
 
-export type HttpFailureKind =
-  | 'connection timeout'
-  | 'send timeout'
-  | 'receive timeout'
-  | 'bad certificate'
-  | 'answer too large'
-  | 'bad response'
-  | 'request cancelled'
-  | 'connection error'
-  | 'other';
+export const FORM_CONTENT_TYPE = 'application/x-www-form-urlencoded';
 
 export interface HttpRequest {
   readonly method: 'POST';
@@ -103,60 +94,44 @@ export function contentTypeValues(joined: string): string[] {
     .filter((value) => value !== '');
 }
 
-function headerLists(response: AxiosResponse<string>): Record<string, string[]> {
-  const lists: Record<string, string[]> = {};
-  const raw: unknown = response.headers;
-  const plain = raw instanceof AxiosHeaders ? raw.toJSON() : typeof raw === 'object' && raw !== null ? raw : {};
-  for (const [name, value] of Object.entries(plain as Record<string, unknown>)) {
-    if (value === undefined || value === null) continue;
-    const values = Array.isArray(value) ? value.map(String) : [String(value)];
-    const key = name.toLowerCase();
-    lists[key] = key === 'content-type' ? values.flatMap(contentTypeValues) : values;
-  }
-  return lists;
-}
+/** The axios side of the client, fetched with the first request (its own file of the web build). */
+const loadAxiosSide = () => import('./http_axios.ts');
 
-function failureKind(error: unknown): HttpFailureKind {
-  if (!isAxiosError(error)) return 'other';
-  if (error.response) return 'bad response';
-  switch (error.code) {
-    case 'ERR_CANCELED':
-      return 'request cancelled';
-    case CONNECT_TIMEOUT_CODE:
-      return 'connection timeout';
-    case BAD_CERTIFICATE_CODE:
-      return 'bad certificate';
-    case ANSWER_TOO_LARGE_CODE:
-      return 'answer too large';
-    case 'ECONNABORTED':
-    case 'ETIMEDOUT':
-      return 'receive timeout';
-    case 'ERR_NETWORK':
-    case 'ECONNREFUSED':
-    case 'ECONNRESET':
-      return 'connection error';
-    default:
-      return /certificate/i.test(error.message) ? 'bad certificate' : 'other';
-  }
+/** Reads a failure when the axios side could not even be fetched (the web build's file did not arrive). */
+function unloadedFailure(error: unknown): FailureParts {
+  return { kind: 'connection error', message: error instanceof Error ? error.message : String(error), cause: error };
 }
 
 /** The one client that every backend request of the app goes through. */
 export class HttpClient {
   readonly options: HttpClientOptions;
   readonly interceptors: HttpInterceptor[] = [];
-  private readonly transport: AxiosInstance;
+  private readonly adapter?: AxiosAdapter;
+  private sender?: Promise<SendForm>;
+  /** The sending side once made: later requests start in the same turn, as the first one would with axios at hand. */
+  private ready?: SendForm;
+  private readFailure: (error: unknown, note?: string) => FailureParts = unloadedFailure;
 
   constructor(options: HttpClientOptions, adapter?: AxiosAdapter) {
     this.options = { ...options };
-    // eslint-disable-next-line import/no-named-as-default-member -- the instance factory of the default export
-    this.transport = axios.create({
-      // The adapter keeps the connect and the receive time-out apart.
-      adapter: adapter ?? xhrAdapter(options),
-      responseType: 'text',
-      transformResponse: [(data: unknown) => data],
-      validateStatus: (status) => status >= 200 && status < 300,
-      transitional: { clarifyTimeoutError: true, silentJSONParsing: true, forcedJSONParsing: false },
-    });
+    this.adapter = adapter;
+  }
+
+  /** The sending side, made with the first request; a failed fetch of it is tried again with the next. */
+  private send(): Promise<SendForm> {
+    this.sender ??= loadAxiosSide().then(
+      (side) => {
+        this.readFailure = side.failureParts;
+        const sender = side.createSender(this.options, this.adapter);
+        this.ready = sender;
+        return sender;
+      },
+      (error: unknown) => {
+        this.sender = undefined;
+        throw error;
+      },
+    );
+    return this.sender;
   }
 
   /** Sets the client's default content type to a form's, as every backend of the app expects, then posts. */
@@ -173,11 +148,8 @@ export class HttpClient {
     // gets an HttpFailure whatever goes wrong, and the failure is logged.
     try {
       this.notify((interceptor) => interceptor.onRequest?.(request));
-      const limit = options.maxAnswerBytes;
-      const raw = await this.transport.post<string>(url, encodeForm(data), {
-        headers,
-        ...(limit !== undefined && limit > 0 ? { maxContentLength: limit } : {}),
-      });
+      const send = this.ready ?? (await this.send());
+      const raw = await send(url, encodeForm(data), headers, options.maxAnswerBytes);
       const response = this.decode(request, raw, options.readJson ?? parseJson);
       this.notify((interceptor) => interceptor.onResponse?.(response));
       return response;
@@ -197,9 +169,10 @@ export class HttpClient {
     }
   }
 
-  private decode(request: HttpRequest, raw: AxiosResponse<string>, readJson: JsonReader): HttpResponse {
-    const headers = headerLists(raw);
-    const text = typeof raw.data === 'string' ? raw.data : raw.data == null ? '' : String(raw.data);
+  private decode(request: HttpRequest, raw: RawAnswer, readJson: JsonReader): HttpResponse {
+    const headers: Record<string, string[]> = { ...raw.headers };
+    if (headers['content-type']) headers['content-type'] = headers['content-type'].flatMap(contentTypeValues);
+    const text = raw.text;
     let data: unknown = text;
     // An answer that declares its type twice is read as JSON when either declaration is a JSON media type.
     if ((headers['content-type'] ?? []).some(isJsonMediaType)) {
@@ -213,22 +186,11 @@ export class HttpClient {
         }
       }
     }
-    return { request, status: raw.status, statusMessage: raw.statusText ?? '', headers, data, text };
+    return { request, status: raw.status, statusMessage: raw.statusText, headers, data, text };
   }
 
   private fail(request: HttpRequest, error: unknown, note?: string): HttpFailure {
-    const kind = failureKind(error);
-    let message = note ?? (error instanceof Error ? error.message : String(error));
-    let response: HttpFailure['response'];
-    let cause: unknown = error;
-    if (isAxiosError(error) && error.response) {
-      // A status outside 200 to 299 wraps no lower-level error.
-      response = { status: error.response.status, statusMessage: error.response.statusText ?? '' };
-      message = `the server answered with status ${error.response.status}`;
-      cause = undefined;
-    } else if (isAxiosError(error)) {
-      cause = error.cause;
-    }
+    const { kind, message, response, cause } = this.readFailure(error, note);
     const failure = new HttpFailure(kind, message, request, response, cause);
     this.notify((interceptor) => interceptor.onError?.(failure));
     return failure;

@@ -61,7 +61,8 @@ const styles = StyleSheet.create({
   margin: { alignSelf: 'stretch', marginHorizontal: 30, marginVertical: 10 },
   button: { borderRadius: 20 },
   disabled: { opacity: 0.6 },
-  content: { height: 48 },
+  // At least 48 high, and higher as the label grows with the phone's font size (its line height grows with it).
+  content: { minHeight: 48 },
   // Also in the disabled look, whose theme colour would otherwise grey the label.
   label: { color: '#FFFFFF', fontSize: 18, lineHeight: 24 },
 });

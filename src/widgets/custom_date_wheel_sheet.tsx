@@ -7,6 +7,7 @@ import {
   ScrollView,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
 } from 'react-native';
 import { Button, Modal, Portal } from 'react-native-paper';
@@ -69,6 +70,17 @@ export function clampWheelDay({ year, month, day }: WheelDay, lastYear: number):
 
 const ITEM_HEIGHT = 44;
 const VISIBLE_ITEMS = 5;
+const ITEM_FONT_SIZE = 18;
+/**
+ * An entry's height: 44 at the normal font size, and room for its 18sp text
+ * (a line box of about 1.35 times the font size on Android, with its font
+ * padding, plus a little air) as the phone's font size grows. The wheel snaps
+ * to it, so it is one height for every entry.
+ */
+function wheelItemHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 0 ? fontScale : 1;
+  return Math.max(ITEM_HEIGHT, Math.ceil(ITEM_FONT_SIZE * 1.35 * scale + 8));
+}
 /** How long the wheel must be still before its entry counts as chosen. */
 const SETTLE_MS = 120;
 
@@ -108,8 +120,10 @@ const WHEEL_KEYS: Record<string, (index: number, count: number) => number> = {
  * on the web alike; tapping an entry turns the wheel to it.
  */
 function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
+  const itemHeight = wheelItemHeight(useWindowDimensions().fontScale);
+  const sizes = wheelSizes(itemHeight);
   const scroll = useRef<ScrollView>(null);
-  const offset = useRef(index * ITEM_HEIGHT);
+  const offset = useRef(index * itemHeight);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const latest = useRef({ index, onChange, count: labels.length });
   useEffect(() => {
@@ -118,20 +132,20 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
 
   // Turn to the value given from outside (opening, or a day cut to a shorter month).
   useEffect(() => {
-    if (Math.round(offset.current / ITEM_HEIGHT) !== index || offset.current % ITEM_HEIGHT !== 0) {
-      offset.current = index * ITEM_HEIGHT;
-      scroll.current?.scrollTo({ y: index * ITEM_HEIGHT, animated: false });
+    if (Math.round(offset.current / itemHeight) !== index || offset.current % itemHeight !== 0) {
+      offset.current = index * itemHeight;
+      scroll.current?.scrollTo({ y: index * itemHeight, animated: false });
     }
-  }, [index]);
+  }, [index, itemHeight]);
 
   useEffect(() => () => clearTimeout(timer.current), []);
 
   const settle = () => {
     const { index: current, onChange: report, count } = latest.current;
-    const nearest = Math.min(count - 1, Math.max(0, Math.round(offset.current / ITEM_HEIGHT)));
-    if (offset.current !== nearest * ITEM_HEIGHT) {
-      offset.current = nearest * ITEM_HEIGHT;
-      scroll.current?.scrollTo({ y: nearest * ITEM_HEIGHT, animated: true });
+    const nearest = Math.min(count - 1, Math.max(0, Math.round(offset.current / itemHeight)));
+    if (offset.current !== nearest * itemHeight) {
+      offset.current = nearest * itemHeight;
+      scroll.current?.scrollTo({ y: nearest * itemHeight, animated: true });
     }
     if (nearest !== current) report(nearest);
   };
@@ -144,8 +158,8 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
 
   const choose = (i: number) => {
     clearTimeout(timer.current);
-    offset.current = i * ITEM_HEIGHT;
-    scroll.current?.scrollTo({ y: i * ITEM_HEIGHT, animated: true });
+    offset.current = i * itemHeight;
+    scroll.current?.scrollTo({ y: i * itemHeight, animated: true });
     if (i !== latest.current.index) onChange(i);
   };
 
@@ -162,7 +176,7 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
 
   return (
     <View
-      style={styles.wheel}
+      style={[styles.wheel, sizes.wheel]}
       testID={testID}
       accessible
       accessibilityRole="adjustable"
@@ -177,17 +191,17 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
       tabIndex={0}
       {...({ onKeyDown } as object)}
     >
-      <View pointerEvents="none" style={styles.band} />
+      <View pointerEvents="none" style={[styles.band, sizes.band]} />
       <ScrollView
         // The wheel above speaks for its entries (on Android its being accessible groups them).
         {...ENTRIES_HIDDEN}
         tabIndex={-1}
         ref={scroll}
         showsVerticalScrollIndicator={false}
-        contentOffset={{ x: 0, y: index * ITEM_HEIGHT }}
+        contentOffset={{ x: 0, y: index * itemHeight }}
         onLayout={() => scroll.current?.scrollTo({ y: offset.current, animated: false })}
-        contentContainerStyle={styles.wheelContent}
-        snapToInterval={ITEM_HEIGHT}
+        contentContainerStyle={sizes.content}
+        snapToInterval={itemHeight}
         decelerationRate="fast"
         scrollEventThrottle={16}
         onScroll={onScroll}
@@ -195,7 +209,7 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
         {labels.map((label, i) => (
           <Pressable
             key={label}
-            style={styles.item}
+            style={[styles.item, sizes.item]}
             onPress={() => choose(i)}
             focusable={false}
             tabIndex={-1}
@@ -207,6 +221,17 @@ function Wheel({ name, labels, values, index, onChange, testID }: WheelProps) {
       </ScrollView>
     </View>
   );
+}
+
+/** The wheel's sizes for an entry height: five entries shown, the middle one in the band. */
+function wheelSizes(itemHeight: number) {
+  const above = itemHeight * Math.floor(VISIBLE_ITEMS / 2);
+  return {
+    wheel: { height: itemHeight * VISIBLE_ITEMS },
+    content: { paddingVertical: above },
+    band: { top: above, height: itemHeight },
+    item: { height: itemHeight },
+  };
 }
 
 export interface CustomDateWheelSheetProps {
@@ -305,19 +330,16 @@ const styles = StyleSheet.create({
   sheet: { backgroundColor: '#FFFFFF', borderTopLeftRadius: 16, borderTopRightRadius: 16, paddingBottom: 16 },
   actions: { flexDirection: 'row', justifyContent: 'space-between', paddingHorizontal: 8, paddingTop: 8 },
   wheels: { flexDirection: 'row', paddingHorizontal: 16 },
-  wheel: { flex: 1, height: ITEM_HEIGHT * VISIBLE_ITEMS },
-  wheelContent: { paddingVertical: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2) },
+  wheel: { flex: 1 },
   band: {
     position: 'absolute',
     left: 4,
     right: 4,
-    top: ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2),
-    height: ITEM_HEIGHT,
     borderTopWidth: 1,
     borderBottomWidth: 1,
     borderColor: '#D0D0D0',
   },
-  item: { height: ITEM_HEIGHT, alignItems: 'center', justifyContent: 'center' },
-  itemText: { fontSize: 18, color: AppColors.wheelEntry },
+  item: { alignItems: 'center', justifyContent: 'center' },
+  itemText: { fontSize: ITEM_FONT_SIZE, color: AppColors.wheelEntry },
   itemTextSelected: { color: '#000000', fontWeight: 'bold' },
 });

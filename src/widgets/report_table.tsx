@@ -1,4 +1,4 @@
-import { Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
@@ -49,11 +49,11 @@ function compareValues(a: number | string, b: number | string): number {
  * their given order (Array.prototype.sort is stable), so a tie never depends
  * on the order answers came in when the rows are given in a fixed order.
  */
-export function sortReportRows<R>(
-  rows: readonly ReportRow<R>[],
+export function sortReportRows<R, Row extends ReportRow<R>>(
+  rows: readonly Row[],
   columns: readonly ReportColumn<R>[],
   sort: ReportSort | undefined,
-): ReportRow<R>[] {
+): Row[] {
   const copy = [...rows];
   if (!sort) return copy;
   const sign = sort.direction === 'ascending' ? 1 : -1;
@@ -63,7 +63,7 @@ export function sortReportRows<R>(
   }
   const column = columns.find((entry) => entry.key === sort.column);
   if (!column) return copy;
-  const valueOf = (row: ReportRow<R>) => (row.state.status === 'done' ? column.sortValue(row.state.value) : undefined);
+  const valueOf = (row: Row) => (row.state.status === 'done' ? column.sortValue(row.state.value) : undefined);
   const keyed = copy.map((row) => ({ row, value: valueOf(row) }));
   keyed.sort((a, b) => {
     if (a.value === undefined || b.value === undefined) {
@@ -100,6 +100,17 @@ export interface ReportTableProps<R> {
 }
 
 const SORT_MARK: Record<SortDirection, string> = { ascending: '▲', descending: '▼' };
+
+/** Every row is this tall (one line of text), so the list knows where each row lies without measuring it. */
+export const ROW_HEIGHT = 44;
+/** Rows drawn at first and per batch while scrolling: a screenful and some. */
+const ROWS_AT_FIRST = 20;
+const rowKey = (row: { readonly key: string }) => row.key;
+const rowLayout = (_rows: ArrayLike<unknown> | null | undefined, index: number) => ({
+  length: ROW_HEIGHT,
+  offset: ROW_HEIGHT * index,
+  index,
+});
 
 function HeaderCell({
   column,
@@ -148,13 +159,16 @@ function HeaderCell({
 function Cell({ width, numeric, text }: { width: number; numeric: boolean; text: string }) {
   return (
     <View role="cell" style={[styles.cell, { width }]}>
-      <Text style={[styles.cellText, numeric && styles.numeric]}>{text}</Text>
+      <Text style={[styles.cellText, numeric && styles.numeric]} numberOfLines={1}>
+        {text}
+      </Text>
     </View>
   );
 }
 
 function TableRow<R>({
   row,
+  index,
   columns,
   nameWidth,
   restWidth,
@@ -163,6 +177,8 @@ function TableRow<R>({
   testID,
 }: {
   row: ReportRow<R>;
+  /** Its place among the shown rows (the header is row 1). */
+  index: number;
   columns: readonly ReportColumn<R>[];
   nameWidth: number;
   restWidth: number;
@@ -201,7 +217,7 @@ function TableRow<R>({
   );
   if (!onRowPress) {
     return (
-      <View role="row" style={styles.row} testID={`${testID}-row-${row.key}`}>
+      <View role="row" aria-rowindex={index + 2} style={styles.row} testID={`${testID}-row-${row.key}`}>
         {content}
       </View>
     );
@@ -209,6 +225,7 @@ function TableRow<R>({
   return (
     <Pressable
       role="row"
+      aria-rowindex={index + 2}
       onPress={() => onRowPress(row)}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
       testID={`${testID}-row-${row.key}`}
@@ -222,9 +239,11 @@ function TableRow<R>({
  * A table of report rows: a header whose columns sort on a press (the order
  * spoken with each header, and as aria-sort on the web), one row per entry
  * (loading, its figures, or failed with "Try again"), scrolling sideways on
- * a narrow screen and downwards below the header. Rows are drawn as plain
- * views: a report of a few hundred rows draws in one go, and only the rows
- * whose slice changed are drawn again (each row's props keep their identity).
+ * a narrow screen and downwards below the header. The rows are a virtualised
+ * list of fixed-height rows: only those near the view are drawn, and of
+ * those only the rows whose slice changed are drawn again (each row's props
+ * keep their identity); the table carries the row count and each row its place
+ * for screen readers.
  */
 export function ReportTable<R>({
   label,
@@ -242,9 +261,15 @@ export function ReportTable<R>({
   const restWidth = columns.reduce((sum, column) => sum + column.width, 0);
   return (
     <ScrollView horizontal style={styles.frame} contentContainerStyle={styles.frameContent}>
-      <View role="table" aria-label={label} style={[styles.table, { width: nameWidth + restWidth }]} testID={testID}>
+      <View
+        role="table"
+        aria-label={label}
+        aria-rowcount={rows.length + 1}
+        style={[styles.table, { width: nameWidth + restWidth }]}
+        testID={testID}
+      >
         <View role="rowgroup">
-          <View role="row" style={styles.headerRow}>
+          <View role="row" aria-rowindex={1} style={styles.headerRow}>
             <HeaderCell
               column={NAME_COLUMN}
               label={nameLabel}
@@ -268,11 +293,19 @@ export function ReportTable<R>({
             ))}
           </View>
         </View>
-        <ScrollView role="rowgroup" style={styles.body}>
-          {rows.map((row) => (
+        <FlatList
+          role="rowgroup"
+          style={styles.body}
+          data={rows}
+          keyExtractor={rowKey}
+          getItemLayout={rowLayout}
+          initialNumToRender={ROWS_AT_FIRST}
+          maxToRenderPerBatch={ROWS_AT_FIRST}
+          windowSize={5}
+          renderItem={({ item, index }) => (
             <TableRow
-              key={row.key}
-              row={row}
+              row={item}
+              index={index}
               columns={columns}
               nameWidth={nameWidth}
               restWidth={restWidth}
@@ -280,8 +313,8 @@ export function ReportTable<R>({
               onRetry={onRetry}
               testID={testID}
             />
-          ))}
-        </ScrollView>
+          )}
+        />
         {rows.length === 0 && emptyText ? <Text style={styles.empty}>{emptyText}</Text> : null}
       </View>
     </ScrollView>
@@ -298,8 +331,8 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: AppColors.grey },
   header: { paddingHorizontal: 6, paddingVertical: 10, justifyContent: 'flex-end' },
   headerText: { color: AppColors.white, fontWeight: 'bold', fontSize: 13 },
-  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: BORDER, minHeight: 44 },
-  cell: { paddingHorizontal: 6, paddingVertical: 8, justifyContent: 'center' },
+  row: { flexDirection: 'row', borderBottomWidth: 1, borderBottomColor: BORDER, height: ROW_HEIGHT },
+  cell: { paddingHorizontal: 6, justifyContent: 'center' },
   cellText: { color: AppColors.white, fontSize: 13 },
   numeric: { textAlign: 'right' },
   failed: { flexDirection: 'row', alignItems: 'center', gap: 12 },
@@ -309,7 +342,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.orange,
     borderRadius: 4,
     paddingHorizontal: 10,
-    paddingVertical: 6,
+    paddingVertical: 4,
     minHeight: 32,
     justifyContent: 'center',
   },

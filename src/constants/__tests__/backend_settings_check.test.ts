@@ -1,3 +1,4 @@
+import type * as BackendSettingsModule from '@/constants/backend_settings';
 import { checkBackendSettings, type RawSettings, SettingsError } from '@/constants/backend_settings_check';
 import { parseBackendSettings } from '@/constants/backend_settings_schema';
 
@@ -90,6 +91,11 @@ describe('the start-up settings check', () => {
       { EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' },
       'Invalid setting: EXPO_PUBLIC_BUSINESS_TIME_ZONE must be an IANA time zone name, for example Asia/Jakarta',
     ],
+    [
+      'a comparison switch that is neither on nor off',
+      { EXPO_PUBLIC_DASHBOARD_COMPARISON: 'disabled' },
+      'Invalid setting: EXPO_PUBLIC_DASHBOARD_COMPARISON must be "on" or "off"',
+    ],
   ])('fails start-up on %s, naming the setting and no value', (_case, change, message) => {
     const raw = { ...GOOD, ...change };
     const text = outcome(checkBackendSettings, raw);
@@ -112,6 +118,39 @@ describe('the start-up settings check', () => {
       playStoreBaseUrlGiven: false,
       mapTileUrl: undefined,
       businessTimeZone: 'Asia/Jakarta',
+      dashboardComparison: true,
     });
+  });
+
+  it.each([
+    [undefined, true],
+    [' ', true],
+    ['on', true],
+    ['OFF', false],
+    ['off', false],
+  ])('reads the dashboard comparison switch %p as %p, as the build schema does', (value, on) => {
+    const raw = { ...GOOD, EXPO_PUBLIC_DASHBOARD_COMPARISON: value };
+    expect(checkBackendSettings(raw).dashboardComparison).toBe(on);
+    expect(parseBackendSettings(raw).dashboardComparison).toBe(on);
+  });
+});
+
+describe("the app's settings at start-up", () => {
+  it('leave the zone to the build and build no date formatter', () => {
+    const formatter = jest.spyOn(Intl, 'DateTimeFormat');
+    try {
+      jest.isolateModules(() => {
+        const { getBackendSettings } = jest.requireActual<typeof BackendSettingsModule>('@/constants/backend_settings');
+        expect(getBackendSettings().businessTimeZone).toBe('Asia/Jakarta');
+      });
+      expect(formatter).not.toHaveBeenCalled();
+      // A zone the build did not check is still checked.
+      expect(outcome(checkBackendSettings, { ...GOOD, EXPO_PUBLIC_BUSINESS_TIME_ZONE: 'Asia/Atlantis' })).toMatch(
+        /EXPO_PUBLIC_BUSINESS_TIME_ZONE/,
+      );
+      expect(formatter).toHaveBeenCalled();
+    } finally {
+      formatter.mockRestore();
+    }
   });
 });

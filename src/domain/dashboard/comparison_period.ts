@@ -1,4 +1,10 @@
-import { formatWallClock, formatWallDateTime, type WallTime } from '@/utils/business_time';
+import {
+  formatWallClock,
+  formatWallDateTime,
+  formatWallDay,
+  type WallTime,
+  zoneShortName,
+} from '@/utils/business_time';
 
 import { formatDayRange } from './dashboard_caption';
 import { DashboardExtraTexts as T } from './dashboard_texts';
@@ -67,8 +73,9 @@ function whole(start: number, end: number): ComparisonPeriod {
   };
 }
 
-function until(start: number, end: number): ComparisonPeriod {
-  const time = formatWallClock(wallOf(end));
+function untilMoment(start: number, end: number, zoneName: string | undefined): ComparisonPeriod {
+  const clock = formatWallClock(wallOf(end));
+  const time = zoneName ? `${clock} ${zoneName}` : clock;
   return {
     start: text(start),
     end: text(end),
@@ -105,13 +112,16 @@ export function isReversedRange(start: string, end: string): boolean {
  * The comparison period of a time frame at the wall time `now` of the
  * business's clock; for "Custom", the range of the same length just before
  * `custom`. Undefined for a name the batch does not know or an unreadable or
- * reversed range.
+ * reversed range. With `zone`, a time in the label says its zone ("until 14:05 WIB").
  */
 export function comparisonPeriod(
   timeFrame: string,
   now: WallTime,
   custom: { readonly start: string; readonly end: string },
+  zone?: string,
 ): ComparisonPeriod | undefined {
+  const zoneName = zone === undefined ? undefined : zoneShortName(zone);
+  const until = (start: number, end: number) => untilMoment(start, end, zoneName);
   const moment = naive(now);
   const today = naive({ year: now.year, month: now.month, day: now.day });
   const weekday = new Date(today).getUTCDay();
@@ -151,3 +161,26 @@ export function comparisonPeriod(
       return undefined;
   }
 }
+
+/**
+ * The note days a range holds ("yyyy-MM-dd 00:00:00" within it, both ends
+ * included), as the local-calendar days `formatDayRange` writes; undefined
+ * when it holds none or cannot be read. These are the days the earlier
+ * figures read by note day cover, whatever time the range ends at.
+ */
+export function noteDaysOf(period: Pick<ComparisonPeriod, 'start' | 'end'>): readonly [Date, Date] | undefined {
+  const from = readDateTime(period.start);
+  const to = readDateTime(period.end);
+  if (from === undefined || to === undefined) return undefined;
+  const first = Math.ceil(from / DAY) * DAY;
+  const last = Math.floor(to / DAY) * DAY;
+  return first > last ? undefined : [calendarDay(first), calendarDay(last)];
+}
+
+/** "yyyy-MM-dd" of both days, as a spreadsheet reads an ISO interval: "2026-12-27/2027-01-02". */
+export const isoDayRange = (days: readonly [Date, Date]): string =>
+  days.map((d) => formatWallDay({ year: d.getFullYear(), month: d.getMonth() + 1, day: d.getDate() })).join('/');
+
+/** The range itself as an ISO interval, "2026-12-20T00:00:00/2026-12-25T09:00:00". */
+export const isoMomentRange = (period: Pick<ComparisonPeriod, 'start' | 'end'>): string =>
+  `${period.start.replace(' ', 'T')}/${period.end.replace(' ', 'T')}`;

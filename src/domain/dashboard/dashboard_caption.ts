@@ -1,6 +1,6 @@
 import { shortMonthName } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
-import { formatWallClock, wallTimeAt } from '@/utils/business_time';
+import { formatWallClock, wallTimeAt, zoneShortName } from '@/utils/business_time';
 import { shownText } from '@/utils/display_text';
 
 import { timeFrameLabel } from './dashboard_texts';
@@ -90,11 +90,12 @@ export function formatDayRange(from: Date, to: Date): string {
   return `${dayText(from)} – ${dayText(to)}`;
 }
 
-/** "Velmora Jakarta Pusat · This Month · 1–20 Dec 2026 · fetched 10:42". */
+/** "Velmora Jakarta Pusat · This Month · 1–20 Dec 2026 · fetched 10:42 WIB". */
 export function captionText(context: FetchContext): string {
   const days = frameDays(context);
   const { hour, minute } = fetchClock(context);
-  const fetched = translate('dashboard', 'fetched', { time: formatWallClock({ hour, minute }) });
+  const time = `${formatWallClock({ hour, minute })} ${zoneShortName(context.zone, context.fetchedAt.getTime())}`;
+  const fetched = translate('dashboard', 'fetched', { time });
   return [
     shownText(context.branchName),
     timeFrameLabel(context.timeFrame),

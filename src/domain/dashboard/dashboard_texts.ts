@@ -36,7 +36,26 @@ export const DashboardExtraTexts = {
     return t('downloaded');
   },
   get csvHeader() {
-    return [t('csvSection'), t('csvItem'), t('csvShown'), t('csvNumber'), t('csvBefore'), t('csvChange')] as const;
+    return [
+      t('csvSection'),
+      t('csvItem'),
+      t('csvShown'),
+      t('csvNumber'),
+      t('csvBeforeNumber'),
+      t('csvChangePercent'),
+      t('csvDays'),
+      t('csvBeforeDays'),
+      t('csvNote'),
+    ] as const;
+  },
+  get csvLongerSpan() {
+    return t('csvLongerSpan');
+  },
+  get noBaseShort() {
+    return t('noBaseShort');
+  },
+  get shared() {
+    return t('shared');
   },
   get csvBranch() {
     return t('csvBranch');
@@ -56,6 +75,13 @@ export const DashboardExtraTexts = {
   deltaDown: (percent: string, previous: string) => t('deltaDown', { percent, previous }),
   deltaSame: (previous: string) => t('deltaSame', { previous }),
   deltaNoBase: (previous: string) => t('deltaNoBase', { previous }),
+  earlierWhole: (previous: string, days: string) => t('earlierWhole', { previous, days }),
+  earlierWholeSpoken: (previous: string, days: string) => t('earlierWholeSpoken', { previous, days }),
+  get noComparisonProfit() {
+    return t('noComparisonProfit');
+  },
+  sameMomentNote: (period: string, days: string) => t('sameMomentNote', { period, days }),
+  wholeDaysNote: (days: string) => t('wholeDaysNote', { days }),
   noCode: (key: 'noItemCode' | 'uncategorised' | 'noCustomerCode' | 'noStaffCode') => t(key),
   /** "1 line", "1.590 lines": the count's own text (with the rupiah's grouping) and the word for that count. */
   counted: (key: 'lines' | 'sales' | 'itemsBelowMinimum', count: number, text: string) => t(key, { count, text }),

@@ -3,6 +3,7 @@ import type { DashboardQueryResponse, JsonValue } from '@/models/responses/dashb
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 
+import type { CompareRule } from './comparison_rules';
 import { NET_PROFIT_ROW, NET_PROFIT_TIME_FRAMES, type PanelId, panelTitle, plainText } from './dashboard_figures';
 import { DashboardExtraTexts as T } from './dashboard_texts';
 import { formatPercent } from './sales_insights';
@@ -13,10 +14,16 @@ import { formatPercent } from './sales_insights';
  * answer lacks, or holds as no number, has no change.
  */
 
-export type DeltaDirection = 'up' | 'down' | 'same' | 'noBase';
+/** `span`: the earlier figure covers a longer span, so no change is shown; `none`: no earlier figure can exist. */
+export type DeltaDirection = 'up' | 'down' | 'same' | 'noBase' | 'span' | 'none';
 
 export interface FigureDelta {
   readonly direction: DeltaDirection;
+  /** The earlier figure and the change in percent, as numbers for spreadsheets; absent where not shown. */
+  readonly previous?: number;
+  readonly percent?: number;
+  /** The rule the change was read by, where the comparison rules set it. */
+  readonly basis?: CompareRule;
   /** "▲ 12.3%", "▼ 4.0%", "= 0.0%" or "no base (0)". */
   readonly text: string;
   /** The earlier figure as the panel would write it ("Rp. 1.250.000", "37"). */
@@ -115,6 +122,103 @@ export function figureDeltas(
   }
   if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) {
     add(panelTitle('net-profit'), profitRow(current)?.nilai1, profitRow(previous)?.nilai1, 'money');
+  }
+  return deltas;
+}
+
+/** The change in percent to one decimal, as the delta text rounds it; none from a base of 0. */
+export function percentNumber(current: number, previous: number): number | undefined {
+  if (previous === 0) return undefined;
+  const rounded = Math.round(((current - previous) / Math.abs(previous)) * 1000) / 10;
+  return Object.is(rounded, -0) ? 0 : rounded;
+}
+
+/** The gross sales of an answer's hour rows (Q011), which select notes by creation time; undefined without them. */
+export function hourRowsSum(rows: readonly DashboardQueryResponse[]): number | undefined {
+  let sum: number | undefined;
+  for (const row of rows) {
+    if (row.kode !== HOUR_ROW) continue;
+    const amount = numberOf(row.nilai3);
+    if (amount === undefined) return undefined;
+    sum = (sum ?? 0) + amount;
+  }
+  return sum;
+}
+const HOUR_ROW = 'Q011';
+
+/** What the shown figures are set against: the two answers, the rule of each figure, and the earlier figures' days. */
+export interface ComparedAnswers {
+  readonly current: readonly DashboardQueryResponse[];
+  readonly previous: readonly DashboardQueryResponse[];
+  readonly timeFrame: string;
+  readonly ruleOf: (id: PanelId) => CompareRule;
+  /** "1 Jan 2027", "20–26 Dec 2026": the note days the earlier figures cover. */
+  readonly earlierDays: string;
+}
+
+/**
+ * Each panel's change as its rule allows: a ▲/▼ only between like spans
+ * (gross sales of a running period from both answers' hour rows), the
+ * earlier figure with the days it covers where the spans differ, and for NET
+ * PROFIT why it has none. Each carries its numbers for spreadsheets.
+ */
+export function shownDeltas(answers: ComparedAnswers): Readonly<Record<string, FigureDelta>> {
+  const { current, previous, timeFrame, ruleOf, earlierDays } = answers;
+  const whole = figureDeltas(current, previous, timeFrame);
+  const previousNumbers = panelNumbers(previous, timeFrame);
+  const currentNumbers = panelNumbers(current, timeFrame);
+  const deltas: Record<string, FigureDelta> = {};
+  const ids: PanelId[] = [...FIGURE_SOURCES.map((source) => source.id)];
+  if (NET_PROFIT_TIME_FRAMES.includes(timeFrame)) ids.push('net-profit');
+  for (const id of ids) {
+    const title = panelTitle(id);
+    const unit = FIGURE_SOURCES.find((source) => source.id === id)?.unit ?? 'money';
+    switch (ruleOf(id)) {
+      case 'whole': {
+        const delta = whole[title];
+        const now = currentNumbers[title];
+        const before = previousNumbers[title];
+        if (delta && now !== undefined && before !== undefined) {
+          deltas[title] = { ...delta, previous: before, percent: percentNumber(now, before), basis: 'whole' };
+        }
+        break;
+      }
+      case 'sameMoment': {
+        const now = hourRowsSum(current);
+        const before = hourRowsSum(previous);
+        if (now === undefined || before === undefined) break;
+        const delta = figureDelta(now, before, FormatRupiah.convertToIdr(before));
+        deltas[title] = { ...delta, previous: before, percent: percentNumber(now, before), basis: 'sameMoment' };
+        break;
+      }
+      case 'earlierWhole': {
+        const before = previousNumbers[title];
+        if (before === undefined) break;
+        const [earlier] = previous;
+        const previousText = textOf(
+          earlier?.[FIGURE_SOURCES.find((s) => s.id === id)?.field ?? 'nilai1'],
+          before,
+          unit,
+        );
+        deltas[title] = {
+          direction: 'span',
+          text: T.earlierWhole(previousText, earlierDays),
+          previousText,
+          spoken: T.earlierWholeSpoken(previousText, earlierDays),
+          previous: before,
+          basis: 'earlierWhole',
+        };
+        break;
+      }
+      case 'none':
+        deltas[title] = {
+          direction: 'none',
+          text: T.noComparisonProfit,
+          previousText: '',
+          spoken: T.noComparisonProfit,
+        };
+        break;
+    }
   }
   return deltas;
 }

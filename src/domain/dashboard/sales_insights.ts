@@ -1,4 +1,4 @@
-import { decimalMark } from '@/i18n/formats';
+import { decimalMark, formatCount as formatLanguageCount, formatDecimal } from '@/i18n/formats';
 import { translate, type TextKey, type TextValues } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { pad2 } from '@/utils/business_time';
@@ -167,24 +167,11 @@ function uniqueKeys(codes: readonly string[]): string[] {
 const nameOf = (row: DashboardQueryResponse, noCode: NoCodeKey) => row.keterangan || row.kodeket || T.noCode(noCode);
 type NoCodeKey = (typeof NO_CODE_LABELS)[keyof typeof NO_CODE_LABELS];
 
-const groupDigits = (digits: string) => digits.replace(/\B(?=(\d{3})+(?!\d))/g, '.');
+/** A count with the language's digit groups: 1234 as "1,234" in English, "1.234" in Indonesian. */
+export const formatCount = (value: number): string => formatLanguageCount(value);
 
-/** A count with the Indonesian group separator, as the money texts have it: 1234 as "1.234". */
-export function formatCount(value: number): string {
-  const rounded = Math.round(value);
-  // BigInt writes every digit of large counts instead of an exponent.
-  return `${rounded < 0 ? '-' : ''}${groupDigits(BigInt(Math.abs(rounded)).toString())}`;
-}
-
-/** A quantity with its decimals (up to three), Indonesian style: 2.6 as "2,6", 1234.5 as "1.234,5". */
-export function formatQuantity(value: number): string {
-  // From 1e15 on a double holds no thousandths (and value * 1000 may overflow): the quantity is written whole.
-  if (Math.abs(value) >= 1e15) return formatCount(value);
-  const rounded = Math.round(value * 1000) / 1000;
-  const [whole, fraction] = String(Math.abs(rounded)).split('.');
-  const text = `${groupDigits(whole!)}${fraction ? `,${fraction}` : ''}`;
-  return rounded < 0 ? `-${text}` : text;
-}
+/** A quantity with its decimals (up to three) in the language's marks: 1234.5 as "1,234.5" / "1.234,5". */
+export const formatQuantity = (value: number): string => formatDecimal(value);
 
 /** A percentage with one decimal, in the language's decimal mark: 12.34 as "12.3%" ("12,3%" in Indonesian). */
 export function formatPercent(value: number): string {
@@ -403,6 +390,8 @@ export interface InsightOptions {
   readonly oneDay?: boolean;
   /** Today's day of the month on the business's clock, for the month-so-far label. */
   readonly dayOfMonth?: number;
+  /** The period is a week of the batch's, whose hour rows end on its Saturday at 00:00:00. */
+  readonly weekHours?: boolean;
 }
 
 interface CardSource {
@@ -420,7 +409,8 @@ const CARD_SOURCES: readonly CardSource[] = [
   {
     id: 'salesByHour',
     kinds: ['Q011'],
-    build: (of) => series(of('Q011'), 0, 23, hourLabels, I('grossByHour')),
+    build: (of, options) =>
+      series(of('Q011'), 0, 23, hourLabels, I(options.weekHours ? 'grossByHourWeek' : 'grossByHour')),
   },
   {
     id: 'salesByWeekday',

@@ -247,3 +247,15 @@ export function replayPlaceAt(points: readonly TimedPoint[], moment: number): Re
     index: low,
   };
 }
+
+/**
+ * The longest time between two consecutive positions of a day whose points
+ * are in time order. Undefined for fewer than two positions or when a time
+ * cannot be read: a gap would then be a guess.
+ */
+export function longestGapMs(points: readonly TimedPoint[]): number | undefined {
+  if (points.length < 2 || !allTimed(points)) return undefined;
+  let longest = 0;
+  for (let i = 1; i < points.length; i += 1) longest = Math.max(longest, points[i].at! - points[i - 1].at!);
+  return longest;
+}

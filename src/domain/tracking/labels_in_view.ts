@@ -9,12 +9,14 @@ export interface ViewRegion {
 }
 
 /**
- * The most labels a map keeps drawn at once. Android's map holds each label
- * as a bitmap of its own at the screen's density (a 141 × 81 dp label is
- * 371 × 213 pixels, about 0.3 MB, on a 2.625× phone, kept by react-native-maps
- * and again by the map), so 2,000 of them would need about a gigabyte; 100
- * stay near 60 MB. More than 100 labels within a view's reach overlap into an
- * unreadable heap anyway; the nearest to the middle are the ones kept.
+ * The most labels a map keeps drawn at once. Android's map holds each shown
+ * label as bitmaps of its own at the screen's density, none shared between
+ * markers (a 141 × 81 dp label is 371 × 213 pixels, about 0.3 MB, on a 2.625×
+ * phone; 0.23–0.5 MB across labels and screens), three times over: the
+ * decoded image, react-native-maps' copy and the map's. So 2,000 of them would
+ * need gigabytes, and 100 take about 70–150 MB. More than 100 labels within a
+ * view's reach overlap into an unreadable heap anyway; the nearest to the
+ * middle are the ones kept.
  */
 export const MAX_LABELS_DRAWN = 100;
 

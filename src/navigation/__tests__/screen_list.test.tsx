@@ -56,8 +56,10 @@ describe('the screen list', () => {
     expect(linking.config?.screens).toEqual({
       Login: 'login',
       Dashboard: 'dashboard',
+      BranchComparison: 'dashboard/compare',
       TrackingHistory: 'tracking/history',
       TrackingLiveView: 'tracking/live-view',
+      AreaDayReport: 'tracking/area-report',
     });
     expect(screenPaths(EXTENDED)).toMatchObject({ TrackingReport: 'tracking/report', Settings: 'settings' });
   });
@@ -83,6 +85,7 @@ describe('the screen list', () => {
       'drawer-tracking-live-view',
       'drawer-tracking-report',
       'drawer-tracking-history',
+      'drawer-area-day-report',
       'drawer-language',
       'drawer-sign-out',
     ]);
@@ -107,6 +110,7 @@ describe('the screen list', () => {
     ['Dashboard', true],
     ['TrackingHistory', true],
     ['TrackingLiveView', true],
+    ['AreaDayReport', true],
     ['Login', false],
     ['Nowhere', false],
   ])('tells the sign-in whether %s needs a session (%p)', (name, signedIn) => {

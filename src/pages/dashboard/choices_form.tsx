@@ -9,6 +9,7 @@ import { useScreenSlices } from '@/utils/screen_store';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomContainer } from '@/widgets/custom_container';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
+import { READABLE_CHOICES_WIDTH, readableChoicesColumn } from '@/widgets/readable_width';
 
 import { branchLabel } from './dashboard_rules';
 import { showsCustomRange } from './dashboard_snapshot';
@@ -52,11 +53,15 @@ export function ChoicesForm({
     custom: showsCustomRange(s),
   }));
   const dateRowHeight = isSmall ? 75 : 50;
-  const labelWidth = width * 0.33;
-  // On a phone the drop-down takes the rest of the row (its margins and gap aside), so a branch name is not cut.
-  const dropDownWidth = isSmall ? width - labelWidth - CHOICE_ROW_SPACE : width * 0.5;
+  // On a wide window the choices and Submit keep to a readable column in the middle.
+  const wide = width > READABLE_CHOICES_WIDTH;
+  const formWidth = Math.min(width, READABLE_CHOICES_WIDTH);
+  const labelWidth = formWidth * 0.33;
+  // On a small phone, and in the readable column, the drop-down takes the rest of the row (its margins and gap
+  // aside), so a branch name is not cut.
+  const dropDownWidth = isSmall || wide ? formWidth - labelWidth - CHOICE_ROW_SPACE : formWidth * 0.5;
   return (
-    <View testID="dashboard-controls">
+    <View testID="dashboard-controls" style={readableChoicesColumn}>
       <ChoiceRow label={t('branch')} width={labelWidth}>
         <CustomDropDown
           hint={t('chooseABranch')}

@@ -1,8 +1,10 @@
 import { TIME_FRAMES } from '@/constants/query_dashboard';
-import type { ComparisonPeriod } from '@/domain/dashboard/comparison_period';
-import type { FetchContext } from '@/domain/dashboard/dashboard_caption';
-import { type DashboardFigures, initialFigures } from '@/domain/dashboard/dashboard_figures';
-import { type FigureDelta, figureDeltas } from '@/domain/dashboard/figure_deltas';
+import { type ComparisonPeriod, noteDaysOf } from '@/domain/dashboard/comparison_period';
+import { figureRule } from '@/domain/dashboard/comparison_rules';
+import { type FetchContext, formatDayRange } from '@/domain/dashboard/dashboard_caption';
+import { type DashboardFigures, initialFigures, type PanelId } from '@/domain/dashboard/dashboard_figures';
+import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
+import { type FigureDelta, shownDeltas } from '@/domain/dashboard/figure_deltas';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { wallTimeAt } from '@/utils/business_time';
@@ -82,6 +84,10 @@ export const showsCustomRange = (state: Pick<DashboardSnapshot, 'selectedTimeFra
 export const showsOneDay = (state: Pick<DashboardSnapshot, 'shownContext'>): boolean =>
   state.shownContext !== undefined && coversOneDay(state.shownContext);
 
+/** Whether the shown figures are a week's (This Week, Last Week), whose hour rows end on its Saturday at 00:00:00. */
+export const showsWeekHours = (state: Pick<DashboardSnapshot, 'shownContext'>): boolean =>
+  state.shownContext?.timeFrame === 'This Week' || state.shownContext?.timeFrame === 'Last Week';
+
 /**
  * The day of the month on the business's clock when the shown figures were
  * fetched: the last day their month-so-far counts.
@@ -100,5 +106,36 @@ export function panelDeltas(
   const rows = state.insightRows;
   const context = state.shownContext;
   if (!comparison || !rows || !context || comparison.outcome.status !== 'done') return {};
-  return figureDeltas(rows, comparison.outcome.value, context.timeFrame);
+  const now = wallTimeAt(context.fetchedAt.getTime(), context.zone);
+  const custom = { start: context.startDate, end: context.endDate };
+  const days = noteDaysOf(comparison.period);
+  return shownDeltas({
+    current: rows,
+    previous: comparison.outcome.value,
+    timeFrame: context.timeFrame,
+    ruleOf: (id) => figureRule(id, context.timeFrame, now, custom, comparison.period),
+    earlierDays: days ? formatDayRange(days[0], days[1]) : '',
+  });
+}
+
+/**
+ * What the comparison note says once the earlier figures came: the period of
+ * the changes where every figure is set against a like span, else which
+ * figures are set against what.
+ */
+export function comparisonNoteText(
+  state: Pick<DashboardSnapshot, 'shownComparison' | 'shownContext'>,
+): string | undefined {
+  const comparison = state.shownComparison;
+  const context = state.shownContext;
+  if (!comparison || !context || comparison.outcome.status !== 'done') return undefined;
+  const now = wallTimeAt(context.fetchedAt.getTime(), context.zone);
+  const custom = { start: context.startDate, end: context.endDate };
+  const rule = (id: PanelId) => figureRule(id, context.timeFrame, now, custom, comparison.period);
+  const days = noteDaysOf(comparison.period);
+  const daysText = days ? formatDayRange(days[0], days[1]) : comparison.period.label;
+  if (rule('net-sales') === 'whole') return DashboardExtraTexts.comparedWith(comparison.period.label);
+  if (rule('gross-sales') === 'sameMoment')
+    return DashboardExtraTexts.sameMomentNote(comparison.period.label, daysText);
+  return DashboardExtraTexts.wholeDaysNote(daysText);
 }

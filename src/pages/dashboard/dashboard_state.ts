@@ -1,6 +1,12 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { fitsBranchParameter, QueryDashboard } from '@/constants/query_dashboard';
-import { comparisonPeriod, isReversedRange } from '@/domain/dashboard/comparison_period';
+import {
+  comparisonPeriod,
+  isoDayRange,
+  isoMomentRange,
+  isReversedRange,
+  noteDaysOf,
+} from '@/domain/dashboard/comparison_period';
 import { type FetchContext, formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
 import {
   type DashboardExport,
@@ -17,6 +23,7 @@ import type { QueryBranchResponse } from '@/models/responses/query_branch_respon
 import { shareFile, shareText } from '@/platform/share_export/share_export';
 import { QueryRepository } from '@/repositories/query_repository';
 import { QueryService } from '@/services/query_service';
+import { AppNavigation } from '@/utils/app_navigation';
 import { businessDateTime, businessToday, calendarDayText, wallTimeAt } from '@/utils/business_time';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
@@ -26,13 +33,16 @@ import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 import { loadSalesInsightsSection } from '@/widgets/insights/sales_insights';
 
+import { type DashboardChoiceParams, periodFromParams, periodParams } from './dashboard_choice';
 import { BRANCH_CODE_LENGTH, branchLabel, CUSTOM, datePickerRange } from './dashboard_rules';
 import {
   type Comparison,
   type DashboardSnapshot,
+  comparisonNoteText,
   initialDashboard,
   panelDeltas,
   showsOneDay,
+  showsWeekHours,
   shownDayOfMonth,
 } from './dashboard_snapshot';
 import { DashboardTexts } from './dashboard_texts';
@@ -69,7 +79,19 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
   /** The comparison of the latest Submit that sent, as it stands. */
   private latestComparison: Comparison | undefined;
 
-  constructor(private readonly now: () => Date = () => new Date()) {
+  /**
+   * `opening`: a branch and time frame an address asked for (a branch picked
+   * in "Compare branches"); they are chosen and submitted once the branch
+   * list is in, if the list holds that branch. `comparison`: whether each
+   * Submit also sends the period before's batch (the build's
+   * EXPO_PUBLIC_DASHBOARD_COMPARISON); without it a Submit sends the one
+   * batch and no changes are shown.
+   */
+  constructor(
+    private readonly now: () => Date = () => new Date(),
+    private opening: DashboardChoiceParams | undefined = undefined,
+    private readonly comparison: boolean = getBackendSettings().dashboardComparison,
+  ) {
     // Until days are picked, both ends of a custom range are the moment the screen was made, on the business's clock.
     super(initialDashboard(businessDateTime(now().getTime(), getBackendSettings().businessTimeZone)));
   }
@@ -90,8 +112,40 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
             ? { status: 'done', value: outcome.value }
             : { status: 'failed', error: outcome.error },
       });
+      if (outcome.status === 'done') this.openChoice(outcome.value);
     });
   }
+
+  /** The choice the screen was opened with, once: chosen and submitted when its branch is in the list. */
+  private openChoice(branches: readonly QueryBranchResponse[]): void {
+    const opening = this.opening;
+    this.opening = undefined;
+    if (!opening) return;
+    const branch = branches.find((entry) => entry.Cabang === opening.branch);
+    const period = periodFromParams(opening, this.state.startDate);
+    if (!branch || !period) return;
+    const custom =
+      period.timeFrame === CUSTOM
+        ? {
+            startDate: period.startDate,
+            endDate: period.endDate,
+            startDayText: period.startDate.slice(0, 10),
+            endDayText: period.endDate.slice(0, 10),
+          }
+        : {};
+    this.update({ selectedBranch: branch, selectedTimeFrame: period.timeFrame, ...custom });
+    void this.getDashboardQuery();
+  }
+
+  /** "Compare branches", over the time frame chosen; it needs one, as Submit does. */
+  compareBranches = (): void => {
+    const { selectedTimeFrame: timeFrame, startDate, endDate } = this.state;
+    if (!timeFrame) return LoadingOverlay.showError(DashboardTexts.chooseTimeFrame);
+    if (timeFrame === CUSTOM && isReversedRange(startDate, endDate)) {
+      return LoadingOverlay.showError(DashboardExtraTexts.reversedRange);
+    }
+    AppNavigation.replace('BranchComparison', periodParams({ timeFrame, startDate, endDate }));
+  };
 
   /** Clears both choices and fetches the branch list again; figures and custom dates stay. */
   refresh = (): void => {
@@ -146,21 +200,33 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!rows || !context) return undefined;
     const days = frameDays(context);
     const comparison = state.shownComparison;
+    const compared = comparison?.outcome.status === 'done' ? comparison.period : undefined;
+    const earlierDays = compared ? noteDaysOf(compared) : undefined;
     return {
       branchName: context.branchName,
       period: [timeFrameLabel(context.timeFrame), ...(days ? [formatDayRange(days[0], days[1])] : [])].join(' · '),
-      comparison: comparison?.outcome.status === 'done' ? comparison.period.label : undefined,
+      comparison: compared?.label,
+      comparisonNote: compared ? comparisonNoteText(state) : undefined,
+      days: days ? isoDayRange(days) : undefined,
+      earlierDays: earlierDays ? isoDayRange(earlierDays) : undefined,
+      earlierMoment: compared ? isoMomentRange(compared) : undefined,
       panels: dashboardPanels(state.figures),
       numbers: panelNumbers(rows, context.timeFrame),
       deltas: panelDeltas(state),
-      cards: buildInsightCards(rows, { oneDay: showsOneDay(state), dayOfMonth: shownDayOfMonth(state) }),
+      cards: buildInsightCards(rows, {
+        oneDay: showsOneDay(state),
+        dayOfMonth: shownDayOfMonth(state),
+        weekHours: showsWeekHours(state),
+      }),
     };
   }
 
-  /** The shared file's name: the branch and today's day on the business's clock. */
+  /** The shared file's name: the branch and the shown period's days on the business's clock. */
   private exportName(context: FetchContext, extension: 'csv' | 'txt'): string {
+    const days = frameDays(context);
     const today = businessToday(this.now().getTime(), context.zone);
-    return exportFileName(context.cabang, today).replace(/\.csv$/, `.${extension}`);
+    const named = days ? (isoDayRange(days).split('/') as [string, string]) : today;
+    return exportFileName(context.cabang, named).replace(/\.csv$/, `.${extension}`);
   }
 
   private async share(run: (shown: DashboardExport, context: FetchContext) => Promise<string>): Promise<void> {
@@ -169,7 +235,10 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     if (!shown || !context) return;
     try {
       const outcome = await run(shown, context);
-      if (outcome === 'downloaded') LoadingOverlay.showToast(DashboardExtraTexts.downloaded);
+      if (outcome === 'cancelled') return;
+      // Shared: the menu closes, and a short notice (read out by screen readers) says so.
+      this.update({ shareOpen: false });
+      LoadingOverlay.showToast(outcome === 'downloaded' ? DashboardExtraTexts.downloaded : DashboardExtraTexts.shared);
     } catch {
       LoadingOverlay.showError(DashboardExtraTexts.shareFailed);
     }
@@ -275,8 +344,11 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     startDate: string,
     endDate: string,
   ): void {
-    const now = wallTimeAt(this.now().getTime(), getBackendSettings().businessTimeZone);
-    const period = comparisonPeriod(timeFrame, now, { start: startDate, end: endDate });
+    const zone = getBackendSettings().businessTimeZone;
+    const now = wallTimeAt(this.now().getTime(), zone);
+    const period = this.comparison
+      ? comparisonPeriod(timeFrame, now, { start: startDate, end: endDate }, zone)
+      : undefined;
     if (!period) {
       this.latestComparison = undefined;
       return;

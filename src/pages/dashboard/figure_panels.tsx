@@ -11,7 +11,14 @@ import { DashboardGrid } from '@/widgets/insights/dashboard_grid';
 import { panelDeltas } from './dashboard_snapshot';
 import type { _DashboardPageState } from './dashboard_state';
 
-const DELTA_COLOURS = { up: '#A5D6A7', down: '#FFAB91', same: AppColors.grey, noBase: AppColors.grey } as const;
+const DELTA_COLOURS = {
+  up: '#A5D6A7',
+  down: '#FFAB91',
+  same: AppColors.grey,
+  noBase: AppColors.grey,
+  span: AppColors.grey,
+  none: AppColors.grey,
+} as const;
 
 const panelTestId = (id: PanelId) => `panel-${id}`;
 

@@ -1,4 +1,4 @@
-import { MIN_STAY_MINUTES, STAY_RADIUS_METRES } from '@/constants/tracking_history_settings';
+import { STAY_RULES } from '@/domain/tracking/day_figures';
 import {
   dayMovements,
   type DaySummary,
@@ -38,8 +38,6 @@ export interface DayView {
   readonly stopItem: readonly number[];
   readonly stayItem: readonly number[];
 }
-
-export const STAY_RULES = { radiusMetres: STAY_RADIUS_METRES, minDurationMs: MIN_STAY_MINUTES * 60_000 } as const;
 
 /** A map stay's id: apart from the stops' ids, which are their indexes. */
 export const stayId = (index: number) => `stay-${index}`;

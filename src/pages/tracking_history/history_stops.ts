@@ -1,7 +1,7 @@
 import { getBackendSettings } from '@/constants/backend_settings';
+import { dayPoints } from '@/domain/tracking/day_points';
 import { distanceMetres } from '@/domain/tracking/geo_distance';
-import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
-import { readRecordedTime } from '@/domain/tracking/recorded_time';
+import type { MapPosition } from '@/domain/tracking/map_position';
 import { localeTag, translate } from '@/i18n/i18n';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { StopKind } from '@/platform/map/map_view.types';
@@ -25,28 +25,11 @@ export interface DayStop {
 type PositionRow = GetStaffPositionHistoryResponse.Data;
 
 /**
- * The day's stops in time order, their texts in the language in use (make
- * them again after a change of language). The rows that can be placed are those before
- * the first row without an alias or a decimal position, and none when row 0
- * or row 1 is such a row (the markers follow the same rule). They are put in "CreateDate" order, ties kept in the answer's
- * order; when any of them has no readable time, the answer's order stands.
+ * The day's stops in time order (`dayPoints`), their texts in the language in
+ * use (make them again after a change of language).
  */
 export function dayStops(rows: readonly PositionRow[], zone = getBackendSettings().businessTimeZone): DayStop[] {
-  const placed: { position: MapPosition; at: number | undefined; clock: string }[] = [];
-  for (const row of rows) {
-    const place = placeOfRow(row);
-    if (!place) {
-      // Rows 0 and 1 are read together: when either cannot be placed, the day shows nothing.
-      if (placed.length < 2) return [];
-      break;
-    }
-    const recorded = readRecordedTime(row.CreateDate, zone);
-    placed.push({ position: place.position, at: recorded?.at, clock: recorded?.clock ?? '' });
-  }
-  if (placed.every((entry) => entry.at !== undefined)) {
-    // Array.prototype.sort is stable, so positions recorded in the same second keep the answer's order.
-    placed.sort((a, b) => a.at! - b.at!);
-  }
+  const placed = dayPoints(rows, zone);
   const count = placed.length;
   return placed.map((entry, index) => ({
     index,

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
@@ -9,8 +9,22 @@ import { WORD_GAP } from '@/widgets/widget_types';
 import type { TimelineItem } from './history_day';
 import { type DayStop, distanceFromPreviousText, timelineEntryName } from './history_stops';
 
-/** Every row has this height, so that the list can scroll to any row without measuring the ones before. */
+/**
+ * Every row has one height, so that the list can scroll to any row without
+ * measuring the ones before: 52 at the normal font size, and more as the
+ * phone's font size grows, since a row holds two lines of text (a stay's two
+ * lines of 13, an entry's order and distance of 13 and 12).
+ */
 const ROW_HEIGHT = 52;
+/** Two lines of 13, each line box about 1.35 times its font size on Android (with its font padding). */
+const ROW_TEXT_HEIGHT = 2 * 13 * 1.35;
+
+function timelineRowHeight(fontScale: number): number {
+  const scale = Number.isFinite(fontScale) && fontScale > 1 ? fontScale : 1;
+  return Math.ceil(ROW_HEIGHT - ROW_TEXT_HEIGHT + ROW_TEXT_HEIGHT * scale);
+}
+/** The badges are round and of a fixed size beside the row's text: their number grows with the font up to this. */
+const BADGE_FONT_MULTIPLIER = 1.5;
 /** Rows drawn at first: a normal day's rows all at once; a long day's further rows as the list scrolls. */
 const FIRST_ROWS = 40;
 
@@ -48,6 +62,8 @@ export function DayTimeline({
   header,
 }: DayTimelineProps) {
   const t = useTexts('history');
+  const rowHeight = timelineRowHeight(useWindowDimensions().fontScale);
+  const sized = { height: rowHeight };
   const list = useRef<FlatList<TimelineItem>>(null);
   // The summary, replay, legend and title scroll with the rows, so a phone's short panel still reaches every row.
   const [headerHeight, setHeaderHeight] = useState(0);
@@ -57,7 +73,7 @@ export function DayTimeline({
   const renderItem = ({ item }: { item: TimelineItem }) => {
     if (item.kind === 'movement') {
       return (
-        <View style={[styles.row, styles.movement]} testID={`timeline-${item.key}`}>
+        <View style={[styles.row, sized]} testID={`timeline-${item.key}`}>
           <Text style={styles.movementText}>{item.text}</Text>
         </View>
       );
@@ -72,10 +88,19 @@ export function DayTimeline({
           accessibilityHint={t('stayHint')}
           accessibilityState={{ selected }}
           onPress={() => onPressStay(item.stay)}
-          style={({ pressed }) => [styles.row, styles.stay, selected && styles.selected, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.row,
+            sized,
+            styles.stay,
+            selected && styles.selected,
+            pressed && styles.pressed,
+          ]}
         >
           <View style={[styles.stayBadge]}>
-            <Text style={styles.badgeText}>{`${item.mark}${WORD_GAP}`}</Text>
+            <Text
+              style={styles.badgeText}
+              maxFontSizeMultiplier={BADGE_FONT_MULTIPLIER}
+            >{`${item.mark}${WORD_GAP}`}</Text>
           </View>
           <Text style={styles.stayText} numberOfLines={2}>
             {item.text}
@@ -95,6 +120,7 @@ export function DayTimeline({
         onPress={() => onPress(stop)}
         style={({ pressed }) => [
           styles.row,
+          sized,
           styles.entry,
           item.inStay && styles.inStay,
           selected && styles.selected,
@@ -102,7 +128,10 @@ export function DayTimeline({
         ]}
       >
         <View style={[styles.badge, { backgroundColor: STOP_STYLE.fill[stop.kind] }]}>
-          <Text style={styles.badgeText}>{`${stop.index + 1}${WORD_GAP}`}</Text>
+          <Text
+            style={styles.badgeText}
+            maxFontSizeMultiplier={BADGE_FONT_MULTIPLIER}
+          >{`${stop.index + 1}${WORD_GAP}`}</Text>
         </View>
         <Text style={styles.time}>{`${stop.time || '--:--'}${WORD_GAP}`}</Text>
         <View style={styles.detail}>
@@ -132,7 +161,7 @@ export function DayTimeline({
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
         extraData={selection}
-        getItemLayout={(_data, index) => ({ length: ROW_HEIGHT, offset: headerHeight + ROW_HEIGHT * index, index })}
+        getItemLayout={(_data, index) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index })}
         initialNumToRender={FIRST_ROWS}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
@@ -150,7 +179,7 @@ const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 14, fontWeight: 'bold', paddingHorizontal: 12, paddingVertical: 6 },
   list: { flex: 1 },
   content: { paddingBottom: 8 },
-  row: { height: ROW_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   entry: {},
   inStay: { borderLeftWidth: 4, borderLeftColor: HISTORY_STYLE.stayFill, paddingLeft: 8 },
   selected: { backgroundColor: '#3A4A6E' },
@@ -169,7 +198,6 @@ const styles = StyleSheet.create({
     backgroundColor: HISTORY_STYLE.stayFill,
   },
   stayText: { color: WHITE, fontSize: 13, fontWeight: 'bold', marginLeft: 12, flex: 1 },
-  movement: { height: ROW_HEIGHT },
   movementText: { color: '#C9D1E0', fontSize: 13, fontStyle: 'italic' },
   badge: {
     width: 28,
@@ -181,7 +209,7 @@ const styles = StyleSheet.create({
     borderColor: WHITE,
   },
   badgeText: { color: WHITE, fontSize: 12, fontWeight: 'bold' },
-  time: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 12, width: 56 },
+  time: { color: WHITE, fontSize: 16, fontWeight: 'bold', marginLeft: 12, minWidth: 56 },
   detail: { flex: 1, marginLeft: 8 },
   order: { color: WHITE, fontSize: 13 },
   distance: { color: '#C9D1E0', fontSize: 12 },

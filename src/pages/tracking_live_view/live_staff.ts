@@ -67,24 +67,63 @@ export function seenAtText(seenAt: Date, now: Date, zone: string): string {
   return day === formatDayIn(now, zone) ? clock : `${day} ${clock}`;
 }
 
-/** Folds letter case and runs of white space, and trims, so "  rina  W" finds "Rina Wulandari". */
+/**
+ * Folds a text for search and name order, the same on every phone: lower case
+ * by Unicode's own rules (no locale: on Android each locale-aware call crosses
+ * to ICU4J and matches the locale), accents dropped (decomposed, combining
+ * marks removed), dots, underscores and runs of white space as one space,
+ * trimmed. "Rina.Wulandari@x" and "  rina  wulandari " fold alike.
+ */
 export function searchKey(text: string): string {
-  return text.toLocaleLowerCase('en-US').replace(/\s+/g, ' ').trim();
+  return text
+    .normalize('NFD')
+    .replace(/[\u0300-\u036f]/g, '')
+    .toLowerCase()
+    .replace(/[\s._]+/g, ' ')
+    .trim();
 }
 
-/** The entries whose alias or e-mail holds the query (any case, spaces folded); all of them for an empty query. */
+/** An entry's folded texts, worked out once for each entry (so once for each answer) and kept with it. */
+interface StaffKeys {
+  readonly alias: string;
+  readonly email: string;
+  /** The alias and the e-mail, for a search whose words may come from either. */
+  readonly both: string;
+}
+const keysOfEntry = new WeakMap<LiveStaffEntry, StaffKeys>();
+
+function staffKeys(entry: LiveStaffEntry): StaffKeys {
+  let keys = keysOfEntry.get(entry);
+  if (keys === undefined) {
+    const alias = searchKey(entry.alias);
+    const email = entry.email === undefined ? '' : searchKey(entry.email);
+    keys = { alias, email, both: email === '' ? alias : `${alias} ${email}` };
+    keysOfEntry.set(entry, keys);
+  }
+  return keys;
+}
+
+/**
+ * The entries whose alias and e-mail hold every word of the query, in any
+ * order (case, accents, dots, underscores and spaces folded alike, so "rina
+ * wulandari" finds rina.wulandari@…); all of them for an empty query.
+ */
 export function filterStaff(entries: readonly LiveStaffEntry[], query: string): readonly LiveStaffEntry[] {
-  const wanted = searchKey(query);
-  if (wanted === '') return entries;
-  return entries.filter(
-    (entry) =>
-      searchKey(entry.alias).includes(wanted) || (entry.email !== undefined && searchKey(entry.email).includes(wanted)),
-  );
+  const words = searchKey(query)
+    .split(' ')
+    .filter((word) => word !== '');
+  if (words.length === 0) return entries;
+  return entries.filter((entry) => {
+    const { both } = staffKeys(entry);
+    return words.every((word) => both.includes(word));
+  });
 }
 
 export type StaffOrder = 'lastSeen' | 'name';
 
+/** One collator for every sort; it compares the folded keys, and equal keys never reach it. */
 const byName = new Intl.Collator('en-US', { sensitivity: 'base', numeric: true });
+const compareKeys = (a: string, b: string) => (a === b ? 0 : byName.compare(a, b));
 
 /**
  * The entries in the chosen order, a new array: by last seen (the latest
@@ -94,7 +133,11 @@ const byName = new Intl.Collator('en-US', { sensitivity: 'base', numeric: true }
 export function sortStaff(entries: readonly LiveStaffEntry[], order: StaffOrder): LiveStaffEntry[] {
   const sorted = [...entries];
   if (order === 'name') {
-    sorted.sort((a, b) => byName.compare(a.alias, b.alias) || byName.compare(a.email ?? '', b.email ?? ''));
+    sorted.sort((a, b) => {
+      const first = staffKeys(a);
+      const second = staffKeys(b);
+      return compareKeys(first.alias, second.alias) || compareKeys(first.email, second.email);
+    });
   } else {
     sorted.sort((a, b) => {
       if (a.seenAt === undefined || b.seenAt === undefined)

@@ -7,6 +7,12 @@ import type { ReplayScrubberProps } from './replay_scrubber.types';
  * A track with a thumb: dragged or tapped to a time, and an adjustable control
  * for TalkBack (swipe up or down steps it). Hand-written: the community slider
  * is a native module of its own for one control.
+ *
+ * The finger's place on the track is its pageX less the track's own left edge
+ * in the window, measured when a touch starts. Android gives `locationX`
+ * relative to the native view actually touched, and the rail and the thumb
+ * have backgrounds, so they are real views: they let touches pass to the track
+ * (pointerEvents "none"), and the track's frame never depends on `locationX`.
  */
 export function ReplayScrubber({
   min,
@@ -20,17 +26,36 @@ export function ReplayScrubber({
   testID,
 }: ReplayScrubberProps) {
   const [width, setWidth] = useState(0);
+  const track = useRef<View>(null);
   const left = useRef(0);
   const span = Math.max(max - min, 1);
   const clamped = Math.min(Math.max(value, min), max);
   const fraction = (clamped - min) / span;
-  const moveTo = (event: GestureResponderEvent) => {
+  const moveToPage = (pageX: number) => {
     if (disabled || width <= 0) return;
-    const x = Math.min(Math.max(event.nativeEvent.pageX - left.current, 0), width);
+    const x = Math.min(Math.max(pageX - left.current, 0), width);
     onChange(min + (x / width) * span);
+  };
+  const moveTo = (event: GestureResponderEvent) => moveToPage(event.nativeEvent.pageX);
+  const grant = (event: GestureResponderEvent) => {
+    const { pageX, locationX } = event.nativeEvent;
+    let answered = false;
+    let granted = false;
+    // The new architecture answers at once; an answer that comes later corrects the value.
+    track.current?.measureInWindow((x) => {
+      answered = true;
+      left.current = x;
+      if (granted) moveToPage(pageX);
+    });
+    // Until the frame is known: the touched view is the track itself (its children pass
+    // touches through), so its locationX is the finger's place on it.
+    if (!answered) left.current = pageX - locationX;
+    granted = true;
+    moveToPage(pageX);
   };
   return (
     <View
+      ref={track}
       testID={testID}
       style={styles.track}
       accessible
@@ -47,14 +72,14 @@ export function ReplayScrubber({
       onLayout={(event) => setWidth(event.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => !disabled}
       onMoveShouldSetResponder={() => !disabled}
-      onResponderGrant={(event) => {
-        left.current = event.nativeEvent.pageX - event.nativeEvent.locationX;
-        moveTo(event);
-      }}
+      onResponderGrant={grant}
       onResponderMove={moveTo}
     >
-      <View style={styles.rail} />
-      <View style={[styles.thumb, { left: fraction * Math.max(width - THUMB, 0) }, disabled && styles.off]} />
+      <View style={styles.rail} pointerEvents="none" />
+      <View
+        style={[styles.thumb, { left: fraction * Math.max(width - THUMB, 0) }, disabled && styles.off]}
+        pointerEvents="none"
+      />
     </View>
   );
 }

@@ -52,6 +52,7 @@ export function SalesInsights({
   columns,
   oneDay = false,
   dayOfMonth,
+  weekHours = false,
 }: {
   rows: readonly DashboardQueryResponse[];
   columns: number;
@@ -59,6 +60,8 @@ export function SalesInsights({
   oneDay?: boolean;
   /** Today's day of the month, for the month-so-far label. */
   dayOfMonth?: number;
+  /** The period is a week, whose hour chart leaves its Saturday out: the chart says so. */
+  weekHours?: boolean;
 }) {
   const texts = useLanguageTexts(InsightsTexts);
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
@@ -67,7 +70,7 @@ export function SalesInsights({
   // Drawn in a render of their own, after the figures, which React splits into short slices of work.
   const shownRows = useDeferredValue(rows);
   // The cards carry their texts, so they are built again in a newly chosen language.
-  const cards = useInLanguage(() => buildInsightCards(shownRows, { oneDay, dayOfMonth }));
+  const cards = useInLanguage(() => buildInsightCards(shownRows, { oneDay, dayOfMonth, weekHours }));
   // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
   // a choice changed) leaves the charts alone.
   const module = loaded.kind === 'ready' ? loaded.module : undefined;

@@ -1,14 +1,18 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
-import { BarChart, PieChart } from 'react-native-gifted-charts';
 
 import { AppColors } from '@/constants/app_colors';
 import { DashboardExtraTexts as EXTRA_TEXTS } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
+import { formatShortAmount } from '@/i18n/formats';
 import { useLanguageTexts, useTexts } from '@/i18n/i18n';
 import { shownText } from '@/utils/display_text';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts as SCREEN_ERROR_TEXTS } from '@/widgets/screen_error_boundary_texts';
+
+import { chartScale } from './chart_scale';
+import { SvgBarChart, SvgDonutChart } from './svg_charts';
+import { WhenSeen } from './when_seen';
 
 const WHITE = AppColors.white;
 const GREY = AppColors.grey;
@@ -28,27 +32,25 @@ const CARD_MARGIN = 10;
 const SEPARATOR = ' · ';
 const WARNING_SIGN = '⚠ ';
 
-/** Short money for chart axes: 1.2 jt (juta, a million), 350 rb (ribu, a thousand). */
+/** Short money for chart axes, in the language in use: "1.2M" / "1,2 jt", "350K" / "350 rb". */
 function axisMoney(text: string): string {
   const value = Number(text);
-  if (!Number.isFinite(value)) return text;
-  const abs = Math.abs(value);
-  if (abs >= 1_000_000_000) return `${Math.round(value / 100_000_000) / 10} M`;
-  if (abs >= 1_000_000) return `${Math.round(value / 100_000) / 10} jt`;
-  if (abs >= 1_000) return `${Math.round(value / 1_000)} rb`;
-  return String(Math.round(value));
+  return Number.isFinite(value) ? formatShortAmount(value) : text;
 }
 
-const SECTIONS = 4;
-
-/** The top of the value axis: four equal steps of a round size (1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten). */
+/** The top of the value axis of bars none below zero: four equal steps of a round size (1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten). */
 export function axisTop(largest: number): number {
-  if (!(largest > 0)) return SECTIONS;
-  const raw = largest / SECTIONS;
-  const power = 10 ** Math.floor(Math.log10(raw));
-  const step = [1, 1.5, 2, 2.5, 3, 4, 5, 6, 8, 10].find((factor) => factor * power >= raw)! * power;
-  return step * SECTIONS;
+  return chartScale([largest]).top;
 }
+
+const BAR_COLOURS = {
+  bar: BAR,
+  selected: SELECTED_BAR,
+  rules: '#3A4560',
+  axes: GREY,
+  background: AppColors.fieldFill,
+  label: GREY,
+};
 
 /** A chart's drawing, hidden from screen readers behind one image element that speaks its values. */
 function ChartImage({ card, children }: { card: InsightCard; children: ReactNode }) {
@@ -86,14 +88,12 @@ function PaymentMix({
       {slices.length > 0 ? (
         <ChartImage card={card}>
           <View style={styles.centre}>
-            <PieChart
-              donut
+            <SvgDonutChart
               radius={80}
-              innerRadius={50}
-              innerCircleColor={AppColors.fieldFill}
-              data={slices.map((slice, i) => ({
+              inner={50}
+              slices={slices.map((slice, i) => ({
                 value: slice.amount,
-                color: SLICE_COLOURS[i % SLICE_COLOURS.length],
+                colour: SLICE_COLOURS[i % SLICE_COLOURS.length]!,
               }))}
             />
           </View>
@@ -148,7 +148,7 @@ function Series({
   const barWidth = bars.length > 0 ? Math.max(4, Math.floor((plot - spacing * (bars.length + 1)) / bars.length)) : 0;
   const slot = barWidth + spacing;
   const step = labelStep(slot, bars.length);
-  const data = bars.map((bar, i) => ({ value: bar.amount, frontColor: i === selected ? SELECTED_BAR : BAR }));
+  const values = bars.map((bar) => bar.amount);
   /** Where bar `i` stands: the value axis, the first spacing, then one slot per bar. */
   const slotLeft = (i: number) => Y_AXIS_WIDTH + spacing / 2 + i * slot;
   const chosen = selected === undefined ? undefined : bars[selected];
@@ -158,28 +158,14 @@ function Series({
       <ChartImage card={card}>
         {width > 0 ? (
           <View>
-            <BarChart
-              data={data}
-              width={plot}
-              height={CHART_HEIGHT}
-              barWidth={barWidth}
-              spacing={spacing}
-              initialSpacing={spacing}
-              endSpacing={0}
-              disableScroll
-              isAnimated={false}
-              noOfSections={SECTIONS}
-              maxValue={axisTop(Math.max(...bars.map((bar) => bar.amount)))}
-              yAxisLabelWidth={Y_AXIS_WIDTH}
-              formatYLabel={axisMoney}
-              yAxisTextStyle={styles.axisText}
-              xAxisLabelsHeight={0}
-              xAxisColor={GREY}
-              yAxisColor={GREY}
-              rulesColor="#3A4560"
-              backgroundColor={AppColors.fieldFill}
+            <SvgBarChart
+              values={values}
+              layout={{ axisWidth: Y_AXIS_WIDTH, plotWidth: plot, height: CHART_HEIGHT, barWidth, spacing }}
+              selected={selected}
+              formatLabel={axisMoney}
+              colours={BAR_COLOURS}
             />
-            {/* The chart's own labels are cut at one bar's width; these span `step` bars. */}
+            {/* Each label spans `step` bars, so that it is not cut at one bar's width. */}
             <View style={styles.axisRow}>
               {bars.map((bar, i) =>
                 i % step === 0 ? (
@@ -347,6 +333,26 @@ function CardBody({ card, estimatedWidth }: { card: InsightCard; estimatedWidth:
   }
 }
 
+/** About how tall a card's body is drawn, for its place while it waits to be seen. */
+function estimatedHeight(content: InsightContent): number {
+  switch (content.kind) {
+    case 'paymentMix':
+      return 210 + 24 * content.slices.length;
+    case 'series':
+      return 230;
+    case 'comparison':
+      return (content.single ? 50 : 0) + 80 * content.pairs.length;
+    case 'ranked':
+      return 18 + 40 * content.entries.length;
+    case 'lowStock':
+      return 18 + 26 * content.entries.length;
+    case 'number':
+      return 56;
+    case 'unreadable':
+      return 20;
+  }
+}
+
 function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth: number }) {
   const unreadable = card.content.kind === 'unreadable';
   return (
@@ -357,7 +363,9 @@ function InsightCardView({ card, columnWidth }: { card: InsightCard; columnWidth
             {card.title}
           </Text>
         )}
-        <CardBody card={card} estimatedWidth={columnWidth - 2 * (CARD_MARGIN + CARD_INSET)} />
+        <WhenSeen height={estimatedHeight(card.content)} testID={`insight-${card.id}-pending`}>
+          <CardBody card={card} estimatedWidth={columnWidth - 2 * (CARD_MARGIN + CARD_INSET)} />
+        </WhenSeen>
       </View>
     </View>
   );

@@ -18,21 +18,21 @@ const context = (timeFrame: string, fetchedAt: Date, startDate = '', endDate = '
 describe('captionText', () => {
   // 20 December 2026 is a Sunday.
   it.each([
-    ['This Month', utc(2026, 12, 20, 10, 42), 'Velmora Pusat · This Month · 1–20 Dec 2026 · fetched 10:42'],
-    ['Today', utc(2026, 12, 20, 9, 5), 'Velmora Pusat · Today · 20 Dec 2026 · fetched 09:05'],
-    ['This Week', utc(2026, 12, 20), 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 00:00'],
-    ['Last Week', utc(2026, 12, 2), 'Velmora Pusat · Last Week · 22–28 Nov 2026 · fetched 00:00'],
-    ['Last Month', utc(2026, 1, 15), 'Velmora Pusat · Last Month · 1–31 Dec 2025 · fetched 00:00'],
-    ['Last Year', utc(2026, 1, 15), 'Velmora Pusat · Last Year · 1 Jan – 31 Dec 2025 · fetched 00:00'],
+    ['This Month', utc(2026, 12, 20, 10, 42), 'Velmora Pusat · This Month · 1–20 Dec 2026 · fetched 10:42 UTC'],
+    ['Today', utc(2026, 12, 20, 9, 5), 'Velmora Pusat · Today · 20 Dec 2026 · fetched 09:05 UTC'],
+    ['This Week', utc(2026, 12, 20), 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 00:00 UTC'],
+    ['Last Week', utc(2026, 12, 2), 'Velmora Pusat · Last Week · 22–28 Nov 2026 · fetched 00:00 UTC'],
+    ['Last Month', utc(2026, 1, 15), 'Velmora Pusat · Last Month · 1–31 Dec 2025 · fetched 00:00 UTC'],
+    ['Last Year', utc(2026, 1, 15), 'Velmora Pusat · Last Year · 1 Jan – 31 Dec 2025 · fetched 00:00 UTC'],
   ])('%s fetched at %s', (frame, when, text) => {
     expect(captionText(context(frame, when))).toBe(text);
   });
 
   it.each([
     // 17:28 UTC on Sunday 20 December is already 00:28 on Monday the 21st in Jakarta, 02:28 in Jayapura.
-    ['Asia/Jakarta', 'Today', 'Velmora Pusat · Today · 21 Dec 2026 · fetched 00:28'],
-    ['Asia/Jayapura', 'This Week', 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 02:28'],
-    ['UTC', 'Today', 'Velmora Pusat · Today · 20 Dec 2026 · fetched 17:28'],
+    ['Asia/Jakarta', 'Today', 'Velmora Pusat · Today · 21 Dec 2026 · fetched 00:28 WIB'],
+    ['Asia/Jayapura', 'This Week', 'Velmora Pusat · This Week · 20–26 Dec 2026 · fetched 02:28 WIT'],
+    ['UTC', 'Today', 'Velmora Pusat · Today · 20 Dec 2026 · fetched 17:28 UTC'],
   ])('counts days and the time on the business clock of %s, whatever the device zone (%s)', (zone, frame, text) => {
     const fetchedAt = new Date(Date.UTC(2026, 11, 20, 17, 28));
     expect(captionText({ ...context(frame, fetchedAt), zone })).toBe(text);
@@ -41,13 +41,13 @@ describe('captionText', () => {
   it('draws a hostile branch name cleaned, isolated and cut, so the rest of the caption stays readable', () => {
     const branchName = `\u202eمتجر ${'ب'.repeat(1_000_000)}`;
     const caption = captionText({ ...context('Today', utc(2026, 12, 20, 9, 5)), branchName });
-    expect(caption).toMatch(/^\u2068متجر ب+…\u2069 · Today · 20 Dec 2026 · fetched 09:05$/);
+    expect(caption).toMatch(/^\u2068متجر ب+…\u2069 · Today · 20 Dec 2026 · fetched 09:05 UTC$/);
     expect([...caption].length).toBeLessThan(260);
   });
 
   it('takes a custom range from the days sent', () => {
     const custom = context('Custom', utc(2026, 1, 3, 8, 0), '2025-12-28 00:00:00', '2026-01-03 23:59:59');
-    expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00');
+    expect(captionText(custom)).toBe('Velmora Pusat · Custom · 28 Dec 2025 – 3 Jan 2026 · fetched 08:00 UTC');
     expect(formatDayRange(at(2026, 11, 28), at(2026, 12, 4))).toBe('28 Nov – 4 Dec 2026');
   });
 });
@@ -56,10 +56,10 @@ describe('captionText in Indonesian', () => {
   afterEach(() => showLanguage('en'));
 
   it.each([
-    ['This Month', utc(2026, 12, 20, 10, 42), 'Velmora Pusat · Bulan Ini · 1–20 Des 2026 · diambil 10:42'],
-    ['Last Week', utc(2026, 12, 2), 'Velmora Pusat · Minggu Lalu · 22–28 Nov 2026 · diambil 00:00'],
-    ['Last Year', utc(2026, 1, 15), 'Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des 2025 · diambil 00:00'],
-    ['This Year', utc(2026, 5, 31), 'Velmora Pusat · Tahun Ini · 1 Jan – 31 Mei 2026 · diambil 00:00'],
+    ['This Month', utc(2026, 12, 20, 10, 42), 'Velmora Pusat · Bulan Ini · 1–20 Des 2026 · diambil 10:42 UTC'],
+    ['Last Week', utc(2026, 12, 2), 'Velmora Pusat · Minggu Lalu · 22–28 Nov 2026 · diambil 00:00 UTC'],
+    ['Last Year', utc(2026, 1, 15), 'Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des 2025 · diambil 00:00 UTC'],
+    ['This Year', utc(2026, 5, 31), 'Velmora Pusat · Tahun Ini · 1 Jan – 31 Mei 2026 · diambil 00:00 UTC'],
   ])('%s fetched at %s', async (frame, when, text) => {
     await showLanguage('id');
     expect(captionText(context(frame, when))).toBe(text);

@@ -49,11 +49,11 @@ describe('figures at the edge of a double', () => {
 
   it('writes a huge count with every digit, and makes a difference beyond a readable percentage unreadable', () => {
     const [top] = buildInsightCards(rows('[{"kode":"Q008","kodeket":"B1","keterangan":"Oli","nilai1":-1e21}]'));
-    expect(top!.content).toMatchObject({ entries: [{ valueText: '-1.000.000.000.000.000.000.000 lines' }] });
+    expect(top!.content).toMatchObject({ entries: [{ valueText: '-1,000,000,000,000,000,000,000 lines' }] });
     const [stock] = buildInsightCards(rows('[{"kode":"Q007","kodeket":"B1","nilai1":1e308,"nilai2":1e21}]'));
-    expect(stock!.content).toMatchObject({ entries: [{ limitText: '1.000.000.000.000.000.000.000' }] });
+    expect(stock!.content).toMatchObject({ entries: [{ limitText: '1,000,000,000,000,000,000,000' }] });
     expect((stock!.content as unknown as { entries: { stockText: string }[] }).entries[0]!.stockText).toMatch(
-      /^100\.000\.000(\.\d{3})+$/,
+      /^100,000,000(,\d{3})+$/,
     );
     const [averages] = buildInsightCards(rows('[{"kode":"Q005","nilai1":-1e30,"nilai2":7e-277}]'));
     expect(averages!.content.kind).toBe('unreadable');

@@ -205,7 +205,7 @@ describe('buildInsightCards', () => {
       ['Item 2', '2 lines'],
     ]);
     const cards = buildInsightCards(fullAnswer());
-    expect(content(cards, 'topCustomers', 'ranked').entries[0]!.valueText).toBe('1.234 sales');
+    expect(content(cards, 'topCustomers', 'ranked').entries[0]!.valueText).toBe('1,234 sales');
     const staff = content(cards, 'staffSales', 'ranked');
     expect(staff.unit).toBe('money');
     expect(staff.entries.map((e) => [e.label, e.valueText])).toEqual([
@@ -231,7 +231,7 @@ describe('buildInsightCards', () => {
 
   it('counts the notes with digit groups', () => {
     const notes = content(buildInsightCards([row('Q012', { n2: 12_345 })]), 'noteCount', 'number');
-    expect(notes.valueText).toBe('12.345');
+    expect(notes.valueText).toBe('12,345');
     expect(formatCount(0)).toBe('0');
   });
 
@@ -315,7 +315,7 @@ describe('insights over real data', () => {
       'an item and a service of one code',
       'topItems',
       [coded('Q008', 'X1', 'Busi', 1), coded('Q008', 'X1', 'Tune Up', 1_590)],
-      ['Tune Up: 1.590 lines', 'Busi: 1 line'],
+      ['Tune Up: 1,590 lines', 'Busi: 1 line'],
     ],
   ] as const)('%s is an entry of its own, each with its own key', (_case, id, rows, shown) => {
     const card = buildInsightCards(rows).find((c) => c.id === id)!;
@@ -336,18 +336,39 @@ describe('insights over real data', () => {
 
   it('shows a fractional stock and limit with their decimals, and counts the items in words', () => {
     const stock = content(buildInsightCards([coded('Q007', 'B1', 'Oli Gardan', 2.6, 3)]), 'lowStock', 'lowStock');
-    expect(stock.entries.map((e) => [e.stockText, e.limitText])).toEqual([['2,6', '3']]);
+    expect(stock.entries.map((e) => [e.stockText, e.limitText])).toEqual([['2.6', '3']]);
     expect(stock.summary).toBe('1 item below its minimum stock');
   });
 
   it.each([
-    [2.6, '2,6'],
-    [3, '3'],
-    [1234.5, '1.234,5'],
-    [0.125, '0,125'],
-    [-1.5, '-1,5'],
-  ])('writes the quantity %p as %p', (value, text) => {
-    expect(formatQuantity(value)).toBe(text);
+    [2.6, '2.6', '2,6'],
+    [3, '3', '3'],
+    [1234.5, '1,234.5', '1.234,5'],
+    [0.125, '0.125', '0,125'],
+    [-1.5, '-1.5', '-1,5'],
+  ])('writes the quantity %p as %p in English and %p in Indonesian', async (value, english, indonesian) => {
+    expect(formatQuantity(value)).toBe(english);
+    await showLanguage('id');
+    try {
+      expect(formatQuantity(value)).toBe(indonesian);
+    } finally {
+      await showLanguage('en');
+    }
+  });
+
+  it("says what the cards leave out: a week's Saturday hours, and cashiers without a staff record", () => {
+    const caption = (options: { weekHours?: boolean }) =>
+      content(buildInsightCards(fullAnswer(), options), 'salesByHour', 'series').caption;
+    expect(caption({ weekHours: true })).toMatch(
+      / — Saturday's hours are not in it, as the week's hour rows end on Saturday at 00:00$/,
+    );
+    expect(caption({})).not.toMatch(/Saturday/);
+    const staff = content(
+      buildInsightCards([row('Q013', { kodeket: 'K01', keterangan: 'Ani', n1: 5 })]),
+      'staffSales',
+      'ranked',
+    );
+    expect(staff.caption).toMatch(/only cashiers with a staff record are listed$/);
   });
 
   it('leaves the weekday chart out of a single-day period and labels the month so far with its days', () => {

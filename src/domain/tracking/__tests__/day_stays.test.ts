@@ -3,6 +3,7 @@ import {
   daySummary,
   dayStays,
   inTimeOrder,
+  longestGapMs,
   noPositionsGaps,
   replayPlaceAt,
   type TimedPoint,
@@ -242,5 +243,18 @@ describe('replayPlaceAt', () => {
   it('has no place without points or with a time that cannot be read', () => {
     expect(replayPlaceAt([], 0)).toBeUndefined();
     expect(replayPlaceAt([at(0, 0), at(undefined, 10)], 0)).toBeUndefined();
+  });
+});
+
+describe('longestGapMs', () => {
+  it.each<[string, TimedPoint[], number | undefined]>([
+    ['the longest of the gaps between consecutive positions', [at(0, 0), at(10, 0), at(130, 500), at(140, 500)], 120],
+    ['two positions in the same minute', [at(5, 0), at(5, 10)], 0],
+    ['one position', [at(5, 0)], undefined],
+    ['no positions', [], undefined],
+    ['a time that cannot be read', [at(0, 0), at(undefined, 0), at(200, 0)], undefined],
+  ])('%s', (_case, points, minutes) => {
+    const gap = longestGapMs(points);
+    expect(gap === undefined ? undefined : gap / MINUTE).toBe(minutes);
   });
 });

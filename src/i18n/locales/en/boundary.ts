@@ -5,6 +5,8 @@ export const boundary = {
   retry: 'Try again',
   screenDashboard: 'dashboard',
   screenTrackingHistory: 'tracking history',
+  screenAreaDayReport: 'area day report',
   screenLiveView: 'live view',
+  screenBranchComparison: 'branch comparison',
   screenLogin: 'sign-in page',
 } as const;

@@ -6,6 +6,7 @@ export const drawer = {
   tracking: 'Tracking',
   trackingLiveView: 'Tracking Live View',
   trackingHistory: 'Tracking History',
+  areaDayReport: 'Area Day Report',
   language: 'Language',
   signOut: ' Sign Out',
   confirmTitle: 'Confirmation',

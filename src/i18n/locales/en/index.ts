@@ -1,5 +1,6 @@
 import { boundary } from './boundary';
 import { common } from './common';
+import { compare } from './compare';
 import { controls } from './controls';
 import { dashboard } from './dashboard';
 import { drawer } from './drawer';
@@ -9,6 +10,7 @@ import { lazy } from './lazy';
 import { live } from './live';
 import { login } from './login';
 import { map } from './map';
+import { report } from './report';
 import { startup } from './startup';
 import { update } from './update';
 
@@ -16,6 +18,7 @@ import { update } from './update';
 export const en = {
   boundary,
   common,
+  compare,
   controls,
   dashboard,
   drawer,
@@ -25,6 +28,7 @@ export const en = {
   live,
   login,
   map,
+  report,
   startup,
   update,
 };

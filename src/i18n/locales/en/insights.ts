@@ -39,11 +39,14 @@ export const insights = {
   weekendDays: 'Weekend days (Sat–Sun)',
   weekdays: 'Weekdays (Mon–Fri)',
   notesCaption: 'sales notes, cancelled ones left out',
+  grossByHourWeek:
+    "Gross sales (before discount, tax and service) by the hour each note was created — Saturday's hours are not in it, as the week's hour rows end on Saturday at 00:00",
   grossByHour: 'Gross sales (before discount, tax and service) by the hour each note was created',
   grossByDay: 'Gross sales (before discount, tax and service) by the day of each note',
   saleLinesCaption: 'number of sale lines',
   salesCaption: 'number of sales',
-  staffSalesCaption: 'amount to pay less deductions, cancelled notes included',
+  staffSalesCaption:
+    'amount to pay less deductions, cancelled notes included — only cashiers with a staff record are listed',
   countsNote: 'Counts: {caption}',
   rupiahNote: 'In rupiah: {caption}',
   describeShare: '{label}: {amount}, {share}',

@@ -7,5 +7,7 @@ export const lazy = {
   partDashboard: 'dashboard',
   partDatePicker: 'date picker',
   partTrackingHistory: 'tracking history',
+  partAreaDayReport: 'area day report',
   partLiveView: 'live view',
+  partBranchComparison: 'branch comparison',
 } as const;

@@ -7,6 +7,8 @@ export const boundary: CatalogueOf<typeof en> = {
   retry: 'Coba lagi',
   screenDashboard: 'dasbor',
   screenTrackingHistory: 'riwayat pelacakan',
+  screenAreaDayReport: 'laporan harian area',
   screenLiveView: 'pelacakan langsung',
+  screenBranchComparison: 'perbandingan cabang',
   screenLogin: 'masuk',
 };

@@ -8,6 +8,7 @@ export const drawer: CatalogueOf<typeof en> = {
   tracking: 'Pelacakan',
   trackingLiveView: 'Pelacakan Langsung',
   trackingHistory: 'Riwayat Pelacakan',
+  areaDayReport: 'Laporan Harian Area',
   language: 'Bahasa',
   signOut: ' Keluar',
   confirmTitle: 'Konfirmasi',

@@ -1,5 +1,6 @@
 import { boundary } from './boundary';
 import { common } from './common';
+import { compare } from './compare';
 import { controls } from './controls';
 import { dashboard } from './dashboard';
 import { drawer } from './drawer';
@@ -9,6 +10,7 @@ import { lazy } from './lazy';
 import { live } from './live';
 import { login } from './login';
 import { map } from './map';
+import { report } from './report';
 import { startup } from './startup';
 import { update } from './update';
 import type { Catalogue } from '../../catalogue';
@@ -17,6 +19,7 @@ import type { Catalogue } from '../../catalogue';
 export const id: Catalogue = {
   boundary,
   common,
+  compare,
   controls,
   dashboard,
   drawer,
@@ -26,6 +29,7 @@ export const id: Catalogue = {
   live,
   login,
   map,
+  report,
   startup,
   update,
 };

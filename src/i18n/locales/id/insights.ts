@@ -38,11 +38,14 @@ export const insights: CatalogueOf<typeof en> = {
   weekendDays: 'Akhir pekan (Sab–Min)',
   weekdays: 'Hari kerja (Sen–Jum)',
   notesCaption: 'nota penjualan, tanpa yang dibatalkan',
+  grossByHourWeek:
+    'Penjualan kotor (sebelum diskon, pajak, dan layanan) menurut jam pembuatan setiap nota — jam hari Sabtu tidak termasuk, karena rentang minggunya berakhir Sabtu pukul 00:00',
   grossByHour: 'Penjualan kotor (sebelum diskon, pajak, dan layanan) menurut jam pembuatan setiap nota',
   grossByDay: 'Penjualan kotor (sebelum diskon, pajak, dan layanan) menurut hari setiap nota',
   saleLinesCaption: 'jumlah baris penjualan',
   salesCaption: 'jumlah penjualan',
-  staffSalesCaption: 'jumlah tagihan dikurangi potongan, termasuk nota yang dibatalkan',
+  staffSalesCaption:
+    'jumlah tagihan dikurangi potongan, termasuk nota yang dibatalkan — hanya kasir yang punya data staf yang dicantumkan',
   countsNote: 'Jumlah: {caption}',
   rupiahNote: 'Dalam rupiah: {caption}',
   describeShare: '{label}: {amount}, {share}',

@@ -9,5 +9,7 @@ export const lazy: CatalogueOf<typeof en> = {
   partDashboard: 'dasbor',
   partDatePicker: 'pemilih tanggal',
   partTrackingHistory: 'riwayat pelacakan',
+  partAreaDayReport: 'laporan harian area',
   partLiveView: 'pelacakan langsung',
+  partBranchComparison: 'perbandingan cabang',
 };

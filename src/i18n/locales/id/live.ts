@@ -13,7 +13,7 @@ export const live: CatalogueOf<typeof en> = {
   loadingAreas: 'Memuat area',
   loadingPositions: 'Memuat posisi staf',
   mapLabel: 'Peta posisi terakhir staf di {area}',
-  hiddenUnder: '{top} dan {count} staf lain di bawah label ini',
+  hiddenUnder: '{count, plural, other {{top} dan # staf lain di bawah label ini}}',
   hiddenList: 'Staf di tempat ini',
   staffTitle: 'Staf',
   stale: 'Usang',

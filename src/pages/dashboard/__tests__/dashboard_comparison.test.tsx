@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
+import { comparisonNoteText } from '@/pages/dashboard/dashboard_snapshot';
 import { _DashboardPageState, DashboardPage, panelDeltas } from '@/pages/dashboard_page';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
@@ -45,7 +46,8 @@ async function openDashboard(main: () => Answer, comparison: () => Answer) {
   fireEvent.press(await screen.findByTestId('branch-dropdown'));
   fireEvent.press(await screen.findByText('Velmora Pusat'));
   fireEvent.press(await screen.findByTestId('time-frame-dropdown'));
-  fireEvent.press(await screen.findByText('Today'));
+  // A period that has ended: every figure is set against a like span.
+  fireEvent.press(await screen.findByText('Yesterday'));
   return app;
 }
 
@@ -74,11 +76,13 @@ describe('dashboard comparison with the period before', () => {
     expect(delta('gross-sales')).toHaveTextContent('▲ 25.0%');
     expect(delta('gross-sales')?.props.accessibilityLabel).toBe('up 25.0% from Rp. 2.000.000 in the period before');
     expect(delta('number-of-transaction')).toHaveTextContent('▼ 7.5%');
-    expect(screen.getByTestId('dashboard-comparison-shown')).toHaveTextContent(/^Changes against .* until \d\d:\d\d$/);
+    expect(screen.getByTestId('dashboard-comparison-shown')).toHaveTextContent(
+      /^Changes against \d{1,2} [A-Z][a-z]{2} \d{4}$/,
+    );
     // The main batch went first, unchanged; the comparison is the same builder's "Custom" batch.
     const batches = app.seen.filter((request) => !isBranchQuery(request)).map(queryOf);
     expect(batches).toHaveLength(2);
-    expect(batches[0]).toContain("SET @pilih = 'Today';");
+    expect(batches[0]).toContain("SET @pilih = 'Yesterday';");
     expect(batches[1]).toMatch(/SET @TGL1 = CONVERT\(DATETIME, '\d{4}-\d\d-\d\d 00:00:00', 120\);/);
   });
 
@@ -128,12 +132,12 @@ describe('_DashboardPageState comparison', () => {
     });
     const state = new _DashboardPageState();
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
-    state.selectTimeFrame('Today');
+    state.selectTimeFrame('Yesterday');
     const first = state.getDashboardQuery();
     await waitFor(() => expect(held).toHaveLength(2));
     // The first Submit's other batch has come; the late one is still out.
     held[1 - lateIndex]!.resolve(json([lateIndex === 1 ? SUMMARY_ROW : BEFORE]));
-    state.selectTimeFrame('This Year');
+    state.selectTimeFrame('Last Year');
     const second = state.getDashboardQuery();
     await waitFor(() => expect(held).toHaveLength(4));
     held[2]!.resolve(json([THIS_YEAR]));
@@ -177,7 +181,7 @@ describe('_DashboardPageState comparison after a failed newer Submit', () => {
     });
     const state = new _DashboardPageState();
     state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
-    state.selectTimeFrame('Today');
+    state.selectTimeFrame('Yesterday');
     const first = state.getDashboardQuery();
     await waitFor(() => expect(held).toHaveLength(2));
     held[0]!.resolve(json([SUMMARY_ROW]));
@@ -213,10 +217,20 @@ describe('dashboard share action', () => {
     expect(file.name).toMatch(/^velmora-KC001-01-\d{4}-\d\d-\d\d\.csv$/);
     expect(file.mimeType).toBe('text/csv;charset=utf-8');
     expect(file.text.startsWith('\uFEFFSection,')).toBe(true);
-    expect(file.text).toContain('Sales summary,GROSS SALES,Rp. 2.500.000,2500000,Rp. 2.000.000,▲ 25.0%\r\n');
+    // The figure, the earlier figure and the change as numbers, then the days of both periods.
+    const day = String.raw`\d{4}-\d\d-\d\d`;
+    expect(file.text).toMatch(
+      new RegExp(
+        String.raw`\r\nSales summary,GROSS SALES,Rp\. 2\.500\.000,2500000,2000000,25,(${day})/\1,(${day})/\2,\r\n`,
+      ),
+    );
     expect(file.text).toContain('Branch,Velmora Pusat,');
+    // Once shared, the menu closes and a notice says so.
+    await waitFor(() => expect(screen.queryByTestId('share-csv')).toBeNull());
+    expect(LoadingOverlay.current()).toMatchObject({ kind: 'toast', text: 'Figures shared.' });
 
-    fireEvent.press(screen.getByTestId('share-text'));
+    fireEvent.press(screen.getByTestId('share-button'));
+    fireEvent.press(await screen.findByTestId('share-text'));
     await waitFor(() => expect(share.shareText).toHaveBeenCalledTimes(1));
     expect(share.shareText.mock.calls[0][0]).toContain('GROSS SALES: Rp. 2.500.000 (▲ 25.0%)');
   });
@@ -247,4 +261,64 @@ describe('_DashboardPageState shared file names', () => {
       expect(share.shareText.mock.calls[0][2]).toBe(`velmora-KC001-01-${day}.txt`);
     },
   );
+});
+
+describe('_DashboardPageState comparison of a running period', () => {
+  /** Hour rows ("Q011") holding `amounts` from 00:00 on, the rest of the day at 0. */
+  const hours = (...amounts: number[]) =>
+    Array.from({ length: 24 }, (_, hour) => ({ kode: 'Q011', nilai1: 0, nilai2: hour, nilai3: amounts[hour] ?? 0 }));
+
+  it('Today at 09:00 WIB sets no part of a day against a whole day', async () => {
+    const app = await startTestApp({
+      session: SESSION,
+      handler: (request) =>
+        isComparison(request)
+          ? // All of 1 January: 41 notes, Rp 1.080.000; Rp 487.000 of it created by 09:00.
+            json([{ ...SUMMARY_ROW, nilai1: 1_080_000, nilai2: 41 }, ...hours(300_000, 187_000)])
+          : json([{ ...SUMMARY_ROW, nilai1: 600_000, nilai2: 12 }, ...hours(400_000, 200_000)]),
+    });
+    // 02:00 UTC is 09:00 WIB on Saturday 2 January 2027.
+    const state = new _DashboardPageState(() => new Date('2027-01-02T02:00:00Z'));
+    state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+    state.selectTimeFrame('Today');
+    await state.getDashboardQuery();
+    await waitFor(() => expect(state.state.shownComparison?.outcome.status).toBe('done'));
+    const comparison = queryOf(app.seen.find(isComparison)!);
+    expect(comparison).toContain("SET @TGL1 = CONVERT(DATETIME, '2027-01-01 00:00:00', 120);");
+    expect(comparison).toContain("SET @TGL2 = CONVERT(DATETIME, '2027-01-01 09:00:00', 120);");
+
+    const deltas = panelDeltas(state.state);
+    expect(deltas['GROSS SALES']).toMatchObject({ text: '▲ 23.2%', previousText: 'Rp. 487.000' });
+    expect(deltas['NUMBER OF TRANSACTION']?.text).toBe('all of 1 Jan 2027: 41');
+    expect(deltas['NET SALES']?.text).toBe('all of 1 Jan 2027: Rp. 2.250.000');
+    const arrows = Object.entries(deltas).filter(([, delta]) => /[▲▼=]/.test(delta.text));
+    expect(arrows.map(([title]) => title)).toEqual(['GROSS SALES']);
+    expect(comparisonNoteText(state.state)).toBe(
+      'Gross sales against 1 Jan 2027 until 09:00 WIB, notes created by then. ' +
+        'The other figures beside all of 1 Jan 2027, without a change: their notes are read by day only.',
+    );
+    state.dispose();
+  });
+});
+
+describe('_DashboardPageState with the comparison switched on or off at build time', () => {
+  it.each([
+    [true, 2, true],
+    [false, 1, false],
+  ])('comparison %p: a Submit sends %p batches, changes shown: %p', async (on, batches, shown) => {
+    const app = await startTestApp({
+      session: SESSION,
+      handler: (request) => json([isComparison(request) ? BEFORE : SUMMARY_ROW]),
+    });
+    const state = new _DashboardPageState(() => new Date('2027-01-02T02:00:00Z'), undefined, on);
+    state.selectBranch(new QueryBranchResponse({ Cabang: 'KC001-01', NamaCabang: 'Velmora Pusat' }));
+    state.selectTimeFrame('Yesterday');
+    await state.getDashboardQuery();
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(app.seen.filter((request) => !isBranchQuery(request))).toHaveLength(batches);
+    expect(state.state.figures.grossSales).toBe('Rp. 2.500.000');
+    expect(state.state.shownComparison !== undefined).toBe(shown);
+    expect(panelDeltas(state.state)['GROSS SALES']?.text).toBe(shown ? '▲ 25.0%' : undefined);
+    state.dispose();
+  });
 });

@@ -112,7 +112,7 @@ describe('dashboard sales insights', () => {
 
     const caption = await screen.findByTestId('dashboard-caption-text');
     expect(caption.props.children).toMatch(
-      /^Velmora Pusat · Today · \d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2}$/,
+      /^Velmora Pusat · Today · \d{1,2} [A-Z][a-z]{2} \d{4} · fetched \d{2}:\d{2} WIB$/,
     );
     expect(screen.queryByText(STALE_TEXT)).toBeNull();
 

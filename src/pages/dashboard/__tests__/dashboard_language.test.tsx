@@ -55,7 +55,7 @@ describe('dashboard in Bahasa Indonesia', () => {
     expect(screen.getByText('RINGKASAN PENJUALAN')).toBeTruthy();
     expect(screen.getByTestId('panel-gross-sales')).toHaveTextContent('PENJUALAN KOTOR', { exact: false });
     // Last year always runs from January to December: the month names are the language's own.
-    expect(caption()).toMatch(/^Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des \d{4} · diambil \d\d:\d\d$/);
+    expect(caption()).toMatch(/^Velmora Pusat · Tahun Lalu · 1 Jan – 31 Des \d{4} · diambil \d\d:\d\d WIB$/);
     expect(screen.getByText('WAWASAN PENJUALAN')).toBeTruthy();
     expect(screen.getByTestId('insight-paymentMix')).toHaveTextContent('Komposisi pembayaran', { exact: false });
     expect(screen.getByTestId('insight-paymentMix-row-0')).toHaveTextContent('Rp. 2.000.000 · 80,0%', { exact: false });

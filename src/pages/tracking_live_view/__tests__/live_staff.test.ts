@@ -114,6 +114,57 @@ describe('staff search', () => {
   });
 });
 
+describe('staff search folding', () => {
+  const FOLDED = [
+    entry('0', 'Rina', 'rina.wulandari@velmora.id'),
+    entry('1', 'José Ramírez', 'jose_ramirez@velmora.id'),
+    entry('2', 'Dewi', 'dewi_lestari@velmora.id'),
+    entry('3', 'İndah', undefined),
+    entry('4', 'Budi', 'budi.one@velmora.id'),
+    entry('5', 'Budi', 'budi.two@velmora.id'),
+  ];
+  it.each([
+    // Case, and words from the alias and the e-mail in any order.
+    ['RINA WULANDARI', ['0']],
+    ['wulandari rina', ['0']],
+    // Accents either way, and a capital İ that folds to i on every phone, whatever its locale.
+    ['jose ramirez', ['1']],
+    ['josé', ['1']],
+    ['ramírez josé', ['1']],
+    ['indah', ['3']],
+    // Dots, underscores and spaces alike.
+    ['dewi.lestari', ['2']],
+    ['dewi lestari', ['2']],
+    ['jose.ramirez', ['1']],
+    ['rina_wulandari', ['0']],
+    // The same alias twice: both, in the answer's order.
+    ['budi', ['4', '5']],
+    ['budi two', ['5']],
+    ['rina budi', []],
+  ])('"%s" finds %p', (query, keys) => {
+    expect(filterStaff(FOLDED, query).map((found) => found.key)).toEqual(keys);
+  });
+
+  it('folds each entry once, not on every keystroke, and never asks for a locale', () => {
+    const staff = Array.from({ length: 50 }, (_, i) => entry(`${i}`, `Staf ${i}`, `staf.${i}@velmora.id`));
+    const normalize = jest.spyOn(String.prototype, 'normalize');
+    const localeLower = jest.spyOn(String.prototype, 'toLocaleLowerCase');
+    try {
+      filterStaff(staff, 's');
+      const afterFirst = normalize.mock.calls.length;
+      for (const query of ['st', 'sta', 'staf 4']) filterStaff(staff, query);
+      sortStaff(staff, 'name');
+      // The first keystroke folds the 50 aliases and e-mails; later ones fold only the query.
+      expect(afterFirst).toBe(101);
+      expect(normalize.mock.calls.length - afterFirst).toBe(3);
+      expect(localeLower).not.toHaveBeenCalled();
+    } finally {
+      normalize.mockRestore();
+      localeLower.mockRestore();
+    }
+  });
+});
+
 describe('staff order', () => {
   it.each([
     // The latest first, equal times in the answer's order, unknown times last.

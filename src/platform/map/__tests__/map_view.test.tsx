@@ -1,52 +1,24 @@
 import { act, render } from '@testing-library/react-native';
-import type * as MockReact from 'react';
-import type * as MockReactNative from 'react-native';
 import { PixelRatio } from 'react-native';
 
 import { MarkerSet, type StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
 import { AppMapView } from '@/platform/map/map_view';
 import type { MapController } from '@/platform/map/map_view.types';
 
-// react-native-maps stand-ins that keep the props they were drawn with.
-const mockDrawn: {
-  map?: Record<string, unknown>;
-  markers: Record<string, unknown>[];
-  lines: Record<string, unknown>[];
-  circles: Record<string, unknown>[];
-} = {
-  markers: [],
-  lines: [],
-  circles: [],
-};
-const mockAnimateCamera = jest.fn();
-const mockFitToCoordinates = jest.fn();
-jest.mock('react-native-maps', () => {
-  const { createElement, forwardRef, useImperativeHandle } = jest.requireActual<typeof MockReact>('react');
-  const { View } = jest.requireActual<typeof MockReactNative>('react-native');
-  return {
-    __esModule: true,
-    PROVIDER_GOOGLE: 'google',
-    default: forwardRef((props: Record<string, unknown> & { children?: MockReact.ReactNode }, ref) => {
-      useImperativeHandle(ref, () => ({ animateCamera: mockAnimateCamera, fitToCoordinates: mockFitToCoordinates }));
-      mockDrawn.map = props;
-      return createElement(View, { testID: props.testID as string }, props.children);
-    }),
-    Marker: (props: Record<string, unknown>) => {
-      mockDrawn.markers.push(props);
-      return null;
-    },
-    Polyline: (props: Record<string, unknown>) => {
-      mockDrawn.lines.push(props);
-      return null;
-    },
-    Circle: (props: Record<string, unknown>) => {
-      mockDrawn.circles.push(props);
-      return null;
-    },
-  };
-});
+import type * as MapsStandIn from '../../../../jest/maps_stand_in';
+import { mapsLedger, nativeMarkers, resetMapsLedger } from '../../../../jest/maps_stand_in';
+import type * as SkiaStandIn from '../../../../jest/skia_stand_in';
+
+// react-native-maps as its Android side behaves; `mockDrawn` keeps the props each part was drawn with.
+jest.mock('react-native-maps', () =>
+  jest.requireActual<typeof MapsStandIn>('../../../../jest/maps_stand_in').mapsStandIn(),
+);
+const mockDrawn = mapsLedger;
 
 jest.mock('@/platform/map/staff_label_image', () => ({ drawStaffLabelImage: jest.fn() }));
+jest.mock('@/platform/map/native/skia_api', () =>
+  jest.requireActual<typeof SkiaStandIn>('../../../../jest/skia_stand_in').skiaStandIn(),
+);
 
 const marker = (id: string, latitude: number): StaffLabelMarker => ({
   id,
@@ -54,19 +26,36 @@ const marker = (id: string, latitude: number): StaffLabelMarker => ({
   position: { latitude, longitude: 106.8 },
   icon: { uri: `data:image/png;base64,${id}`, width: 90, height: 82 },
 });
+const STOP = {
+  id: 's1',
+  kind: 'stop' as const,
+  position: { latitude: -6.21, longitude: 106.8 },
+  time: '08:05',
+  order: '1 of 1',
+  description: 'Stop at 08:05',
+};
+const STAY = (number: number) => ({
+  id: 'stay-1',
+  number,
+  mark: `S${number}`,
+  position: { latitude: -6.22, longitude: 106.8 },
+  description: `Stay ${number}, 08:00 to 08:30`,
+});
+interface Picture {
+  look: Record<string, unknown>;
+  children: unknown;
+}
+const stayPicture = (border: { borderColor: string; borderWidth: number }, number: string): Picture => ({
+  look: { height: 26, borderRadius: 4, backgroundColor: '#6A1B9A', ...border },
+  children: { look: {}, children: number },
+});
 const nextFrame = () => act(() => new Promise<void>((resolve) => requestAnimationFrame(() => resolve())));
 const lastMarkers = () => {
   const byId = new Map(mockDrawn.markers.map((props) => [props.identifier, props]));
   return [...byId.values()];
 };
 
-beforeEach(() => {
-  mockDrawn.markers = [];
-  mockDrawn.lines = [];
-  mockDrawn.circles = [];
-  mockAnimateCamera.mockReset();
-  mockFitToCoordinates.mockReset();
-});
+beforeEach(() => resetMapsLedger());
 
 describe('AppMapView on Android', () => {
   it('opens a Google map with the fixed settings; later camera moves keep the bearing and tilt the user set', () => {
@@ -108,11 +97,13 @@ describe('AppMapView on Android', () => {
     act(() => (mockDrawn.map!.onMapReady as () => void)());
     controller!.animateCamera({ latitude: -6.3, longitude: 106.9 }, 15);
     // Only the centre and the zoom: no heading or pitch that would turn a rotated or tilted map back.
-    expect(mockAnimateCamera.mock.calls).toStrictEqual([[{ center: { latitude: -6.3, longitude: 106.9 }, zoom: 15 }]]);
+    expect(mockDrawn.camera.animateCamera.mock.calls).toStrictEqual([
+      [{ center: { latitude: -6.3, longitude: 106.9 }, zoom: 15 }],
+    ]);
 
     // A box across the 180th meridian is framed through its middle, so Google's bounds builder keeps to that side.
     controller!.fitBounds({ south: -18, west: 179, north: -17, east: -179 });
-    expect(mockFitToCoordinates).toHaveBeenCalledWith(
+    expect(mockDrawn.camera.fitToCoordinates).toHaveBeenCalledWith(
       [
         { latitude: -18, longitude: 179 },
         { latitude: -17.5, longitude: -180 },
@@ -225,7 +216,8 @@ describe('AppMapView on Android', () => {
       zIndex: 0,
       opacity: 1,
     });
-    expect(lastMarkers()[0].title).toBeUndefined();
+    // The alias is the marker's title: TalkBack reads it (tapping shows it over the label).
+    expect(lastMarkers()[0].title).toBe('Rina');
   });
 
   it('keeps only the labels near the view the map reports on the map, at most 100, so that few bitmaps stay decoded', async () => {
@@ -281,6 +273,97 @@ describe('AppMapView on Android', () => {
       // The marked label stands out whole, stale or not.
       { identifier: 'Budi', opacity: 1, zIndex: 1, tracksViewChanges: false },
     ]);
+    // What the Google map holds: the manager reads zIndex only when it makes a marker, so raising one takes a new marker.
+    const natives = nativeMarkers();
+    expect([...natives.values()].map(({ identifier, zIndex, opacity }) => ({ identifier, zIndex, opacity }))).toEqual([
+      { identifier: 'Rina', zIndex: 0, opacity: 0.45 },
+      { identifier: 'Budi', zIndex: 1, opacity: 1 },
+    ]);
+  });
+
+  it('names every marker for TalkBack through its title, the only text react-native-maps gives the Google marker', async () => {
+    const set = new MarkerSet();
+    set.add(marker('Rina', -6.1));
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 10 }}
+        markers={set}
+        routes={[]}
+        stops={[STOP]}
+        stays={[STAY(1)]}
+        replayMarker={{ position: { latitude: -6.2, longitude: 106.8 }, description: 'Replay at 08:40' }}
+      />,
+    );
+    await nextFrame();
+    expect([...nativeMarkers().values()].map(({ identifier, title, snippet }) => [identifier, title, snippet])).toEqual(
+      [
+        ['stop-s1', '08:05', '1 of 1'],
+        ['stay-1', 'Stay 1, 08:00 to 08:30', undefined],
+        ['replay', 'Replay at 08:40', undefined],
+        ['Rina', 'Rina', undefined],
+      ],
+    );
+  });
+
+  it('redraws the bitmap of a stay or a dot whose highlight or number changes, with the number laid out', async () => {
+    const draw = (selected: string | undefined, number = 1) => (
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }}
+        markers={new MarkerSet()}
+        routes={[]}
+        stops={[STOP]}
+        stays={[STAY(number)]}
+        selectedStayId={selected?.startsWith('stay') ? selected : undefined}
+        selectedStopId={selected?.startsWith('s1') ? selected : undefined}
+      />
+    );
+    const shown = (identifier: string) => JSON.parse(nativeMarkers().get(identifier)!.shows!) as Picture;
+    const { rerender } = render(draw(undefined));
+    await nextFrame();
+    expect(shown('stay-1')).toEqual(stayPicture({ borderColor: '#FFFFFF', borderWidth: 2 }, 'S1'));
+    rerender(draw('stay-1'));
+    await nextFrame();
+    expect(shown('stay-1')).toEqual(stayPicture({ borderColor: '#FFD54F', borderWidth: 4 }, 'S1'));
+    rerender(draw('s1', 2));
+    await nextFrame();
+    expect(shown('stay-1')).toEqual(stayPicture({ borderColor: '#FFFFFF', borderWidth: 2 }, 'S2'));
+    expect(shown('stop-s1').look).toMatchObject({ borderColor: '#FFD54F', borderWidth: 4 });
+    // Once the change is drawn, tracking is off again: no bitmap is taken as the camera moves.
+    const bitmaps = nativeMarkers().get('stay-1')!.bitmaps;
+    rerender(draw('s1', 2));
+    await nextFrame();
+    expect(nativeMarkers().get('stay-1')!.bitmaps).toBe(bitmaps);
+  });
+
+  it('puts on a label over others the count of those under it, and lists them when tapped', async () => {
+    const set = new MarkerSet();
+    for (const alias of ['Rina', 'Sari', 'Budi']) set.add(marker(alias, -6.2));
+    set.add(marker('Dewi', -6.25));
+    render(
+      <AppMapView
+        initialCamera={{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 12 }}
+        markers={set}
+        routes={[]}
+      />,
+    );
+    act(() =>
+      (mockDrawn.map!.onLayout as (event: object) => void)({ nativeEvent: { layout: { width: 360, height: 640 } } }),
+    );
+    act(() =>
+      (mockDrawn.map!.onRegionChangeComplete as (region: object) => void)({
+        latitude: -6.2,
+        longitude: 106.8,
+        latitudeDelta: 0.1,
+        longitudeDelta: 0.1,
+      }),
+    );
+    await nextFrame();
+    const badges = [...nativeMarkers().values()].filter((native) => native.identifier?.startsWith('overlap-'));
+    // Budi is drawn last, so on top; Dewi, 320 dp below, overlaps nobody.
+    expect(badges.map(({ identifier, title, snippet, zIndex }) => ({ identifier, title, snippet, zIndex }))).toEqual([
+      { identifier: 'overlap-Budi', title: '+2', snippet: 'Sari, Rina', zIndex: 2 },
+    ]);
+    expect(badges[0].shows).toContain('"+2"');
   });
 
   it('draws a route line in orange, 8 wide, mitered and butt-capped, and no line for an empty route', () => {

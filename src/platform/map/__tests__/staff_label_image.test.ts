@@ -1,10 +1,10 @@
 import type * as ReactNative from 'react-native';
 
-import type * as Drawer from '@/platform/map/staff_label_image.native';
+import type * as Drawer from '@/platform/map/native/label_images';
 
 import type * as StandIn from '../../../../jest/skia_stand_in';
 
-jest.mock('@shopify/react-native-skia', () =>
+jest.mock('@/platform/map/native/skia_api', () =>
   jest.requireActual<typeof StandIn>('../../../../jest/skia_stand_in').skiaStandIn(),
 );
 
@@ -13,7 +13,7 @@ function load(scale = 2.625) {
   jest.resetModules();
   const { skiaLedger: ledger } = jest.requireActual<typeof StandIn>('../../../../jest/skia_stand_in');
   jest.spyOn(jest.requireActual<typeof ReactNative>('react-native').PixelRatio, 'get').mockReturnValue(scale);
-  const { drawStaffLabelImage } = jest.requireActual<typeof Drawer>('../staff_label_image.native');
+  const { paintStaffLabelImage: drawStaffLabelImage } = jest.requireActual<typeof Drawer>('../native/label_images');
   return { ledger, drawStaffLabelImage };
 }
 
@@ -89,9 +89,9 @@ describe('drawStaffLabelImage on Android', () => {
     expect(images).toHaveLength(2000);
     const perTask = new Map<string, number>();
     for (const { task } of ledger.drawn) perTask.set(task, (perTask.get(task) ?? 0) + 1);
-    // 8 ms a frame at 3 ms a label: at most three labels in any one task, every one of them a frame.
+    // 8 ms a frame at 3 ms a label: two labels in a task (a third would end past the budget), every one of them a frame.
     expect([...perTask.keys()].every((task) => task.startsWith('frame '))).toBe(true);
-    expect(Math.max(...perTask.values())).toBe(3);
+    expect(Math.max(...perTask.values())).toBe(2);
     expect(frameCount).toBeGreaterThanOrEqual(667);
     // One builder, reset per label; every paragraph, surface and snapshot disposed once encoded.
     expect(ledger.builders).toBe(1);

@@ -1,8 +1,8 @@
-import { useEffect, useState } from 'react';
 import { PixelRatio, StyleSheet, View } from 'react-native';
 import { Circle, Marker, Polyline } from 'react-native-maps';
 
 import { HISTORY_STYLE, type MapStop, STOP_STYLE } from '../map_view.types';
+import { useTracksViewChanges } from './tracks_view_changes';
 
 /**
  * The drawing order, chosen for what Google's Android map can do. It draws
@@ -29,12 +29,8 @@ const END_RING_METRES = 40;
 
 /** One dot: a tap opens its callout with the time and its place in the day. */
 function StopDot({ stop, selected, onPress }: { stop: MapStop; selected: boolean; onPress?: (id: string) => void }) {
-  // A custom marker view is drawn into a bitmap; it is tracked for its first frame only.
-  const [tracking, setTracking] = useState(true);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setTracking(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
+  // A custom marker view is drawn into a bitmap: tracked for its first frame and for a frame after each change of highlight.
+  const tracking = useTracksViewChanges(selected ? 'selected' : 'plain');
   const size = STOP_STYLE.size[stop.kind];
   return (
     <Marker

@@ -60,7 +60,7 @@ it('draws the hour chart with the chart library, hidden from screen readers behi
     expect(drawn(/^\d\d$/)).toEqual(['00', '03', '06', '09', '12', '15', '18', '21']);
     const hourLabel = chart.getAllByText('03', { includeHiddenElements: true })[0]!;
     expect(StyleSheet.flatten(hourLabel.props.style).fontSize).toBeGreaterThanOrEqual(11);
-    expect(drawn(/ rb$/)).toEqual(['24 rb', '18 rb', '12 rb', '6 rb']);
+    expect(drawn(/^\d+K$/)).toEqual(['24K', '18K', '12K', '6K']);
     expect(chart.queryAllByText(/^\d\d$/)).toEqual([]);
     // A tap or keyboard focus on a bar shows its value.
     expect(screen.getByTestId('insight-salesByHour-readout')).toHaveTextContent(

@@ -1,0 +1,31 @@
+// Shared by the browser benchmarks: long tasks recorded in the page, and a sample's page errors.
+
+import type { Page } from 'playwright-core';
+
+import type { WatchedPage } from '../e2e/support/browser.ts';
+
+/** Records long tasks from now on (an init script: it runs in the page, so it closes over nothing). */
+export function watchLongTasks(): void {
+  const target = window as unknown as { benchLongTasks: [number, number][] };
+  target.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) target.benchLongTasks.push([entry.startTime, entry.duration]);
+  }).observe({ type: 'longtask' });
+}
+
+/** The longest task that ended after `from` (page time), once pending long-task entries have been delivered. */
+export async function longestTaskAfter(page: Page, from: number): Promise<number> {
+  await page.waitForTimeout(300);
+  return page.evaluate((start) => {
+    const tasks = (window as unknown as { benchLongTasks: [number, number][] }).benchLongTasks;
+    return tasks
+      .filter(([at, duration]) => at + duration > start)
+      .reduce((longest, [, duration]) => Math.max(longest, duration), 0);
+  }, from);
+}
+
+/** Fails the sample when the page reported an error it did not expect. */
+export function checkErrors(watched: WatchedPage): void {
+  const errors = watched.unexpectedErrors();
+  if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+}

@@ -1,0 +1,23 @@
+/** "Compare branches": every branch's figures for one time frame, side by side. */
+export const compare = {
+  title: 'Compare branches',
+  action: 'Compare branches',
+  timeFrame: 'Time Frame',
+  branch: 'Branch',
+  caption: '{frame} · {days}',
+  against: 'Changes against {period}',
+  noPeriodBefore: 'No period before to compare with',
+  progress: '{done} of {total} branches',
+  progressName: 'Branches fetched',
+  pending: 'Fetching…',
+  failed: 'Could not be fetched',
+  noData: 'No data found',
+  shareCsv: 'Share as CSV',
+  csvCode: 'Branch code',
+  csvBranch: 'Branch',
+  csvPeriod: 'Period',
+  csvBefore: '{figure} (period before)',
+  csvChange: '{figure} (change)',
+  csvStatus: 'Status',
+  statusDone: 'fetched',
+} as const;
