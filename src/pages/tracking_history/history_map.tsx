@@ -7,7 +7,7 @@ import { MapFitButton } from '@/widgets/map_fit_button';
 
 import { DAY_ZOOM } from './history_constants';
 import { EmptyDayMessage } from './history_empty_day';
-import { useDayMarkers } from './history_map_markers';
+import { useDayMarkers, useDayStops } from './history_map_markers';
 import { useHistoryOverlays } from './history_map_overlays';
 import type { ShownDay } from './history_snapshot';
 import { HistoryTexts } from './history_texts';
@@ -25,7 +25,6 @@ export function HistoryMap({ store }: { store: HistoryStore }) {
   const map = useScreenSlices(store, (s) => ({
     cameraTarget: s.cameraTarget,
     routes: s.routes,
-    stops: s.mapStops,
     hasStops: s.stops.length > 0,
     mapReady: s.mapReady,
     shown: s.shownDay,
@@ -34,6 +33,7 @@ export function HistoryMap({ store }: { store: HistoryStore }) {
     dateText: s.shownDay ? '' : s.dateText,
   }));
   const markers = useDayMarkers(store);
+  const stops = useDayStops(store);
   const overlays = useHistoryOverlays(store);
   // Worked out again when the language changes, not only when the day or the choices do.
   const name = useInLanguage(() => mapName(map.shown, map.chosenEmail, map.dateText));
@@ -45,7 +45,7 @@ export function HistoryMap({ store }: { store: HistoryStore }) {
         initialCamera={{ target: map.cameraTarget, zoom: DAY_ZOOM }}
         markers={markers}
         routes={map.routes}
-        stops={map.stops}
+        stopSource={stops}
         onMapReady={store.onMapReady}
         {...overlays}
       />

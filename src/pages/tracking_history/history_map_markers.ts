@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 
 import { MarkerSet, type StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
+import type { MapStopSource } from '@/platform/map/map_view.types';
 import { useScreenSlice } from '@/utils/screen_store';
 
 import type { HistoryStore } from './tracking_history_state';
@@ -27,4 +28,17 @@ export function useDayMarkers(store: HistoryStore): MarkerSet {
     return store.watch((s) => s.markers, copy);
   }, [store, held]);
   return held.set;
+}
+
+/**
+ * The day's stops as the map follows them: read from the store and watched
+ * outside React, so a day's thousands of dots reach the map without the page
+ * being drawn again.
+ */
+export function useDayStops(store: HistoryStore): MapStopSource {
+  const [source] = useState<MapStopSource>(() => ({
+    current: () => store.state.mapStops,
+    watch: (listener) => store.watch((s) => s.mapStops, listener),
+  }));
+  return source;
 }

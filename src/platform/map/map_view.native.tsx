@@ -17,8 +17,19 @@ import {
   FIT_PADDING,
   MARKER_ANCHOR,
   type MapController,
+  type MapStop,
+  type MapStopSource,
   ROUTE_LINE_STYLE,
 } from './map_view.types';
+
+const NO_STOPS: readonly MapStop[] = [];
+
+/** The stops to draw: those of the source while it follows one, else the given ones. */
+function useShownStops(source: MapStopSource | undefined, stops: readonly MapStop[] | undefined) {
+  const subscribe = useCallback((onChange: () => void) => source?.watch(onChange) ?? (() => {}), [source]);
+  const followed = useSyncExternalStore(subscribe, () => source?.current() ?? NO_STOPS);
+  return source ? followed : stops;
+}
 
 /**
  * While markers keep joining, the set is read again at most this often (and
@@ -85,7 +96,8 @@ export function AppMapView({
   initialCamera,
   markers,
   routes,
-  stops,
+  stops: givenStops,
+  stopSource,
   onMapReady,
   accessibilityLabel,
   testID,
@@ -97,6 +109,7 @@ export function AppMapView({
 }: AppMapViewProps) {
   const map = useRef<MapView>(null);
   const shown = useThrottledMarkers(markers);
+  const stops = useShownStops(stopSource, givenStops);
   // The camera opens where it was first asked to; later moves go through the controller.
   const [camera] = useState(() => ({
     center: initialCamera.target,

@@ -71,6 +71,13 @@ export interface MarkerOverlapTexts {
   readonly listName: string;
 }
 
+/** Stops that a map follows itself: the ones now, and their changes (the same array until they change). */
+export interface MapStopSource {
+  current(): readonly MapStop[];
+  /** Calls the listener with the stops each time they change; gives the stop. */
+  watch(listener: (stops: readonly MapStop[]) => void): () => void;
+}
+
 export interface AppMapViewProps extends HistoryOverlayProps {
   /** Where the map opens; later changes are ignored (the camera then moves only through the controller). */
   initialCamera: { target: MapPosition; zoom: number };
@@ -78,6 +85,8 @@ export interface AppMapViewProps extends HistoryOverlayProps {
   routes: readonly RouteLine[];
   /** Dots at the stops, joined in their order by a thin line beneath the routes; the label markers stand above them. */
   stops?: readonly MapStop[];
+  /** Given, the stops come from here instead of `stops`: the map reads them and follows their changes itself, outside React. */
+  stopSource?: MapStopSource;
   onMapReady?: (controller: MapController) => void;
   /** A marker was chosen on the map (from the list of labels drawn over one another): its id. */
   onMarkerPress?: (id: string) => void;

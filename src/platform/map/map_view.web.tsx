@@ -8,7 +8,7 @@ import { HistoryOverlays } from '@/platform/map/history_overlays.web';
 import { LabelCanvasLayer } from '@/platform/map/web/label_canvas_layer';
 import { fitMapToBounds, StopLayer } from '@/platform/map/web/stop_layer';
 
-import { type AppMapViewProps, type MapController, ROUTE_LINE_STYLE } from './map_view.types';
+import { type AppMapViewProps, type MapController, type MapStop, ROUTE_LINE_STYLE } from './map_view.types';
 
 /** Leaflet ends a zoom animation from a timer of this many milliseconds at the latest. */
 const ZOOM_ANIMATION_END_MS = 250;
@@ -49,6 +49,7 @@ export function AppMapView({
   markers,
   routes,
   stops,
+  stopSource,
   onMapReady,
   accessibilityLabel,
   testID,
@@ -130,13 +131,27 @@ export function AppMapView({
     };
   }, []);
 
+  const selectedStop = useRef(selectedStopId);
   useEffect(() => {
-    stopLayer.current?.show(stops ?? []);
-  }, [stops]);
+    selectedStop.current = selectedStopId;
+    stopLayer.current?.select(selectedStopId);
+  }, [selectedStopId]);
 
   useEffect(() => {
-    stopLayer.current?.select(selectedStopId);
-  }, [selectedStopId, stops]);
+    const layer = stopLayer.current;
+    if (!layer) return;
+    const show = (next: readonly MapStop[]) => {
+      layer.show(next);
+      layer.select(selectedStop.current);
+    };
+    if (!stopSource) {
+      show(stops ?? []);
+      return;
+    }
+    // The stops reach the layer without drawing the page again.
+    show(stopSource.current());
+    return stopSource.watch(show);
+  }, [stops, stopSource]);
 
   useEffect(() => {
     overlays.current?.showStays(stays ?? [], (id) => stopPress.current?.(id));

@@ -1,22 +1,11 @@
-import { measureStaffLabel, setStaffLabelTextStyle } from '@/domain/tracking/staff_label_paint';
+import { cachedDrawer, type DrawStaffLabelImage, type StaffLabelImage } from './staff_label_image.types';
 
-import { cachedDrawer, type DrawStaffLabelImage } from './staff_label_image.types';
-
-// One context measures every label: making a canvas per label costs more than measuring it.
-let shared: CanvasRenderingContext2D | undefined;
-
-function context(): CanvasRenderingContext2D {
-  if (!shared) {
-    const made = document.createElement('canvas').getContext('2d');
-    if (!made) throw new Error('no 2D canvas for a staff label');
-    setStaffLabelTextStyle(made);
-    shared = made;
-  }
-  return shared;
-}
+/** Every marker's label on the web: the map's label canvas measures a label itself, and only once it comes near the view. */
+const UNMEASURED: StaffLabelImage = Object.freeze({ width: 0, height: 0 });
 
 /**
- * On the web a label is only measured here; the map's label canvas paints it
- * from its text, so no image is encoded and no pixels are kept per label.
+ * On the web nothing is drawn or measured here: the map's label canvas
+ * measures and paints a label from its text when it comes near the view, so
+ * no image is encoded and no label of a staff member far off is laid out.
  */
-export const drawStaffLabelImage: DrawStaffLabelImage = cachedDrawer((label) => measureStaffLabel(context(), label));
+export const drawStaffLabelImage: DrawStaffLabelImage = cachedDrawer(() => UNMEASURED);

@@ -33,6 +33,8 @@ const mockMap: {
   animateCamera: jest.fn(),
   fitBounds: jest.fn(),
 };
+/** The stops the map is given: those its source holds now (the map follows the source itself). */
+const mapStops = () => mockMap.props?.stopSource?.current() ?? mockMap.props?.stops;
 jest.mock('@/platform/map/map_view', () => {
   const { useEffect } = jest.requireActual<typeof React>('react');
   const { Text, View } = jest.requireActual<typeof ReactNative>('react-native');
@@ -339,7 +341,7 @@ describe('TrackingHistoryPage', () => {
       'Position 2, 08:40, 2 of 3, 1.1 km from previous position',
       'End 3, 09:10, 3 of 3, 1.1 km from previous position',
     ]);
-    expect(mockMap.props?.stops?.map((stop) => [stop.kind, stop.time, stop.position.latitude])).toEqual([
+    expect(mapStops()?.map((stop) => [stop.kind, stop.time, stop.position.latitude])).toEqual([
       ['start', '08:05', -6.2],
       ['stop', '08:40', -6.21],
       ['end', '09:10', -6.22],
@@ -569,7 +571,7 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
       'Posisi 2, 08:40, 2 dari 3, 1,1 km dari posisi sebelumnya',
       'Akhir 3, 09:10, 3 dari 3, 1,1 km dari posisi sebelumnya',
     ]);
-    expect(mockMap.props?.stops?.map((stop) => stop.description)).toEqual([
+    expect(mapStops()?.map((stop) => stop.description)).toEqual([
       'Awal, 08:05, 1 dari 3',
       'Posisi, 08:40, 2 dari 3',
       'Akhir, 09:10, 3 dari 3',
@@ -580,7 +582,7 @@ describe('TrackingHistoryPage in Bahasa Indonesia', () => {
     await act(() => showLanguage('en'));
     expect(screen.getByText('Positions of the day (3)')).toBeTruthy();
     expect(timeline()[1]).toBe('Position 2, 08:40, 2 of 3, 1.1 km from previous position');
-    expect(mockMap.props?.stops?.[0].description).toBe('Start, 08:05, 1 of 3');
+    expect(mapStops()?.[0].description).toBe('Start, 08:05, 1 of 3');
     expect(screen.getByTestId('day-caption-text')).toHaveTextContent(
       'Day shown: rina@velmora.id (Rina), Tuesday, 5 Mar 2024',
     );

@@ -1,21 +1,27 @@
 import L from 'leaflet';
 
+import { LabelCache } from '@/domain/tracking/label_cache';
 import {
   type Box,
   type CanvasFrame,
   canvasFrame,
   frameTransform,
-  labelBox,
-  labelsOnFrame,
   markerChange,
   paintWithin,
   type PlacedLabel,
+  type Point,
   uncoveredLabels,
 } from '@/domain/tracking/label_canvas_plan';
 import { labelsInView } from '@/domain/tracking/labels_in_view';
-import { STAFF_LABEL_RADIUS, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
+import { NearLabelPass, nearLabels, type NearLabelSource } from '@/domain/tracking/near_labels';
+import { STAFF_LABEL_RADIUS, type StaffLabelSize, staffLabelGeometry } from '@/domain/tracking/staff_label_geometry';
 import type { MarkerSet, StaffLabelMarker } from '@/domain/tracking/staff_label_marker';
-import { paintStaffLabel, setStaffLabelTextStyle, staffLabelAscent } from '@/domain/tracking/staff_label_paint';
+import {
+  measureStaffLabel,
+  paintStaffLabel,
+  setStaffLabelTextStyle,
+  staffLabelAscent,
+} from '@/domain/tracking/staff_label_paint';
 
 import type { MarkerOverlapTexts } from '../map_view.types';
 import { OverlapBadges } from './overlap_badges';
@@ -52,6 +58,13 @@ export const MAX_MARKER_TWINS = 100;
 /** The class of the label canvas, by which tests and benchmarks find it. */
 export const LABEL_CANVAS_CLASS = 'map-label-canvas';
 
+function labelCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.className = `leaflet-zoom-hide ${LABEL_CANVAS_CLASS}`;
+  canvas.style.pointerEvents = 'none';
+  return canvas;
+}
+
 /**
  * All label markers of a map painted onto one canvas on the marker pane, sized
  * to the view plus a margin and redrawn when the map has moved, zoomed or been
@@ -70,12 +83,33 @@ export const LABEL_CANVAS_CLASS = 'map-label-canvas';
  * brings (Leaflet turns text selection off on the whole page) stays cheap. The
  * elements are not placed over their labels.
  *
+ * A label is measured only once it may fall on the canvas (judged from its
+ * anchor and the widest label its text could make); sizes are kept by alias
+ * in an LRU cache. When everything must be painted again (another set, a move,
+ * a zoom), the labels near the canvas are found and measured a frame's budget
+ * at a time and painted on a second canvas out of sight, which takes the
+ * shown one's place once done: the old labels stay until then, and the
+ * waiting work is dropped when another set comes or the map is left.
+ *
  * The map's element says how far painting has come: `data-markers-drawn` of
  * `data-markers-total` (a marker off the canvas or wholly under others counts
  * as drawn).
  */
 export class LabelCanvasLayer extends L.Layer {
-  private readonly canvas = document.createElement('canvas');
+  /** The canvas on screen. */
+  private front = labelCanvas();
+  /** The other canvas, on which everything is painted again out of sight, to take the front's place once painted. */
+  private back = labelCanvas();
+  /** The canvas being painted on: the front, or the back while everything is painted again. */
+  private canvas = this.front;
+  /** Made labels by alias: a pan, a zoom or a refresh measures only the labels near the view that it lacks. */
+  private readonly sizes = new LabelCache<StaffLabelSize>();
+  private measurer: CanvasRenderingContext2D | null | undefined;
+  private labelHeight: number | undefined;
+  /** The labels near the canvas being found (and measured), before they are sorted out and painted. */
+  private pass: NearLabelPass<StaffLabelMarker> | undefined;
+  /** Label anchors for the current zoom and pixel origin. */
+  private anchors = new Map<StaffLabelMarker, Point>();
   private readonly group = document.createElement('div');
   private shownOn: L.Map | undefined;
   private set: MarkerSet | undefined;
@@ -83,7 +117,7 @@ export class LabelCanvasLayer extends L.Layer {
   /** What the canvas and the group stand for, by id (painted or queued for painting). */
   private drawn = new Map<string, StaffLabelMarker>();
   private readonly elements = new Map<string, HTMLElement>();
-  /** Label boxes for the current zoom and pixel origin. */
+  /** Label boxes for the current zoom and pixel origin, made as the labels near the view are measured. */
   private boxes = new Map<StaffLabelMarker, Box>();
   private projection = '';
   private projectionZoom = Number.NaN;
@@ -104,8 +138,7 @@ export class LabelCanvasLayer extends L.Layer {
 
   constructor() {
     super();
-    this.canvas.className = `leaflet-zoom-hide ${LABEL_CANVAS_CLASS}`;
-    this.canvas.style.pointerEvents = 'none';
+    this.back.style.visibility = 'hidden';
     this.group.setAttribute('role', 'group');
     this.group.setAttribute('aria-label', MAP_MARKERS_NAME);
     // Visually hidden: a clipped pixel, the usual way to keep content for assistive technology only.
@@ -125,7 +158,8 @@ export class LabelCanvasLayer extends L.Layer {
   override onAdd(map: L.Map): this {
     this.shownOn = map;
     const pane = map.getPane('markerPane');
-    pane?.appendChild(this.canvas);
+    pane?.appendChild(this.front);
+    pane?.appendChild(this.back);
     if (pane) this.badges.attach(map, pane);
     // Outside the panes: nothing of the group moves with the map, and a drag's restyle does not reach into the panes for it.
     map.getContainer().appendChild(this.group);
@@ -153,9 +187,15 @@ export class LabelCanvasLayer extends L.Layer {
     this.stopFollowing = undefined;
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
+    // Labels waiting to be measured or painted are dropped with the map.
+    this.pass = undefined;
+    this.queue = [];
+    this.next = 0;
+    this.redrawAll = true;
     this.stopWatchingRatio?.();
     this.stopWatchingRatio = undefined;
-    this.canvas.remove();
+    this.front.remove();
+    this.back.remove();
     this.badges.detach();
     this.group.remove();
     this.shownOn = undefined;
@@ -214,17 +254,19 @@ export class LabelCanvasLayer extends L.Layer {
     const restyled = change.redrawAll ? this.restyledOnly(shown) : undefined;
     const before = this.drawn;
     this.drawn = new Map(shown.map((marker) => [marker.id, marker]));
-    if (restyled && !this.redrawAll && this.frame && this.queue.length === this.next) {
+    if (restyled && !this.redrawAll && this.frame && !this.pass && this.queue.length === this.next) {
       // A mark or a fade: only the pixels of those labels change, so only their boxes are painted again.
       this.repaintBoxes(restyled.map((marker) => [before.get(marker.id)!, marker]));
       this.updateGroup(shown, restyled, shown.length > MAX_MARKER_TWINS);
       return;
     }
     if (change.redrawAll) this.redrawAll = true;
-    else if (!this.redrawAll && this.frame) {
-      this.queue.push(...this.shownOnFrame(change.joined, this.frame.box));
+    else if (this.pass) this.pass.add(change.joined);
+    else if (!this.redrawAll && this.frame && change.joined.length > 0) {
+      // The joined labels near the canvas are found (and measured) a frame's worth at a time, then painted on top.
+      this.pass = new NearLabelPass([...change.joined], this.frame.box, this.labelSource());
       // The joined labels are painted over the counts; the counts are worked out and painted again after them.
-      if (change.joined.length > 0) this.badgesDue = true;
+      this.badgesDue = true;
     }
     // Painting reads the map's size: before the group's new elements would make that read lay the page out.
     this.paint();
@@ -272,14 +314,16 @@ export class LabelCanvasLayer extends L.Layer {
     const ordered = raisedLast(this.drawn.values());
     for (const [before, after] of pairs) {
       // The box is the same before and after (same place, same size); the old marker's box is the one cached.
-      const box = this.boxes.get(before) ?? this.boxOf(after);
+      // A label without one was never near the canvas: there is nothing of it to paint again.
+      const box = this.boxes.get(before);
+      if (!box) continue;
       this.boxes.set(after, box);
       ctx.save();
       ctx.beginPath();
       ctx.rect(box.left, box.top, box.width, box.height);
       ctx.clip();
       ctx.clearRect(box.left, box.top, box.width, box.height);
-      for (const { marker, box: at } of labelsOnFrame(ordered, (marker) => this.boxOf(marker), box))
+      for (const { marker, box: at } of nearLabels(ordered, box, this.labelSource()))
         paintStaffLabel(ctx, marker.label, marker.icon, ascent, at.left, at.top, marker);
       ctx.restore();
     }
@@ -380,24 +424,24 @@ export class LabelCanvasLayer extends L.Layer {
     const container = this.shownOn?.getContainer();
     if (container) {
       const total = this.drawn.size;
-      const waiting = this.frame ? this.queue.length - this.next : total;
+      const waiting = this.frame && !this.pass ? this.queue.length - this.next : total;
       container.setAttribute('data-markers-total', String(total));
       container.setAttribute('data-markers-drawn', String(Math.max(0, total - waiting)));
     }
-    if (this.next < this.queue.length || this.groupNext < this.groupQueue.length)
+    if (this.pass || this.next < this.queue.length || this.groupNext < this.groupQueue.length)
       this.group.setAttribute('aria-busy', 'true');
     else this.group.removeAttribute('aria-busy');
   }
 
   /**
-   * The labels of these markers, in their order, that fall on the canvas and
-   * would show: those wholly under later opaque ones are not painted, which in
-   * a crowded view is most of them. Markers that join are painted over the
-   * ones before, so they are sorted out among themselves only.
+   * Those of these labels (in painting order) that would show: those wholly
+   * under later opaque ones are not painted, which in a crowded view is most
+   * of them. Markers that join are painted over the ones before, so they are
+   * sorted out among themselves only.
    */
-  private shownOnFrame(markers: Iterable<StaffLabelMarker>, frame: Box): PlacedLabel<StaffLabelMarker>[] {
+  private uncovered(placed: readonly PlacedLabel<StaffLabelMarker>[], frame: Box): PlacedLabel<StaffLabelMarker>[] {
     return uncoveredLabels(
-      labelsOnFrame(markers, (marker) => this.boxOf(marker), frame),
+      placed,
       frame,
       (marker) => !marker.faded || marker.marked === true,
       (box) => staffLabelGeometry(box.width - 40, box.height - 50).box.height,
@@ -405,14 +449,36 @@ export class LabelCanvasLayer extends L.Layer {
     );
   }
 
-  private boxOf(marker: StaffLabelMarker): Box {
-    let box = this.boxes.get(marker);
-    if (!box && this.shownOn) {
-      const anchor = this.shownOn.latLngToLayerPoint([marker.position.latitude, marker.position.longitude]);
-      box = labelBox(anchor, marker.icon);
-      this.boxes.set(marker, box);
+  /**
+   * How labels are found near an area: from their anchors, measured (on the
+   * canvas being painted, in the label text style) only when they may meet it.
+   */
+  private labelSource(): NearLabelSource<StaffLabelMarker> {
+    if (this.measurer === undefined) {
+      // A context of its own, set once to the label text style: painting the counts changes the canvases' font.
+      this.measurer = document.createElement('canvas').getContext('2d');
+      if (this.measurer) {
+        setStaffLabelTextStyle(this.measurer);
+        this.labelHeight = measureStaffLabel(this.measurer, '').height;
+      }
     }
-    return box ?? { left: 0, top: 0, width: 0, height: 0 };
+    const ctx = this.measurer;
+    const map = this.shownOn;
+    return {
+      anchorOf: (marker) => {
+        let anchor = this.anchors.get(marker);
+        if (!anchor) {
+          anchor = map?.latLngToLayerPoint([marker.position.latitude, marker.position.longitude]) ?? { x: 0, y: 0 };
+          this.anchors.set(marker, anchor);
+        }
+        return anchor;
+      },
+      textOf: (marker) => marker.label,
+      measure: (text) => (ctx ? measureStaffLabel(ctx, text) : { width: 0, height: 0 }),
+      sizes: this.sizes,
+      height: this.labelHeight ?? 0,
+      boxes: this.boxes,
+    };
   }
 
   /** Forgets the label boxes once the map's zoom or pixel origin changed. */
@@ -425,10 +491,14 @@ export class LabelCanvasLayer extends L.Layer {
     this.projection = projection;
     this.projectionZoom = map.getZoom();
     this.boxes = new Map();
+    this.anchors = new Map();
   }
 
   private readonly hide = (): void => {
-    this.canvas.style.visibility = 'hidden';
+    this.front.style.visibility = 'hidden';
+    this.back.style.visibility = 'hidden';
+    // The counts' buttons stand at the old zoom's pixels; those of the new one come with its labels.
+    this.badges.clear();
   };
 
   /** A zoom that is not animated with CSS (a fly-to, a pinch) leaves the labels hidden until it ends. */
@@ -467,29 +537,59 @@ export class LabelCanvasLayer extends L.Layer {
   /** Paints queued labels within the frame budget; starts over first when everything must be painted again. */
   private paint(): void {
     const map = this.shownOn;
-    const ctx = this.canvas.getContext('2d');
-    if (!map || !ctx) return;
-    if (this.redrawAll) this.startOver(map, ctx);
+    if (!map) return;
+    const started = performance.now();
+    if (this.redrawAll) this.startOver(map);
     const frame = this.frame;
     if (!frame) return;
-    ctx.setTransform(...frameTransform(frame));
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
     setStaffLabelTextStyle(ctx);
+    const pass = this.pass;
+    if (pass) {
+      // The labels near the canvas are found and measured first, within the frame's budget; the rest waits for the next frames.
+      if (!pass.run(() => performance.now(), FRAME_BUDGET_MS - (performance.now() - started))) {
+        this.requestFrame();
+        this.showBusy();
+        return;
+      }
+      this.pass = undefined;
+      // After a start over the queue is empty; labels that joined go after those still waiting.
+      this.queue = this.queue.slice(this.next).concat(this.uncovered(pass.placed, frame.box));
+      this.next = 0;
+    }
+    ctx.setTransform(...frameTransform(frame));
     const ascent = staffLabelAscent(ctx);
     this.next = paintWithin(
       this.queue,
       this.next,
-      ({ marker, box }) => paintStaffLabel(ctx, marker.label, marker.icon, ascent, box.left, box.top, marker),
+      ({ marker, box }) => paintStaffLabel(ctx, marker.label, box, ascent, box.left, box.top, marker),
       () => performance.now(),
-      FRAME_BUDGET_MS,
+      Math.max(1, FRAME_BUDGET_MS - (performance.now() - started)),
     );
     if (this.next < this.queue.length) {
       this.requestFrame();
     } else {
       this.queue = [];
       this.next = 0;
+      this.bringForward();
       if (this.badgesDue) this.paintBadges(map, ctx);
     }
     this.showBusy();
+  }
+
+  /**
+   * Once every label near the view is painted, the canvas painted on is
+   * shown in place of the one on screen: until then the old labels stay, so
+   * a refresh or a pan never leaves the map empty.
+   */
+  private bringForward(): void {
+    const painted = this.canvas;
+    painted.style.visibility = '';
+    if (painted === this.front) return;
+    this.front.style.visibility = 'hidden';
+    this.back = this.front;
+    this.front = painted;
   }
 
   /** Paints the counts of labels drawn over others, over the labels in view, and puts their buttons in place. */
@@ -498,17 +598,20 @@ export class LabelCanvasLayer extends L.Layer {
     const size = map.getSize();
     const topLeft = map.containerPointToLayerPoint([0, 0]);
     const view = { left: topLeft.x, top: topLeft.y, width: size.x, height: size.y };
-    this.badges.show(
-      ctx,
-      labelsOnFrame(raisedLast(this.drawn.values()), (marker) => this.boxOf(marker), view),
-      view,
-    );
+    this.badges.show(ctx, nearLabels(raisedLast(this.drawn.values()), view, this.labelSource()), view);
   }
 
-  /** Moves the canvas onto the current view, clears it and queues every label that falls on it. */
-  private startOver(map: L.Map, ctx: CanvasRenderingContext2D): void {
+  /**
+   * Moves the back canvas onto the current view, clears it and starts finding
+   * the labels that fall on it; whatever waited to be measured or painted for
+   * the canvas before is dropped.
+   */
+  private startOver(map: L.Map): void {
     this.redrawAll = false;
     this.updateProjection();
+    this.canvas = this.back;
+    const ctx = this.canvas.getContext('2d');
+    if (!ctx) return;
     const size = map.getSize();
     const frame = canvasFrame(
       map.containerPointToLayerPoint([0, 0]),
@@ -528,11 +631,11 @@ export class LabelCanvasLayer extends L.Layer {
       ctx.clearRect(0, 0, canvas.width, canvas.height);
     }
     L.DomUtil.setPosition(canvas, L.point(frame.box.left, frame.box.top));
-    canvas.style.visibility = '';
+    canvas.style.visibility = 'hidden';
     this.frame = frame;
-    this.badges.clear();
     this.badgesDue = true;
-    this.queue = this.shownOnFrame(raisedLast(this.drawn.values()), frame.box);
+    this.pass = new NearLabelPass(raisedLast(this.drawn.values()), frame.box, this.labelSource());
+    this.queue = [];
     this.next = 0;
   }
 }
