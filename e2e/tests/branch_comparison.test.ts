@@ -73,13 +73,14 @@ describe('Compare branches', () => {
       const row = rows.filter({ has: page.locator('[role="cell"]:first-child', { hasText: name }) });
       const cell = async (column: keyof typeof COLUMN) =>
         ((await row.getByRole('cell').nth(COLUMN[column]).textContent()) ?? '').trim();
-      // Each figure as the dashboard writes it, with its change against the period before under it.
+      // Gross sales as the dashboard writes it, with its change against the same moment of the period before.
       assert.match(
         await cell('gross-sales'),
         new RegExp(`^${escape(FormatRupiah.convertToIdr(figures.nilai1))}\\s*([▲▼=] \\d+\\.\\d%|no base \\(0\\))$`),
         name,
       );
-      assert.match(await cell('number-of-transaction'), new RegExp(`^${figures.nilai2}\\s*[▲▼=]`), name);
+      // A running period's count is set against no part of the earlier one: the figure stands alone.
+      assert.equal(await cell('number-of-transaction'), String(figures.nilai2), name);
       assert.equal(await cell('net-profit'), FormatRupiah.convertToIdr(figures.netProfit[0]!), name);
     }
     // Ties stand in the list's order whichever way the figure runs.

@@ -2,6 +2,7 @@ import type { WallTime } from '@/utils/business_time';
 
 import { readDateTime } from './comparison_period';
 import type { PanelId } from './dashboard_figures';
+import { DashboardExtraTexts } from './dashboard_texts';
 
 /**
  * How each figure may be set against the period before, so that no change
@@ -113,4 +114,15 @@ export function figureRule(
   }
   if (rule.running === 'sameMoment' && !hasSameMoment(timeFrame, now)) return 'earlierWhole';
   return rule.running;
+}
+
+/**
+ * What the note above the figures says of the comparison: the period of the
+ * changes where every figure is set against a like span, else which figures
+ * are set against what (`daysText`: the earlier figures' days, "1 Jan 2027").
+ */
+export function comparisonNote(rule: (id: PanelId) => CompareRule, periodLabel: string, daysText: string): string {
+  if (rule('net-sales') === 'whole') return DashboardExtraTexts.comparedWith(periodLabel);
+  if (rule('gross-sales') === 'sameMoment') return DashboardExtraTexts.sameMomentNote(periodLabel, daysText);
+  return DashboardExtraTexts.wholeDaysNote(daysText);
 }

@@ -1,7 +1,8 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { QueryDashboard } from '@/constants/query_dashboard';
-import { comparisonPeriod, type ComparisonPeriod } from '@/domain/dashboard/comparison_period';
-import { frameDays } from '@/domain/dashboard/dashboard_caption';
+import { comparisonPeriod, type ComparisonPeriod, noteDaysOf } from '@/domain/dashboard/comparison_period';
+import { comparisonNote, figureRule } from '@/domain/dashboard/comparison_rules';
+import { formatDayRange, frameDays } from '@/domain/dashboard/dashboard_caption';
 import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
@@ -21,6 +22,7 @@ import { nextSort, type ReportSort } from '@/widgets/report_table';
 import {
   type BranchAnswer,
   type BranchEntry,
+  type CompareRules,
   comparisonCsv,
   comparisonFileName,
   DEFAULT_SORT,
@@ -61,6 +63,32 @@ export function periodDates(
 export function periodDays(state: Pick<BranchComparisonSnapshot, 'period' | 'startedAt'>): [string, string] {
   const days = periodDates(state);
   return days ? [calendarDayText(days[0]), calendarDayText(days[1])] : ['', ''];
+}
+
+/**
+ * How each figure is set against the period before, by the dashboard's rules,
+ * read at the moment the comparison was started; none without a period before.
+ */
+export function compareRules(
+  state: Pick<BranchComparisonSnapshot, 'period' | 'startedAt' | 'before'>,
+): CompareRules | undefined {
+  const { period, startedAt, before } = state;
+  if (!startedAt || !before) return undefined;
+  const now = wallTimeAt(startedAt.getTime(), getBackendSettings().businessTimeZone);
+  const custom = { start: period.startDate, end: period.endDate };
+  const days = noteDaysOf(before);
+  return {
+    ruleOf: (id) => figureRule(id, period.timeFrame, now, custom, before),
+    earlierDays: days ? formatDayRange(days[0], days[1]) : before.label,
+  };
+}
+
+/** What the note above the table says the figures are set against; undefined before a comparison. */
+export function compareNoteText(
+  state: Pick<BranchComparisonSnapshot, 'period' | 'startedAt' | 'before'>,
+): string | undefined {
+  const rules = compareRules(state);
+  return rules && state.before ? comparisonNote(rules.ruleOf, state.before.label, rules.earlierDays) : undefined;
 }
 
 /** How many branches have their answers (or failed), of how many. */
@@ -200,7 +228,7 @@ export class _BranchComparisonState extends ScreenStore<BranchComparisonSnapshot
   shareCsv = async (): Promise<void> => {
     const state = this.state;
     const days = periodDays(state);
-    const rows = shownRows(state.entries, state.period.timeFrame, state.sort, branchLabel);
+    const rows = shownRows(state.entries, state.period.timeFrame, state.sort, branchLabel, compareRules(state));
     try {
       const outcome = await shareFile(
         {

@@ -9,7 +9,7 @@ import { useScreenSlice, useScreenSlices } from '@/utils/screen_store';
 import { CustomButton } from '@/widgets/custom_button';
 import { CustomDropDown } from '@/widgets/custom_drop_down';
 
-import { type _BranchComparisonState, periodDates } from './branch_comparison_state';
+import { type _BranchComparisonState, compareNoteText, periodDates } from './branch_comparison_state';
 import { CUSTOM } from '../dashboard/dashboard_rules';
 
 // White on this blue reads at 5.75 to 1.
@@ -42,8 +42,8 @@ export function ComparisonChoices({
       ? t('caption', { frame: timeFrameLabel(period.timeFrame), days: formatDayRange(days[0], days[1]) })
       : '';
   });
-  const against = useInLanguage(() =>
-    before ? t('against', { period: before.label }) : startedAt ? t('noPeriodBefore') : '',
+  const against = useInLanguage(
+    () => compareNoteText({ period, startedAt, before }) ?? (startedAt ? t('noPeriodBefore') : ''),
   );
   return (
     <View testID="compare-choices">

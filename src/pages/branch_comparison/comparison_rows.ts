@@ -1,3 +1,4 @@
+import type { CompareRule } from '@/domain/dashboard/comparison_rules';
 import {
   applyAnswer,
   dashboardPanelEntries,
@@ -6,7 +7,7 @@ import {
   type PanelId,
   panelTitle,
 } from '@/domain/dashboard/dashboard_figures';
-import { type FigureDelta, figureDeltas, panelNumbers } from '@/domain/dashboard/figure_deltas';
+import { type FigureDelta, figureDeltas, panelNumbers, shownDeltas } from '@/domain/dashboard/figure_deltas';
 import { translate } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
@@ -67,14 +68,36 @@ export function isReadable(rows: readonly DashboardQueryResponse[], timeFrame: s
   }
 }
 
-/** A branch's figures in the language in use, one per column; none for an answer without rows. */
-export function branchFigures(answer: BranchAnswer, timeFrame: string): readonly FigureCell[] {
+/**
+ * How each figure is set against the period before, as on the dashboard: a
+ * ▲/▼ only between like spans (`ruleOf`), and `earlierDays` the days the
+ * earlier figures cover.
+ */
+export interface CompareRules {
+  readonly ruleOf: (id: PanelId) => CompareRule;
+  readonly earlierDays: string;
+}
+
+/** Directions that set two like spans against each other; the others show no change in a cell. */
+const COMPARED: readonly FigureDelta['direction'][] = ['up', 'down', 'same', 'noBase'];
+
+/**
+ * A branch's figures in the language in use, one per column; none for an
+ * answer without rows. With `rules`, each change follows the dashboard's
+ * comparison rules, and a figure set against unlike spans shows none.
+ */
+export function branchFigures(answer: BranchAnswer, timeFrame: string, rules?: CompareRules): readonly FigureCell[] {
   if (answer.rows.length === 0) return [];
   const figures = applyAnswer(initialFigures, answer.rows, timeFrame);
   const numbers = panelNumbers(answer.rows, timeFrame);
   const previousNumbers = answer.previous ? panelNumbers(answer.previous, timeFrame) : {};
-  const deltas =
-    answer.previous && answer.previous.length > 0 ? figureDeltas(answer.rows, answer.previous, timeFrame) : {};
+  const compared = answer.previous && answer.previous.length > 0 ? answer.previous : undefined;
+  const all = !compared
+    ? {}
+    : rules
+      ? shownDeltas({ current: answer.rows, previous: compared, timeFrame, ...rules })
+      : figureDeltas(answer.rows, compared, timeFrame);
+  const deltas = Object.fromEntries(Object.entries(all).filter(([, delta]) => COMPARED.includes(delta.direction)));
   return dashboardPanelEntries(figures).map(([id, panel]) => {
     const delta = deltas[panel.title];
     return {
@@ -83,7 +106,7 @@ export function branchFigures(answer: BranchAnswer, timeFrame: string): readonly
       text: panel.value,
       value: numbers[panel.title],
       // The earlier figure counts only where the change is shown: a figure without one is set against nothing.
-      previous: delta ? previousNumbers[panel.title] : undefined,
+      previous: delta ? (delta.previous ?? previousNumbers[panel.title]) : undefined,
       delta,
     };
   });
@@ -99,6 +122,7 @@ export function comparisonRows(
   entries: readonly BranchEntry[],
   timeFrame: string,
   nameOf: (branch: QueryBranchResponse) => string,
+  rules?: CompareRules,
 ): ComparisonRow[] {
   return entries.map((entry, index) => {
     const { outcome } = entry;
@@ -106,7 +130,8 @@ export function comparisonRows(
       key: String(index),
       name: nameOf(entry.branch),
       branch: entry.branch,
-      state: outcome.status === 'done' ? { status: 'done', value: branchFigures(outcome.value, timeFrame) } : outcome,
+      state:
+        outcome.status === 'done' ? { status: 'done', value: branchFigures(outcome.value, timeFrame, rules) } : outcome,
     };
   });
 }
@@ -147,8 +172,9 @@ export function shownRows(
   timeFrame: string,
   sort: ReportSort,
   nameOf: (branch: QueryBranchResponse) => string,
+  rules?: CompareRules,
 ): ComparisonRow[] {
-  const rows = comparisonRows(entries, timeFrame, nameOf);
+  const rows = comparisonRows(entries, timeFrame, nameOf, rules);
   const byKey = new Map(rows.map((row) => [row.key, row]));
   return sortReportRows(rows, figureTableColumns(timeFrame, 0), sort).map((row) => byKey.get(row.key)!);
 }

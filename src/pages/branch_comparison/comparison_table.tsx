@@ -4,7 +4,7 @@ import { useInLanguage, useTexts } from '@/i18n/i18n';
 import { useScreenSlices } from '@/utils/screen_store';
 import { ReportTable } from '@/widgets/report_table';
 
-import type { _BranchComparisonState } from './branch_comparison_state';
+import { type _BranchComparisonState, compareRules } from './branch_comparison_state';
 import { type ComparisonRow, figureTableColumns, shownRows } from './comparison_rows';
 import { branchLabel } from '../dashboard/dashboard_rules';
 
@@ -26,14 +26,18 @@ export const TABLE_MAX_WIDTH = BRANCH_WIDTH + 6 * FIGURE_WIDTH + 2 * WIDE_FIGURE
 export function ComparisonTable({ store }: { store: _BranchComparisonState }) {
   const t = useTexts('compare');
   const nameWidth = useWindowDimensions().width < NARROW_WINDOW ? NARROW_BRANCH_WIDTH : BRANCH_WIDTH;
-  const { entries, period, sort } = useScreenSlices(store, (s) => ({
+  const { entries, period, sort, startedAt, before } = useScreenSlices(store, (s) => ({
     entries: s.entries,
     period: s.period,
     sort: s.sort,
+    startedAt: s.startedAt,
+    before: s.before,
   }));
   // Titles, figures and changes are written in the language in use.
   const columns = useInLanguage(() => figureTableColumns(period.timeFrame, FIGURE_WIDTH, WIDE_FIGURE_WIDTH));
-  const rows = useInLanguage(() => shownRows(entries, period.timeFrame, sort, branchLabel));
+  const rows = useInLanguage(() =>
+    shownRows(entries, period.timeFrame, sort, branchLabel, compareRules({ period, startedAt, before })),
+  );
   if (entries.length === 0) return null;
   return (
     <ReportTable

@@ -1,9 +1,8 @@
 import { TIME_FRAMES } from '@/constants/query_dashboard';
 import { type ComparisonPeriod, noteDaysOf } from '@/domain/dashboard/comparison_period';
-import { figureRule } from '@/domain/dashboard/comparison_rules';
+import { comparisonNote, figureRule } from '@/domain/dashboard/comparison_rules';
 import { type FetchContext, formatDayRange } from '@/domain/dashboard/dashboard_caption';
 import { type DashboardFigures, initialFigures, type PanelId } from '@/domain/dashboard/dashboard_figures';
-import { DashboardExtraTexts } from '@/domain/dashboard/dashboard_texts';
 import { type FigureDelta, shownDeltas } from '@/domain/dashboard/figure_deltas';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
@@ -134,8 +133,5 @@ export function comparisonNoteText(
   const rule = (id: PanelId) => figureRule(id, context.timeFrame, now, custom, comparison.period);
   const days = noteDaysOf(comparison.period);
   const daysText = days ? formatDayRange(days[0], days[1]) : comparison.period.label;
-  if (rule('net-sales') === 'whole') return DashboardExtraTexts.comparedWith(comparison.period.label);
-  if (rule('gross-sales') === 'sameMoment')
-    return DashboardExtraTexts.sameMomentNote(comparison.period.label, daysText);
-  return DashboardExtraTexts.wholeDaysNote(daysText);
+  return comparisonNote(rule, comparison.period.label, daysText);
 }

@@ -5,7 +5,6 @@ export const compare = {
   timeFrame: 'Time Frame',
   branch: 'Branch',
   caption: '{frame} · {days}',
-  against: 'Changes against {period}',
   noPeriodBefore: 'No period before to compare with',
   progress: '{done} of {total} branches',
   progressName: 'Branches fetched',

@@ -7,7 +7,6 @@ export const compare: CatalogueOf<typeof en> = {
   timeFrame: 'Rentang Waktu',
   branch: 'Cabang',
   caption: '{frame} · {days}',
-  against: 'Perubahan terhadap {period}',
   noPeriodBefore: 'Tidak ada periode sebelumnya untuk dibandingkan',
   progress: '{done} dari {total} cabang',
   progressName: 'Cabang yang sudah diambil',

@@ -73,7 +73,11 @@ async function openHeld() {
       batch.answer.resolve(
         fields === 'fail'
           ? { status: 500, body: '' }
-          : json([{ ...SUMMARY_ROW, nilai1: grossOf(batch.cabang, batch.frame), ...fields }]),
+          : json([
+              { ...SUMMARY_ROW, nilai1: grossOf(batch.cabang, batch.frame), ...fields },
+              // The hour rows, which count notes by when they were made: every note of both periods came by 15:12.
+              { ...ZERO_FIGURES, kode: 'Q011', nilai2: 9, nilai3: grossOf(batch.cabang, batch.frame) },
+            ]),
       ),
     );
   return { app, view, held, answer, mostOnWire: () => mostOnWire };
@@ -172,7 +176,8 @@ describe('Compare branches', () => {
     );
     await waitFor(() => expect(progress()).toBe('5 of 5 branches'));
     expect(screen.queryByText(/99\.000\.000/)).toBeNull();
-    expect(within(rowOf('JKT01')).getByText('Rp. 1.000.000\n▲ 100.0%')).toBeTruthy();
+    // On a Saturday the week before has no like moment (its Saturday is not in its batch): the figure stands alone.
+    expect(within(rowOf('JKT01')).getByText('Rp. 1.000.000')).toBeTruthy();
     expect(screen.getByTestId('compare-caption')).toHaveTextContent('This Week · 27 Dec 2026 – 2 Jan 2027');
   });
 
@@ -192,6 +197,7 @@ describe('Compare branches', () => {
         batch.answer.resolve(
           json([
             { ...SUMMARY_ROW, nilai1: grossOf(batch.cabang, batch.frame) },
+            { ...ZERO_FIGURES, kode: 'Q011', nilai2: 9, nilai3: grossOf(batch.cabang, batch.frame) },
             ...(batch.frame === 'This Month' ? [{ ...ZERO_FIGURES, kode: 'Q020', nilai1: 750_000 }] : []),
           ]),
         ),
