@@ -1,4 +1,4 @@
-import { fileNamePart, toCsv } from '@/utils/csv_text';
+import { fileNamePart, toCsv } from '@/domain/csv_text';
 
 import type { DashboardPanel } from './dashboard_figures';
 import { DashboardExtraTexts as T } from './dashboard_texts';

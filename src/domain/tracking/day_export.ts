@@ -1,4 +1,4 @@
-import { type CsvCell, toCsv } from '@/utils/csv_text';
+import { type CsvCell, toCsv } from '@/domain/csv_text';
 
 import type { Stay, TimedPoint } from './day_stays';
 

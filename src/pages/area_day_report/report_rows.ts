@@ -1,3 +1,4 @@
+import { type CsvCell, fileNamePart, toCsv } from '@/domain/csv_text';
 import { dayFigures, type DayFigures } from '@/domain/tracking/day_figures';
 import { dayPoints } from '@/domain/tracking/day_points';
 import { translate } from '@/i18n/i18n';
@@ -6,7 +7,6 @@ import { formatDistance } from '@/pages/tracking_history/history_stops';
 import { formatDuration } from '@/pages/tracking_history/history_texts';
 import { searchKey } from '@/pages/tracking_live_view/live_staff';
 import { businessIsoText, formatWallClock, wallTimeAt } from '@/utils/business_time';
-import { type CsvCell, fileNamePart, toCsv } from '@/utils/csv_text';
 import type { ReportColumn, ReportRow } from '@/widgets/report_table';
 
 /** One staff member's day as the report lists it: the day's figures and the alias its positions carry. */

@@ -1,3 +1,4 @@
+import { type CsvCell, fileNamePart, toCsv } from '@/domain/csv_text';
 import type { CompareRule } from '@/domain/dashboard/comparison_rules';
 import {
   applyAnswer,
@@ -11,7 +12,6 @@ import { type FigureDelta, figureDeltas, panelNumbers, shownDeltas } from '@/dom
 import { translate } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import type { QueryBranchResponse } from '@/models/responses/query_branch_response';
-import { type CsvCell, fileNamePart, toCsv } from '@/utils/csv_text';
 import type { RequestSlice } from '@/utils/latest_request';
 import { type ReportColumn, type ReportRow, type ReportSort, sortReportRows } from '@/widgets/report_table';
 

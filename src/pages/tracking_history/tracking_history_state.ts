@@ -1,5 +1,6 @@
 import { getBackendSettings } from '@/constants/backend_settings';
 import { REPLAY_BASE_RATE, REPLAY_TICK_MS, type ReplaySpeed } from '@/constants/tracking_history_settings';
+import { fileNamePart } from '@/domain/csv_text';
 import { dayCsv, dayGpx } from '@/domain/tracking/day_export';
 import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
@@ -24,7 +25,6 @@ import {
   wallTimeAt,
   zoneShortName,
 } from '@/utils/business_time';
-import { fileNamePart } from '@/utils/csv_text';
 import { HttpClient } from '@/utils/http_client';
 import { locator } from '@/utils/injector';
 import { PENDING, type RequestCall } from '@/utils/latest_request';

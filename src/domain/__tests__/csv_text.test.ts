@@ -1,4 +1,4 @@
-import { toCsv } from '@/utils/csv_text';
+import { toCsv } from '@/domain/csv_text';
 
 const BOM = '\uFEFF';
 
