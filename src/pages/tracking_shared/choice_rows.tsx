@@ -82,6 +82,16 @@ export function DayChoiceRow(props: DayChoiceRowProps) {
   const { dateText, label, hint, t, testIDs } = props;
   // The field shows a text it is handed; one controller per text, never written to.
   const field = useMemo(() => new TextEditingController(dateText), [dateText]);
+  const steps = [
+    {
+      days: -1,
+      icon: PREVIOUS_DAY_ICON,
+      enabled: props.previousEnabled,
+      name: t('previousDay'),
+      testID: testIDs.previous,
+    },
+    { days: 1, icon: NEXT_DAY_ICON, enabled: props.nextEnabled, name: t('nextDay'), testID: testIDs.next },
+  ] as const;
   return (
     <View style={[choiceRowStyles.row, props.style]}>
       <ChoiceLabel text={label} />
@@ -94,26 +104,19 @@ export function DayChoiceRow(props: DayChoiceRowProps) {
         disabled={!props.fieldEnabled}
         onTap={props.onOpenDatePicker}
       />
-      <IconButton
-        icon={PREVIOUS_DAY_ICON}
-        iconColor={WHITE}
-        size={22}
-        style={styles.dayButton}
-        disabled={!props.previousEnabled}
-        onPress={() => props.onStep(-1)}
-        accessibilityLabel={t('previousDay')}
-        testID={testIDs.previous}
-      />
-      <IconButton
-        icon={NEXT_DAY_ICON}
-        iconColor={WHITE}
-        size={22}
-        style={styles.dayButton}
-        disabled={!props.nextEnabled}
-        onPress={() => props.onStep(1)}
-        accessibilityLabel={t('nextDay')}
-        testID={testIDs.next}
-      />
+      {steps.map((step) => (
+        <IconButton
+          key={step.days}
+          icon={step.icon}
+          iconColor={WHITE}
+          size={22}
+          style={styles.dayButton}
+          disabled={!step.enabled}
+          onPress={() => props.onStep(step.days)}
+          accessibilityLabel={step.name}
+          testID={step.testID}
+        />
+      ))}
     </View>
   );
 }
