@@ -23,7 +23,7 @@ export async function loadBranchAreas(
   if (outcome.status === 'dropped') return undefined;
   const answered = outcome.status === 'done' ? outcome.value.data : undefined;
   if (answered === undefined) {
-    publish({ status: 'failed', error: outcome.status === 'failed' ? outcome.error : undefined });
+    publish(outcome.status === 'failed' ? { status: 'failed', error: outcome.error } : { status: 'failed' });
     return undefined;
   }
   const areas = answered.filter((area) => area.Branch !== undefined);
