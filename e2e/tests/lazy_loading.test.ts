@@ -60,6 +60,10 @@ describe('parts loaded when first needed', () => {
       ),
       ['__expo-metro-runtime', 'index'],
     );
+    // The main bundle holds the sign-in page's texts, not the signed-in screens' (they come with the first screen).
+    const mainBundle = await watched.page.evaluate(async (src) => (await fetch(src)).text(), pageScripts[1] ?? '');
+    assert.ok(mainBundle.includes('E-mail cannot be empty'));
+    assert.ok(!mainBundle.includes('Choose a branch'));
     // Nor the map's stylesheet: it comes with the tracking screens' file.
     assert.equal(await watched.page.locator('link[href*="leaflet"], style[data-leaflet]').count(), 0);
     await saveScreenshot(watched.page, 'lazy-sign-in');
