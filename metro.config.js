@@ -5,6 +5,8 @@ const path = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
+const { withSharedChunkOnDemand } = require('./shared_chunk_on_demand');
+
 const config = getDefaultConfig(__dirname);
 
 // react-native-paper draws its icons with the Material Community set, trying these
@@ -70,5 +72,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The web export's shared chunk of the lazy files is fetched with the first of
+// them that needs it, not with the sign-in page (shared_chunk_on_demand.js).
+config.serializer.customSerializer = withSharedChunkOnDemand(config.serializer.customSerializer);
 
 module.exports = config;

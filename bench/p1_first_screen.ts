@@ -6,7 +6,8 @@
  * the app (from memory, brotli or gzip as the browser asks, precompressed at
  * export time); each run opens a fresh browser context (empty cache); the
  * sides alternate. Goals: time at most 1.2x, compressed JS at most 1.2x the
- * bare page's. Also prints the first painted pixel (the app's splash) of both.
+ * bare page's. Also prints how many script files that JavaScript came in, and
+ * the first painted pixel (the app's splash) of both.
  *
  * Run: npm run bench p1   (BENCH_SAMPLES=n for more samples, BENCH_APP_ROOT=dir to measure another checkout)
  */
@@ -54,14 +55,16 @@ const FIRST_SCREEN_PROBE = `function (target) {
     if (!seen()) return requestAnimationFrame(check);
     var at = performance.now();
     var bytes = 0;
+    var files = 0;
     var compressed = true;
     performance.getEntriesByType('resource').forEach(function (entry) {
       if (entry.initiatorType !== 'script' || entry.responseEnd > at) return;
       bytes += entry.encodedBodySize;
+      files += 1;
       if (entry.encodedBodySize >= entry.decodedBodySize) compressed = false;
     });
     var paint = performance.getEntriesByName('first-paint')[0];
-    window.__firstScreen = { ms: at, jsBytes: bytes, compressed: compressed, firstPaintMs: paint ? paint.startTime : at };
+    window.__firstScreen = { ms: at, jsBytes: bytes, jsFiles: files, compressed: compressed, firstPaintMs: paint ? paint.startTime : at };
   }
   requestAnimationFrame(check);
 }`;
@@ -69,6 +72,8 @@ const FIRST_SCREEN_PROBE = `function (target) {
 interface Sample {
   readonly ms: number;
   readonly jsBytes: number;
+  /** How many script files those bytes came in. */
+  readonly jsFiles: number;
   /** Every script arrived smaller than it is (compressed). */
   readonly compressed: boolean;
   readonly firstPaintMs: number;
@@ -132,6 +137,9 @@ try {
       runs.bare.map((s) => s.jsBytes / 1024),
       1.2,
     ),
+  );
+  console.log(
+    `P1 script files before it: app ${median(runs.app.map((s) => s.jsFiles))}, bare ${median(runs.bare.map((s) => s.jsFiles))}`,
   );
   const appPaint = median(runs.app.map((s) => s.firstPaintMs));
   const barePaint = median(runs.bare.map((s) => s.firstPaintMs));

@@ -35,6 +35,7 @@ function scratchCopy(): string {
     'i18n_catalogue_babel.js',
     'i18n_no_message_compiler.js',
     'icon_font_subset.js',
+    'shared_chunk_on_demand.js',
     'assets',
     'src',
   ]) {

@@ -9,6 +9,7 @@ import { screensReady } from '@/navigation/app_screens';
 import { StartupErrorPage } from '@/pages/startup_error_page';
 import { deviceLanguages } from '@/platform/device_languages/device_languages';
 import { followDocumentLanguage } from '@/platform/document_language/document_language';
+import { fetchSharedChunkOnDemand } from '@/platform/shared_chunk/shared_chunk';
 import { hideSplash } from '@/platform/splash_screen/splash_screen';
 import { baseDio, locator, setupLocator } from '@/utils/injector';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
@@ -35,6 +36,8 @@ let platformReady = false;
 function ensurePlatformReady(): void {
   if (platformReady) return;
   platformReady = true;
+  // Before any file is fetched: the lazy files that need the build's shared file bring it with them.
+  fetchSharedChunkOnDemand();
   registerRootComponent(AppRoot);
   followDocumentLanguage();
 }

@@ -47,6 +47,23 @@ describe('parts loaded when first needed', () => {
     await watched.page.getByTestId('login-email').waitFor();
     await watched.page.waitForLoadState('networkidle');
     assert.deepEqual([...fetched], []);
+    // The page itself loads the runtime and the main bundle only: the file the lazy parts share comes with them.
+    const pageScripts = await watched.page.evaluate(() =>
+      [...document.querySelectorAll('script[src]')].map((script) => script.getAttribute('src') ?? ''),
+    );
+    assert.deepEqual(
+      pageScripts.map((src) =>
+        src
+          .split('/')
+          .pop()
+          ?.replace(/-[0-9a-f]{32}\.js$/, ''),
+      ),
+      ['__expo-metro-runtime', 'index'],
+    );
+    // The main bundle holds the sign-in page's texts, not the signed-in screens' (they come with the first screen).
+    const mainBundle = await watched.page.evaluate(async (src) => (await fetch(src)).text(), pageScripts[1] ?? '');
+    assert.ok(mainBundle.includes('E-mail cannot be empty'));
+    assert.ok(!mainBundle.includes('Choose a branch'));
     // Nor the map's stylesheet: it comes with the tracking screens' file.
     assert.equal(await watched.page.locator('link[href*="leaflet"], style[data-leaflet]').count(), 0);
     await saveScreenshot(watched.page, 'lazy-sign-in');

@@ -11,8 +11,11 @@ export type TextKey<N extends Namespace> = keyof (typeof en)[N] & string;
 /** Values for a text's placeholders (`{name}`) and plurals (`{count, plural, ...}`). */
 export type TextValues = Readonly<Record<string, string | number>>;
 
+/** A part of a language's catalogue: some namespaces, each with some of its keys (the first screen's, the screens'). */
+export type CataloguePart = { readonly [N in Namespace]?: Partial<CatalogueOf<(typeof en)[N]>> };
+
 /** A namespace's texts as Lingui's message ids: "login.emailEmpty". */
-export function messagesOf(catalogue: Catalogue): Record<string, string> {
+export function messagesOf(catalogue: CataloguePart): Record<string, string> {
   const messages: Record<string, string> = {};
   for (const [namespace, texts] of Object.entries(catalogue)) {
     for (const [key, text] of Object.entries(texts as Record<string, string>)) messages[`${namespace}.${key}`] = text;

@@ -1,10 +1,10 @@
-import type { Catalogue } from './catalogue';
+import type { CataloguePart } from './catalogue';
 
 /**
- * Each catalogue but English, fetched on first use: its own file of the web
- * build, so the first download holds only English. (Jest's setup puts a
- * require in place of this module.)
+ * The first screen's part of each catalogue but English, fetched on first use:
+ * its own file of the web build, so the first download holds only English.
+ * (Jest's setup puts a require of the whole catalogue in place of this module.)
  */
 export const catalogueLoaders = {
-  id: (): Promise<Catalogue> => import('./locales/id').then((module) => module.id),
+  id: (): Promise<CataloguePart> => import('./locales/id/first_screen').then((module) => module.firstScreen),
 };

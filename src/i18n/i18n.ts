@@ -3,9 +3,11 @@ import { useCallback, useMemo, useSyncExternalStore } from 'react';
 
 import { LANGUAGE_KEY, type PreferencesUtil } from '@/utils/shared_prefs';
 
-import { type Catalogue, messagesOf, type Namespace, type TextKey, type TextValues } from './catalogue';
+import { type CataloguePart, messagesOf, type Namespace, type TextKey, type TextValues } from './catalogue';
 import { catalogueLoaders } from './catalogue_loaders';
-import { en } from './locales/en';
+import { screenTextLoaders } from './screen_text_loaders';
+import { startCatalogue } from './start_catalogue';
+import type { CatalogueSection } from './start_catalogue.types';
 
 export type { Namespace, TextKey, TextValues } from './catalogue';
 
@@ -24,16 +26,50 @@ export function isLanguage(value: unknown): value is Language {
   return typeof value === 'string' && (LANGUAGES as readonly string[]).includes(value);
 }
 
-const loaders: Readonly<Record<Exclude<Language, 'en'>, () => Promise<Catalogue>>> = catalogueLoaders;
+const firstScreenLoaders: Readonly<Record<Exclude<Language, 'en'>, () => Promise<CataloguePart>>> = catalogueLoaders;
 
-const i18n = setupI18n({ locale: DEFAULT_LANGUAGE, messages: { [DEFAULT_LANGUAGE]: messagesOf(en) } });
-const loaded = new Set<Language>([DEFAULT_LANGUAGE]);
+/** How each part of a language's catalogue arrives. */
+const partLoaders: Readonly<Record<CatalogueSection, (language: Language) => () => Promise<CataloguePart>>> = {
+  firstScreen: (language) => firstScreenLoaders[language as Exclude<Language, 'en'>],
+  screens: (language) => screenTextLoaders[language],
+};
 
+const i18n = setupI18n({
+  locale: DEFAULT_LANGUAGE,
+  messages: { [DEFAULT_LANGUAGE]: messagesOf(startCatalogue.texts) },
+});
+/** The parts there, as "language/part". */
+const loaded = new Set<string>(startCatalogue.parts.map((part) => `${DEFAULT_LANGUAGE}/${part}`));
+/** Once a signed-in screen has been opened, every language shown needs the screens' texts too. */
+let screensWanted = startCatalogue.parts.includes('screens');
+
+function missingPart(language: Language): CatalogueSection | undefined {
+  const wanted: CatalogueSection[] = screensWanted ? ['firstScreen', 'screens'] : ['firstScreen'];
+  return wanted.find((part) => !loaded.has(`${language}/${part}`));
+}
+
+/**
+ * Fetches the parts of `language` that are wanted and not yet there. It asks
+ * again after each one, so a part wanted meanwhile (a screen opened while the
+ * language was on its way) is there too before the language is shown.
+ */
 async function ensureLoaded(language: Language): Promise<void> {
-  if (loaded.has(language)) return;
-  const catalogue = await loaders[language as Exclude<Language, 'en'>]();
-  i18n.load(language, messagesOf(catalogue));
-  loaded.add(language);
+  for (let part = missingPart(language); part; part = missingPart(language)) {
+    const texts = await partLoaders[part](language)();
+    i18n.load(language, messagesOf(texts));
+    loaded.add(`${language}/${part}`);
+  }
+}
+
+/**
+ * The signed-in screens' texts, in the language in use and from then on in
+ * every language shown: a lazily fetched screen is drawn once this and its
+ * code are both there, so it never shows a text's key. Rejects when they
+ * cannot be fetched (the screen then offers "Try again").
+ */
+export async function loadScreenTexts(): Promise<void> {
+  screensWanted = true;
+  while (missingPart(currentLanguage())) await ensureLoaded(currentLanguage());
 }
 
 /** The language in use now. */
@@ -61,7 +97,8 @@ export function translate<N extends Namespace>(namespace: N, key: TextKey<N>, va
 
 /** Shows `language` everywhere at once; fetches its catalogue first if it is not yet loaded. */
 export async function showLanguage(language: Language): Promise<void> {
-  await ensureLoaded(language);
+  // Checked again right before it is shown: the screens' texts may have been wanted since the last part arrived.
+  while (missingPart(language)) await ensureLoaded(language);
   if (i18n.locale !== language) i18n.activate(language);
 }
 

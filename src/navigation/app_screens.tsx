@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import { translate, useInLanguage } from '@/i18n/i18n';
+import { loadScreenTexts, translate, useInLanguage } from '@/i18n/i18n';
 import { CustomScaffold } from '@/widgets/custom_scaffold';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
 
@@ -38,7 +38,8 @@ const modules: LazyModule<ComponentType>[] = [];
 function navigatorScreen(name: ScreenName): ComponentType {
   if (!isSignedInScreen(name)) return guardedSignedOutScreen(SCREENS[name], SCREENS[name].page);
   const entry: SignedInScreen = SCREENS[name];
-  const module = new LazyModule(entry.load);
+  // The screen's code and the screens' texts (a file of their own on the web) arrive together.
+  const module = new LazyModule(() => Promise.all([entry.load(), loadScreenTexts()]).then(([page]) => page));
   modules.push(module);
   // Each opens only while a session is remembered.
   return signedInOnly(name, guardedScreen(entry, lazyBody(entry, module)));

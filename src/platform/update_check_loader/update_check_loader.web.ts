@@ -9,9 +9,13 @@ const afterPaint = () =>
 /**
  * The check's version rules, locale reader and store page client are a file
  * of their own, fetched after the first screen has been painted so that none
- * of it holds that screen back.
+ * of it holds that screen back. It needs the build's shared file, as a lazy
+ * screen does; when both arrive with it, the screen is drawn in the next task,
+ * so the check waits one more painted frame before it asks the store anything.
  */
 export const loadUpdateCheck: LoadUpdateCheck = async () => {
   await afterPaint();
-  return import('@/services/update_service');
+  const updateCheck = await import('@/services/update_service');
+  await afterPaint();
+  return updateCheck;
 };

@@ -1,6 +1,5 @@
 /** "Compare branches": every branch's figures for one time frame, side by side. */
 export const compare = {
-  title: 'Compare branches',
   action: 'Compare branches',
   timeFrame: 'Time Frame',
   branch: 'Branch',

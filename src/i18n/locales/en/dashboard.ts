@@ -8,7 +8,6 @@ export const dashboard = {
   chooseTimeFrame: 'Please select a time frame',
   noData: 'No data found.',
   fetchFailed: 'Something went wrong when getting data, try again later.',
-  title: 'Dashboard',
   branch: 'Branch',
   timeFrame: 'Time Frame',
   chooseABranch: 'Choose a branch',

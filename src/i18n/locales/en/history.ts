@@ -3,7 +3,6 @@
  * Distances and times arrive formatted.
  */
 export const history = {
-  title: 'Tracking History',
   failed: 'Something went wrong, try again later',
   branchEmpty: 'Your branch is empty, check your Velmora Account Data',
   areaLabel: 'Select Area',

@@ -1,6 +1,5 @@
 /** The tracking live view: its sections, the staff list, the time of the view, the refresh and the map legend. */
 export const live = {
-  title: 'Tracking Live View',
   selectArea: 'Select Area',
   areaHint: 'Choose an area',
   chooseArea: 'Please choose an area',

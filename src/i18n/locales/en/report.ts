@@ -1,6 +1,5 @@
 /** The area day report: every staff member of an area on one day. */
 export const report = {
-  title: 'Area Day Report',
   areaLabel: 'Area',
   areaHint: 'Choose an area',
   dayLabel: 'Day',

@@ -2,7 +2,6 @@ import type { CatalogueOf } from '../../catalogue';
 import type { compare as en } from '../en/compare';
 
 export const compare: CatalogueOf<typeof en> = {
-  title: 'Bandingkan cabang',
   action: 'Bandingkan cabang',
   timeFrame: 'Rentang Waktu',
   branch: 'Cabang',

@@ -10,7 +10,6 @@ export const dashboard: CatalogueOf<typeof en> = {
   chooseTimeFrame: 'Silakan pilih rentang waktu',
   noData: 'Data tidak ditemukan.',
   fetchFailed: 'Terjadi kesalahan saat mengambil data, coba lagi nanti.',
-  title: 'Dasbor',
   branch: 'Cabang',
   timeFrame: 'Rentang Waktu',
   chooseABranch: 'Pilih cabang',

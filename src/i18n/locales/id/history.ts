@@ -2,7 +2,6 @@ import type { CatalogueOf } from '../../catalogue';
 import type { history as en } from '../en/history';
 
 export const history: CatalogueOf<typeof en> = {
-  title: 'Riwayat Pelacakan',
   failed: 'Terjadi kesalahan, coba lagi nanti',
   branchEmpty: 'Cabang Anda kosong, periksa Data Akun Velmora Anda',
   areaLabel: 'Pilih Area',

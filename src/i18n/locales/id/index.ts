@@ -1,35 +1,22 @@
-import { boundary } from './boundary';
-import { common } from './common';
-import { compare } from './compare';
-import { controls } from './controls';
-import { dashboard } from './dashboard';
-import { drawer } from './drawer';
-import { history } from './history';
-import { insights } from './insights';
-import { lazy } from './lazy';
-import { live } from './live';
-import { login } from './login';
-import { map } from './map';
-import { report } from './report';
-import { startup } from './startup';
-import { update } from './update';
+import { firstScreen } from './first_screen';
+import { screens } from './screens';
 import type { Catalogue } from '../../catalogue';
 
-/** The Indonesian catalogue: fetched with import() when chosen, so the web's first download holds only English. */
+/** The Indonesian catalogue: both parts, as English's (../en/index.ts). */
 export const id: Catalogue = {
-  boundary,
-  common,
-  compare,
-  controls,
-  dashboard,
-  drawer,
-  history,
-  insights,
-  lazy,
-  live,
-  login,
-  map,
-  report,
-  startup,
-  update,
+  boundary: firstScreen.boundary,
+  common: firstScreen.common,
+  compare: { ...firstScreen.compare, ...screens.compare },
+  controls: screens.controls,
+  dashboard: { ...firstScreen.dashboard, ...screens.dashboard },
+  drawer: firstScreen.drawer,
+  history: { ...firstScreen.history, ...screens.history },
+  insights: screens.insights,
+  lazy: firstScreen.lazy,
+  live: { ...firstScreen.live, ...screens.live },
+  login: firstScreen.login,
+  map: screens.map,
+  report: { ...firstScreen.report, ...screens.report },
+  startup: firstScreen.startup,
+  update: firstScreen.update,
 };

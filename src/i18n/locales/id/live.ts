@@ -3,7 +3,6 @@ import type { live as en } from '../en/live';
 
 /** Pelacakan langsung. */
 export const live: CatalogueOf<typeof en> = {
-  title: 'Pelacakan Langsung',
   selectArea: 'Pilih Area',
   areaHint: 'Pilih sebuah area',
   chooseArea: 'Silakan pilih area',

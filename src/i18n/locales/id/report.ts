@@ -2,7 +2,6 @@ import type { CatalogueOf } from '../../catalogue';
 import type { report as en } from '../en/report';
 
 export const report: CatalogueOf<typeof en> = {
-  title: 'Laporan Harian Area',
   areaLabel: 'Area',
   areaHint: 'Pilih area',
   dayLabel: 'Hari',
