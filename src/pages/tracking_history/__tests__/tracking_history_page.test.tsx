@@ -57,8 +57,13 @@ jest.mock('@/platform/map/map_view', () => {
     },
   };
 });
+const mockDrawLabel = jest.fn(async (label: string) => ({
+  uri: `data:image/png;base64,${label}`,
+  width: 40,
+  height: 50,
+}));
 jest.mock('@/platform/map/staff_label_image', () => ({
-  drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
+  drawStaffLabelImage: (label: string) => mockDrawLabel(label),
 }));
 
 const mockShareFile = jest.fn(
@@ -244,6 +249,7 @@ describe('TrackingHistoryPage', () => {
   });
 
   it('shows a day: the request, a marker per alias, the camera and one route request from first to last', async () => {
+    mockDrawLabel.mockClear();
     const { seen } = await openScreen();
     await choose('area-drop-down', 'Jakarta Pusat');
     await choose('staff-drop-down', 'rina@velmora.id');
@@ -255,6 +261,8 @@ describe('TrackingHistoryPage', () => {
     await waitFor(() => expect(mockMap.props?.markers.values().map((m) => m.id)).toEqual(['Rina', 'Rina B']));
     // The one "Rina" marker is the one added last.
     expect(mockMap.props?.markers.values()[0].position).toEqual({ latitude: -6.23, longitude: 106.83 });
+    // Each alias's label is drawn once, however many of the day's rows name it.
+    expect(mockDrawLabel.mock.calls.map(([label]) => label)).toEqual(['Rina', 'Rina B']);
     // The first day's map view is made once the answer is in, opening on its first position.
     expect(mockMap.openedAt).toEqual([{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }]);
 
