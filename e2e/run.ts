@@ -45,9 +45,23 @@ interface Outcome {
   readonly job: Job;
   readonly passed: boolean;
   readonly seconds: number;
+  readonly output: string;
 }
 
 const jobName = (job: Job) => `${path.basename(job.file)}${job.instant ? ` @ ${job.instant}` : ''}`;
+
+/** How many lines of a failed file's report the run's closing lines repeat. */
+const FAILURE_EXCERPT_LINES = 80;
+
+/** A failed file's own list of failing tests (node's reporter ends with it), else the end of its output. */
+function failureExcerpt(outcome: Outcome): string {
+  const lines = outcome.output.trimEnd().split('\n');
+  const start = lines.findIndex((line) => line.includes('failing tests:'));
+  const excerpt = start >= 0 ? lines.slice(start) : lines.slice(-FAILURE_EXCERPT_LINES);
+  const cut = excerpt.length > FAILURE_EXCERPT_LINES ? ['  …'] : [];
+  return [`failures of ${jobName(outcome.job)}:`, ...excerpt.slice(0, FAILURE_EXCERPT_LINES), ...cut].join('\n');
+}
+
 const seconds = (ms: number) => `${(ms / 1000).toFixed(1)} s`;
 
 const DAYS_OF = '--days-of=';
@@ -224,7 +238,7 @@ async function shard(index: number): Promise<void> {
     const fileStart = Date.now();
     const { passed, output } = await runFile(job, settings, webDir, businessZone);
     const took = Date.now() - fileStart;
-    outcomes.push({ job, passed, seconds: took / 1000 });
+    outcomes.push({ job, passed, seconds: took / 1000, output });
     const rule = '─'.repeat(8);
     console.log(
       `\n${rule} ${jobName(job)}: ${passed ? 'passed' : 'FAILED'} in ${seconds(took)} (shard ${index + 1}, ${settings.origin}) ${rule}\n${output.trimEnd()}`,
@@ -251,6 +265,8 @@ console.log(
     `${testTime.toFixed(1)} s of test files, ${seconds(wall)} wall time`,
 );
 if (failed.length > 0) console.log(`  failed: ${failed.map((outcome) => jobName(outcome.job)).join(', ')}`);
+// The failures again, after the summary, so that a log read from its end still shows what failed and why.
+for (const outcome of failed) console.log(`\n${failureExcerpt(outcome)}`);
 
 // Times of this run for the next one's order (the files that ran; the others keep their last time).
 mkdirSync(path.dirname(timingsFile), { recursive: true });

@@ -3,6 +3,7 @@ import { areaLabel } from '@/domain/tracking/area_label';
 import { translate } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { stepCalendarDay } from '@/pages/tracking_history/history_calendar';
+import { loadBranchAreas } from '@/pages/tracking_shared/branch_areas';
 import { shareFile, shareText } from '@/platform/share_export/share_export';
 import { TrackingRepository } from '@/repositories/tracking_repository';
 import { TrackingService } from '@/services/tracking_service';
@@ -98,18 +99,10 @@ export class _AreaDayReportState extends ScreenStore<ReportSnapshot> {
   readonly wheelToday = (): Date => businessCalendarDay(this.now().getTime(), this.state.zone);
 
   private async loadAreas(fromAddress: boolean): Promise<void> {
-    const call = this.areaRequests.start();
-    this.update({ areas: PENDING });
-    const outcome = await call.run(this.trackingService.getBranch());
-    if (outcome.status === 'dropped') return;
-    const answered = outcome.status === 'done' ? outcome.value.data : undefined;
-    if (answered === undefined) {
-      this.update({ areas: { status: 'failed', error: outcome.status === 'failed' ? outcome.error : undefined } });
-      return;
-    }
-    // An area without its code could not be asked for its staff.
-    const areas = answered.filter((area) => area.Branch !== undefined);
-    this.update({ areas: { status: 'done', value: areas } });
+    const areas = await loadBranchAreas(this.areaRequests, this.trackingService, (slice) =>
+      this.update({ areas: slice }),
+    );
+    if (!areas) return;
     if (fromAddress) {
       const reading = readReportArea(this.address.area, areas);
       if (reading.status === 'unknown') {

@@ -1,19 +1,12 @@
-import { useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-
 import { useTexts } from '@/i18n/i18n';
+import { DayChoiceRow } from '@/pages/tracking_shared/choice_rows';
 import { useScreenSlices } from '@/utils/screen_store';
-import { TextEditingController } from '@/utils/text_editing_controller';
-import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
-import { decorativeIcon } from '@/widgets/decorative_icon';
 
-import { ChoiceLabel, choiceRowStyles, WHITE } from './history_choice_parts';
+import { choiceRowStyles } from './history_choice_parts';
 import { canStepDay, isDateFieldEnabled } from './history_snapshot';
 import type { HistoryStore } from './tracking_history_state';
 
-const PREVIOUS_DAY_ICON = decorativeIcon('chevron-left');
-const NEXT_DAY_ICON = decorativeIcon('chevron-right');
+const TEST_IDS = { field: 'date-field', previous: 'previous-day-button', next: 'next-day-button' };
 
 /** The day row: the date field that opens the wheels, and the buttons to the day before and after the picked one. */
 export function DayChoice({ store, oneRow }: { store: HistoryStore; oneRow: boolean }) {
@@ -24,44 +17,19 @@ export function DayChoice({ store, oneRow }: { store: HistoryStore; oneRow: bool
     canStep: canStepDay(s),
     nextEnabled: s.nextDayEnabled,
   }));
-  // The field shows a text it is handed; one controller per text, never written to.
-  const field = useMemo(() => new TextEditingController(dateText), [dateText]);
   return (
-    <View style={[choiceRowStyles.row, oneRow && choiceRowStyles.rowInOneRow]}>
-      <ChoiceLabel text={t('dateLabel')} />
-      <CustomTextFormFieldDate
-        testID="date-field"
-        controller={field}
-        hint={t('dateHint')}
-        isSmall={false}
-        margin={{ left: 8 }}
-        disabled={!enabled}
-        onTap={store.openDatePicker}
-      />
-      <IconButton
-        icon={PREVIOUS_DAY_ICON}
-        iconColor={WHITE}
-        size={22}
-        style={styles.dayButton}
-        disabled={!canStep}
-        onPress={() => store.stepDay(-1)}
-        accessibilityLabel={t('previousDay')}
-        testID="previous-day-button"
-      />
-      <IconButton
-        icon={NEXT_DAY_ICON}
-        iconColor={WHITE}
-        size={22}
-        style={styles.dayButton}
-        disabled={!nextEnabled}
-        onPress={() => store.stepDay(1)}
-        accessibilityLabel={t('nextDay')}
-        testID="next-day-button"
-      />
-    </View>
+    <DayChoiceRow
+      dateText={dateText}
+      label={t('dateLabel')}
+      hint={t('dateHint')}
+      t={t}
+      fieldEnabled={enabled}
+      previousEnabled={canStep}
+      nextEnabled={nextEnabled}
+      onOpenDatePicker={store.openDatePicker}
+      onStep={store.stepDay}
+      testIDs={TEST_IDS}
+      style={oneRow && choiceRowStyles.rowInOneRow}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  dayButton: { margin: 0, marginLeft: 2 },
-});

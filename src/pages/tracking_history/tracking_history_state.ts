@@ -10,6 +10,7 @@ import { currentLanguage, onLanguageChange, translate } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
+import { loadBranchAreas } from '@/pages/tracking_shared/branch_areas';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import type { MapController, MapReplayMarker, RouteLine } from '@/platform/map/map_view.types';
 import { shareFile } from '@/platform/share_export/share_export';
@@ -219,19 +220,10 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   readonly wheelToday = (): Date => businessCalendarDay(this.now().getTime(), this.zone);
 
   private async loadAreas(): Promise<void> {
-    const call = this.areaRequests.start();
-    this.update({ areas: PENDING });
-    const outcome = await call.run(this.trackingService.getBranch());
-    if (outcome.status === 'dropped') return;
-    const answered = outcome.status === 'done' ? outcome.value.data : undefined;
-    if (answered === undefined) {
-      this.update({ areas: { status: 'failed', error: outcome.status === 'failed' ? outcome.error : undefined } });
-      return;
-    }
-    // An area without its code could not be asked for its staff.
-    const areas = answered.filter((area) => area.Branch !== undefined);
-    this.update({ areas: { status: 'done', value: areas }, knownAreas: areas });
-    void this.applyAddress(areas);
+    const areas = await loadBranchAreas(this.areaRequests, this.trackingService, (slice) =>
+      this.update(slice.status === 'done' ? { areas: slice, knownAreas: slice.value } : { areas: slice }),
+    );
+    if (areas) void this.applyAddress(areas);
   }
 
   readonly chooseArea = (area: GetBranchKCResponse.Data): Promise<void> => {

@@ -5,6 +5,7 @@ import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, middleRowIndex } from '@/domain/tracking/map_position';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
+import { loadBranchAreas } from '@/pages/tracking_shared/branch_areas';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
 import type { MapController } from '@/platform/map/map_view.types';
 import { drawStaffLabelImage } from '@/platform/map/staff_label_image';
@@ -207,20 +208,7 @@ export class _TrackingLiveViewPageState extends ScreenStore<LiveSnapshot> {
   }
 
   private async loadAreas(): Promise<void> {
-    const call = this.areaRequests.start();
-    this.update({ areaRequest: PENDING });
-    const outcome = await call.run(this.trackingService.getBranch());
-    if (outcome.status === 'dropped') return;
-    if (outcome.status === 'failed') {
-      this.update({ areaRequest: { status: 'failed', error: outcome.error } });
-      return;
-    }
-    const rows = outcome.value.data;
-    this.update({
-      // An answer without a data list tells nothing about the branch: it counts as failed.
-      areaRequest:
-        rows === undefined ? FAILED : { status: 'done', value: rows.filter((area) => area.Branch !== undefined) },
-    });
+    await loadBranchAreas(this.areaRequests, this.trackingService, (slice) => this.update({ areaRequest: slice }));
   }
 
   /**

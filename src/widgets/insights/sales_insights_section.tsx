@@ -10,7 +10,6 @@ import { shownText } from '@/utils/display_text';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts as SCREEN_ERROR_TEXTS } from '@/widgets/screen_error_boundary_texts';
 
-import { chartScale } from './chart_scale';
 import { SvgBarChart, SvgDonutChart } from './svg_charts';
 import { WhenSeen } from './when_seen';
 
@@ -36,11 +35,6 @@ const WARNING_SIGN = '⚠ ';
 function axisMoney(text: string): string {
   const value = Number(text);
   return Number.isFinite(value) ? formatShortAmount(value) : text;
-}
-
-/** The top of the value axis of bars none below zero: four equal steps of a round size (1, 1.5, 2, 2.5, 3, 4, 5, 6 or 8 times a power of ten). */
-export function axisTop(largest: number): number {
-  return chartScale([largest]).top;
 }
 
 const BAR_COLOURS = {

@@ -1,37 +1,13 @@
-import { act, screen, waitFor } from '@testing-library/react-native';
-import type * as React from 'react';
-import type * as ReactNative from 'react-native';
+import { screen, waitFor } from '@testing-library/react-native';
 
-import { TrackingHistoryPage } from '@/pages/tracking_history_page';
-import type { AppMapViewProps } from '@/platform/map/map_view.types';
 import { navigationRef } from '@/utils/app_navigation';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { json, renderWithProviders, type SeenRequest, startTestApp } from '../../../../jest/test_utils';
-
-jest.mock('@/platform/map/map_view', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  return {
-    AppMapView: (props: AppMapViewProps) => {
-      const { onMapReady } = props;
-      useEffect(() => onMapReady?.({ animateCamera: () => {}, fitBounds: () => {} }), [onMapReady]);
-      return <View testID="history-map" />;
-    },
-  };
-});
-jest.mock('@/platform/map/staff_label_image', () => ({
-  drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
-}));
+import { openHistory, runOnClockFrom } from './history_page_setup';
+import type { SeenRequest } from '../../../../jest/test_utils';
 
 // 12:00 on Saturday 2 January 2027 in Jakarta: the wheels run to 2028-01-01.
-const NOW = new Date('2027-01-02T05:00:00Z');
-
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
-afterEach(() => {
-  act(() => LoadingOverlay.dismiss());
-  jest.useRealTimers();
-});
+runOnClockFrom(new Date('2027-01-02T05:00:00Z'));
 
 const POSITION = {
   Latitude: '-6.2',
@@ -42,18 +18,11 @@ const POSITION = {
 };
 
 async function openAt(params: object): Promise<SeenRequest[]> {
-  const { seen } = await startTestApp({
-    session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
-    handler: (request) => {
-      if (request.url.endsWith('/getBranchKC'))
-        return json({ status: '200', data: [{ Branch: 'JKT01', NamaCabang: 'Jakarta Pusat' }] });
-      if (request.url.endsWith('/getStaff'))
-        return json({ status: '200', data: [{ Kode: 'JKT01S02', Email: 'rina@velmora.id' }] });
-      if (request.url.endsWith('/getStaffPositionHistory')) return json({ status: '200', data: [POSITION] });
-      return { status: 404 };
-    },
+  const seen = await openHistory({
+    area: { Branch: 'JKT01', NamaCabang: 'Jakarta Pusat' },
+    dayAnswer: { status: '200', data: [POSITION] },
+    params,
   });
-  renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory', params });
   await screen.findByText('Select Area');
   await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
   return seen;

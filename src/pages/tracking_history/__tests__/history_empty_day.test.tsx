@@ -1,60 +1,17 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type * as React from 'react';
-import type * as ReactNative from 'react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { TrackingHistoryPage } from '@/pages/tracking_history_page';
-import type { AppMapViewProps } from '@/platform/map/map_view.types';
 import { LoadingOverlay } from '@/utils/loading_overlay';
 
-import { json, renderWithProviders, type SeenRequest, startTestApp } from '../../../../jest/test_utils';
-
-jest.mock('@/platform/map/map_view', () => {
-  const { View } = jest.requireActual<typeof ReactNative>('react-native');
-  const { useEffect } = jest.requireActual<typeof React>('react');
-  return {
-    AppMapView: (props: AppMapViewProps) => {
-      const { onMapReady } = props;
-      useEffect(() => onMapReady?.({ animateCamera: () => {}, fitBounds: () => {} }), [onMapReady]);
-      return <View testID="history-map" />;
-    },
-  };
-});
-
-jest.mock('@/platform/map/staff_label_image', () => ({
-  drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
-}));
+import { chooseAreaAndRina, openHistory, runOnClockFrom } from './history_page_setup';
+import type { SeenRequest } from '../../../../jest/test_utils';
 
 // 12:00 on Saturday 2 January 2027 in Jakarta.
-const NOW = new Date('2027-01-02T05:00:00Z');
-
-beforeEach(() => jest.useFakeTimers({ now: NOW, advanceTimers: true }));
-afterEach(() => {
-  act(() => LoadingOverlay.dismiss());
-  jest.useRealTimers();
-});
-
-async function choose(dropDown: string, entry: string) {
-  fireEvent.press(screen.getByTestId(dropDown));
-  fireEvent.press(await screen.findByText(entry));
-  await waitFor(() => expect(LoadingOverlay.current()?.kind).not.toBe('progress'));
-}
+runOnClockFrom(new Date('2027-01-02T05:00:00Z'));
 
 /** Opens the screen with every day empty, chooses the area and the staff member and picks a day of January 2027. */
 async function showEmptyDay(day: number): Promise<SeenRequest[]> {
-  const { seen } = await startTestApp({
-    session: { email: 'demo@velmora.id', kodestaff: 'JKT01S01', branch: 'JKT01' },
-    handler: (request) => {
-      if (request.url.endsWith('/getBranchKC')) return json({ status: '200', data: [{ Branch: 'JKT01' }] });
-      if (request.url.endsWith('/getStaff'))
-        return json({ status: '200', data: [{ Kode: 'JKT01S02', Email: 'rina@velmora.id' }] });
-      if (request.url.endsWith('/getStaffPositionHistory')) return json({ status: '200', data: [] });
-      return { status: 404 };
-    },
-  });
-  renderWithProviders(<TrackingHistoryPage />, { as: 'TrackingHistory' });
-  await screen.findByText('Choose an area');
-  await choose('area-drop-down', 'JKT01');
-  await choose('staff-drop-down', 'rina@velmora.id');
+  const seen = await openHistory({ dayAnswer: { status: '200', data: [] } });
+  await chooseAreaAndRina();
   fireEvent.press(screen.getByTestId('date-field'));
   fireEvent.press(await screen.findByTestId(`wheel-day-item-${day}`));
   fireEvent.press(screen.getByText('Pilih'));

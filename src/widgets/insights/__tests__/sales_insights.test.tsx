@@ -5,7 +5,7 @@ import { buildInsightCards } from '@/domain/dashboard/sales_insights';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { JsonNumber } from '@/utils/json_value';
 import { InsightsTexts, SalesInsights } from '@/widgets/insights/sales_insights';
-import { axisTop, insightCardViews } from '@/widgets/insights/sales_insights_section';
+import { insightCardViews } from '@/widgets/insights/sales_insights_section';
 import { importSalesInsightsSection } from '@/widgets/insights/section_chunk';
 
 const ROWS = [new DashboardQueryResponse({ kode: 'Q012', nilai2: JsonNumber.of(4) })];
@@ -30,12 +30,28 @@ it('shows a loading state, an error with a retry when the chunk fails, then the 
 });
 
 it.each([
-  [2_430_000, 3_200_000],
-  [4_500_000, 6_000_000],
-  [100, 100],
-  [0, 4],
-])('a largest bar of %p puts the axis top at %p', (largest, top) => {
-  expect(axisTop(largest)).toBe(top);
+  [2_430_000, ['3.2M', '2.4M', '1.6M', '800K', '0']],
+  [4_500_000, ['6M', '4.5M', '3M', '1.5M', '0']],
+  [100, ['100', '75', '50', '25', '0']],
+  [0, ['4', '3', '2', '1', '0']],
+])('an hour chart whose largest bar is %p marks its value axis %p, top to bottom', (largest, marks) => {
+  const rows = Array.from(
+    { length: 24 },
+    (_, hour) =>
+      new DashboardQueryResponse({
+        kode: 'Q011',
+        nilai2: JsonNumber.of(hour),
+        nilai3: JsonNumber.of(hour === 9 ? largest : 0),
+      }),
+  );
+  render(<>{insightCardViews(buildInsightCards(rows))}</>);
+  const image = screen.getByTestId('insight-salesByHour-chart');
+  fireEvent(image.parent!, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 220 } } });
+  const drawn = within(screen.getByTestId('insight-salesByHour-chart'))
+    .queryAllByText(/^[\d.]+[KM]?$/, { includeHiddenElements: true })
+    .map((text) => String(text.props.children));
+  // The value axis's marks come first, then every third hour below the bars.
+  expect(drawn).toEqual([...marks, '00', '03', '06', '09', '12', '15', '18', '21']);
 });
 
 it('draws the hour chart with the chart library, hidden from screen readers behind one image that speaks the values', () => {
