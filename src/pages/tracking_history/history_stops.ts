@@ -31,18 +31,35 @@ type PositionRow = GetStaffPositionHistoryResponse.Data;
 export function dayStops(rows: readonly PositionRow[], zone = getBackendSettings().businessTimeZone): DayStop[] {
   const placed = dayPoints(rows, zone);
   const count = placed.length;
+  const order = orderTexts(count);
   return placed.map((entry, index) => ({
     index,
     position: entry.position,
     time: entry.clock,
     at: entry.at,
-    order: translate('history', 'stopOf', { position: index + 1, count }),
+    order: order(index + 1),
     kind: index === 0 ? 'start' : index === count - 1 ? 'end' : 'stop',
     metresFromPrevious: index === 0 ? undefined : distanceMetres(placed[index - 1].position, entry.position),
   }));
 }
 
 export { distanceMetres };
+
+/** Stands where the position's number goes in the looked-up "… of 12". */
+const NUMBER_MARK = '\u0000';
+
+/**
+ * "3 of 12" for each position of a day of `count`: the text is looked up once,
+ * with a mark where the number goes, so a day of thousands of positions does
+ * not look it up thousands of times. A text that holds the number other than
+ * once as written is looked up for each position.
+ */
+function orderTexts(count: number): (position: number) => string {
+  const parts = translate('history', 'stopOf', { position: NUMBER_MARK, count }).split(NUMBER_MARK);
+  if (parts.length !== 2) return (position) => translate('history', 'stopOf', { position, count });
+  const [before, after] = parts;
+  return (position) => `${before}${position}${after}`;
+}
 
 const distanceFormats = new Map<string, Intl.NumberFormat>();
 
@@ -76,7 +93,14 @@ const timeUnknown = () => translate('history', 'timeUnknown');
 
 /** What a screen reader says for a stop: "Start, 08:05, 1 of 12". */
 export function stopDescription(stop: DayStop): string {
-  return [kindName(stop.kind), stop.time || timeUnknown(), stop.order].join(', ');
+  return stopDescriber()(stop);
+}
+
+/** `stopDescription` for a day's thousands of stops: the kinds' names and "time unknown" are looked up once. */
+export function stopDescriber(): (stop: DayStop) => string {
+  const names: Record<StopKind, string> = { start: kindName('start'), stop: kindName('stop'), end: kindName('end') };
+  const unknown = timeUnknown();
+  return (stop) => `${names[stop.kind]}, ${stop.time || unknown}, ${stop.order}`;
 }
 
 /**

@@ -25,8 +25,19 @@ function timelineRowHeight(fontScale: number): number {
 }
 /** The badges are round and of a fixed size beside the row's text: their number grows with the font up to this. */
 const BADGE_FONT_MULTIPLIER = 1.5;
-/** Rows drawn at first: a normal day's rows all at once; a long day's further rows as the list scrolls. */
+/** A normal day's rows are all drawn at once. */
 const FIRST_ROWS = 40;
+
+/**
+ * Rows drawn in the first frame: all of a normal day's; of a longer day, those
+ * that fill the window, so the day shows at once. A frame later the list
+ * draws a normal day's worth, and further rows as it scrolls.
+ */
+export function firstRowsToDraw(items: number, windowHeight: number, rowHeight: number): number {
+  if (items <= FIRST_ROWS) return FIRST_ROWS;
+  const fill = Math.ceil((Number.isFinite(windowHeight) && windowHeight > 0 ? windowHeight : 0) / rowHeight) + 1;
+  return Math.min(FIRST_ROWS, Math.max(fill, 10));
+}
 
 export interface TimelineSelection {
   readonly stay?: number;
@@ -62,7 +73,17 @@ export function DayTimeline({
   header,
 }: DayTimelineProps) {
   const t = useTexts('history');
-  const rowHeight = timelineRowHeight(useWindowDimensions().fontScale);
+  const dimensions = useWindowDimensions();
+  const rowHeight = timelineRowHeight(dimensions.fontScale);
+  // A long day's first rows are drawn first, and a normal day's worth once a frame has been shown.
+  const [framed, setFramed] = useState(false);
+  const waitsForFrame = !framed && items.length > FIRST_ROWS;
+  useEffect(() => {
+    if (!waitsForFrame) return;
+    const frame = requestAnimationFrame(() => setFramed(true));
+    return () => cancelAnimationFrame(frame);
+  }, [waitsForFrame]);
+  const firstRows = waitsForFrame ? firstRowsToDraw(items.length, dimensions.height, rowHeight) : FIRST_ROWS;
   const sized = { height: rowHeight };
   const list = useRef<FlatList<TimelineItem>>(null);
   // The summary, replay, legend and title scroll with the rows, so a phone's short panel still reaches every row.
@@ -162,7 +183,7 @@ export function DayTimeline({
         renderItem={renderItem}
         extraData={selection}
         getItemLayout={(_data, index) => ({ length: rowHeight, offset: headerHeight + rowHeight * index, index })}
-        initialNumToRender={FIRST_ROWS}
+        initialNumToRender={firstRows}
         maxToRenderPerBatch={FIRST_ROWS}
         windowSize={5}
       />

@@ -6,7 +6,7 @@ import { replayPlaceAt } from '@/domain/tracking/day_stays';
 import { fitBounds } from '@/domain/tracking/fit_bounds';
 import { type MapPosition, placeOfRow } from '@/domain/tracking/map_position';
 import { MarkerSet } from '@/domain/tracking/staff_label_marker';
-import { onLanguageChange, translate } from '@/i18n/i18n';
+import { currentLanguage, onLanguageChange, translate } from '@/i18n/i18n';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
@@ -47,8 +47,9 @@ import {
   type ReplayState,
   replayRange,
 } from './history_snapshot';
-import { type DayStop, dayStops, stopDescription } from './history_stops';
+import { type DayStop, dayStops, stopDescriber } from './history_stops';
 import { HistoryTexts, personName } from './history_texts';
+import { nextTurn } from './history_turns';
 
 type PositionRow = GetStaffPositionHistoryResponse.Data;
 
@@ -288,9 +289,9 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     const outcome = await call.run(this.trackingService.getStaffPositionHistory(kode, dateText));
     // An answer to a fetch that a newer day, a refresh or leaving the screen replaced changes nothing.
     if (outcome.status === 'dropped') return;
-    call.dismissMask();
     const rows = outcome.status === 'done' ? outcome.value.data : undefined;
     if (rows === undefined) {
+      call.dismissMask();
       // The map must not go on showing another day's positions under this day.
       this.update({
         ...this.clearDay(),
@@ -303,16 +304,22 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     const alias = rows.find((row) => row.NamaAlias)?.NamaAlias;
     const outcomeOfDay = rows.length === 0 ? 'empty' : 'positions';
     const future = dateText > businessToday(this.now().getTime(), this.zone);
+    // A new map view opens on the day's first position.
+    const opening = rows.length > 0 ? placeOfRow(rows[0])?.position : undefined;
     this.update({
       ...this.clearDay(),
       dayAnswered: true,
       shownDay: { kode, email: staff.Email, alias, day, dateText, outcome: outcomeOfDay, future },
+      ...(opening ? { cameraTarget: opening } : {}),
     });
     if (rows.length === 0) {
+      call.dismissMask();
       LoadingOverlay.showToast(translate('history', 'positionsNotFound'));
       return;
     }
-    this.showDayPositions(rows, call);
+    await this.showDayPositions(rows, call);
+    // The mask stays up until the day's stops, timeline and summary are there (or the day cannot be placed).
+    call.dismissMask();
   };
 
   /** Shows the day before (-1) or after (+1) the shown one, as if it had been picked. */
@@ -336,37 +343,53 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   };
 
   /**
-   * Puts the day's rows on the map: one label marker per row, the camera on
-   * the first position, and one driving route from the first position to the
-   * last. Returns at once; marker images and the route arrive later.
+   * Puts the day's rows on the map: a label marker per alias, at the last row
+   * that names it (the marker added last wins), the camera on the first
+   * position, and one driving route from the first position to the last.
+   * The day's caption and map have been drawn in the answer's turn; the day's
+   * stops, stays and texts are worked out in the next turn and published in
+   * the one after, so that no turn of a long day holds the page. Marker
+   * images and the route arrive later.
    */
-  private showDayPositions(rows: readonly PositionRow[], call: RequestCall): void {
+  private async showDayPositions(rows: readonly PositionRow[], call: RequestCall): Promise<void> {
     // A screen that has been left draws nothing and asks for no (billed) route.
     if (!call.isLatest) return;
-    const markers = this.dayMarkers;
     // Rows 0 and 1 are both read before the first marker is added.
     const first = placeOfRow(rows[0]);
     const second = rows.length > 1 ? placeOfRow(rows[1]) : undefined;
     if (!first || (rows.length > 1 && !second)) return;
+    await nextTurn();
+    if (!call.isLatest) return;
+    const language = currentLanguage();
+    let labelled = this.labelDay(rows);
+    await nextTurn();
+    if (!call.isLatest) return;
+    // The language changed in between: the texts are written again in the new one.
+    if (currentLanguage() !== language) labelled = this.labelDay(rows);
+    const markers = this.dayMarkers;
     this.dayRows = rows;
-    this.update({ ...this.labelDay(), cameraTarget: first.position });
-    void addStaffLabelMarker(markers, first.alias, first.alias, first.position);
+    this.update({ ...labelled, cameraTarget: first.position });
+    // Each alias's label is drawn once, where the last of its rows stands, and
+    // the aliases keep the order in which they first came: a day of thousands
+    // of rows of one staff member draws one label and publishes it once.
+    const labels = new Map<string, MapPosition>([[first.alias, first.position]]);
     let last = first;
     if (second) {
-      void addStaffLabelMarker(markers, second.alias, second.alias, second.position);
+      labels.set(second.alias, second.position);
       last = second;
-    }
-    if (this.mapController) {
-      this.mapController.animateCamera(first.position, DAY_ZOOM);
-    } else {
-      this.cameraMovePending = true;
     }
     // A row that cannot be placed ends the day there; the markers before it stand.
     for (let i = 2; i < rows.length; i += 1) {
       const place = placeOfRow(rows[i]);
       if (!place) break;
-      void addStaffLabelMarker(markers, place.alias, place.alias, place.position);
+      labels.set(place.alias, place.position);
       last = place;
+    }
+    for (const [alias, position] of labels) void addStaffLabelMarker(markers, alias, alias, position);
+    if (this.mapController) {
+      this.mapController.animateCamera(first.position, DAY_ZOOM);
+    } else {
+      this.cameraMovePending = true;
     }
     // One request for the whole day: several in flight would leave the drawn
     // route to network timing, and each one is billed.
@@ -381,9 +404,14 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     this.update({ routes: [{ id: ROUTE_LINE_ID, points: outcome.value } satisfies RouteLine] });
   }
 
-  /** The shown day's stops, timeline and map marks, their texts in the language in use. */
-  private labelDay(): Pick<HistorySnapshot, 'stops' | 'view' | 'mapStops'> {
-    const stops = dayStops(this.dayRows, this.zone);
+  /**
+   * A day's stops, timeline and map marks, their texts in the language in use;
+   * worked out once per answer (and per change of language), so that the
+   * views only read them.
+   */
+  private labelDay(rows: readonly PositionRow[]): Pick<HistorySnapshot, 'stops' | 'view' | 'mapStops'> {
+    const stops = dayStops(rows, this.zone);
+    const describe = stopDescriber();
     return {
       stops,
       view: dayView(stops, this.zoneName),
@@ -393,7 +421,7 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
         kind: stop.kind,
         time: stop.time,
         order: stop.order,
-        description: stopDescription(stop),
+        description: describe(stop),
       })),
     };
   }
@@ -401,7 +429,7 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
   /** A change of language writes the shown day's texts again; the selection and the replay stay. */
   private readonly relabelDay = (): void => {
     if (!this.state.view) return;
-    const labelled = this.labelDay();
+    const labelled = this.labelDay(this.dayRows);
     this.update({ ...labelled, replayMarker: this.replayMarkerAt(this.state.replay.at, labelled.stops) });
   };
 

@@ -1,10 +1,11 @@
-import { type Language, showLanguage } from '@/i18n/i18n';
+import { type Language, showLanguage, translate } from '@/i18n/i18n';
 import { GetStaffPositionHistoryResponse } from '@/models/responses/get_staff_position_history_response';
 import {
   dayStops,
   distanceFromPreviousText,
   distanceMetres,
   formatDistance,
+  stopDescriber,
   stopDescription,
   timelineEntryName,
 } from '@/pages/tracking_history/history_stops';
@@ -116,4 +117,25 @@ describe('the stops in the language in use', () => {
     expect(timelineEntryName(stops[1])).toBe('Akhir 2, 2 dari 2, 11 km dari posisi sebelumnya, waktu tidak diketahui');
     expect(distanceFromPreviousText(stops[0])).toBe('Posisi pertama');
   });
+
+  it.each<Language>(['en', 'id'])(
+    "in %s, a long day writes each stop's order and name as the catalogue does for that stop",
+    async (language) => {
+      await showLanguage(language);
+      const rows = Array.from({ length: 1200 }, (_, i) =>
+        row(`2024-03-05 08:${String(Math.floor(i / 60)).padStart(2, '0')}:${String(i % 60).padStart(2, '0')}`, '-6.1'),
+      );
+      rows[7] = row(undefined, '-6.1');
+      const stops = dayStops(rows);
+      const describe = stopDescriber();
+      for (const index of [0, 7, 9, 10, 99, 999, 1199]) {
+        const stop = stops[index];
+        expect(stop.order).toBe(translate('history', 'stopOf', { position: index + 1, count: 1200 }));
+        expect(describe(stop)).toBe(stopDescription(stop));
+      }
+      expect(stopDescription(stops[1199])).toBe(
+        language === 'en' ? 'End, 08:19, 1200 of 1200' : 'Akhir, 08:19, 1200 dari 1200',
+      );
+    },
+  );
 });

@@ -6,6 +6,7 @@ import { showLanguage } from '@/i18n/i18n';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import type { HistorySnapshot } from '@/pages/tracking_history/history_snapshot';
+import type * as HistoryTurns from '@/pages/tracking_history/history_turns';
 import { _TrackingHistoryPageState, isNextDayAllowed, TrackingHistoryPage } from '@/pages/tracking_history_page';
 import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
 import { businessCalendarDay, calendarDayText } from '@/utils/business_time';
@@ -57,9 +58,20 @@ jest.mock('@/platform/map/map_view', () => {
     },
   };
 });
-jest.mock('@/platform/map/staff_label_image', () => ({
-  drawStaffLabelImage: async (label: string) => ({ uri: `data:image/png;base64,${label}`, width: 40, height: 50 }),
+const mockDrawLabel = jest.fn(async (label: string) => ({
+  uri: `data:image/png;base64,${label}`,
+  width: 40,
+  height: 50,
 }));
+jest.mock('@/platform/map/staff_label_image', () => ({
+  drawStaffLabelImage: (label: string) => mockDrawLabel(label),
+}));
+
+// The turns a day's answer is worked out in: the real ones, unless a test holds one.
+const mockNextTurn = jest.fn((): Promise<void> =>
+  jest.requireActual<typeof HistoryTurns>('@/pages/tracking_history/history_turns').nextTurn(),
+);
+jest.mock('@/pages/tracking_history/history_turns', () => ({ nextTurn: () => mockNextTurn() }));
 
 const mockShareFile = jest.fn(
   async (_file: { name: string; mimeType: string; text: string }, _title: string) => 'shared',
@@ -244,6 +256,7 @@ describe('TrackingHistoryPage', () => {
   });
 
   it('shows a day: the request, a marker per alias, the camera and one route request from first to last', async () => {
+    mockDrawLabel.mockClear();
     const { seen } = await openScreen();
     await choose('area-drop-down', 'Jakarta Pusat');
     await choose('staff-drop-down', 'rina@velmora.id');
@@ -255,6 +268,8 @@ describe('TrackingHistoryPage', () => {
     await waitFor(() => expect(mockMap.props?.markers.values().map((m) => m.id)).toEqual(['Rina', 'Rina B']));
     // The one "Rina" marker is the one added last.
     expect(mockMap.props?.markers.values()[0].position).toEqual({ latitude: -6.23, longitude: 106.83 });
+    // Each alias's label is drawn once, however many of the day's rows name it.
+    expect(mockDrawLabel.mock.calls.map(([label]) => label)).toEqual(['Rina', 'Rina B']);
     // The first day's map view is made once the answer is in, opening on its first position.
     expect(mockMap.openedAt).toEqual([{ target: { latitude: -6.2, longitude: 106.8 }, zoom: 15 }]);
 
@@ -409,6 +424,31 @@ describe('TrackingHistoryPage', () => {
       expect(fetchMock).not.toHaveBeenCalled();
     },
   );
+
+  it("leaving the screen after a day's answer, before its stops are out, shows nothing more of it and sends no route request", async () => {
+    const turn = deferred<void>();
+    mockNextTurn.mockImplementationOnce(() => turn.promise);
+    mockDrawLabel.mockClear();
+    await openScreen();
+    await choose('area-drop-down', 'Jakarta Pusat');
+    await choose('staff-drop-down', 'rina@velmora.id');
+    fireEvent.press(screen.getByTestId('date-field'));
+    fireEvent.press(await screen.findByText('Pilih'));
+    await waitFor(() => expect(mockNextTurn).toHaveBeenCalled());
+    // The day's map and caption are there; its stops are still being worked out, under the mask.
+    expect(mockMap.mounts).toBe(1);
+    expect(mapStops()).toEqual([]);
+    expect(LoadingOverlay.current()?.kind).toBe('progress');
+
+    await act(async () => screen.unmount());
+    expect(LoadingOverlay.current()).toBeUndefined();
+    await act(async () => turn.resolve());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(mapStops()).toEqual([]);
+    expect(mockDrawLabel).not.toHaveBeenCalled();
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(LoadingOverlay.current()).toBeUndefined();
+  });
 
   it('steps to the day before and after the shown one; the next-day button is off on today', async () => {
     const { seen } = await openScreen();

@@ -18,6 +18,11 @@ const MARGIN = 0.25;
 
 const STYLE_ID = 'map-stop-style';
 
+/** A slice of painting (or projecting) runs at most this long before it gives the page its turn. */
+export const STOP_SLICE_MS = 8;
+/** Dots projected or painted between two looks at the clock. */
+const STEP = 256;
+
 /** The dots' elements are clear: the canvas paints the dots, the elements take the pointer, the focus and the highlight. */
 function addStopStyle(): void {
   if (document.getElementById(STYLE_ID)) return;
@@ -39,6 +44,20 @@ function tooltipContent(stop: MapStop): HTMLElement {
   order.textContent = stop.order;
   content.append(time, order);
   return content;
+}
+
+function stopCanvas(): HTMLCanvasElement {
+  const canvas = document.createElement('canvas');
+  canvas.style.pointerEvents = 'none';
+  canvas.dataset.testid = 'map-stop-canvas';
+  return canvas;
+}
+
+function clearCanvas(canvas: HTMLCanvasElement): void {
+  const ctx = canvas.getContext('2d');
+  if (!ctx) return;
+  ctx.setTransform(1, 0, 0, 1, 0, 0);
+  ctx.clearRect(0, 0, canvas.width, canvas.height);
 }
 
 /** Paints the dots of these indexes in one go: a soft shadow, the white border, then each kind's fill. */
@@ -72,19 +91,35 @@ function paintDots(
  * tooltip on hover, tap and keyboard focus, and is named for screen readers.
  *
  * The dots are painted on one canvas in a pane of their own, sized to the view
- * plus a margin and painted again when the map has moved or zoomed. Only the
+ * plus a margin and painted again when the map has moved or zoomed, in slices
+ * of at most `STOP_SLICE_MS` (projecting them for a new zoom too), so a day of
+ * thousands of positions never holds the page. A new day is painted on the
+ * shown canvas as it goes; after a move or a zoom everything is painted on a
+ * second canvas out of sight, which takes the shown one's place once done, so
+ * the dots never blink out. Only the
  * dots nearest the view's middle (all of a day of up to `MAX_STOP_TWINS`) have
  * an element: a clear circle over the dot that takes the pointer and the
  * focus, is named, and shows the highlight of the chosen stop, so choosing a
  * stop restyles two elements and paints nothing. Keyboard and screen-reader
  * users reach every position of a longer day through the timeline. The map's
  * element says how far painting has come (`data-dots-drawn` of
- * `data-dots-total`).
+ * `data-dots-total`; a dot off the canvas counts as drawn).
  */
 export class StopLayer {
   private readonly line: L.Polyline;
   private readonly pane: HTMLElement;
-  private readonly canvas = document.createElement('canvas');
+  /** The canvas on screen, and the one painted out of sight after a move or a zoom. */
+  private canvas = stopCanvas();
+  private back = stopCanvas();
+  /** The painting under way, run a slice at a time; undefined when every dot is painted. */
+  private painting: Iterator<number, void> | undefined;
+  private paintTarget: HTMLCanvasElement | undefined;
+  private readonly slices = new MessageChannel();
+  private sliceRequested = false;
+  /** The line still joins another day's stops: it is drawn again in the first slice. */
+  private lineStale = false;
+  /** A zoom's end shows the pane again only once its dots are painted. */
+  private revealWhenPainted = false;
   private readonly tooltip: L.Tooltip;
   private stops: readonly MapStop[] = [];
   private indexById = new Map<string, number>();
@@ -107,9 +142,8 @@ export class StopLayer {
       pane.style.zIndex = String(zIndex);
     }
     this.pane = map.getPane(STOP_PANE)!;
-    this.canvas.style.pointerEvents = 'none';
-    this.canvas.dataset.testid = 'map-stop-canvas';
     this.pane.appendChild(this.canvas);
+    this.slices.port1.onmessage = this.runSlice;
     this.line = L.polyline([], {
       pane: STOP_LINE_PANE,
       color: STOP_STYLE.lineColor,
@@ -151,7 +185,7 @@ export class StopLayer {
       this.onPress?.(stop.id);
     });
     // Painted and placed again whenever the map's pixel origin, zoom or size changes; hidden while a zoom animates.
-    map.on('viewreset moveend resize', this.place);
+    map.on('viewreset moveend resize', () => this.place());
     map.on('zoomanim', () => {
       this.pane.style.visibility = 'hidden';
     });
@@ -160,8 +194,12 @@ export class StopLayer {
       if (map.getZoom() !== this.projectedZoom) this.pane.style.visibility = 'hidden';
     });
     map.on('zoomend', () => {
+      this.revealWhenPainted = true;
       this.place();
-      this.pane.style.visibility = '';
+    });
+    map.on('unload', () => {
+      this.stopPainting();
+      this.slices.port1.close();
     });
   }
 
@@ -181,32 +219,41 @@ export class StopLayer {
     this.stops = stops;
     this.indexById = new Map(stops.map((stop, index) => [stop.id, index]));
     this.projectedZoom = Number.NaN;
-    this.line.setLatLngs(
-      stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : [],
-    );
-    this.line.getElement()?.setAttribute('data-testid', 'map-stop-line');
+    this.lineStale = true;
     this.map.closeTooltip(this.tooltip);
     for (const element of this.twins.values()) element.remove();
     this.twins.clear();
-    this.place();
+    // A new day's dots are painted on the shown canvas as they come: the old day's go at once.
+    this.place(true);
   }
 
   /** The dots' layer pixels, projected once per zoom. */
   private project(): { x: Float64Array; y: Float64Array } {
+    const steps = this.projecting();
+    let step = steps.next();
+    while (!step.done) step = steps.next();
+    return step.value;
+  }
+
+  /** Projects the dots for the zoom (once per zoom), a step at a time, and gives their pixels on the layer now. */
+  private *projecting(): Generator<void, { x: Float64Array; y: Float64Array }> {
     const zoom = this.map.getZoom();
-    if (zoom !== this.projectedZoom || this.projectedX.length !== this.stops.length) {
-      const { stops } = this;
-      this.projectedX = new Float64Array(stops.length);
-      this.projectedY = new Float64Array(stops.length);
+    const { stops } = this;
+    if (zoom !== this.projectedZoom || this.projectedX.length !== stops.length) {
+      const projectedX = new Float64Array(stops.length);
+      const projectedY = new Float64Array(stops.length);
       for (let i = 0; i < stops.length; i += 1) {
         const point = this.map.project([stops[i].position.latitude, stops[i].position.longitude], zoom);
-        this.projectedX[i] = point.x;
-        this.projectedY[i] = point.y;
+        projectedX[i] = point.x;
+        projectedY[i] = point.y;
+        if (i % STEP === STEP - 1) yield;
       }
+      this.projectedX = projectedX;
+      this.projectedY = projectedY;
       this.projectedZoom = zoom;
     }
     const origin = this.map.getPixelOrigin();
-    const count = this.stops.length;
+    const count = stops.length;
     const x = new Float64Array(count);
     const y = new Float64Array(count);
     for (let i = 0; i < count; i += 1) {
@@ -216,18 +263,92 @@ export class StopLayer {
     return { x, y };
   }
 
-  private readonly place = (): void => {
-    const container = this.map.getContainer();
-    const points = this.project();
-    this.paint(points.x, points.y);
-    this.updateTwins(points);
-    container.setAttribute('data-dots-total', String(this.stops.length));
-    container.setAttribute('data-dots-drawn', String(this.stops.length));
+  /**
+   * Paints the dots again for the view as it is now, in slices: on the shown
+   * canvas for a new day, else out of sight on the other canvas, which is
+   * shown once done. Work still waiting from before is dropped.
+   */
+  private place(onShown = false): void {
+    const target = onShown ? this.canvas : this.back;
+    if (onShown) clearCanvas(target);
+    this.paintTarget = target;
+    this.painting = this.paintSteps(target);
+    this.showProgress(0);
+    this.requestSlice();
+  }
+
+  private stopPainting(): void {
+    this.painting = undefined;
+    this.paintTarget = undefined;
+  }
+
+  private requestSlice(): void {
+    if (this.sliceRequested) return;
+    this.sliceRequested = true;
+    this.slices.port2.postMessage(0);
+  }
+
+  /** Runs the painting for at most a slice's time; the rest waits for the next turn. */
+  private readonly runSlice = (): void => {
+    this.sliceRequested = false;
+    const painting = this.painting;
+    if (!painting) return;
+    const deadline = performance.now() + STOP_SLICE_MS;
+    let drawn = 0;
+    for (;;) {
+      const step = painting.next();
+      if (step.done) {
+        this.finishPainting();
+        return;
+      }
+      drawn = step.value;
+      if (performance.now() >= deadline) break;
+    }
+    this.showProgress(drawn);
+    this.requestSlice();
   };
 
-  /** Moves the canvas onto the view and its margin and paints the dots that fall on it. */
-  private paint(x: Float64Array, y: Float64Array): void {
-    const ctx = this.canvas.getContext('2d');
+  /** Every dot is painted: the canvas painted out of sight takes the shown one's place. */
+  private finishPainting(): void {
+    const target = this.paintTarget;
+    this.stopPainting();
+    if (target && target !== this.canvas) {
+      this.pane.replaceChild(target, this.canvas);
+      this.back = this.canvas;
+      this.canvas = target;
+    }
+    this.updateTwins();
+    if (this.revealWhenPainted) {
+      this.revealWhenPainted = false;
+      this.pane.style.visibility = '';
+    }
+    this.showProgress(this.stops.length);
+  }
+
+  private showProgress(drawn: number): void {
+    const container = this.map.getContainer();
+    container.setAttribute('data-dots-total', String(this.stops.length));
+    container.setAttribute('data-dots-drawn', String(drawn));
+  }
+
+  /**
+   * Moves the canvas onto the view and its margin and paints the dots that
+   * fall on it, a step at a time, giving how many dots are done after each
+   * (those off the canvas count as done): the day's order, with the first and
+   * the last stop over the rest. A new day's line is drawn first.
+   */
+  private *paintSteps(canvas: HTMLCanvasElement): Generator<number, void> {
+    if (this.lineStale) {
+      this.lineStale = false;
+      const { stops } = this;
+      this.line.setLatLngs(
+        stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : [],
+      );
+      this.line.getElement()?.setAttribute('data-testid', 'map-stop-line');
+      yield 0;
+    }
+    const { x, y } = yield* this.counting(this.projecting());
+    const ctx = canvas.getContext('2d');
     if (!ctx) return;
     const size = this.map.getSize();
     const topLeft = this.map.containerPointToLayerPoint([0, 0]);
@@ -236,29 +357,45 @@ export class StopLayer {
     const width = Math.round(size.x * (1 + 2 * MARGIN));
     const height = Math.round(size.y * (1 + 2 * MARGIN));
     const ratio = window.devicePixelRatio || 1;
-    const canvas = this.canvas;
     canvas.style.width = `${width}px`;
     canvas.style.height = `${height}px`;
     if (canvas.width !== Math.round(width * ratio) || canvas.height !== Math.round(height * ratio)) {
       canvas.width = Math.round(width * ratio);
       canvas.height = Math.round(height * ratio);
     } else {
-      ctx.setTransform(1, 0, 0, 1, 0, 0);
-      ctx.clearRect(0, 0, canvas.width, canvas.height);
+      clearCanvas(canvas);
     }
     L.DomUtil.setPosition(canvas, L.point(left, top));
     ctx.setTransform(ratio, 0, 0, ratio, -left * ratio, -top * ratio);
     const reach = Math.max(...Object.values(STOP_STYLE.size));
-    const onCanvas: number[] = [];
+    const { stops } = this;
     const ends: number[] = [];
-    for (let i = 0; i < this.stops.length; i += 1) {
-      if (x[i] < left - reach || x[i] > left + width + reach || y[i] < top - reach || y[i] > top + height + reach)
-        continue;
-      // The first and the last stop stand over the rest.
-      (this.stops[i].kind === 'stop' ? onCanvas : ends).push(i);
+    let done = 0;
+    while (done < stops.length) {
+      const onCanvas: number[] = [];
+      const end = Math.min(done + STEP, stops.length);
+      for (let i = done; i < end; i += 1) {
+        if (x[i] < left - reach || x[i] > left + width + reach || y[i] < top - reach || y[i] > top + height + reach)
+          continue;
+        // The first and the last stop stand over the rest.
+        (stops[i].kind === 'stop' ? onCanvas : ends).push(i);
+      }
+      paintDots(ctx, stops, onCanvas, x, y);
+      done = end;
+      // The ends count once they are painted, last.
+      yield done - ends.length;
     }
-    paintDots(ctx, this.stops, onCanvas, x, y);
-    for (const i of ends) paintDots(ctx, this.stops, [i], x, y);
+    for (const i of ends) paintDots(ctx, stops, [i], x, y);
+  }
+
+  /** Runs a projection's steps, giving 0 dots done at each. */
+  private *counting<T>(steps: Generator<void, T>): Generator<number, T> {
+    let step = steps.next();
+    while (!step.done) {
+      yield 0;
+      step = steps.next();
+    }
+    return step.value;
   }
 
   /**
