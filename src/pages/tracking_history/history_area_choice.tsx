@@ -1,8 +1,8 @@
 import { useTexts } from '@/i18n/i18n';
+import { choiceRowStyles } from '@/pages/tracking_shared/choice_parts';
 import { AreaChoiceRow } from '@/pages/tracking_shared/choice_rows';
 import { useScreenSlices } from '@/utils/screen_store';
 
-import { choiceRowStyles } from './history_choice_parts';
 import type { HistoryStore } from './tracking_history_state';
 
 const TEST_IDS = { row: 'area-row', dropDown: 'area-drop-down', progress: 'area-progress' };

@@ -2,9 +2,9 @@ import { View } from 'react-native';
 
 import { useTexts } from '@/i18n/i18n';
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
+import { ChoiceLabel, ChoiceList, choiceRowStyles } from '@/pages/tracking_shared/choice_parts';
 import { useScreenSlices } from '@/utils/screen_store';
 
-import { ChoiceLabel, ChoiceList, choiceRowStyles } from './history_choice_parts';
 import type { HistoryStore } from './tracking_history_state';
 
 const emailOf = (staff: GetStaffResponse.Data) => staff.Email ?? '';

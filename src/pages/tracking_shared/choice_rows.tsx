@@ -4,11 +4,12 @@ import { ActivityIndicator, IconButton } from 'react-native-paper';
 
 import { areaLabel } from '@/domain/tracking/area_label';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
-import { ChoiceLabel, ChoiceList, choiceRowStyles, WHITE } from '@/pages/tracking_history/history_choice_parts';
 import type { RequestSlice } from '@/utils/latest_request';
 import { TextEditingController } from '@/utils/text_editing_controller';
 import { CustomTextFormFieldDate } from '@/widgets/custom_text_form_field_date';
 import { decorativeIcon } from '@/widgets/decorative_icon';
+
+import { ChoiceLabel, ChoiceList, choiceRowStyles, WHITE } from './choice_parts';
 
 type Area = GetBranchKCResponse.Data;
 
