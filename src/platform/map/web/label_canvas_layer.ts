@@ -85,7 +85,7 @@ function labelCanvas(): HTMLCanvasElement {
  * All label markers of a map painted onto one canvas on the marker pane, sized
  * to the view plus a margin and redrawn when the map has moved, zoomed or been
  * resized; hidden while a zoom animates. Markers that join are painted on top
- * of what is there, a frame's worth at a time; the markers outside the canvas
+ * of what is there, a slice at a time; the markers outside the canvas
  * are not painted at all. Like non-interactive Leaflet markers the labels take
  * no taps. Hand-written because Leaflet's canvas renderer draws only paths.
  *
@@ -102,7 +102,7 @@ function labelCanvas(): HTMLCanvasElement {
  * A label is measured only once it may fall on the canvas (judged from its
  * anchor and the widest label its text could make); sizes are kept by alias
  * in an LRU cache. When everything must be painted again (another set, a move,
- * a zoom), the labels near the canvas are found and measured a frame's budget
+ * a zoom), the labels near the canvas are found and measured a slice
  * at a time and painted on a second canvas out of sight, which takes the
  * shown one's place once done: the old labels stay until then, and the
  * waiting work is dropped when another set comes or the map is left.
@@ -283,7 +283,7 @@ export class LabelCanvasLayer extends L.Layer {
     if (change.redrawAll) this.redrawAll = true;
     else if (this.pass) this.pass.add(change.joined);
     else if (!this.redrawAll && this.frame && change.joined.length > 0) {
-      // The joined labels near the canvas are found (and measured) a frame's worth at a time, then painted on top.
+      // The joined labels near the canvas are found (and measured) a slice at a time, then painted on top.
       this.pass = new NearLabelPass([...change.joined], this.frame.box, this.labelSource());
       // The joined labels are painted over the counts; the counts are worked out and painted again after them.
       this.badgesDue = true;
@@ -583,7 +583,7 @@ export class LabelCanvasLayer extends L.Layer {
     setStaffLabelTextStyle(ctx);
     const pass = this.pass;
     if (pass) {
-      // The labels near the canvas are found and measured first, within the frame's budget; the rest waits for the next frames.
+      // The labels near the canvas are found and measured first, within the slice's budget; the rest waits for the next slices.
       if (!pass.run(() => performance.now(), SLICE_MS - (performance.now() - started))) {
         this.requestSlice();
         this.showBusy();
