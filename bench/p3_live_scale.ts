@@ -14,6 +14,7 @@
  * BENCH_SAMPLES sets the samples per side and size (at least 3; default 5).
  * BENCH_COUNTS=2000,10000 measures only those sizes.
  * BENCH_PROFILE=dir writes a Chromium CPU profile of one app sample per size there.
+ * BENCH_TRACE=dir writes a Chromium trace (tasks, with JS samples) of one app sample per size there.
  */
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -39,6 +40,15 @@ const COUNTS = process.env.BENCH_COUNTS
 const MOTION_COUNTS: readonly number[] = [2000, 10_000];
 const SAMPLES = Math.max(3, Number(process.env.BENCH_SAMPLES) || 5);
 const PROFILE_DIR = process.env.BENCH_PROFILE?.trim();
+const TRACE_DIR = process.env.BENCH_TRACE?.trim();
+/** The trace's categories: each task of the main thread, what ran in it, and the JS samples. */
+const TRACE_CATEGORIES = [
+  'toplevel',
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'disabled-by-default-v8.cpu_profiler',
+];
 const GOALS = { ratioAt10k: 1.5, longestTaskMs: 50 };
 const POSITIONS_PATH = '/v1/apinew/getStaffPosition';
 const BARE_PATH = '/bench/p3-bare.html';
@@ -260,6 +270,7 @@ async function appSample(
   count: number,
   motion: boolean,
   profile?: string,
+  trace?: string,
 ): Promise<{ paint: PaintSample; motion?: MotionSample }> {
   const watched = await newWatchedPage(browser, VIEWPORT);
   const { page } = watched;
@@ -308,6 +319,7 @@ async function appSample(
       [count, MAP_MARKERS_NAME] as const,
     );
     const cdp = profile ? await startProfile(page) : undefined;
+    if (trace) await browser.startTracing(page, { path: trace, categories: TRACE_CATEGORIES });
     await option.click();
     await page.waitForFunction(() => (window as unknown as { shownAt?: number }).shownAt !== undefined, null, {
       timeout: 120_000,
@@ -316,6 +328,7 @@ async function appSample(
     const answeredAt = await answerEnd(page);
     const longestTask = await longestTaskAfter(page, answeredAt);
     if (cdp && profile) await stopProfile(cdp, profile);
+    if (trace) await browser.stopTracing();
     let moved: MotionSample | undefined;
     if (motion) {
       // The list has drawn its rows by now; what is left is the map.
@@ -384,6 +397,7 @@ async function main(): Promise<void> {
   const demo = await startDemo(settings, webDir);
   const browser = await launchBrowser();
   if (PROFILE_DIR) mkdirSync(PROFILE_DIR, { recursive: true });
+  if (TRACE_DIR) mkdirSync(TRACE_DIR, { recursive: true });
   const summary: string[] = [];
   try {
     for (const count of COUNTS) {
@@ -397,6 +411,7 @@ async function main(): Promise<void> {
         count,
         false,
         PROFILE_DIR ? path.join(PROFILE_DIR, `p3_app_${count}.cpuprofile`) : undefined,
+        TRACE_DIR ? path.join(TRACE_DIR, `p3_app_${count}.trace.json`) : undefined,
       );
       await bareSample(browser, settings.origin, body, false);
       const app: { paint: PaintSample; motion?: MotionSample }[] = [];

@@ -324,14 +324,40 @@ const MIN_SECRET_CHARS = 4;
 /** How many secrets the log remembers to mask by value (the app's token and the last passwords sent). */
 const KEPT_SECRETS = 8;
 
-/** Runs `work` later, when the app is idle. */
-export type LogScheduler = (work: () => void) => void;
+/**
+ * Runs `work` later, when the app is idle; `whole` work (writing one long
+ * line, which cannot be cut into slices) waits for the app to be idle for long.
+ */
+export type LogScheduler = (work: () => void, whole?: boolean) => void;
 
-const idleScheduler: LogScheduler = (work) => {
-  const idle = (globalThis as { requestIdleCallback?: (run: () => void, options?: { timeout: number }) => number })
-    .requestIdleCallback;
-  if (idle) idle(work, { timeout: 1000 });
-  else setTimeout(work, 0);
+/** A long line is written in an idle time of at least this long (ms): the page has no frame to draw meanwhile. */
+export const LONG_IDLE_MS = 40;
+/** A long line waits at most this long (ms) for such an idle time (a page that animates all the time has none). */
+export const LONG_IDLE_WAIT_MS = 3000;
+
+interface IdleTime {
+  timeRemaining(): number;
+  readonly didTimeout: boolean;
+}
+type RequestIdle = (run: (deadline: IdleTime) => void, options?: { timeout: number }) => number;
+
+const idleScheduler: LogScheduler = (work, whole = false) => {
+  const idle = (globalThis as { requestIdleCallback?: RequestIdle }).requestIdleCallback;
+  if (!idle) {
+    setTimeout(work, 0);
+    return;
+  }
+  if (!whole) {
+    idle(work, { timeout: 1000 });
+    return;
+  }
+  const latest = Date.now() + LONG_IDLE_WAIT_MS;
+  const wait = (deadline: IdleTime) => {
+    const left = latest - Date.now();
+    if (deadline.timeRemaining() >= LONG_IDLE_MS || deadline.didTimeout || left <= 0) work();
+    else idle(wait, { timeout: left });
+  };
+  idle(wait, { timeout: LONG_IDLE_WAIT_MS });
 };
 
 /** A data line whose text is built in slices. */
@@ -363,8 +389,10 @@ function secretForms(secret: string): string[] {
  * sent under those keys are masked wherever they come back (an echoed body,
  * a header, an error text). A line is cut at {@link MAX_LINE_CHARS}.
  *
- * Lines keep their order: a line over {@link DEFER_LINE_CHARS} is built and
- * written in slices of idle time, and every line after it waits behind it.
+ * Lines keep their order: a line over {@link DEFER_LINE_CHARS} is built in
+ * slices of idle time and then written alone, once the app is idle for long
+ * (one console call of a megabyte takes tens of milliseconds), and every line
+ * after it waits behind it.
  */
 export class DioLoggingInterceptor implements HttpInterceptor {
   readonly level: Level;
@@ -492,19 +520,24 @@ export class DioLoggingInterceptor implements HttpInterceptor {
     this.wake();
   }
 
-  private wake(): void {
+  private wake(whole = false): void {
     if (this.scheduled) return;
     this.scheduled = true;
     this.schedule(() => {
       this.scheduled = false;
-      this.writeSlice();
-    });
+      this.writeSlice(whole);
+    }, whole);
   }
 
-  /** Writes waiting lines for one slice of time; a line's text may take several slices. */
-  private writeSlice(): void {
+  /**
+   * Writes waiting lines for one slice of time; a line's text may take
+   * several slices. A long line is written only first thing in a slice asked
+   * for as `whole`: alone, in an idle time of its own.
+   */
+  private writeSlice(whole: boolean): void {
     const end = this.now() + SLICE_MS;
     const more = () => this.now() < end;
+    let first = true;
     while (this.waiting.length > 0) {
       const write = this.waiting[0];
       const piece = write.pieces[write.next];
@@ -513,8 +546,10 @@ export class DioLoggingInterceptor implements HttpInterceptor {
         continue;
       }
       if (typeof piece === 'string') {
-        // A long line is written in a slice of its own.
-        if (piece.length > DEFER_LINE_CHARS && !more()) break;
+        if (piece.length > DEFER_LINE_CHARS && !(whole && first)) {
+          this.wake(true);
+          return;
+        }
         this.emit(piece);
         write.next += 1;
       } else {
@@ -528,9 +563,12 @@ export class DioLoggingInterceptor implements HttpInterceptor {
           continue;
         }
         if (!done) break;
-        this.emit(`${piece.prefix}${piece.answer.text}`);
-        write.next += 1;
+        // Built: the line waits in its place to be written as any long line is.
+        write.pieces[write.next] = `${piece.prefix}${piece.answer.text}`;
+        first = false;
+        continue;
       }
+      first = false;
       if (!more()) break;
     }
     if (this.waiting.length > 0) this.wake();

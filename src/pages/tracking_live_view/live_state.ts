@@ -19,7 +19,7 @@ import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
 import { MinuteRefresh } from './live_refresh';
-import { runInSlices } from './live_sliced_work';
+import { runInSlices, yieldToEventLoop } from './live_sliced_work';
 import { isStale, type LiveStaffEntry, liveStaffEntry } from './live_staff';
 
 export const LIVE_VIEW_ZOOM = 10;
@@ -82,6 +82,8 @@ export function shownPositions(state: LiveSnapshot): LivePositions | undefined {
 }
 
 const FAILED: RequestSlice<never> = Object.freeze({ status: 'failed' });
+/** An answer of up to this many rows is read and shown in the task that brought it (a millisecond or two of work), and its map made there. */
+export const ROWS_READ_AT_ONCE = 500;
 const MINUTE_MS = 60_000;
 
 function firstSnapshot(): LiveSnapshot {
@@ -240,6 +242,12 @@ export class _TrackingLiveViewPageState extends ScreenStore<LiveSnapshot> {
         });
       return;
     }
+    // A long answer's rows are read in tasks of their own: the answer's task has parsed, logged and checked it already.
+    const long = rows.length > ROWS_READ_AT_ONCE;
+    if (long) {
+      await yieldToEventLoop();
+      if (!call.isLatest) return;
+    }
     const markers = new MarkerSet();
     const placed: LiveStaffEntry[] = [];
     const now = new Date();
@@ -259,7 +267,10 @@ export class _TrackingLiveViewPageState extends ScreenStore<LiveSnapshot> {
       },
       () => !call.isLatest,
     );
-    if (!done || !call.isLatest) return;
+    if (!done) return;
+    // And shown from a task of its own: drawing the screen does not lengthen the last slice's task.
+    if (long) await yieldToEventLoop();
+    if (!call.isLatest) return;
     const positions: LivePositions = {
       entries: placed,
       markers,

@@ -382,6 +382,71 @@ describe('long lines, written after the answer is used', () => {
     expect(busy).toBeGreaterThan(0);
   });
 
+  it('writes a long line alone, first in an idle time asked for as whole, after the slices that built it', () => {
+    const jobs: { job: () => void; whole: boolean }[] = [];
+    let clock = 0;
+    let running = -1;
+    const written: { line: string; job: number }[] = [];
+    const log = new DioLoggingInterceptor({
+      sink: (line) => written.push({ line, job: running }),
+      schedule: (job, whole = false) => jobs.push({ job, whole }),
+      now: () => (clock += 0.5),
+    });
+    log.onResponse(answer(rows(10_000)));
+    log.onResponse(answer('{"status":"1"}'));
+    for (running = 0; running < jobs.length; running += 1) {
+      jobs[running].job();
+      clock += 10;
+    }
+    const long = written.find(({ line }) => line.length > DEFER_LINE_CHARS)!;
+    // Built in slices that write nothing; then written first in a job of its own, the lines behind it after it.
+    expect(long.job).toBeGreaterThan(1);
+    expect(jobs.map(({ whole }) => whole)).toEqual(jobs.map((_, index) => index === long.job));
+    expect(
+      written
+        .filter(({ job }) => job !== -1)
+        .map(({ line, job }) => [job, line.length > DEFER_LINE_CHARS ? 'long' : line]),
+    ).toEqual([
+      [long.job, 'long'],
+      [long.job, '[DIO]<-- END HTTP'],
+      [long.job, '[DIO]<-- 200 OK'],
+      [long.job, '[DIO][DATA]{status: 1}'],
+      [long.job, '[DIO]<-- END HTTP'],
+    ]);
+  });
+
+  it.each([
+    ['a long idle time', { timeRemaining: () => 45, didTimeout: false }],
+    ['an idle time at the end of its wait', { timeRemaining: () => 5, didTimeout: true }],
+  ])(
+    'by default writes a long line once the page has %s, never in the short ones of a page drawing frames',
+    (_, last) => {
+      type IdleRun = (deadline: { timeRemaining(): number; didTimeout: boolean }) => void;
+      const idle: IdleRun[] = [];
+      const before = Object.getOwnPropertyDescriptor(globalThis, 'requestIdleCallback');
+      Object.assign(globalThis, { requestIdleCallback: (run: IdleRun) => idle.push(run) });
+      try {
+        const written: string[] = [];
+        const log = new DioLoggingInterceptor({ sink: (line) => written.push(line) });
+        log.onResponse(answer(rows(5_000)));
+        // Short idle times build the line (each runs whatever asked for it), but none writes it.
+        for (let i = 0; i < 50 && idle.length > 0; i += 1)
+          idle.shift()!({ timeRemaining: () => 12, didTimeout: false });
+        expect(written).toEqual(['[DIO]<-- 200 OK']);
+        expect(idle).toHaveLength(1);
+        idle.shift()!(last);
+        expect(written.map((line) => (line.length > DEFER_LINE_CHARS ? 'long' : line))).toEqual([
+          '[DIO]<-- 200 OK',
+          'long',
+          '[DIO]<-- END HTTP',
+        ]);
+      } finally {
+        if (before) Object.defineProperty(globalThis, 'requestIdleCallback', before);
+        else delete (globalThis as { requestIdleCallback?: unknown }).requestIdleCallback;
+      }
+    },
+  );
+
   it('cuts a line at its longest and says so', () => {
     const written: string[] = [];
     const { log, idle } = manualLog((line) => written.push(line));

@@ -173,6 +173,31 @@ describe('LabelCanvasLayer', () => {
     expect(measured.length).toBe(measuredLeaving);
   });
 
+  it('measures in slices of at most 8 ms, on a canvas kept out of the page until it takes the shown one’s place', () => {
+    const layer = new LabelCanvasLayer().addTo(map);
+    layer.show(gridSet(3_000, 0.0001, 'Old'));
+    runUntilIdle();
+    const old = shownCanvas();
+    // A refresh: 3,000 new labels in view, 30 ms of measuring in all.
+    layer.show(gridSet(3_000, 0.0001, 'New'));
+    const slices: number[] = [];
+    for (;;) {
+      const before = clock;
+      if (!runFrame()) break;
+      slices.push(clock - 16 - before);
+      // Only the shown canvas is in the page meanwhile.
+      if (progress()[0] < 3_000) expect(canvases()).toEqual([old]);
+    }
+    expect(progress()).toEqual([3_000, 3_000]);
+    expect(slices.filter((ms) => ms > 0).length).toBeGreaterThan(2);
+    // The clock is read every 64 labels: a slice ends within 64 measures of its 8 ms.
+    expect(Math.max(...slices)).toBeLessThanOrEqual(8 + 64 * MEASURE_MS);
+    const now = shownCanvas();
+    expect(now).not.toBe(old);
+    expect(canvases()).toEqual([now]);
+    expect(old.isConnected).toBe(false);
+  });
+
   it('keeps the old labels on screen until the new answer’s labels near the view are painted', () => {
     const layer = new LabelCanvasLayer().addTo(map);
     layer.show(gridSet(3_000, 0.0001, 'Staff'));

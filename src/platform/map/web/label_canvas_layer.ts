@@ -29,11 +29,13 @@ import { OverlapBadges } from './overlap_badges';
 /** The canvas reaches this share of the view beyond each edge, so a short pan shows labels already painted. */
 const MARGIN = 0.1;
 /**
- * Painting stops for the frame after this long and goes on in the next, so no
- * task of the page runs long (about 30 µs a label; labels wholly under later
- * ones are not painted at all, so a crowded view paints few of them).
+ * Finding, measuring and painting labels stops after this long and goes on in
+ * a task of its own (or the next frame, whichever comes first), so no task of
+ * the page runs long and frames are drawn between the slices (about 30 µs a
+ * label; labels wholly under later ones are not painted at all, so a crowded
+ * view paints few of them).
  */
-const FRAME_BUDGET_MS = 12;
+const SLICE_MS = 8;
 
 /** Up to this many labels restyled at once are painted again in their boxes; more, and everything is painted again. */
 const MAX_RESTYLED = 8;
@@ -58,6 +60,20 @@ export const MAX_MARKER_TWINS = 100;
 /** The class of the label canvas, by which tests and benchmarks find it. */
 export const LABEL_CANVAS_CLASS = 'map-label-canvas';
 
+/** Runs `run` in a task of its own soon; a message comes back sooner than a timer. */
+function inTaskOfItsOwn(run: () => void): void {
+  if (typeof MessageChannel === 'undefined') {
+    setTimeout(run, 0);
+    return;
+  }
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(0);
+}
+
 function labelCanvas(): HTMLCanvasElement {
   const canvas = document.createElement('canvas');
   canvas.className = `leaflet-zoom-hide ${LABEL_CANVAS_CLASS}`;
@@ -69,7 +85,7 @@ function labelCanvas(): HTMLCanvasElement {
  * All label markers of a map painted onto one canvas on the marker pane, sized
  * to the view plus a margin and redrawn when the map has moved, zoomed or been
  * resized; hidden while a zoom animates. Markers that join are painted on top
- * of what is there, a frame's worth at a time; the markers outside the canvas
+ * of what is there, a slice at a time; the markers outside the canvas
  * are not painted at all. Like non-interactive Leaflet markers the labels take
  * no taps. Hand-written because Leaflet's canvas renderer draws only paths.
  *
@@ -86,7 +102,7 @@ function labelCanvas(): HTMLCanvasElement {
  * A label is measured only once it may fall on the canvas (judged from its
  * anchor and the widest label its text could make); sizes are kept by alias
  * in an LRU cache. When everything must be painted again (another set, a move,
- * a zoom), the labels near the canvas are found and measured a frame's budget
+ * a zoom), the labels near the canvas are found and measured a slice
  * at a time and painted on a second canvas out of sight, which takes the
  * shown one's place once done: the old labels stay until then, and the
  * waiting work is dropped when another set comes or the map is left.
@@ -127,6 +143,8 @@ export class LabelCanvasLayer extends L.Layer {
   private redrawAll = true;
   private redrawSoon = false;
   private frameRequest: number | undefined;
+  /** A slice of painting waits for a task of its own. */
+  private sliceDue = false;
   private syncDue = false;
   /** Markers whose elements are still to be made or brought up to date, from `groupNext` on. */
   private groupQueue: StaffLabelMarker[] = [];
@@ -158,14 +176,15 @@ export class LabelCanvasLayer extends L.Layer {
   override onAdd(map: L.Map): this {
     this.shownOn = map;
     const pane = map.getPane('markerPane');
+    // The back canvas stays out of the page while it is painted, so the page does not take its pixels over at every frame.
     pane?.appendChild(this.front);
-    pane?.appendChild(this.back);
     if (pane) this.badges.attach(map, pane);
     // Outside the panes: nothing of the group moves with the map, and a drag's restyle does not reach into the panes for it.
     map.getContainer().appendChild(this.group);
     this.watchPixelRatio();
     this.redrawAll = true;
-    this.paint();
+    // Painted in the next frame, not in the task that made the map.
+    this.requestFrame();
     return this;
   }
 
@@ -187,6 +206,7 @@ export class LabelCanvasLayer extends L.Layer {
     this.stopFollowing = undefined;
     if (this.frameRequest !== undefined) cancelAnimationFrame(this.frameRequest);
     this.frameRequest = undefined;
+    this.sliceDue = false;
     // Labels waiting to be measured or painted are dropped with the map.
     this.pass = undefined;
     this.queue = [];
@@ -263,7 +283,7 @@ export class LabelCanvasLayer extends L.Layer {
     if (change.redrawAll) this.redrawAll = true;
     else if (this.pass) this.pass.add(change.joined);
     else if (!this.redrawAll && this.frame && change.joined.length > 0) {
-      // The joined labels near the canvas are found (and measured) a frame's worth at a time, then painted on top.
+      // The joined labels near the canvas are found (and measured) a slice at a time, then painted on top.
       this.pass = new NearLabelPass([...change.joined], this.frame.box, this.labelSource());
       // The joined labels are painted over the counts; the counts are worked out and painted again after them.
       this.badgesDue = true;
@@ -534,7 +554,23 @@ export class LabelCanvasLayer extends L.Layer {
     });
   }
 
-  /** Paints queued labels within the frame budget; starts over first when everything must be painted again. */
+  /**
+   * The next slice of painting runs in a task of its own, or in the next
+   * frame if that comes first: slices follow one another as fast as the page
+   * allows, with frames drawn between them.
+   */
+  private requestSlice(): void {
+    this.requestFrame();
+    if (this.sliceDue) return;
+    this.sliceDue = true;
+    inTaskOfItsOwn(() => {
+      if (!this.sliceDue) return;
+      this.sliceDue = false;
+      this.paint();
+    });
+  }
+
+  /** Paints queued labels for one slice of time; starts over first when everything must be painted again. */
   private paint(): void {
     const map = this.shownOn;
     if (!map) return;
@@ -547,9 +583,9 @@ export class LabelCanvasLayer extends L.Layer {
     setStaffLabelTextStyle(ctx);
     const pass = this.pass;
     if (pass) {
-      // The labels near the canvas are found and measured first, within the frame's budget; the rest waits for the next frames.
-      if (!pass.run(() => performance.now(), FRAME_BUDGET_MS - (performance.now() - started))) {
-        this.requestFrame();
+      // The labels near the canvas are found and measured first, within the slice's budget; the rest waits for the next slices.
+      if (!pass.run(() => performance.now(), SLICE_MS - (performance.now() - started))) {
+        this.requestSlice();
         this.showBusy();
         return;
       }
@@ -565,10 +601,10 @@ export class LabelCanvasLayer extends L.Layer {
       this.next,
       ({ marker, box }) => paintStaffLabel(ctx, marker.label, box, ascent, box.left, box.top, marker),
       () => performance.now(),
-      Math.max(1, FRAME_BUDGET_MS - (performance.now() - started)),
+      Math.max(1, SLICE_MS - (performance.now() - started)),
     );
     if (this.next < this.queue.length) {
-      this.requestFrame();
+      this.requestSlice();
     } else {
       this.queue = [];
       this.next = 0;
@@ -587,7 +623,9 @@ export class LabelCanvasLayer extends L.Layer {
     const painted = this.canvas;
     painted.style.visibility = '';
     if (painted === this.front) return;
-    this.front.style.visibility = 'hidden';
+    // In the shown canvas's place (below the counts), which leaves the page until it is painted on again.
+    if (this.front.parentNode) this.front.replaceWith(painted);
+    else this.shownOn?.getPane('markerPane')?.prepend(painted);
     this.back = this.front;
     this.front = painted;
   }
