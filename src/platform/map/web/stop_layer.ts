@@ -144,11 +144,8 @@ export class StopLayer {
     this.pane = map.getPane(STOP_PANE)!;
     this.pane.appendChild(this.canvas);
     this.slices.port1.onmessage = this.runSlice;
-    // The line of a day's thousands of positions is painted on a canvas of its own: as one SVG path it costs a
-    // long path text to build and to lay out on each zoom.
     this.line = L.polyline([], {
       pane: STOP_LINE_PANE,
-      renderer: L.canvas({ pane: STOP_LINE_PANE }),
       color: STOP_STYLE.lineColor,
       weight: STOP_STYLE.lineWidth,
       opacity: 0.9,
@@ -347,7 +344,7 @@ export class StopLayer {
       this.line.setLatLngs(
         stops.length > 1 ? stops.map((stop) => [stop.position.latitude, stop.position.longitude]) : [],
       );
-      this.map.getPane(STOP_LINE_PANE)?.querySelector('canvas')?.setAttribute('data-testid', 'map-stop-line');
+      this.line.getElement()?.setAttribute('data-testid', 'map-stop-line');
       yield 0;
     }
     const { x, y } = yield* this.counting(this.projecting());
