@@ -1,6 +1,6 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
 import { useEffect } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Platform, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { useTexts } from '@/i18n/i18n';
@@ -11,7 +11,7 @@ import { SIDE_TIMELINE_WIDTH } from '@/pages/tracking_history/history_constants'
 import { HistoryDateSheet } from '@/pages/tracking_history/history_date_sheet';
 import { DayCaption } from '@/pages/tracking_history/history_day_caption';
 import { HistoryMap } from '@/pages/tracking_history/history_map';
-import { addressOf, showsMap } from '@/pages/tracking_history/history_snapshot';
+import { addressOf, makesMapAhead, showsMap } from '@/pages/tracking_history/history_snapshot';
 import { HistoryTimeline } from '@/pages/tracking_history/history_timeline_panel';
 import { _TrackingHistoryPageState } from '@/pages/tracking_history/tracking_history_state';
 import { useScreenSlice, useScreenSlices, useScreenStore } from '@/utils/screen_store';
@@ -46,6 +46,7 @@ export function TrackingHistoryPage() {
   const { width } = useWindowDimensions();
   const wide = width >= SIDE_TIMELINE_WIDTH;
   const mapShown = useScreenSlice(store, showsMap);
+  const mapAhead = useScreenSlice(store, makesMapAhead);
   return (
     <CustomScaffold title={t('title')} onRefresh={store.refresh} dark testID="tracking-history-page">
       <HistoryChoices store={store} />
@@ -55,14 +56,15 @@ export function TrackingHistoryPage() {
           <Text style={styles.placeholderText}>{t('chooseFirst')}</Text>
         </View>
       ) : (
-        <>
-          <DayCaption store={store} />
-          <View style={[styles.mapArea, wide && styles.mapAreaWide]}>
-            <HistoryMap store={store} />
-            <HistoryTimeline store={store} wide={wide} />
-          </View>
-        </>
+        <DayCaption store={store} />
       )}
+      {/* On the web the map is made while the day is chosen, hidden (out of the layout and the tab order) until a day is answered. */}
+      {mapShown || (mapAhead && Platform.OS === 'web') ? (
+        <View style={[styles.mapArea, wide && styles.mapAreaWide, !mapShown && styles.hidden]}>
+          <HistoryMap store={store} />
+          <HistoryTimeline store={store} wide={wide} />
+        </View>
+      ) : null}
       <HistoryDateSheet store={store} />
     </CustomScaffold>
   );
@@ -73,4 +75,5 @@ const styles = StyleSheet.create({
   placeholderText: { color: AppColors.white, fontSize: 14, textAlign: 'center' },
   mapArea: { flex: 1 },
   mapAreaWide: { flexDirection: 'row' },
+  hidden: { display: 'none' },
 });

@@ -113,6 +113,12 @@ export const canStepDay = (s: HistorySnapshot): boolean =>
 
 export const showsMap = (s: HistorySnapshot): boolean => s.dateText !== '' && s.dayAnswered;
 
+/**
+ * The map view is made, out of sight, as soon as a staff member is chosen: a
+ * day's answer then only puts its marks on a map that is already there.
+ */
+export const makesMapAhead = (s: HistorySnapshot): boolean => !showsMap(s) && s.selectedStaff !== undefined;
+
 /** The staff and day rows stand while the last answer had areas. */
 export const hasAreas = (s: HistorySnapshot): boolean => s.knownAreas.length > 0;
 

@@ -46,6 +46,7 @@ import {
   REPLAY_OFF,
   type ReplayState,
   replayRange,
+  showsMap,
 } from './history_snapshot';
 import { type DayStop, dayStops, stopDescriber } from './history_stops';
 import { HistoryTexts, personName } from './history_texts';
@@ -306,6 +307,8 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     const future = dateText > businessToday(this.now().getTime(), this.zone);
     // A new map view opens on the day's first position.
     const opening = rows.length > 0 ? placeOfRow(rows[0])?.position : undefined;
+    // A map made ahead, not yet shown, opens on that position as a new one would.
+    if (opening && this.mapController && !showsMap(this.state)) this.mapController.moveCamera?.(opening);
     this.update({
       ...this.clearDay(),
       dayAnswered: true,
