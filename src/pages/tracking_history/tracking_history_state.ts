@@ -12,6 +12,7 @@ import type { GetStaffPositionHistoryResponse } from '@/models/responses/get_sta
 import type { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { loadBranchAreas } from '@/pages/tracking_shared/branch_areas';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
+import { yieldToEventLoop } from '@/pages/tracking_shared/sliced_work';
 import type { MapController, MapReplayMarker, RouteLine } from '@/platform/map/map_view.types';
 import { shareFile } from '@/platform/share_export/share_export';
 import { DirectionsRepository } from '@/repositories/directions_repository';
@@ -50,7 +51,6 @@ import {
 } from './history_snapshot';
 import { type DayStop, dayStops, stopDescriber } from './history_stops';
 import { HistoryTexts, personName } from './history_texts';
-import { nextTurn } from './history_turns';
 
 type PositionRow = GetStaffPositionHistoryResponse.Data;
 
@@ -361,11 +361,11 @@ export class _TrackingHistoryPageState extends ScreenStore<HistorySnapshot> {
     const first = placeOfRow(rows[0]);
     const second = rows.length > 1 ? placeOfRow(rows[1]) : undefined;
     if (!first || (rows.length > 1 && !second)) return;
-    await nextTurn();
+    await yieldToEventLoop();
     if (!call.isLatest) return;
     const language = currentLanguage();
     let labelled = this.labelDay(rows);
-    await nextTurn();
+    await yieldToEventLoop();
     if (!call.isLatest) return;
     // The language changed in between: the texts are written again in the new one.
     if (currentLanguage() !== language) labelled = this.labelDay(rows);

@@ -2,11 +2,11 @@ import { useEffect, useState } from 'react';
 
 import { areaLabel } from '@/domain/tracking/area_label';
 import { useLanguageTexts } from '@/i18n/i18n';
+import { yieldToEventLoop } from '@/pages/tracking_shared/sliced_work';
 import { AppMapView } from '@/platform/map/map_view';
 import type { RouteLine } from '@/platform/map/map_view.types';
 import { useScreenSlices } from '@/utils/screen_store';
 
-import { yieldToEventLoop } from './live_sliced_work';
 import { type _TrackingLiveViewPageState, LIVE_VIEW_ZOOM, ROWS_READ_AT_ONCE, shownPositions } from './live_state';
 import { LiveViewTexts as LIVE_VIEW_TEXTS } from './live_texts';
 

@@ -7,6 +7,7 @@ import { MarkerSet } from '@/domain/tracking/staff_label_marker';
 import type { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { loadBranchAreas } from '@/pages/tracking_shared/branch_areas';
 import { addStaffLabelMarker } from '@/pages/tracking_shared/map_markers';
+import { runInSlices, yieldToEventLoop } from '@/pages/tracking_shared/sliced_work';
 import type { MapController } from '@/platform/map/map_view.types';
 import { drawStaffLabelImage } from '@/platform/map/staff_label_image';
 import { TrackingRepository } from '@/repositories/tracking_repository';
@@ -19,7 +20,6 @@ import { ScreenStore } from '@/utils/screen_store';
 import { PreferencesUtil } from '@/utils/shared_prefs';
 
 import { MinuteRefresh } from './live_refresh';
-import { runInSlices, yieldToEventLoop } from './live_sliced_work';
 import { isStale, type LiveStaffEntry, liveStaffEntry } from './live_staff';
 
 export const LIVE_VIEW_ZOOM = 10;

@@ -6,8 +6,8 @@ import { showLanguage } from '@/i18n/i18n';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
 import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import type { HistorySnapshot } from '@/pages/tracking_history/history_snapshot';
-import type * as HistoryTurns from '@/pages/tracking_history/history_turns';
 import { _TrackingHistoryPageState, isNextDayAllowed, TrackingHistoryPage } from '@/pages/tracking_history_page';
+import type * as SlicedWork from '@/pages/tracking_shared/sliced_work';
 import type { AppMapViewProps, MapController } from '@/platform/map/map_view.types';
 import { businessCalendarDay, calendarDayText } from '@/utils/business_time';
 import { LoadingOverlay } from '@/utils/loading_overlay';
@@ -69,9 +69,12 @@ jest.mock('@/platform/map/staff_label_image', () => ({
 
 // The turns a day's answer is worked out in: the real ones, unless a test holds one.
 const mockNextTurn = jest.fn((): Promise<void> =>
-  jest.requireActual<typeof HistoryTurns>('@/pages/tracking_history/history_turns').nextTurn(),
+  jest.requireActual<typeof SlicedWork>('@/pages/tracking_shared/sliced_work').yieldToEventLoop(),
 );
-jest.mock('@/pages/tracking_history/history_turns', () => ({ nextTurn: () => mockNextTurn() }));
+jest.mock('@/pages/tracking_shared/sliced_work', () => ({
+  ...jest.requireActual<typeof SlicedWork>('@/pages/tracking_shared/sliced_work'),
+  yieldToEventLoop: () => mockNextTurn(),
+}));
 
 const mockShareFile = jest.fn(
   async (_file: { name: string; mimeType: string; text: string }, _title: string) => 'shared',

@@ -1,4 +1,4 @@
-import { runInSlices } from '@/pages/tracking_live_view/live_sliced_work';
+import { runInSlices } from '@/pages/tracking_shared/sliced_work';
 
 /** A clock that moves on one millisecond each time it is read. */
 function tickingClock() {
