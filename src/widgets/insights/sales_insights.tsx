@@ -76,9 +76,11 @@ export function SalesInsights({
   const shownRows = useDeferredValue(rows, NO_ROWS);
   const module = loaded.kind === 'ready' ? loaded.module : undefined;
   // The cards carry their texts, so they are built again in a newly chosen language. Nothing is built before the
-  // section's code is there to draw them (on the first Submit it comes a moment after the answer).
+  // section's code is there to draw them (on the first Submit it comes a moment after the answer); from then on
+  // the answer's cards are, even before the deferred render has taken its rows, so the grid never stands empty.
+  const cardRows = shownRows === NO_ROWS ? rows : shownRows;
   const cards = useInLanguage(() =>
-    module && shownRows !== NO_ROWS ? buildInsightCards(shownRows, { oneDay, dayOfMonth, weekHours }) : NO_CARDS,
+    module ? buildInsightCards(cardRows, { oneDay, dayOfMonth, weekHours }) : NO_CARDS,
   );
   // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
   // a choice changed) leaves the charts alone.
