@@ -271,6 +271,11 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
       return LoadingOverlay.showError(DashboardExtraTexts.reversedRange);
     }
 
+    // The insight section's code is asked for before the batches, so that the server sends it ahead of their
+    // answers and it is ready when the figures are; a failure shows in the section later.
+    if (branch.Cabang !== undefined && branch.Cabang.length >= BRANCH_CODE_LENGTH) {
+      loadSalesInsightsSection().catch(() => undefined);
+    }
     // Every earlier Submit's answers, its comparison's too, change nothing from here on.
     const call = this.figureRequests.start();
     const comparisonCall = this.comparisonRequests.start();
@@ -325,8 +330,6 @@ export class _DashboardPageState extends ScreenStore<DashboardSnapshot> {
     const context = { branchName: branchLabel(branch), cabang, timeFrame, startDate, endDate };
     const main = this.queryService.getDashboardQuery(query);
     this.fetchComparison(submit, comparisonCall, cabang, timeFrame, startDate, endDate);
-    // The insight section's code comes while the batch runs, not after its answer; a failure shows there later.
-    loadSalesInsightsSection().catch(() => undefined);
     return { rows: await main, context };
   }
 

@@ -2,7 +2,7 @@ import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
-import { buildInsightCards } from '@/domain/dashboard/sales_insights';
+import { buildInsightCards, type InsightCard } from '@/domain/dashboard/sales_insights';
 import { translate, useInLanguage, useLanguageTexts } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { CustomButton } from '@/widgets/custom_button';
@@ -37,6 +37,10 @@ export const InsightsTexts = {
   },
 };
 
+/** The rows before the deferred render has taken the answer's, and the cards of none. */
+const NO_ROWS: readonly DashboardQueryResponse[] = Object.freeze([]);
+const NO_CARDS: readonly InsightCard[] = Object.freeze([]);
+
 type Loaded =
   | { readonly kind: 'loading' }
   | { readonly kind: 'failed' }
@@ -67,13 +71,19 @@ export function SalesInsights({
   const [loaded, setLoaded] = useState<Loaded>({ kind: 'loading' });
   const [attempt, setAttempt] = useState(0);
   // Cards are built here, beside the panels, and drawn by the chunk: it then shares no module with the dashboard.
-  // Drawn in a render of their own, after the figures, which React splits into short slices of work.
-  const shownRows = useDeferredValue(rows);
-  // The cards carry their texts, so they are built again in a newly chosen language.
-  const cards = useInLanguage(() => buildInsightCards(shownRows, { oneDay, dayOfMonth, weekHours }));
+  // Drawn in a render of their own, after the figures, which React splits into short slices of work; the section's
+  // first render (with the first answer) takes no rows at all, so the answer's own task draws the figures alone.
+  const shownRows = useDeferredValue(rows, NO_ROWS);
+  const module = loaded.kind === 'ready' ? loaded.module : undefined;
+  // The cards carry their texts, so they are built again in a newly chosen language. Nothing is built before the
+  // section's code is there to draw them (on the first Submit it comes a moment after the answer); from then on
+  // the answer's cards are, even before the deferred render has taken its rows, so the grid never stands empty.
+  const cardRows = shownRows === NO_ROWS ? rows : shownRows;
+  const cards = useInLanguage(() =>
+    module ? buildInsightCards(cardRows, { oneDay, dayOfMonth, weekHours }) : NO_CARDS,
+  );
   // The same elements while the cards are the same, so that a redraw of the screen (a comparison coming in,
   // a choice changed) leaves the charts alone.
-  const module = loaded.kind === 'ready' ? loaded.module : undefined;
   // Each card's width, estimated from the window's, so that its chart is drawn before the layout is measured.
   const columnWidth = Math.floor(useWindowDimensions().width / Math.max(1, columns));
   const views = useMemo(() => module?.insightCardViews(cards, columnWidth), [module, cards, columnWidth]);
