@@ -5,10 +5,10 @@ import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { APP_TITLE } from '@/constants/app_title';
-import { translate, useInLanguage } from '@/i18n/i18n';
+import { loadScreenTexts, translate, useInLanguage } from '@/i18n/i18n';
 import { isSignedIn } from '@/navigation/first_screen';
 import { guardedSignedOutScreen } from '@/navigation/guarded_screen';
-import { HOME_SCREEN, isSignedInScreen, SCREENS, type SignedInScreen } from '@/navigation/screen_list';
+import { HOME_SCREEN, isSignedInScreen, SCREEN_NAMES, SCREENS, type SignedInScreen } from '@/navigation/screen_list';
 import { signInAddress } from '@/navigation/sign_in_address';
 import { onSignedInWithoutNavigator } from '@/utils/app_navigation';
 import { LazyFallback, LazyModule, useLazyModule } from '@/widgets/lazy_content';
@@ -27,19 +27,43 @@ export { APP_TITLE } from '@/constants/app_title';
  */
 const navigator = new LazyModule<ComponentType>(() => import('./my_app_shell').then((m) => m.AppShell));
 
-/** With a session remembered the app starts in the navigator, so start-up waits for its file. */
-export const myAppReady: MyAppReady = () =>
-  isSignedIn()
-    ? navigator.load().then(
-        () => undefined,
-        // The root then shows the failure with "Try again".
-        () => undefined,
-      )
-    : Promise.resolve();
+/** The signed-in screen an address opens while signed in (the sign-in page's address opens its `next`, else home). */
+function screenAt({ pathname, search }: Location): SignedInScreen {
+  const path = pathname.replace(/^\/+|\/+$/g, '');
+  const name = SCREEN_NAMES.find((screen) => SCREENS[screen].path === path);
+  if (name !== undefined && isSignedInScreen(name)) return SCREENS[name];
+  return screenAfterSignIn(search);
+}
+
+/** Resolves once the page's own load has ended (the browser no longer shows it as loading). */
+function pageLoaded(): Promise<void> {
+  if (document.readyState === 'complete') return Promise.resolve();
+  return new Promise((resolve) => window.addEventListener('load', () => resolve(), { once: true }));
+}
+
+/**
+ * With a session remembered the app starts in the navigator, so start-up
+ * waits for its file. It is asked for once the page itself has loaded, as the
+ * screens' files always were, so that a slow screen file never holds the
+ * page's load (nor the browser's loading sign); the file of the screen the
+ * address opens, and the screens' texts, are asked for at the same time
+ * rather than after it (the screen's own loader takes them from there, or
+ * fetches again if this failed).
+ */
+export const myAppReady: MyAppReady = async () => {
+  if (!isSignedIn()) return;
+  await pageLoaded();
+  screenAt(window.location)
+    .load()
+    .catch(() => undefined);
+  loadScreenTexts().catch(() => undefined);
+  // A failure leaves the root to show it with "Try again".
+  await navigator.load().catch(() => undefined);
+};
 
 /** The screen the navigator opens after the sign-in, by the address's `next`. */
-function screenAfterSignIn(): SignedInScreen {
-  const next = new URLSearchParams(window.location.search).get('next');
+function screenAfterSignIn(search: string): SignedInScreen {
+  const next = new URLSearchParams(search).get('next');
   return isSignedInScreen(next) ? SCREENS[next] : SCREENS[HOME_SCREEN];
 }
 
@@ -59,7 +83,7 @@ function startMetrics(): Metrics {
  */
 function SignInShell({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const [metrics] = useState(startMetrics);
-  const what = useInLanguage(() => translate('lazy', screenAfterSignIn().loadingName));
+  const what = useInLanguage(() => translate('lazy', screenAfterSignIn(window.location.search).loadingName));
   return (
     <ThemeHolder light={MD3LightTheme} dark={MD3DarkTheme} initial="light">
       {(theme) => (
