@@ -32,7 +32,8 @@ function screenAt({ pathname, search }: Location): SignedInScreen {
   const path = pathname.replace(/^\/+|\/+$/g, '');
   const name = SCREEN_NAMES.find((screen) => SCREENS[screen].path === path);
   if (name !== undefined && isSignedInScreen(name)) return SCREENS[name];
-  return screenAfterSignIn(search);
+  const next = new URLSearchParams(search).get('next');
+  return isSignedInScreen(next) ? SCREENS[next] : SCREENS[HOME_SCREEN];
 }
 
 /** Resolves once the page's own load has ended (the browser no longer shows it as loading). */
@@ -61,12 +62,6 @@ export const myAppReady: MyAppReady = async () => {
   await navigator.load().catch(() => undefined);
 };
 
-/** The screen the navigator opens after the sign-in, by the address's `next`. */
-function screenAfterSignIn(search: string): SignedInScreen {
-  const next = new URLSearchParams(search).get('next');
-  return isSignedInScreen(next) ? SCREENS[next] : SCREENS[HOME_SCREEN];
-}
-
 const SignInPage = guardedSignedOutScreen(SCREENS.Login, SCREENS.Login.page);
 
 /** A browser has no insets to hand over before mounting (see my_app_shell.tsx). */
@@ -83,7 +78,7 @@ function startMetrics(): Metrics {
  */
 function SignInShell({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {
   const [metrics] = useState(startMetrics);
-  const what = useInLanguage(() => translate('lazy', screenAfterSignIn(window.location.search).loadingName));
+  const what = useInLanguage(() => translate('lazy', screenAt(window.location).loadingName));
   return (
     <ThemeHolder light={MD3LightTheme} dark={MD3DarkTheme} initial="light">
       {(theme) => (

@@ -102,6 +102,23 @@ describe('parts loaded when first needed', () => {
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
+  it('a sign-in whose navigator file fails to arrive shows "Try again", which then opens the screen asked for', async () => {
+    const watched = await suite.newPage();
+    const { page } = watched;
+    watched.allow(/Failed to load resource|Loading chunk|my_app_shell/i);
+    const navigatorFile = /\/my_app_shell-[0-9a-f]{32}\.js$/;
+    await page.route(navigatorFile, (route) => route.abort('connectionfailed'));
+    await page.goto(`${settings.origin}/tracking/area-report?area=JKT01A&day=2026-12-31`);
+    await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
+    await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+    await page.getByTestId('login-button').click();
+    await page.getByText('The area day report could not be loaded. Check the connection and try again.').waitFor();
+    await page.unroute(navigatorFile);
+    await page.getByText('Try again', { exact: true }).click();
+    await page.getByTestId('area-day-report-page').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/tracking/area-report');
+  });
+
   it('the dashboard, its date picker, the drawer, both maps and the wheel sheet work once fetched', async () => {
     const watched = await suite.newPage();
     const { page } = watched;
