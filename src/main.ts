@@ -4,8 +4,7 @@ import { createElement, type ReactElement, useLayoutEffect } from 'react';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { restoreLanguage, translate } from '@/i18n/i18n';
-import { MyApp } from '@/my_app';
-import { screensReady } from '@/navigation/app_screens';
+import { MyApp, myAppReady } from '@/my_app';
 import { StartupErrorPage } from '@/pages/startup_error_page';
 import { deviceLanguages } from '@/platform/device_languages/device_languages';
 import { followDocumentLanguage } from '@/platform/document_language/document_language';
@@ -67,7 +66,8 @@ export async function main(): Promise<void> {
   // The chosen language, else the device's, is shown before the first screen is drawn, so it never flashes English.
   await restoreLanguage(locator.get(PreferencesUtil), deviceLanguages());
   await baseDio();
-  // On Android every screen is taken in before the first one is drawn; the web fetches each when first shown.
-  await screensReady;
+  // On Android every screen is taken in before the first one is drawn; the web fetches each when first shown,
+  // and the navigator before the first screen only when a session is remembered.
+  await myAppReady();
   showRoot(createElement(MyApp));
 }

@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 
-import type { MyAppRoot } from './my_app.types';
+import { screensReady } from '@/navigation/app_screens';
+
+import type { MyAppReady, MyAppRoot } from './my_app.types';
 import { AppShell } from './my_app_shell';
 
 export { APP_TITLE } from './my_app_shell';
@@ -16,3 +18,6 @@ export const MyApp: MyAppRoot = () => {
 };
 
 const styles = StyleSheet.create({ fill: { flex: 1 } });
+
+// Every screen is taken in before the first one is drawn.
+export const myAppReady: MyAppReady = () => screensReady;

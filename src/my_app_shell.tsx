@@ -6,6 +6,7 @@ import { Dimensions, StyleSheet, View } from 'react-native';
 import { MD3DarkTheme, MD3LightTheme, PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, type Metrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { APP_TITLE } from '@/constants/app_title';
 import { appScreens } from '@/navigation/app_screens';
 import { browserHistory } from '@/navigation/browser_history';
 import { firstScreen } from '@/navigation/first_screen';
@@ -16,7 +17,7 @@ import { LoadingOverlayHost } from '@/widgets/loading_overlay_host';
 import { OfflineBanner } from '@/widgets/offline_banner';
 import { ThemeHolder } from '@/widgets/theme_holder';
 
-export const APP_TITLE = 'Velmora Dashboard';
+export { APP_TITLE };
 
 const Stack = createNativeStackNavigator<AppParamList>();
 

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { DEMO_SIGN_IN } from '../../demo-server/src/login/module.ts';
 import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { chooseEntry, openSignedIn, openTrackingScreen } from '../support/session.ts';
@@ -68,6 +69,54 @@ describe('parts loaded when first needed', () => {
     assert.equal(await watched.page.locator('link[href*="leaflet"], style[data-leaflet]').count(), 0);
     await saveScreenshot(watched.page, 'lazy-sign-in');
     assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('a signed-out visit draws the sign-in page without the navigator, which comes as the form is used', async () => {
+    const watched = await suite.newPage();
+    const { page } = watched;
+    const navigatorFiles: string[] = [];
+    page.on('request', (request) => {
+      if (/\/my_app_shell-[0-9a-f]{32}\.js$/.test(request.url())) navigatorFiles.push(request.url());
+    });
+    await page.goto(`${settings.origin}/tracking/area-report?area=JKT01A&day=2026-12-31`);
+    const email = page.getByTestId('login-email');
+    await email.waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(navigatorFiles, []);
+    // The address names the screen to open after the sign-in, as the navigator's linking writes it.
+    const address = () => `${new URL(page.url()).pathname}${new URL(page.url()).search}`;
+    assert.equal(address(), '/login?area=JKT01A&day=2026-12-31&next=AreaDayReport');
+    await email.click();
+    await email.pressSequentially(DEMO_SIGN_IN.email.slice(0, 4));
+    await page.waitForLoadState('networkidle');
+    assert.equal(navigatorFiles.length, 1);
+    // Its arrival leaves the form alone: the text typed and the focus stay.
+    await email.pressSequentially(DEMO_SIGN_IN.email.slice(4));
+    assert.equal(await email.inputValue(), DEMO_SIGN_IN.email);
+    assert.equal(await page.evaluate(() => document.activeElement?.getAttribute('data-testid')), 'login-email');
+    await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+    await page.getByTestId('login-button').click();
+    await page.getByTestId('area-day-report-page').waitFor();
+    assert.equal(address(), '/tracking/area-report?area=JKT01A&day=2026-12-31');
+    assert.equal(await page.title(), 'Velmora Dashboard');
+    assert.deepEqual(watched.unexpectedErrors(), []);
+  });
+
+  it('a sign-in whose navigator file fails to arrive shows "Try again", which then opens the screen asked for', async () => {
+    const watched = await suite.newPage();
+    const { page } = watched;
+    watched.allow(/Failed to load resource|Loading chunk|my_app_shell/i);
+    const navigatorFile = /\/my_app_shell-[0-9a-f]{32}\.js$/;
+    await page.route(navigatorFile, (route) => route.abort('connectionfailed'));
+    await page.goto(`${settings.origin}/tracking/area-report?area=JKT01A&day=2026-12-31`);
+    await page.getByTestId('login-email').fill(DEMO_SIGN_IN.email);
+    await page.getByTestId('login-password').fill(DEMO_SIGN_IN.password);
+    await page.getByTestId('login-button').click();
+    await page.getByText('The area day report could not be loaded. Check the connection and try again.').waitFor();
+    await page.unroute(navigatorFile);
+    await page.getByText('Try again', { exact: true }).click();
+    await page.getByTestId('area-day-report-page').waitFor();
+    assert.equal(new URL(page.url()).pathname, '/tracking/area-report');
   });
 
   it('the dashboard, its date picker, the drawer, both maps and the wheel sheet work once fetched', async () => {

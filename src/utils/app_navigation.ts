@@ -1,4 +1,6 @@
-import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+import { navigationActions, navigationRef } from './navigation_link';
+
+export { navigationRef } from './navigation_link';
 
 /**
  * A screen's name. The screens themselves are declared once, in the
@@ -31,19 +33,36 @@ export function isSignedInRoute(value: unknown): value is RouteName {
 /** A screen's choice as its address carries it: query parameters, each a text. */
 export type AddressParams = Readonly<Record<string, string>>;
 
-export const navigationRef = createNavigationContainerRef<ReactNavigation.RootParamList>();
+let signedInWithoutNavigator: (() => void) | null = null;
+
+/**
+ * Where a sign-in that finishes before any navigator is there is reported: the
+ * web draws a signed-out visit's sign-in page without the navigator, and mounts
+ * it once signed in (my_app.web.tsx). Returns the call that stops listening.
+ */
+export function onSignedInWithoutNavigator(listener: () => void): () => void {
+  signedInWithoutNavigator = listener;
+  return () => {
+    if (signedInWithoutNavigator === listener) signedInWithoutNavigator = null;
+  };
+}
 
 /** Screen moves that state objects make without holding a navigation prop. */
 export const AppNavigation = {
   /** A fresh screen takes the current one's place on the back stack. */
   replace(name: RouteName, params?: object): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+    if (navigationRef.isReady()) navigationRef.dispatch(navigationActions.replace(name, params));
   },
   /**
    * After a successful sign-in: the screen a signed-out visit asked for, with
    * the parameters it carried beside `next`, or else the home screen, replaces the login screen.
    */
   replaceAfterSignIn(): void {
+    if (!navigationRef.isReady() && signedInWithoutNavigator) {
+      // The navigator, once mounted, opens what the address asks for (`next`) now that a session is there.
+      signedInWithoutNavigator();
+      return;
+    }
     const { next, ...params } = ((navigationRef.isReady() ? navigationRef.getCurrentRoute()?.params : undefined) ??
       {}) as { next?: unknown };
     if (isSignedInRoute(next)) AppNavigation.replace(next, Object.keys(params).length > 0 ? params : undefined);
@@ -51,11 +70,11 @@ export const AppNavigation = {
   },
   /** Opens a screen with the choice its address carries (`/tracking/history?area=…`); it takes the current one's place as `replace` does. */
   open(name: RouteName, params: AddressParams): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(StackActions.replace(name, params));
+    if (navigationRef.isReady()) navigationRef.dispatch(navigationActions.replace(name, params));
   },
   /** Writes the shown screen's choice into its address (and its route's parameters), without a new screen. */
   setAddress(params: AddressParams): void {
-    if (navigationRef.isReady()) navigationRef.dispatch(CommonActions.replaceParams(params));
+    if (navigationRef.isReady()) navigationRef.dispatch(navigationActions.replaceParams(params));
   },
   /** The screen becomes the only one: the back button then leaves the app. */
   resetTo(name: RouteName): void {
