@@ -23,7 +23,7 @@ import path from 'node:path';
 
 import type { Browser, CDPSession, Page } from 'playwright-core';
 
-import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
+import { checkErrors, longestTaskAfter, startProfile, watchLongTasks } from './page_watch.ts';
 import { median, pauseBetweenSamples, spread } from './support.ts';
 import { launchBrowser, newWatchedPage } from '../e2e/support/browser.ts';
 import { buildWeb } from '../e2e/support/build.ts';
@@ -247,14 +247,6 @@ async function dragAndZoom(page: Page, mapSelector: string): Promise<void> {
     await page.locator('.leaflet-control-zoom-in').click();
     await page.waitForTimeout(500);
   }
-}
-
-async function startProfile(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  return cdp;
 }
 
 async function stopProfile(cdp: CDPSession, file: string): Promise<void> {

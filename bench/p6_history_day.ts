@@ -17,9 +17,9 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import type { Browser, CDPSession, Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
 
-import { checkErrors, longestTaskAfter, watchLongTasks } from './page_watch.ts';
+import { checkErrors, longestTaskAfter, startProfile, watchLongTasks } from './page_watch.ts';
 import { alternate, median, spread } from './support.ts';
 import { newWatchedPage, launchBrowser } from '../e2e/support/browser.ts';
 import { buildWeb, projectRoot } from '../e2e/support/build.ts';
@@ -146,14 +146,6 @@ async function answerEnd(page: Page): Promise<number> {
 }
 
 const VIEWPORT = { width: 1366, height: 768 };
-
-async function startProfile(page: Page): Promise<CDPSession> {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-  await cdp.send('Profiler.start');
-  return cdp;
-}
 
 async function appSample(browser: Browser, origin: string, body: string, profile?: string): Promise<Sample> {
   const watched = await newWatchedPage(browser, VIEWPORT);

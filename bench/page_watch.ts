@@ -1,6 +1,6 @@
-// Shared by the browser benchmarks: long tasks recorded in the page, and a sample's page errors.
+// Shared by the browser benchmarks: long tasks recorded in the page, a sample's page errors, and a CPU profile.
 
-import type { Page } from 'playwright-core';
+import type { CDPSession, Page } from 'playwright-core';
 
 import type { WatchedPage } from '../e2e/support/browser.ts';
 
@@ -28,4 +28,13 @@ export async function longestTaskAfter(page: Page, from: number): Promise<number
 export function checkErrors(watched: WatchedPage): void {
   const errors = watched.unexpectedErrors();
   if (errors.length > 0) throw new Error(`page errors: ${errors.join('; ')}`);
+}
+
+/** Starts a CPU profile of the page, sampled every 0.1 ms; `Profiler.stop` on the session gives it. */
+export async function startProfile(page: Page): Promise<CDPSession> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  return cdp;
 }
