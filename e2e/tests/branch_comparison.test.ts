@@ -16,6 +16,7 @@ import { expectNothingCut } from '../support/layout.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { DEMO_SESSION, openSignedIn } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
+import { SCREEN_SIZES } from '../support/viewports.ts';
 
 const FRAME = 'This Month';
 /** The demo account's branches, in the list's order. */
@@ -114,12 +115,7 @@ describe('Compare branches', () => {
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
-  for (const viewport of [
-    { width: 360, height: 740 },
-    { width: 412, height: 915 },
-    { width: 1366, height: 768 },
-    { width: 1920, height: 1080 },
-  ]) {
+  for (const viewport of SCREEN_SIZES) {
     it(`at ${viewport.width}×${viewport.height} shows the choices whole and passes the accessibility check`, async () => {
       const watched = await suite.newPage(viewport);
       const { page } = watched;

@@ -18,6 +18,7 @@ import { runSettings } from '../support/env.ts';
 import { saveScreenshot } from '../support/screenshots.ts';
 import { signInWithForm } from '../support/session.ts';
 import { useDemoSuite } from '../support/suite.ts';
+import { SCREEN_SIZES } from '../support/viewports.ts';
 
 const { settings } = runSettings();
 const BRANCH = { code: 'JKT01', name: 'Velmora Jakarta Pusat' };
@@ -137,12 +138,7 @@ describe('dashboard: a running day against the day before', () => {
     assert.deepEqual(watched.unexpectedErrors(), []);
   });
 
-  for (const viewport of [
-    { width: 360, height: 740 },
-    { width: 412, height: 915 },
-    { width: 1366, height: 768 },
-    { width: 1920, height: 1080 },
-  ]) {
+  for (const viewport of SCREEN_SIZES) {
     it(`draws the choices, the note and the panels at ${viewport.width}×${viewport.height}`, async () => {
       const watched = await suite.newPage(viewport);
       const { page } = watched;
