@@ -178,6 +178,17 @@ async function photograph(page: Page, name: string): Promise<void> {
   }
 }
 
+/** Signs in, shows the branch's month and draws every insight card. */
+async function showMonthInsights(page: Page): Promise<void> {
+  await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
+  await page.getByTestId('branch-dropdown').waitFor();
+  await choose(page, 'branch-dropdown', BRANCH.name);
+  await choose(page, 'time-frame-dropdown', 'This Month');
+  await submit(page);
+  await page.getByTestId('insight-noteCount').waitFor();
+  await drawAllInsights(page);
+}
+
 describe('dashboard sales insights', () => {
   const suite = useDemoSuite();
 
@@ -228,13 +239,7 @@ describe('dashboard sales insights', () => {
       const rows = JSON.parse(await response.text()) as Record<string, unknown>[];
       await route.fulfill({ response, body: hostileAnswer(rows) });
     });
-    await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
-    await page.getByTestId('branch-dropdown').waitFor();
-    await choose(page, 'branch-dropdown', BRANCH.name);
-    await choose(page, 'time-frame-dropdown', 'This Month');
-    await submit(page);
-    await page.getByTestId('insight-noteCount').waitFor();
-    await drawAllInsights(page);
+    await showMonthInsights(page);
 
     // One hour of −200,000: its scale reaches it in a few sections, not one per unit below zero.
     const hours = page.getByTestId('insight-salesByHour-chart');
@@ -260,13 +265,7 @@ describe('dashboard sales insights', () => {
     it(`lays the panels and cards out at ${viewport.width}×${viewport.height} without cutting anything off`, async () => {
       const watched = await suite.newPage(viewport);
       const { page } = watched;
-      await signInWithForm(page, settings.origin, DEMO_SIGN_IN.email, DEMO_SIGN_IN.password);
-      await page.getByTestId('branch-dropdown').waitFor();
-      await choose(page, 'branch-dropdown', BRANCH.name);
-      await choose(page, 'time-frame-dropdown', 'This Month');
-      await submit(page);
-      await page.getByTestId('insight-noteCount').waitFor();
-      await drawAllInsights(page);
+      await showMonthInsights(page);
       await assertNothingCut(page);
       // One column on a phone; side by side from 900 pixels on.
       const left = async (id: string) => (await page.getByTestId(id).boundingBox())!.x;
