@@ -1,9 +1,10 @@
-import { StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
 import { areaLabel } from '@/domain/tracking/area_label';
 import { useInLanguage, useTexts } from '@/i18n/i18n';
+import { SearchField } from '@/pages/tracking_shared/search_field';
 import { useScreenSlice, useScreenSlices } from '@/utils/screen_store';
 import { ShareAction, ShareChoices } from '@/widgets/insights/share_bar';
 import { ReportProgress } from '@/widgets/report_progress';
@@ -82,17 +83,12 @@ function Search({ store }: { store: ReportStore }) {
   const t = useTexts('report');
   const search = useScreenSlice(store, (s) => s.search);
   return (
-    <TextInput
+    <SearchField
       testID="report-search"
-      style={styles.search}
       value={search}
       onChangeText={store.setSearch}
       placeholder={t('search')}
-      placeholderTextColor="#C9D1E0"
       accessibilityLabel={t('search')}
-      autoCapitalize="none"
-      autoCorrect={false}
-      inputMode="search"
     />
   );
 }
@@ -132,13 +128,4 @@ const styles = StyleSheet.create({
   centre: { alignItems: 'center', gap: 8, padding: 16 },
   message: { color: WHITE, fontSize: 14, textAlign: 'center', padding: 16 },
   tools: { paddingHorizontal: 12, paddingVertical: 6, width: '100%', maxWidth: 640 },
-  search: {
-    minHeight: 40,
-    color: WHITE,
-    fontSize: 14,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#C9D1E0',
-  },
 });

@@ -1,8 +1,9 @@
 import { startTransition, useEffect, useMemo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
 import { translate, useLanguage, useLanguageTexts } from '@/i18n/i18n';
+import { SearchField } from '@/pages/tracking_shared/search_field';
 import { shownText } from '@/utils/display_text';
 import { useScreenSlices } from '@/utils/screen_store';
 import { WORD_GAP } from '@/widgets/widget_types';
@@ -125,17 +126,13 @@ export function LiveStaffList({ store, wide }: { store: _TrackingLiveViewPageSta
       {open ? (
         <>
           <View style={styles.tools}>
-            <TextInput
+            <SearchField
               testID="staff-search"
               style={styles.search}
               value={query}
               onChangeText={setQuery}
               placeholder={LiveViewTexts.searchPlaceholder}
-              placeholderTextColor="#C9D1E0"
               accessibilityLabel={LiveViewTexts.search}
-              autoCapitalize="none"
-              autoCorrect={false}
-              inputMode="search"
             />
             <View style={styles.orders} accessibilityRole="radiogroup" accessibilityLabel={LiveViewTexts.sortBy}>
               {ORDERS.map(([value, textKey]) => {
@@ -238,17 +235,7 @@ const styles = StyleSheet.create({
   title: { color: WHITE, fontSize: 14, fontWeight: 'bold' },
   chevron: { color: WHITE, fontSize: 16 },
   tools: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, paddingBottom: 6, gap: 8 },
-  search: {
-    flex: 1,
-    minWidth: 0,
-    minHeight: 40,
-    color: WHITE,
-    fontSize: 14,
-    paddingHorizontal: 10,
-    borderRadius: 6,
-    borderWidth: 1,
-    borderColor: '#C9D1E0',
-  },
+  search: { flex: 1, minWidth: 0 },
   orders: { flexDirection: 'row', gap: 4 },
   order: {
     minHeight: 40,
