@@ -4,11 +4,11 @@ import { Button, Dialog, Icon, Portal, Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/constants/app_colors';
+import { shownText } from '@/domain/display_text';
 import { LANGUAGE_NAMES, LANGUAGES, useLanguage, useTexts } from '@/i18n/i18n';
 import { currentEntryProps } from '@/platform/current_entry/current_entry';
 import { hiddenSubtree, moveFocus } from '@/platform/inert_layer/inert_layer';
 import { AppNavigation, navigationRef } from '@/utils/app_navigation';
-import { shownText } from '@/utils/display_text';
 import { ObservableValue, useObservableValue } from '@/utils/observable_value';
 import { PreferencesUtil, SessionKeys } from '@/utils/shared_prefs';
 

@@ -14,8 +14,8 @@ import {
 import { Icon } from 'react-native-paper';
 
 import { AppColors } from '@/constants/app_colors';
+import { shownText } from '@/domain/display_text';
 import { moveFocus } from '@/platform/inert_layer/inert_layer';
-import { shownText } from '@/utils/display_text';
 
 const WHITE = AppColors.white;
 const FILLED_HINT = AppColors.grey;

@@ -4,12 +4,12 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { getBackendSettings } from '@/constants/backend_settings';
 import { UPDATE_PROMPT_SETTINGS } from '@/constants/update_prompt_settings';
+import { shownText } from '@/domain/display_text';
 import { translate, useTexts } from '@/i18n/i18n';
 import { installedApp } from '@/platform/installed_app/installed_app';
 import { loadUpdateCheck } from '@/platform/update_check_loader/update_check_loader';
 import type { UpdatePromptMemory } from '@/repositories/update_prompt_memory';
 import type { UpdateOffer } from '@/services/update_service';
-import { shownText } from '@/utils/display_text';
 import { ScreenStore, useScreenSlices, useScreenStore } from '@/utils/screen_store';
 
 import { useReadableDialogStyle } from './readable_width';

@@ -3,6 +3,7 @@ import * as fc from 'fast-check';
 
 import { applyAnswer, DashboardAnswerError, initialFigures } from '@/domain/dashboard/dashboard_figures';
 import { buildInsightCards } from '@/domain/dashboard/sales_insights';
+import { shownText } from '@/domain/display_text';
 import { parseStorePage } from '@/domain/update/store_details_page';
 import { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { GetBranchKCResponse } from '@/models/responses/get_branch_kc_response';
@@ -12,7 +13,6 @@ import { GetStaffResponse } from '@/models/responses/get_staff_response';
 import { LoginResponse } from '@/models/responses/login_response';
 import { QueryBranchResponse } from '@/models/responses/query_branch_response';
 import { readDirectionsBody } from '@/repositories/directions_repository';
-import { shownText } from '@/utils/display_text';
 import { HttpClient, HttpFailure } from '@/utils/http_client';
 import { xhrAdapter, type XhrLike } from '@/utils/http_transport';
 import { parseJsonKeepingNumbers } from '@/utils/json_exact_numbers';

@@ -1,7 +1,7 @@
+import { shownText } from '@/domain/display_text';
 import { shortMonthName } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
 import { formatWallClock, wallTimeAt, zoneShortName } from '@/utils/business_time';
-import { shownText } from '@/utils/display_text';
 
 import { timeFrameLabel } from './dashboard_texts';
 

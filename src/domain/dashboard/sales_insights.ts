@@ -1,8 +1,8 @@
+import { shownText } from '@/domain/display_text';
 import { decimalMark, formatCount as formatLanguageCount, formatDecimal } from '@/i18n/formats';
 import { translate, type TextKey, type TextValues } from '@/i18n/i18n';
 import type { DashboardQueryResponse } from '@/models/responses/dashboard_query_response';
 import { pad2 } from '@/utils/business_time';
-import { shownText } from '@/utils/display_text';
 import { FormatRupiah } from '@/utils/format_rupiah';
 import { JsonNumber } from '@/utils/json_value';
 

@@ -1,6 +1,6 @@
+import { shownText } from '@/domain/display_text';
 import { readableDay } from '@/i18n/formats';
 import { translate } from '@/i18n/i18n';
-import { shownText } from '@/utils/display_text';
 
 import type { AddressProblem } from './history_address';
 

@@ -2,9 +2,9 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/constants/app_colors';
+import { shownText } from '@/domain/display_text';
 import { translate, useLanguage, useLanguageTexts } from '@/i18n/i18n';
 import { SearchField } from '@/pages/tracking_shared/search_field';
-import { shownText } from '@/utils/display_text';
 import { useScreenSlices } from '@/utils/screen_store';
 import { WORD_GAP } from '@/widgets/widget_types';
 

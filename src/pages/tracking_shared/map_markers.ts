@@ -1,8 +1,8 @@
+import { shownText } from '@/domain/display_text';
 import type { MapPosition } from '@/domain/tracking/map_position';
 import type { MarkerSet, StaffLabelLook } from '@/domain/tracking/staff_label_marker';
 import { drawStaffLabelImage } from '@/platform/map/staff_label_image';
 import type { StaffLabelImage } from '@/platform/map/staff_label_image.types';
-import { shownText } from '@/utils/display_text';
 
 /**
  * Draws the label image, then adds the marker to the given set and gives true;

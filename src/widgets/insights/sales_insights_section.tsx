@@ -4,9 +4,9 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react
 import { AppColors } from '@/constants/app_colors';
 import { DashboardExtraTexts as EXTRA_TEXTS } from '@/domain/dashboard/dashboard_texts';
 import type { ComparisonPair, InsightCard, InsightContent } from '@/domain/dashboard/sales_insights';
+import { shownText } from '@/domain/display_text';
 import { formatShortAmount } from '@/i18n/formats';
 import { useLanguageTexts, useTexts } from '@/i18n/i18n';
-import { shownText } from '@/utils/display_text';
 import { ErrorBoundary } from '@/widgets/screen_error_boundary';
 import { ScreenErrorTexts as SCREEN_ERROR_TEXTS } from '@/widgets/screen_error_boundary_texts';
 

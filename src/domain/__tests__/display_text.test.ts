@@ -1,4 +1,4 @@
-import { SHOWN_TEXT_MAX, shownText } from '@/utils/display_text';
+import { SHOWN_TEXT_MAX, shownText } from '@/domain/display_text';
 
 const FSI = '\u2068';
 const PDI = '\u2069';
