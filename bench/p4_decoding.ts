@@ -73,7 +73,12 @@ function clientAnswering(body: string, contentType: string): { client: HttpClien
     headers: { 'content-type': contentType },
     config,
   });
-  const client = new HttpClient({ connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 }, adapter);
+  // Node's loader cannot follow the client's own lazy import of its axios side from tsx's transformed file.
+  const client = new HttpClient(
+    { connectTimeoutMs: 30_000, receiveTimeoutMs: 30_000 },
+    adapter,
+    () => import('../src/utils/http_axios.ts'),
+  );
   let chars = 0;
   client.interceptors.push(new DioLoggingInterceptor({ level: Level.body, sink: (line) => (chars += line.length) }));
   return { client, logged: () => chars };

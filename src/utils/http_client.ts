@@ -97,6 +97,9 @@ export function contentTypeValues(joined: string): string[] {
 /** The axios side of the client, fetched with the first request (its own file of the web build). */
 const loadAxiosSide = () => import('./http_axios.ts');
 
+/** How the client fetches its axios side. */
+export type AxiosSideLoader = typeof loadAxiosSide;
+
 /** Reads a failure when the axios side could not even be fetched (the web build's file did not arrive). */
 function unloadedFailure(error: unknown): FailureParts {
   return { kind: 'connection error', message: error instanceof Error ? error.message : String(error), cause: error };
@@ -111,15 +114,22 @@ export class HttpClient {
   /** The sending side once made: later requests start in the same turn, as the first one would with axios at hand. */
   private ready?: SendForm;
   private readFailure: (error: unknown, note?: string) => FailureParts = unloadedFailure;
+  private readonly loadSide: AxiosSideLoader;
 
-  constructor(options: HttpClientOptions, adapter?: AxiosAdapter) {
+  /**
+   * `loadSide` is for a runner whose module loader cannot follow the lazy
+   * import from this file (Node running the benchmarks through tsx): it
+   * fetches the same module itself.
+   */
+  constructor(options: HttpClientOptions, adapter?: AxiosAdapter, loadSide: AxiosSideLoader = loadAxiosSide) {
     this.options = { ...options };
     this.adapter = adapter;
+    this.loadSide = loadSide;
   }
 
   /** The sending side, made with the first request; a failed fetch of it is tried again with the next. */
   private send(): Promise<SendForm> {
-    this.sender ??= loadAxiosSide().then(
+    this.sender ??= this.loadSide().then(
       (side) => {
         this.readFailure = side.failureParts;
         const sender = side.createSender(this.options, this.adapter);
